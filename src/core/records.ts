@@ -1,0 +1,347 @@
+import type { Calendar, Language } from './format'
+
+export type { Calendar, Language } from './format'
+
+// Enumerations of the book.
+export type EntryKind = 'sale' | 'expense' | 'lent' | 'borrowed'
+export type HoldingKind = 'asset' | 'saving'
+export type PeriodStatus = 'open' | 'frozen'
+export type TeamRole = 'owner' | 'member'
+export type DeviceRole = 'host' | 'joined'
+export type BackupSchedule = 'off' | 'daily' | 'every3' | 'weekly' | 'monthly'
+
+export const ENTRY_KINDS: readonly EntryKind[] = ['sale', 'expense', 'lent', 'borrowed']
+export const BACKUP_SCHEDULES: readonly BackupSchedule[] = ['off', 'daily', 'every3', 'weekly', 'monthly']
+
+/** The book sections a shop can switch on, in catalogue order. */
+export type ModuleId =
+  | 'sales'
+  | 'expenses'
+  | 'borrowers'
+  | 'lenders'
+  | 'todos'
+  | 'assets'
+  | 'savings'
+  | 'items'
+  | 'receipts'
+  | 'tax'
+  | 'tailor'
+
+// Records read from storage or other phones may carry fields not listed here;
+// operations keep them by copying records with spread, never by rebuilding.
+
+export type Shop = {
+  id: number
+  name: string
+  currency: string
+  enabledModules: ModuleId[]
+  cloudId?: number
+  nextReceiptNo?: number
+  address?: string
+  phone?: string
+  taxNumber?: string
+  receiptFooter?: string
+  paper?: '58' | '80' | 'A5' | 'A4' | (string & {})
+  tailor?: TailorSetup
+  updatedAtMs?: number
+}
+
+export type EntryLine = {
+  text: string
+  amount: number
+  itemId?: string
+  qty?: number
+  unitPrice?: number
+  /** A tax rate id, or "none" for an untaxed line. */
+  taxRateId?: string
+  tax?: number
+}
+
+export type Entry = {
+  id: string
+  shopId: number
+  kind: EntryKind
+  amount: number
+  lines: EntryLine[]
+  personName?: string
+  onAccount?: boolean
+  periodId?: string
+  tax?: number
+  recordedBy: string
+  device: string
+  atMs: number
+  receiptNo?: number
+  receiptMark?: string
+  tailorOrderId?: string
+  suspectedDuplicate?: boolean
+  updatedAtMs?: number
+}
+
+export type Item = {
+  id: string
+  shopId: number
+  name: string
+  price: number
+  cost?: number
+  code?: string
+  barcodes?: string[]
+  unit?: string
+  countStock?: boolean
+  stock?: number
+  lowStock?: number
+  taxRateId?: string
+  archived?: boolean
+  updatedAtMs?: number
+}
+
+export type TaxRate = {
+  id: string
+  shopId: number
+  name: string
+  percent: number
+  includedInPrice: boolean
+  isDefault: boolean
+  updatedAtMs?: number
+}
+
+export type HoldingMove = {
+  id: string
+  amount: number
+  text?: string
+  atMs: number
+}
+
+export type Holding = {
+  id: string
+  shopId: number
+  kind: HoldingKind
+  name: string
+  amount: number
+  note?: string
+  target?: number
+  moves?: HoldingMove[]
+  updatedAtMs?: number
+}
+
+export type Todo = {
+  id: string
+  shopId: number
+  title: string
+  done: boolean
+  /** A day as YYYY-MM-DD. */
+  due?: string
+  remindAtMs?: number
+  assignee?: string
+  updatedAtMs?: number
+}
+
+export type StatementPeriod = {
+  id: string
+  shopId: number
+  personName: string
+  name: string
+  note?: string
+  status: PeriodStatus
+  openedAtMs: number
+  openingBalance: number
+  closingBalance: number
+  frozenAtMs?: number
+  updatedAtMs?: number
+}
+
+export type TeamMember = {
+  id: string
+  name: string
+  role: TeamRole
+  /** A device record id, or "—" for a member without a phone. */
+  device: string
+  updatedAtMs?: number
+}
+
+export type DeviceRecord = {
+  id: string
+  name: string
+  role: DeviceRole
+  receiptMark?: string
+  /** Shop id (as text) to the next number of this phone's own receipt series there. */
+  receiptNext?: Record<string, number>
+  updatedAtMs?: number
+}
+
+export type Safepoint = {
+  id: string
+  atMs: number
+  label: string
+  entryCount: number
+  /** JSON text of a backup file. */
+  payload: string
+}
+
+export type Tombstone = {
+  id: string
+  list: SyncedListName
+  /** Clock value of the removal. */
+  atMs: number
+}
+
+// Tailoring records. The book core touches only an order's id, shopId and
+// updatedAtMs, and never reads inside a shop's setup.
+export type OrderStep = 'new' | 'cutting' | 'sewing' | 'fitting' | 'ready' | 'delivered'
+export type SizeUnit = 'in' | 'cm'
+
+export type OrderPiece = {
+  garment: string
+  qty: number
+  price: number
+  sizes: Record<string, number>
+  unit: SizeUnit
+  styles: Record<string, string[]>
+  note?: string
+}
+
+export type OrderPayment = {
+  id: string
+  amount: number
+  atMs: number
+  entryId: string
+}
+
+export type TailorOrder = {
+  id: string
+  shopId: number
+  no: number
+  mark?: string
+  customer: string
+  phone?: string
+  pieces: OrderPiece[]
+  status: OrderStep
+  reached: Partial<Record<OrderStep, number>>
+  takenAtMs: number
+  dueAtMs: number
+  payments: OrderPayment[]
+  note?: string
+  photo?: string
+  deliveredAtMs?: number
+  updatedAtMs?: number
+}
+
+export type OptionSetup = { id: string; name?: string; hide?: boolean }
+export type QuestionSetup = {
+  id: string
+  name?: string
+  hide?: boolean
+  multi?: boolean
+  options: OptionSetup[]
+}
+export type MeasureSetup = { id: string; name?: string; hide?: boolean }
+
+export type GarmentSetup = {
+  id: string
+  from?: string
+  name?: string
+  off?: boolean
+  price?: number
+  measures: MeasureSetup[]
+  styles: QuestionSetup[]
+}
+
+export type TailorSetup = {
+  unit: SizeUnit
+  garments: GarmentSetup[]
+  steps?: { cutting?: boolean; sewing?: boolean; fitting?: boolean }
+  readyInDays?: number
+}
+
+/** What the welcome flow hands over to make the first book. */
+export type OnboardingResult = {
+  shopName: string
+  deviceName: string
+  lang: Language
+  calendar: Calendar
+  backupSchedule: BackupSchedule
+  enabledModules: ModuleId[]
+  accountShops?: { name: string; cloudId: number }[]
+  currentCloudId?: number
+  deviceId?: string
+}
+
+export type Book = {
+  onboarded: boolean
+  shops: Shop[]
+  currentShopId: number
+  entries: Entry[]
+  todos: Todo[]
+  holdings: Holding[]
+  devices: DeviceRecord[]
+  team: TeamMember[]
+  thisDeviceId: string
+  lang: Language
+  calendar: Calendar
+  backupSchedule: BackupSchedule
+  lastBackupAt?: number
+  safepointLimit: number
+  safepoints: Safepoint[]
+  statementPeriods: StatementPeriod[]
+  items: Item[]
+  taxRates: TaxRate[]
+  removed: Tombstone[]
+  clock: number
+  tailorOrders?: TailorOrder[]
+}
+
+/** The record type held by each synced list. */
+export type SyncedRecords = {
+  entries: Entry
+  todos: Todo
+  holdings: Holding
+  statementPeriods: StatementPeriod
+  team: TeamMember
+  devices: DeviceRecord
+  shops: Shop
+  items: Item
+  taxRates: TaxRate
+  tailorOrders: TailorOrder
+}
+export type SyncedListName = keyof SyncedRecords
+export type SyncedRecord = SyncedRecords[SyncedListName]
+
+/** Stamped, tombstoned and merged record by record, walked in this order. */
+export const SYNCED_LISTS: readonly SyncedListName[] = [
+  'entries',
+  'todos',
+  'holdings',
+  'statementPeriods',
+  'team',
+  'devices',
+  'shops',
+  'items',
+  'taxRates',
+  'tailorOrders',
+]
+
+export type ShopListName = 'entries' | 'todos' | 'holdings' | 'items' | 'taxRates' | 'statementPeriods' | 'tailorOrders'
+
+/** Lists whose every record carries the shopId of its shop. */
+export const SHOP_LISTS: readonly ShopListName[] = [
+  'entries',
+  'todos',
+  'holdings',
+  'items',
+  'taxRates',
+  'statementPeriods',
+  'tailorOrders',
+]
+
+/** A list of the book; a list an older book lacks reads as empty. */
+export function listOf<K extends SyncedListName>(book: Partial<Book>, name: K): readonly SyncedRecords[K][] {
+  const list = (book as Record<string, unknown>)[name]
+  return Array.isArray(list) ? (list as SyncedRecords[K][]) : EMPTY
+}
+const EMPTY: readonly never[] = Object.freeze([])
+
+/** A record's stamp; 0 when absent or not a number. */
+export function updatedAtOf(record: unknown): number {
+  if (record === null || typeof record !== 'object') return 0
+  const stamp = (record as { updatedAtMs?: unknown }).updatedAtMs
+  return typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : 0
+}
