@@ -1,0 +1,122 @@
+import type { Book, DeviceRecord, DeviceRole } from '../core/records';
+import { fromBase64 } from './bytes';
+import { NearbyError } from './NearbyError';
+import { importShopKey, JOIN_LABEL, openSealed, seal, type SealedBox } from './sealing';
+
+/** How a phone introduces itself inside messages. */
+export interface NearbyMe {
+  id: string;
+  name: string;
+  /** Only while this phone is hosting. */
+  port?: number;
+}
+
+/** The invitation inside the host's QR code. */
+export interface JoinQr {
+  v: 1;
+  h: string[];
+  p: number;
+  k: string;
+  n: string;
+}
+
+/** The sealed answer to a successful join. */
+export interface NearbyWelcome {
+  book: Book;
+  shopSecret: string;
+  host: NearbyMe;
+  mark: string;
+}
+
+export type SendFunction = (host: string, port: number, text: string) => Promise<string>;
+
+/** A parsed message of another phone; fields beyond `v` depend on the exchange. */
+export interface NearbyReply {
+  v?: number;
+  s?: SealedBox;
+  error?: string;
+  [field: string]: unknown;
+}
+
+export function encodeMessage(message: object): string {
+  return JSON.stringify(message);
+}
+
+export function readReply(text: string | null | undefined): NearbyReply {
+  if (!text) throw new NearbyError('unreachable');
+  const reply: unknown = JSON.parse(text);
+  // A reply that is no object carries none of the expected parts.
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new NearbyError('bad');
+  const error = (reply as NearbyReply).error;
+  if (error !== undefined) throw new NearbyError(typeof error === 'string' ? error : 'bad');
+  return reply as NearbyReply;
+}
+
+export async function tryAddresses(
+  send: SendFunction,
+  addresses: readonly string[],
+  port: number,
+  text: string,
+): Promise<{ host: string; body: string }> {
+  let last: unknown;
+  for (const host of addresses) {
+    try {
+      return { host, body: await send(host, port, text) };
+    } catch (failure) {
+      last = failure;
+    }
+  }
+  throw last instanceof NearbyError ? last : new NearbyError('unreachable');
+}
+
+export function joinQrText(qr: JoinQr): string {
+  const ordered: JoinQr = { v: qr.v, h: qr.h, p: qr.p, k: qr.k, n: qr.n };
+  return 'hoxa://join#' + encodeURIComponent(JSON.stringify(ordered));
+}
+
+function isQrSecret(k: unknown): k is string {
+  try {
+    return typeof k === 'string' && fromBase64(k).length === 32;
+  } catch {
+    return false;
+  }
+}
+
+/** The invitation of a QR text, or undefined for anything that is not a usable one. */
+export function parseJoinQr(text: string): JoinQr | undefined {
+  if (typeof text !== 'string' || !text.startsWith('hoxa://join')) return undefined;
+  const hash = text.indexOf('#');
+  if (hash < 0) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(decodeURIComponent(text.slice(hash + 1)));
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { v, h, p, k, n } = value as Record<string, unknown>;
+  if (v !== 1) return undefined;
+  if (!Array.isArray(h) || !h.every((host) => typeof host === 'string')) return undefined;
+  if (typeof p !== 'number' || !Number.isInteger(p) || p < 1 || p > 65535) return undefined;
+  if (!isQrSecret(k)) return undefined;
+  return { v: 1, h: h as string[], p, k, n: typeof n === 'string' ? n : '' };
+}
+
+/** The joining side of a QR join: the opened welcome and the address that answered. */
+export async function joinWithQr(
+  send: SendFunction,
+  qr: JoinQr,
+  me: NearbyMe,
+): Promise<NearbyWelcome & { address: string }> {
+  const key = await importShopKey(qr.k);
+  const request = encodeMessage({ v: 1, m: 'qr', d: me.id, s: await seal(key, { t: 'join', me }, JOIN_LABEL) });
+  const { host, body } = await tryAddresses(send, qr.h, qr.p, request);
+  const reply = readReply(body);
+  if (!reply.s) throw new NearbyError('bad');
+  const welcome = await openSealed<NearbyWelcome>(key, reply.s, JOIN_LABEL);
+  return { ...welcome, address: host };
+}
+
+export function peerDeviceRecord(me: NearbyMe, role: DeviceRole): DeviceRecord {
+  return { id: me.id, name: me.name, role };
+}
