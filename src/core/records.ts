@@ -1,4 +1,4 @@
-import type { Calendar, Language } from './format'
+import { defaultCalendar, deviceLanguage, newId, type Calendar, type Language } from './format'
 
 export type { Calendar, Language } from './format'
 
@@ -344,4 +344,130 @@ export function updatedAtOf(record: unknown): number {
   if (record === null || typeof record !== 'object') return 0
   const stamp = (record as { updatedAtMs?: unknown }).updatedAtMs
   return typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : 0
+}
+
+/** A new empty book. */
+export function emptyLedger(): Book {
+  const lang = deviceLanguage()
+  return {
+    onboarded: false,
+    shops: [],
+    currentShopId: 0,
+    entries: [],
+    todos: [],
+    holdings: [],
+    devices: [],
+    team: [],
+    thisDeviceId: '',
+    lang,
+    calendar: defaultCalendar(lang),
+    backupSchedule: 'weekly',
+    safepointLimit: 5,
+    safepoints: [],
+    statementPeriods: [],
+    items: [],
+    taxRates: [],
+    removed: [],
+    clock: 0,
+  }
+}
+
+const SHOP_CURRENCY = '؋ AFN'
+
+/** The first book, from what the welcome flow gathered. */
+export function createLedger(result: OnboardingResult, now: number = Date.now()): Book {
+  const deviceId = result.deviceId ? result.deviceId : newId('d')
+  const shops: Shop[] =
+    result.accountShops && result.accountShops.length > 0
+      ? result.accountShops.map((s, i) => ({
+          id: i + 1,
+          name: s.name.trim(),
+          currency: SHOP_CURRENCY,
+          enabledModules: [...result.enabledModules],
+          cloudId: s.cloudId,
+        }))
+      : [{ id: 1, name: result.shopName.trim(), currency: SHOP_CURRENCY, enabledModules: [...result.enabledModules] }]
+  const current = shops.find((s) => s.cloudId !== undefined && s.cloudId === result.currentCloudId) ?? shops[0]
+  return {
+    onboarded: true,
+    shops,
+    currentShopId: current.id,
+    entries: [],
+    todos: [],
+    holdings: [],
+    devices: [{ id: deviceId, name: result.deviceName.trim(), role: 'host' }],
+    team: [],
+    thisDeviceId: deviceId,
+    lang: result.lang,
+    calendar: result.calendar,
+    backupSchedule: result.backupSchedule,
+    safepointLimit: 5,
+    safepoints: [],
+    statementPeriods: [],
+    items: [],
+    taxRates: [],
+    removed: [],
+    clock: now,
+  }
+}
+
+/** Counted, not archived, with a low mark, and at or under it. */
+export function lowStockItems(items: readonly Item[]): Item[] {
+  return items.filter(
+    (item) => item.countStock === true && !item.archived && typeof item.lowStock === 'number' && (item.stock ?? 0) <= item.lowStock,
+  )
+}
+
+const KIND_WORDS: Record<EntryKind, Record<Language, string>> = {
+  sale: { en: 'Sale', fa: 'فروش', ps: 'پلور' },
+  expense: { en: 'Expense', fa: 'مصرف', ps: 'لګښت' },
+  lent: { en: 'Lent out', fa: 'قرض داده', ps: 'پور ورکړل شوی' },
+  borrowed: { en: 'Borrowed', fa: 'قرض گرفته', ps: 'پور اخیستل شوی' },
+}
+
+/** The text that names an entry in lists: its line texts, else the person, else its kind. */
+export function entryTitle(entry: Entry, lang: Language): string {
+  const texts = (entry.lines ?? []).map((line) => (line.text ?? '').trim()).filter((text) => text !== '')
+  if (texts.length > 0) return texts.join(lang === 'en' ? ', ' : '، ')
+  if (entry.personName) return entry.personName
+  return KIND_WORDS[entry.kind]?.[lang] ?? KIND_WORDS.sale[lang]
+}
+
+function distinct(texts: Iterable<string | undefined>): string[] {
+  const seen = new Set<string>()
+  const out: string[] = []
+  for (const raw of texts) {
+    const text = (raw ?? '').trim()
+    if (text === '') continue
+    const key = text.toLowerCase()
+    if (seen.has(key)) continue
+    seen.add(key)
+    out.push(text)
+  }
+  return out
+}
+
+/** Line texts in order of first appearance, once each whatever the letter case. */
+export function distinctLineTexts(entries: readonly Entry[]): string[] {
+  return distinct(entries.flatMap((e) => (e.lines ?? []).map((line) => line.text)))
+}
+
+/** Person names in order of first appearance, once each whatever the letter case. */
+export function distinctPersonNames(entries: readonly Entry[]): string[] {
+  return distinct(entries.map((e) => e.personName))
+}
+
+/** Texts that start with what was typed, then those that contain it. */
+export function suggest(texts: readonly string[], query: string, limit = 6): string[] {
+  const q = query.trim().toLowerCase()
+  if (q === '') return texts.slice(0, limit)
+  const starts: string[] = []
+  const contains: string[] = []
+  for (const text of texts) {
+    const lower = text.toLowerCase()
+    if (lower === q) continue
+    if (lower.startsWith(q)) starts.push(text)
+    else if (lower.includes(q)) contains.push(text)
+  }
+  return [...starts, ...contains].slice(0, limit)
 }
