@@ -1,0 +1,11 @@
+// What the app is, where it runs, its remote configuration, and every text it shows.
+export { dictionaries, dictionaryFor, receiptTexts, textSlices } from './catalogue';
+export { fillText, placeholderNames } from './fillText';
+export type { TextValues } from './fillText';
+export { textSlice } from './slice';
+export type { Dictionary, TextSlice } from './slice';
+export { appOrigin, buildNumber, builtVersion, isPlayBuild } from './buildInfo';
+export { getInstalledVersion, getSurface, isStandalone, nativeApp } from './surface';
+export type { Surface } from './surface';
+export { defaultRemoteConfig, fetchRemoteConfig, getRemoteConfig, readableConfig } from './remoteConfig';
+export type { Broadcast, ChangelogEntry, LocalTexts, PlatformRelease, RemoteConfig, UpdateChannel } from './remoteConfig';

@@ -1,0 +1,3 @@
+export const askTextsEn = {
+  helperTitle: 'Ask Hoxa',
+} satisfies Record<string, string>;

@@ -1,0 +1,53 @@
+import type { Language } from '../core/format';
+import type { Dictionary, TextSlice } from './slice';
+import { mainTexts } from './mainTexts';
+import { phoneTexts } from './phoneTexts';
+import { accountTexts } from './accountTexts';
+import { receiptTexts } from './receiptTexts';
+import { itemTexts } from './itemTexts';
+import { reportTexts } from './reportTexts';
+import { askTexts } from './askTexts';
+import { welcomeTexts } from './welcomeTexts';
+import { statementPageTexts } from './statementPageTexts';
+import { shellTexts } from './shellTexts';
+import { shopQuestionTexts } from './shopQuestionTexts';
+import { updateTexts } from './updateTexts';
+import { photoTexts } from './photoTexts';
+import { tailorTexts } from './tailorTexts';
+
+/** The slices in the order they are laid over the main dictionary. */
+export const textSlices: readonly (readonly [name: string, slice: TextSlice])[] = [
+  ['phoneTexts', phoneTexts],
+  ['accountTexts', accountTexts],
+  ['receiptTexts', receiptTexts],
+  ['itemTexts', itemTexts],
+  ['reportTexts', reportTexts],
+  ['askTexts', askTexts],
+  ['welcomeTexts', welcomeTexts],
+  ['statementPageTexts', statementPageTexts],
+  ['shellTexts', shellTexts],
+  ['shopQuestionTexts', shopQuestionTexts],
+  ['updateTexts', updateTexts],
+  ['photoTexts', photoTexts],
+  ['tailorTexts', tailorTexts],
+];
+
+function merged(language: Language): Dictionary {
+  const dictionary: Record<string, string> = { ...mainTexts[language] };
+  for (const [, slice] of textSlices) Object.assign(dictionary, slice[language]);
+  return Object.freeze(dictionary);
+}
+
+/** The merged catalogue, built once. */
+export const dictionaries: Readonly<Record<Language, Dictionary>> = Object.freeze({
+  en: merged('en'),
+  fa: merged('fa'),
+  ps: merged('ps'),
+});
+
+/** The merged dictionary of a language; any code other than en, fa and ps has none. */
+export function dictionaryFor(language: string): Dictionary | undefined {
+  return language === 'en' || language === 'fa' || language === 'ps' ? dictionaries[language] : undefined;
+}
+
+export { receiptTexts };

@@ -1,0 +1,3 @@
+export const photoTextsEn = {
+  rpOpen: 'Read a receipt photo',
+} satisfies Record<string, string>;

@@ -1,0 +1,2 @@
+export const receiptTextsEn = {
+} satisfies Record<string, string>;

@@ -1,0 +1,4 @@
+import type { receiptTextsEn } from './receiptTexts.en';
+
+export const receiptTextsFa: Record<keyof typeof receiptTextsEn, string> = {
+};

@@ -1,0 +1,4 @@
+import type { receiptTextsEn } from './receiptTexts.en';
+
+export const receiptTextsPs: Record<keyof typeof receiptTextsEn, string> = {
+};

@@ -1,0 +1,15 @@
+import type { shellTextsEn } from './shellTexts.en';
+
+export const shellTextsFa: Record<keyof typeof shellTextsEn, string> = {
+  shellAdd: 'اضافه',
+  navHome: 'صفحهٔ اصلی',
+  navMoney: 'پول',
+  navEveryone: 'همه',
+  navItems: 'اجناس',
+  showOlder: 'نمایش قدیمی‌تر · {n} دیگر',
+  shellHidePanel: 'پنهان کردن پنل کناری',
+  shellShowPanel: 'نمایش پنل کناری',
+  greetMorning: 'صبح بخیر',
+  greetAfternoon: 'روز بخیر',
+  greetEvening: 'شام بخیر',
+};

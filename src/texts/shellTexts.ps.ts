@@ -1,0 +1,15 @@
+import type { shellTextsEn } from './shellTexts.en';
+
+export const shellTextsPs: Record<keyof typeof shellTextsEn, string> = {
+  shellAdd: 'زیاتول',
+  navHome: 'کور پاڼه',
+  navMoney: 'پیسې',
+  navEveryone: 'ټول',
+  navItems: 'توکي',
+  showOlder: 'زاړه وښایئ · {n} نور',
+  shellHidePanel: 'د څنګ پینل پټول',
+  shellShowPanel: 'د څنګ پینل ښودل',
+  greetMorning: 'سهار مو پخیر',
+  greetAfternoon: 'ورځ مو پخیر',
+  greetEvening: 'ماښام مو پخیر',
+};

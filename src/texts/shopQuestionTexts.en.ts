@@ -1,0 +1,2 @@
+export const shopQuestionTextsEn = {
+} satisfies Record<string, string>;
