@@ -1,0 +1,487 @@
+// Report periods and the figures of a span: totals, comparisons, things sold
+// and spent on, buyers, busy grid and earnings. Plain functions, local time.
+import type { Entry, EntryLine, Item, TaxRate } from './records'
+import {
+  type Calendar,
+  type Language,
+  addDays,
+  dayStartOf,
+  localizeDigits,
+  makeDateFormat,
+  monthStart,
+  startOfWeek,
+  weekdayOf,
+  yearStart,
+} from './format'
+import { isCashExpense, isCashSale, personKey } from './balances'
+import { taxOf } from './lines'
+import { toLatinDigits } from './search'
+
+// ---------------------------------------------------------------- periods
+
+export const periodIds = ['today', 'yesterday', 'thisWeek', 'lastWeek', 'thisMonth', 'lastMonth', 'thisYear'] as const
+export type PeriodId = (typeof periodIds)[number]
+
+export type CompareId =
+  | 'sameTimeYesterday'
+  | 'dayBefore'
+  | 'sameDaysLastWeek'
+  | 'weekBefore'
+  | 'sameDaysLastMonth'
+  | 'monthBefore'
+  | 'sameDaysLastYear'
+
+/** A span of time: `from` included, `to` excluded. */
+export type Span = { from: number; to: number }
+
+export type ReportPeriod = {
+  id: PeriodId
+  range: Span
+  prior: Span
+  /** The period is over: range and prior are both complete spans. */
+  whole: boolean
+  /** The period holds now; its prior span is cut to the time run so far. */
+  running: boolean
+  compareWith: CompareId
+}
+
+export const periodLabelKeys = {
+  today: 'periodToday',
+  yesterday: 'periodYesterday',
+  thisWeek: 'periodThisWeek',
+  lastWeek: 'periodLastWeek',
+  thisMonth: 'periodThisMonth',
+  lastMonth: 'periodLastMonth',
+  thisYear: 'periodThisYear',
+} as const satisfies Record<PeriodId, string>
+
+export const compareLabelKeys = {
+  sameTimeYesterday: 'vsSameTimeYesterday',
+  dayBefore: 'vsDayBefore',
+  sameDaysLastWeek: 'vsSameDaysLastWeek',
+  weekBefore: 'vsWeekBefore',
+  sameDaysLastMonth: 'vsSameDaysLastMonth',
+  monthBefore: 'vsMonthBefore',
+  sameDaysLastYear: 'vsSameDaysLastYear',
+} as const satisfies Record<CompareId, string>
+
+export type DayPart = 'morning' | 'noon' | 'afternoon' | 'evening' | 'night'
+
+export const dayPartLabelKeys = {
+  morning: 'partMorning',
+  noon: 'partNoon',
+  afternoon: 'partAfternoon',
+  evening: 'partEvening',
+  night: 'partNight',
+} as const satisfies Record<DayPart, string>
+
+const weekdayKeys = {
+  full: ['daySat', 'daySun', 'dayMon', 'dayTue', 'dayWed', 'dayThu', 'dayFri'],
+  plural: ['daysSat', 'daysSun', 'daysMon', 'daysTue', 'daysWed', 'daysThu', 'daysFri'],
+  short: ['dayShortSat', 'dayShortSun', 'dayShortMon', 'dayShortTue', 'dayShortWed', 'dayShortThu', 'dayShortFri'],
+} as const
+
+export type WeekdayForm = keyof typeof weekdayKeys
+export type WeekdayKey = (typeof weekdayKeys)[WeekdayForm][number]
+
+/** The dictionary key of a weekday (0 = Saturday); any whole number wraps. */
+export function weekdayKey(index: number, form: WeekdayForm = 'full'): WeekdayKey {
+  return weekdayKeys[form][((index % 7) + 7) % 7]
+}
+
+function isPeriodId(id: string): id is PeriodId {
+  return (periodIds as readonly string[]).includes(id)
+}
+
+export function resolvePeriod(id: string, calendar: Calendar, now: number): ReportPeriod | null {
+  if (!isPeriodId(id)) return null
+  const complete = (range: Span, prior: Span, compareWith: CompareId): ReportPeriod => ({
+    id,
+    range,
+    prior,
+    whole: true,
+    running: false,
+    compareWith,
+  })
+  // The prior span of a running period lasts as long as this one has so far,
+  // and never reaches into the running period itself.
+  const running = (range: Span, priorFrom: number, compareWith: CompareId): ReportPeriod => ({
+    id,
+    range,
+    prior: { from: priorFrom, to: Math.min(priorFrom + (now - range.from), range.from) },
+    whole: false,
+    running: true,
+    compareWith,
+  })
+  const D = dayStartOf(now)
+  const W = startOfWeek(now)
+  const M = (k: number) => monthStart(now, calendar, k)
+  const Y = (k: number) => yearStart(now, calendar, k)
+  switch (id) {
+    case 'today':
+      return running({ from: D, to: addDays(D, 1) }, addDays(D, -1), 'sameTimeYesterday')
+    case 'yesterday':
+      return complete({ from: addDays(D, -1), to: D }, { from: addDays(D, -2), to: addDays(D, -1) }, 'dayBefore')
+    case 'thisWeek':
+      return running({ from: W, to: addDays(W, 7) }, addDays(W, -7), 'sameDaysLastWeek')
+    case 'lastWeek':
+      return complete({ from: addDays(W, -7), to: W }, { from: addDays(W, -14), to: addDays(W, -7) }, 'weekBefore')
+    case 'thisMonth':
+      return running({ from: M(0), to: M(1) }, M(-1), 'sameDaysLastMonth')
+    case 'lastMonth':
+      return complete({ from: M(-1), to: M(0) }, { from: M(-2), to: M(-1) }, 'monthBefore')
+    case 'thisYear':
+      return running({ from: Y(0), to: Y(1) }, Y(-1), 'sameDaysLastYear')
+  }
+}
+
+export function inSpan(atMs: number, span: Span): boolean {
+  return atMs >= span.from && atMs < span.to
+}
+
+// ---------------------------------------------------------------- totals
+
+export type PeriodTotals = { moneyIn: number; moneyOut: number; sold: number; sales: number; spent: number }
+
+function emptyTotals(): PeriodTotals {
+  return { moneyIn: 0, moneyOut: 0, sold: 0, sales: 0, spent: 0 }
+}
+
+function addToTotals(totals: PeriodTotals, entry: Entry): void {
+  if (isCashSale(entry) || entry.kind === 'borrowed') totals.moneyIn += entry.amount
+  if (isCashExpense(entry) || entry.kind === 'lent') totals.moneyOut += entry.amount
+  if (entry.kind === 'sale') {
+    totals.sold += entry.amount
+    totals.sales += 1
+  } else if (entry.kind === 'expense') {
+    totals.spent += entry.amount
+  }
+}
+
+export function totalsInRange(entries: readonly Entry[], span: Span): PeriodTotals {
+  const totals = emptyTotals()
+  for (const entry of entries) if (inSpan(entry.atMs, span)) addToTotals(totals, entry)
+  return totals
+}
+
+/** Which of the two spans an entry counts in; the range wins where they overlap. */
+function sideOf(atMs: number, range: Span, prior: Span): 'now' | 'before' | null {
+  if (inSpan(atMs, range)) return 'now'
+  if (inSpan(atMs, prior)) return 'before'
+  return null
+}
+
+export function totalsNowAndBefore(
+  entries: readonly Entry[],
+  range: Span,
+  prior: Span,
+): { now: PeriodTotals; before: PeriodTotals } {
+  const result = { now: emptyTotals(), before: emptyTotals() }
+  for (const entry of entries) {
+    const side = sideOf(entry.atMs, range, prior)
+    if (side) addToTotals(result[side], entry)
+  }
+  return result
+}
+
+export function averageSaleAmount(totals: PeriodTotals): number {
+  return totals.sales > 0 ? Math.round(totals.sold / totals.sales) : 0
+}
+
+export function percentOf(part: number, whole: number): number {
+  return whole > 0 ? Math.round((part / whole) * 100) : 0
+}
+
+export type ValueChange = { diff: number; percent: number | null; direction: 'up' | 'down' | 'same' }
+
+export function compareValues(now: number, before: number): ValueChange {
+  const diff = now - before
+  return {
+    diff,
+    percent: before === 0 ? null : Math.round((Math.abs(diff) / Math.abs(before)) * 100),
+    direction: diff > 0 ? 'up' : diff < 0 ? 'down' : 'same',
+  }
+}
+
+// ---------------------------------------------------------------- line texts
+
+export type ParsedLineText = { key: string; label: string; count?: number }
+
+// A leading count: digits, then "×" or "*" (blanks around allowed), or an x
+// with a blank after it, so that "3xl shirt" stays a name.
+const countPrefix = /^([0-9\u0660-\u0669\u06F0-\u06F9]+) ?(?:[×*] ?|[xX] )(.+)$/
+
+export function parseLineText(text: string): ParsedLineText {
+  let label = text.replace(/\s+/g, ' ').trim()
+  let count: number | undefined
+  const match = countPrefix.exec(label)
+  if (match) {
+    const rest = match[2].trim()
+    if (rest) {
+      label = rest
+      const n = Number(toLatinDigits(match[1]))
+      if (n > 0) count = n
+    }
+  }
+  return count === undefined ? { key: label.toLowerCase(), label } : { key: label.toLowerCase(), label, count }
+}
+
+export function lineQty(line: EntryLine, parsed: ParsedLineText): number {
+  if (typeof line.qty === 'number' && line.qty > 0) return line.qty
+  return parsed.count ?? 1
+}
+
+export type ResolvedLine = { key: string; label: string; qty: number; itemId?: string }
+
+export function makeLineResolver(items: readonly Item[]): (line: EntryLine) => ResolvedLine {
+  const byId = new Map<string, Item>()
+  const byName = new Map<string, Item>()
+  for (const item of items) {
+    byId.set(String(item.id), item)
+    const key = parseLineText(item.name ?? '').key
+    if (key && !byName.has(key)) byName.set(key, item)
+  }
+  return (line) => {
+    const parsed = parseLineText(line.text ?? '')
+    const qty = lineQty(line, parsed)
+    if (line.itemId !== undefined && line.itemId !== '') {
+      const item = byId.get(String(line.itemId))
+      return { key: 'i:' + line.itemId, label: item ? item.name : parsed.label, qty, itemId: line.itemId }
+    }
+    const named = parsed.key ? byName.get(parsed.key) : undefined
+    if (named) return { key: 'i:' + named.id, label: named.name, qty, itemId: named.id }
+    if (!parsed.key) return { key: '', label: parsed.label, qty }
+    return { key: 'w:' + parsed.key, label: parsed.label, qty }
+  }
+}
+
+// ---------------------------------------------------------------- period report
+
+export type ThingTally = { key: string; label: string; amount: number; qty: number; times: number; itemId?: string }
+
+/** Sales and their money by cell = weekday index × 24 + local hour. */
+export type BusyGrid = { count: number[]; money: number[] }
+
+export type EarnedSummary = { earned: number; sold: number; lines: number; cost: number; tax: number }
+
+export type Buyer = { name: string; amount: number; times: number }
+
+export type PeriodReport = {
+  now: PeriodTotals
+  before: PeriodTotals
+  sellers: ThingTally[]
+  unnamedSold: number
+  linesSold: number
+  spending: ThingTally[]
+  busy: BusyGrid
+  buyers: Buyer[]
+  earned: EarnedSummary | null
+}
+
+export function bySoldMoney(a: ThingTally, b: ThingTally): number {
+  return b.amount - a.amount || b.qty - a.qty || compareKeys(a.key, b.key)
+}
+
+export function bySoldCount(a: ThingTally, b: ThingTally): number {
+  return b.qty - a.qty || b.amount - a.amount || compareKeys(a.key, b.key)
+}
+
+function compareKeys(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0
+}
+
+// Rows of things; a free-text row is finally labelled with its most used
+// spelling, an item row keeps the item's name.
+class Tally {
+  private rows = new Map<string, { row: ThingTally; spellings: Map<string, number> }>()
+
+  add(key: string, label: string, amount: number, qty: number, itemId?: string): void {
+    let slot = this.rows.get(key)
+    if (!slot) {
+      const row: ThingTally = { key, label, amount: 0, qty: 0, times: 0 }
+      if (itemId !== undefined) row.itemId = itemId
+      slot = { row, spellings: new Map() }
+      this.rows.set(key, slot)
+    }
+    slot.row.amount += amount
+    slot.row.qty += qty
+    slot.row.times += 1
+    if (slot.row.itemId === undefined) slot.spellings.set(label, (slot.spellings.get(label) ?? 0) + 1)
+  }
+
+  list(): ThingTally[] {
+    const out: ThingTally[] = []
+    for (const { row, spellings } of this.rows.values()) {
+      let best = -1
+      for (const [label, n] of spellings) {
+        if (n > best) {
+          best = n
+          row.label = label
+        }
+      }
+      out.push(row)
+    }
+    return out
+  }
+}
+
+export type PeriodReportInput = {
+  entries: readonly Entry[]
+  items: readonly Item[]
+  taxRates: readonly TaxRate[]
+  range: Span
+  prior: Span
+}
+
+export function buildPeriodReport({ entries, items, taxRates, range, prior }: PeriodReportInput): PeriodReport {
+  const resolve = makeLineResolver(items)
+  const costs = new Map<string, number>()
+  for (const item of items) if (typeof item.cost === 'number' && Number.isFinite(item.cost)) costs.set(String(item.id), item.cost)
+  const ratesById = new Map(taxRates.map((rate) => [rate.id, rate]))
+  const usualRate = taxRates.find((rate) => rate.isDefault) ?? null
+
+  const totals = { now: emptyTotals(), before: emptyTotals() }
+  const sellers = new Tally()
+  const spending = new Tally()
+  const busy: BusyGrid = { count: new Array<number>(168).fill(0), money: new Array<number>(168).fill(0) }
+  const buyers = new Map<string, Buyer>()
+  let unnamedSold = 0
+  let linesSold = 0
+  let earned: EarnedSummary | null = null
+
+  for (const entry of entries) {
+    const side = sideOf(entry.atMs, range, prior)
+    if (!side) continue
+    addToTotals(totals[side], entry)
+    if (side === 'before') continue
+    const lines = entry.lines ?? []
+
+    if (entry.kind === 'sale') {
+      const cell = weekdayOf(entry.atMs) * 24 + new Date(entry.atMs).getHours()
+      busy.count[cell] += 1
+      busy.money[cell] += entry.amount
+      const name = (entry.personName ?? '').trim()
+      if (name) {
+        const key = name.toLowerCase()
+        const buyer = buyers.get(key)
+        if (buyer) {
+          buyer.amount += entry.amount
+          buyer.times += 1
+        } else {
+          buyers.set(key, { name, amount: entry.amount, times: 1 })
+        }
+      }
+      for (const line of lines) {
+        linesSold += line.amount
+        const thing = resolve(line)
+        if (!thing.key) {
+          unnamedSold += line.amount
+          continue
+        }
+        sellers.add(thing.key, thing.label, line.amount, thing.qty, thing.itemId)
+        const cost = thing.itemId === undefined ? undefined : costs.get(String(thing.itemId))
+        if (cost === undefined) continue
+        const rate = line.taxRateId !== undefined ? (ratesById.get(line.taxRateId) ?? null) : usualRate
+        // Only a tax inside the price is part of the line's amount.
+        const insideTax = rate?.includedInPrice ? (typeof line.tax === 'number' ? line.tax : taxOf(line.amount, rate)) : 0
+        earned ??= { earned: 0, sold: 0, lines: 0, cost: 0, tax: 0 }
+        earned.earned += line.amount - insideTax - cost * thing.qty
+        earned.sold += line.amount
+        earned.lines += 1
+        earned.cost += cost * thing.qty
+        earned.tax += insideTax
+      }
+    } else if (entry.kind === 'expense') {
+      for (const line of lines) {
+        const parsed = parseLineText(line.text ?? '')
+        spending.add(parsed.key, parsed.label, line.amount, 1)
+      }
+    }
+  }
+
+  const spendRows = spending.list()
+  return {
+    now: totals.now,
+    before: totals.before,
+    sellers: sellers.list().sort(bySoldMoney),
+    unnamedSold,
+    linesSold,
+    spending: [...spendRows.filter((r) => r.key).sort(bySoldMoney), ...spendRows.filter((r) => !r.key)],
+    busy,
+    buyers: [...buyers.values()].sort((a, b) => b.amount - a.amount || b.times - a.times),
+    earned,
+  }
+}
+
+/** The sales in the span with a line of the given thing, newest first. */
+export function salesOfThing(entries: readonly Entry[], items: readonly Item[], span: Span, key: string): Entry[] {
+  const resolve = makeLineResolver(items)
+  return entries
+    .filter((e) => e.kind === 'sale' && inSpan(e.atMs, span) && (e.lines ?? []).some((line) => resolve(line).key === key))
+    .sort((a, b) => b.atMs - a.atMs)
+}
+
+// ---------------------------------------------------------------- people
+
+export function entriesByPerson(entries: readonly Entry[]): Map<string, Entry[]> {
+  const byPerson = new Map<string, Entry[]>()
+  for (const entry of entries) {
+    const key = personKey(entry.personName)
+    if (!key) continue
+    const list = byPerson.get(key)
+    if (list) list.push(entry)
+    else byPerson.set(key, [entry])
+  }
+  return byPerson
+}
+
+export type OwingRow = { name: string; balance: number; days: number }
+export type OwingLists = { most: OwingRow[]; longest: OwingRow[] }
+
+export function owingLists(
+  names: readonly string[],
+  balanceOf: (name: string) => number,
+  daysOf: (name: string) => number,
+): OwingLists {
+  const rows: OwingRow[] = []
+  for (const name of names) {
+    const balance = balanceOf(name)
+    if (balance > 0) rows.push({ name, balance, days: daysOf(name) })
+  }
+  return {
+    most: [...rows].sort((a, b) => b.balance - a.balance || b.days - a.days),
+    longest: [...rows].sort((a, b) => b.days - a.days || b.balance - a.balance),
+  }
+}
+
+// ---------------------------------------------------------------- short date texts
+
+const shortFormats = new Map<string, { format(date?: Date | number): string }>()
+
+function cachedFormat(lang: Language, calendar: Calendar, tag: 'dm' | 'my'): { format(date?: Date | number): string } {
+  const key = `${lang}|${calendar}|${tag}`
+  let format = shortFormats.get(key)
+  if (!format) {
+    const options: Intl.DateTimeFormatOptions =
+      tag === 'dm' ? { day: 'numeric', month: 'short' } : { month: 'long', year: 'numeric' }
+    format = makeDateFormat(lang, calendar, options)
+    shortFormats.set(key, format)
+  }
+  return format
+}
+
+export function formatDayMonth(time: number, calendar: Calendar, lang: Language): string {
+  return localizeDigits(cachedFormat(lang, calendar, 'dm').format(time), lang)
+}
+
+export function formatMonthYear(time: number, calendar: Calendar, lang: Language): string {
+  return localizeDigits(cachedFormat(lang, calendar, 'my').format(time), lang)
+}
+
+export function formatHourLong(hour: number, lang: Language): string {
+  return localizeDigits(String(hour).padStart(2, '0') + ':00', lang)
+}
+
+export function formatHourShort(hour: number, lang: Language): string {
+  return localizeDigits(String(hour), lang)
+}
