@@ -136,6 +136,12 @@ describe('run-outs', () => {
     expect(ahead.runsOut).toEqual([])
   })
 
+  it('never matches lines without text to an item without a name', () => {
+    const rests = [1, 2, 3].map((n) => sale(dayOf(today, -n), 90, [{ text: '', amount: 90, qty: 5 }]))
+    const ahead = lookAhead([...base, ...rests], [counted('item-9', ' ', 3)], 'gregorian', now)!
+    expect(ahead.runsOut).toEqual([])
+  })
+
   it('counts a free line "3 × Sugar" as 3 pieces of the counted item Sugar, soonest first', () => {
     const sugarLines = [1, 2, 3].map((n) => sale(dayOf(today, -n), 90, [{ text: '3 × sugar', amount: 90 }]))
     const old = sale(dayOf(today, -35), 90, [{ text: '30 × Sugar', amount: 90 }])

@@ -36,7 +36,11 @@ export function lookAhead(entries: readonly Entry[], items: readonly Item[], cal
   const counted = items.filter((item) => item.countStock && !item.archived)
   const countedById = new Map(counted.map((item) => [String(item.id), item]))
   const countedByName = new Map<string, Item>()
-  for (const item of counted) countedByName.set(parseLineText(item.name ?? '').key, item)
+  for (const item of counted) {
+    // A nameless item must not soak up every line without text.
+    const key = parseLineText(item.name ?? '').key
+    if (key) countedByName.set(key, item)
+  }
   const sold = new Map<string, { qty: number; lines: number }>()
 
   let firstSale = Infinity
