@@ -61,11 +61,14 @@ describe('sealed boxes', () => {
 
   it('match AES-256-GCM of Node for a fixed key and vector, with the label as additional data', async () => {
     fixRandom(ivBytes);
-    const box = await seal(await importShopKey(toBase64(keyBytes)), value, JOIN_LABEL);
+    const key = await importShopKey(toBase64(keyBytes));
+    const box = await seal(key, value, JOIN_LABEL);
     const cipher = createCipheriv('aes-256-gcm', keyBytes, Buffer.from(ivBytes));
     cipher.setAAD(Buffer.from(JOIN_LABEL));
     const expected = Buffer.concat([cipher.update(JSON.stringify(value), 'utf8'), cipher.final(), cipher.getAuthTag()]);
     expect(box).toEqual({ iv: Buffer.from(ivBytes).toString('base64'), c: expected.toString('base64') });
+    expect(await openSealed(key, box, JOIN_LABEL)).toEqual(value);
+    await expect(openSealed(key, box, SYNC_LABEL)).rejects.toThrow();
   });
 
   it('open under the same key and label, and fail under another label or key', async () => {
