@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toGregorian } from 'jalaali-js'
 import type { Entry, EntryLine, Item, TaxRate } from './records'
 import { startOfWeek } from './format'
+import { reportTexts } from '../texts/reportTexts'
 import {
   buildPeriodReport,
   compareValues,
@@ -23,6 +24,7 @@ import {
   weekdayKey,
   averageSaleAmount,
   percentOf,
+  dayPartLabelKeys,
 } from './periods'
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime()
@@ -412,5 +414,18 @@ describe('labels and short texts', () => {
     expect(pashto).toContain('۳۱')
     expect(formatMonthYear(time, 'shamsi', 'fa')).toContain('۱۴۰۳')
     expect(formatDayMonth(time, 'shamsi', 'fa')).not.toMatch(/[0-9]/)
+  })
+
+  it('has a text for every label key in the three languages', () => {
+    const keys = [
+      ...Object.values(periodLabelKeys),
+      ...Object.values(compareLabelKeys),
+      ...Object.values(dayPartLabelKeys),
+      ...(['full', 'plural', 'short'] as const).flatMap((form) => [0, 1, 2, 3, 4, 5, 6].map((i) => weekdayKey(i, form))),
+    ]
+    for (const lang of ['en', 'fa', 'ps'] as const) {
+      const dictionary: Record<string, string> = reportTexts[lang]
+      expect(keys.filter((key) => !dictionary[key])).toEqual([])
+    }
   })
 })
