@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AccountError, storeToken } from '../core/account'
+import type { Book, Entry, Shop } from '../core/records'
+import {
+  acceptShopQuestion,
+  clearQuestionFor,
+  pendingDeviceId,
+  pendingDeviceKey,
+  phoneReportOf,
+  startNewShopWorkspace,
+  thisDeviceName,
+} from './housekeeping'
+import { clearShopQuestion, getShopQuestion, setShopQuestion } from './shopQuestion'
+import type { ShopQuestion } from './shopQuestion'
+
+const server = vi.hoisted(() => ({ switchWorkspace: vi.fn(), createWorkspace: vi.fn() }))
+vi.mock('../core/account', async (original) => ({
+  ...(await original<typeof import('../core/account')>()),
+  switchWorkspace: server.switchWorkspace,
+  createWorkspace: server.createWorkspace,
+}))
+
+const shop = (id: number, name: string, cloudId?: number) => ({ id, name, cloudId }) as Shop
+const entry = (shopId: number) => ({ shopId }) as Entry
+
+beforeEach(() => {
+  localStorage.clear()
+  clearShopQuestion()
+  server.switchWorkspace.mockReset()
+  server.createWorkspace.mockReset()
+})
+
+describe('the phone report', () => {
+  it('reports every shop in book order with its entries and only linked shops with a cloud id', () => {
+    const book = {
+      lang: 'ps',
+      shops: [shop(1, '  Corner shop  '), shop(2, 'Bazaar', 9), shop(3, 'Empty')],
+      entries: [entry(1), entry(2), entry(1), entry(7)],
+    } as Book
+    const report = phoneReportOf(book)
+    expect(report).toEqual({
+      lang: 'ps',
+      shops: [
+        { id: 1, name: 'Corner shop', entries: 2 },
+        { id: 2, name: 'Bazaar', entries: 1, cloud_id: 9 },
+        { id: 3, name: 'Empty', entries: 0 },
+      ],
+    })
+    expect(Object.keys(report.shops[0])).not.toContain('cloud_id')
+  })
+
+  it.each([
+    ['   ', '—'],
+    ['', '—'],
+    ['a'.repeat(130), 'a'.repeat(120)],
+    [' ' + 'b'.repeat(120) + ' ', 'b'.repeat(120)],
+    ['c'.repeat(119) + '😀 tail', 'c'.repeat(119)],
+    ['c'.repeat(118) + '😀 tail', 'c'.repeat(118) + '😀'],
+  ])('reports the shop name %j as %j', (name, reported) => {
+    const book = { lang: 'en', shops: [shop(1, name)], entries: [] as Entry[] } as Book
+    expect(phoneReportOf(book).shops[0].name).toBe(reported)
+  })
+})
+
+describe("this phone's name", () => {
+  it.each([
+    [[{ id: 'd-1', name: 'Counter' }], 'Counter'],
+    [[{ id: 'd-1', name: '' }], ''],
+    [[{ id: 'd-1' }], 'Hoxa'],
+    [[{ id: 'd-2', name: 'Other' }], 'Hoxa'],
+  ])('of devices %j is %j', (devices, name) => {
+    expect(thisDeviceName({ devices, thisDeviceId: 'd-1' } as Book)).toBe(name)
+  })
+})
+
+describe('the pending device id', () => {
+  it('stays the same between calls', () => {
+    const first = pendingDeviceId()
+    expect(first).toMatch(/^d-[0-9a-z]+$/)
+    expect(pendingDeviceId()).toBe(first)
+    expect(localStorage.getItem(pendingDeviceKey)).toBe(first)
+  })
+
+  it('prefers the device id of a stored server token over a pending one', () => {
+    localStorage.setItem(pendingDeviceKey, 'd-pending')
+    expect(pendingDeviceId()).toBe('d-pending')
+    storeToken('tok', 'd-registered')
+    expect(pendingDeviceId()).toBe('d-registered')
+  })
+
+  it('hands out a new unstored id each time when storage fails', () => {
+    vi.spyOn(localStorage, 'getItem').mockImplementation(() => {
+      throw new Error('denied')
+    })
+    const setItem = vi.spyOn(localStorage, 'setItem')
+    const first = pendingDeviceId()
+    expect(pendingDeviceId()).not.toBe(first)
+    expect(setItem).not.toHaveBeenCalled()
+  })
+})
+
+const question: ShopQuestion = {
+  shopId: 1,
+  shopName: 'Corner shop',
+  orgId: 4,
+  orgName: 'Bazaar shop',
+  phones: [{ name: 'Counter', entries: 120 }],
+}
+
+describe('the same-shop answers', () => {
+  it('clears the question only for its own shop', () => {
+    setShopQuestion(question)
+    clearQuestionFor(2)
+    expect(getShopQuestion()).toEqual(question)
+    clearQuestionFor(1)
+    expect(getShopQuestion()).toBeNull()
+  })
+
+  it.each([
+    ['succeeds', () => server.switchWorkspace.mockResolvedValue({ org: { id: 4 } })],
+    ['fails', () => server.switchWorkspace.mockRejectedValue(new AccountError('offline'))],
+  ])('"the same shop" links, clears and switches, also when the switch %s', async (_, setUp) => {
+    setUp()
+    setShopQuestion(question)
+    const linkShop = vi.fn()
+    await expect(acceptShopQuestion({ deviceId: 'd-1', deviceName: 'Counter', question, linkShop })).resolves.toBeUndefined()
+    expect(linkShop).toHaveBeenCalledWith(1, 4)
+    expect(getShopQuestion()).toBeNull()
+    expect(server.switchWorkspace).toHaveBeenCalledWith('d-1', 'Counter', 4)
+  })
+
+  it('"a different shop" makes a workspace named after the shop and links to it', async () => {
+    server.createWorkspace.mockResolvedValue({ org: { id: 11, name: 'Corner shop', slug: 'corner', current: true } })
+    setShopQuestion(question)
+    const linkShop = vi.fn()
+    await startNewShopWorkspace({ deviceId: 'd-1', deviceName: 'Counter', question, linkShop })
+    expect(server.createWorkspace).toHaveBeenCalledWith('d-1', 'Counter', 'Corner shop')
+    expect(linkShop).toHaveBeenCalledWith(1, 11)
+    expect(getShopQuestion()).toBeNull()
+  })
+
+  it.each([
+    ['the server refuses', () => server.createWorkspace.mockRejectedValue(new AccountError('busy', undefined, 429))],
+    ['the answer has no workspace', () => server.createWorkspace.mockResolvedValue({ ok: true })],
+  ])('"a different shop" changes nothing and fails when %s', async (_, setUp) => {
+    setUp()
+    setShopQuestion(question)
+    const linkShop = vi.fn()
+    const failure = await startNewShopWorkspace({ deviceId: 'd-1', deviceName: 'Counter', question, linkShop }).catch(
+      (e: unknown) => e,
+    )
+    expect(failure).toBeInstanceOf(AccountError)
+    expect(linkShop).not.toHaveBeenCalled()
+    expect(getShopQuestion()).toEqual(question)
+  })
+})

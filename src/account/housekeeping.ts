@@ -1,0 +1,88 @@
+// Small pieces of the account housekeeping: the phone report, this phone's
+// name and pending id, and the two answers to the same-shop question.
+import { AccountError, createWorkspace, storedDeviceId, switchWorkspace } from '../core/account'
+import type { PhoneReport, PhoneReportShop } from '../core/account'
+import { cutText } from '../core/cutText'
+import { newId } from '../core/format'
+import type { Book } from '../core/records'
+import { clearShopQuestion, getShopQuestion } from './shopQuestion'
+import type { ShopQuestion } from './shopQuestion'
+
+export type { PhoneReport, PhoneReportShop } from '../core/account'
+
+/** The last report sent, {at, shape}. */
+export const phoneReportKey = 'hoxa-phone-report-v1'
+/** An unchanged report is sent again after a day. */
+export const phoneReportRenewalMs = 86_400_000
+export const pendingDeviceKey = 'hoxa-pending-device-v1'
+/** {workspace id: the shop name last sent}. */
+export const shopNamesSentKey = 'hoxa-shop-names-sent-v1'
+
+const reportNameLimit = 120
+
+export function phoneReportOf(book: Pick<Book, 'lang' | 'shops' | 'entries'>): PhoneReport {
+  const counts = new Map<number, number>()
+  for (const entry of book.entries) counts.set(entry.shopId, (counts.get(entry.shopId) ?? 0) + 1)
+  const shops = book.shops.map((shop): PhoneReportShop => {
+    const name = cutText((shop.name ?? '').trim(), reportNameLimit)
+    const row: PhoneReportShop = { id: shop.id, name: name || '—', entries: counts.get(shop.id) ?? 0 }
+    if (shop.cloudId !== undefined && shop.cloudId !== null) row.cloud_id = shop.cloudId
+    return row
+  })
+  return { lang: book.lang, shops }
+}
+
+export function thisDeviceName(book: Pick<Book, 'devices' | 'thisDeviceId'>): string {
+  const device = book.devices.find((one) => one.id === book.thisDeviceId)
+  return device?.name ?? 'Hoxa'
+}
+
+export const deviceNameOf = thisDeviceName
+
+/** The device id to register with before the first book exists; the same from sign-up to book. */
+export function pendingDeviceId(): string {
+  const registered = storedDeviceId()
+  if (registered) return registered
+  try {
+    const pending = localStorage.getItem(pendingDeviceKey)
+    if (pending) return pending
+    const made = newId('d')
+    localStorage.setItem(pendingDeviceKey, made)
+    return made
+  } catch {
+    return newId('d')
+  }
+}
+
+export function clearQuestionFor(shopId: number): void {
+  if (getShopQuestion()?.shopId === shopId) clearShopQuestion()
+}
+
+export const clearShopQuestionFor = clearQuestionFor
+
+export type ShopAnswer = {
+  deviceId: string
+  deviceName: string
+  question: ShopQuestion
+  linkShop: (shopId: number, workspaceId: number) => void
+}
+
+/** "The same shop": link to the question's workspace and make it current; the switch may fail quietly. */
+export async function acceptShopQuestion({ deviceId, deviceName, question, linkShop }: ShopAnswer): Promise<void> {
+  linkShop(question.shopId, question.orgId)
+  clearShopQuestion()
+  try {
+    await switchWorkspace(deviceId, deviceName, question.orgId)
+  } catch {
+    // The next account check sets the current workspace again.
+  }
+}
+
+/** "A different shop": a new workspace named after the shop; on failure nothing changes. */
+export async function startNewShopWorkspace({ deviceId, deviceName, question, linkShop }: ShopAnswer): Promise<void> {
+  const answer = await createWorkspace(deviceId, deviceName, question.shopName)
+  const id = answer.org?.id
+  if (typeof id !== 'number') throw new AccountError('failed')
+  linkShop(question.shopId, id)
+  clearShopQuestion()
+}
