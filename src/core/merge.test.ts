@@ -124,7 +124,7 @@ describe('pruning tombstones', () => {
       { id: 'b', list: 'entries', atMs: 999 },
       { id: 'a', list: 'todos', atMs: 1500 },
       { id: 'a', list: 'entries', atMs: 3000 },
-      { id: 'a', list: 'entries', atMs: 3000, extra: 1 },
+      { id: 'a', list: 'entries', atMs: 3000, extra: 1 } as Tombstone,
     ]
     expect(pruneTombstones(list, now)).toEqual([
       { id: 'a', list: 'entries', atMs: 3000 },
