@@ -418,7 +418,7 @@ describe('demo mode', () => {
     startDemoSession()
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     const { fetchMock } = fakeFetch(() => ({ status: 500 }))
-    const setItem = vi.spyOn(Storage.prototype, 'setItem')
+    const setItem = vi.spyOn(localStorage, 'setItem')
     const d = ['d-1', 'Counter'] as const
     const garment = { name: 'Shirt', unit: 'cm', measures: [], styles: [] }
     const calls: Promise<unknown>[] = [
