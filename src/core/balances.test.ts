@@ -1,0 +1,426 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Entry, EntryKind, StatementPeriod } from './records'
+import {
+  balanceLabel,
+  balanceOf,
+  balanceOver,
+  cashBalance,
+  daysOutstanding,
+  distinctPeople,
+  ensureOpenPeriod,
+  freezePeriod,
+  holdingValue,
+  monthTotals,
+  openPeriodOf,
+  periodsOf,
+  personEffect,
+  personKey,
+  samePerson,
+  splitPayment,
+  statementPayload,
+  todayInOut,
+  totalOwedToYou,
+  totalYouOwe,
+} from './balances'
+import { formatDateRange } from './format'
+
+let seq = 0
+function entry(kind: EntryKind, amount: number, extra: Partial<Entry> = {}): Entry {
+  seq++
+  return {
+    id: `e-${seq}`,
+    shopId: 1,
+    kind,
+    amount,
+    lines: [{ text: '', amount }],
+    recordedBy: 'Phone',
+    device: 'd-1',
+    atMs: seq,
+    ...extra,
+  }
+}
+
+function period(extra: Partial<StatementPeriod> = {}): StatementPeriod {
+  return {
+    id: 'sp-1',
+    shopId: 1,
+    personName: 'Ali',
+    name: '',
+    status: 'open',
+    openedAtMs: 1,
+    openingBalance: 0,
+    closingBalance: 0,
+    ...extra,
+  }
+}
+
+const DAY = 86_400_000
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('person names', () => {
+  it.each([
+    ['Ali', '  ali ', true],
+    ['Ali   Reza', 'ali reza', true],
+    ['علي كريمي', 'علی کریمی', true],
+    ['موسى', 'موسی', true],
+    ['می\u200cخواهم', 'میخواهم', true],
+    ['محـــمد', 'محمد', true],
+    ['ر\u200dحیم', 'رحیم', true],
+    ['Ali', 'Ahmad', false],
+    ['   ', '   ', false],
+    ['\u200c\u200d', '\u200c', false],
+    ['', '', false],
+  ])('treats %j and %j as the same person: %s', (a, b, same) => {
+    expect(samePerson(a, b)).toBe(same)
+  })
+
+  it('folds an absent name to nothing', () => {
+    expect(personKey(undefined)).toBe('')
+    expect(personKey('ـ\u200c ')).toBe('')
+    expect(personKey(' Ali\t Khan ')).toBe('ali khan')
+  })
+})
+
+describe('cash and balances', () => {
+  it.each<[EntryKind, boolean | undefined, number, number]>([
+    ['sale', true, 100, 0],
+    ['sale', undefined, 0, 100],
+    ['sale', false, 0, 100],
+    ['expense', true, -100, 0],
+    ['expense', undefined, 0, -100],
+    ['lent', undefined, 100, -100],
+    ['lent', true, 100, -100],
+    ['borrowed', undefined, -100, 100],
+    ['borrowed', true, -100, 100],
+  ])('a %s with onAccount %s moves the person by %d and the cash by %d', (kind, onAccount, person, cash) => {
+    const e = entry(kind, 100, onAccount === undefined ? {} : { onAccount })
+    expect(personEffect(e)).toBe(person)
+    expect(cashBalance([e])).toBe(cash)
+  })
+
+  it('keeps cash and a customer balance apart', () => {
+    const entries = [
+      entry('sale', 500, { personName: 'Ali' }),
+      entry('sale', 300, { personName: 'ali', onAccount: true }),
+      entry('lent', 200, { personName: 'Ali' }),
+      entry('borrowed', 100, { personName: ' ALI' }),
+      entry('sale', 999, { personName: 'Reza', onAccount: true }),
+    ]
+    expect(cashBalance(entries)).toBe(400)
+    expect(balanceOver('Ali', entries)).toBe(300 + 200 - 100)
+    expect(balanceOver('   ', entries)).toBe(0)
+  })
+
+  it('lets no non-finite amount into cash, balances or totals', () => {
+    const entries = [
+      entry('sale', Number.NaN, { personName: 'Ali', onAccount: true }),
+      entry('lent', Number.POSITIVE_INFINITY, { personName: 'Ali' }),
+      entry('sale', 50, { personName: 'Ali', onAccount: true }),
+    ]
+    expect(cashBalance(entries)).toBe(0)
+    expect(balanceOver('Ali', entries)).toBe(50)
+  })
+
+  it('adds up the positive and the negative balances of the people', () => {
+    const entries = [
+      entry('sale', 300, { personName: 'Ali', onAccount: true }),
+      entry('borrowed', 120, { personName: 'Reza' }),
+      entry('lent', 80, { personName: 'Zahra' }),
+      entry('lent', 50, { personName: 'Ali', shopId: 2 }),
+    ]
+    const people = ['Ali', 'Reza', 'Zahra', 'Nobody'].map((name) => ({ shopId: 1, name }))
+    expect(totalOwedToYou(people, entries, [])).toBe(300 + 50 + 80)
+    expect(totalYouOwe(people, entries, [])).toBe(120)
+  })
+
+  it('totals the same balances as asking each person one by one', () => {
+    // Seeded, so a failure repeats.
+    let seed = 7
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648
+      return seed % n
+    }
+    const names = ['Ali', 'ali ', 'علي', 'علی', 'Reza', '']
+    const kinds: EntryKind[] = ['sale', 'expense', 'lent', 'borrowed']
+    const people = names.map((name) => ({ shopId: 1, name }))
+    for (let run = 0; run < 200; run++) {
+      const entries = Array.from({ length: rand(30) }, () =>
+        entry(kinds[rand(4)], 1 + rand(1000), {
+          personName: names[rand(names.length)],
+          onAccount: rand(2) === 1,
+          periodId: [undefined, 'sp-1', 'sp-old'][rand(3)],
+        }),
+      )
+      const periods = rand(2) ? [period({ openingBalance: 40 })] : []
+      const each = people.map((p) => balanceOf(p, entries, periods))
+      expect(totalOwedToYou(people, entries, periods)).toBe(each.filter((b) => b > 0).reduce((a, b) => a + b, 0))
+      expect(totalYouOwe(people, entries, periods)).toBe(each.filter((b) => b < 0).reduce((a, b) => a - b, 0))
+    }
+  })
+})
+
+describe('money of today and of the month', () => {
+  it('counts today from local midnight on', () => {
+    vi.useFakeTimers()
+    const midnight = new Date(2024, 4, 10).getTime()
+    vi.setSystemTime(midnight + 10 * 3_600_000)
+    const entries = [
+      entry('sale', 1000, { atMs: midnight - 60_000 }),
+      entry('sale', 500, { atMs: midnight }),
+      entry('sale', 70, { atMs: midnight + 1, onAccount: true, personName: 'Ali' }),
+      entry('borrowed', 100, { atMs: midnight + 2, personName: 'Ali' }),
+      entry('expense', 40, { atMs: midnight + 3 }),
+      entry('lent', 60, { atMs: midnight + 4, personName: 'Reza' }),
+    ]
+    expect(todayInOut(entries)).toEqual({ inn: 600, out: 100 })
+  })
+
+  it('counts the month of the chosen calendar', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2024, 3, 14, 12))
+    const entries = [
+      entry('sale', 10, { atMs: new Date(2024, 3, 2, 9).getTime() }),
+      entry('sale', 20, { atMs: new Date(2024, 2, 25, 9).getTime() }),
+      entry('sale', 40, { atMs: new Date(2024, 2, 19, 9).getTime() }),
+      entry('expense', 80, { atMs: new Date(2024, 3, 3, 9).getTime() }),
+    ]
+    expect(monthTotals(entries, ['sale'])).toEqual({ total: 10, count: 1 })
+    expect(monthTotals(entries, ['sale'], 'shamsi')).toEqual({ total: 30, count: 2 })
+    expect(monthTotals(entries, ['sale', 'expense'], 'shamsi')).toEqual({ total: 110, count: 3 })
+  })
+})
+
+describe('people of a list', () => {
+  it('gives each person once, trimmed, as first written', () => {
+    const entries = [
+      entry('sale', 1, { personName: ' Ali ' }),
+      entry('sale', 1, { personName: 'ALI' }),
+      entry('sale', 1, { personName: '   ' }),
+      entry('sale', 1, { personName: '\u200c' }),
+      entry('sale', 1),
+      entry('sale', 1, { personName: 'علي' }),
+      entry('sale', 1, { personName: 'علی' }),
+    ]
+    expect(distinctPeople(entries)).toEqual(['Ali', 'علي'])
+  })
+})
+
+describe('days outstanding', () => {
+  const day = (n: number) => n * DAY
+  const history = [
+    entry('sale', 300, { personName: 'Ali', onAccount: true, atMs: day(1) }),
+    entry('borrowed', 300, { personName: 'Ali', atMs: day(5) }),
+    entry('sale', 100, { personName: 'Ali', onAccount: true, atMs: day(8) }),
+  ]
+
+  it.each([
+    [day(8), 0],
+    [day(10), 2],
+    [day(10) + DAY - 1, 2],
+    [day(7), 0],
+  ])('counts from the last time the balance left zero (now %d gives %d)', (now, days) => {
+    expect(daysOutstanding('Ali', history, now)).toBe(days)
+  })
+
+  it('restarts the count when the balance changes sign', () => {
+    const entries = [
+      entry('sale', 100, { personName: 'Ali', onAccount: true, atMs: day(1) }),
+      entry('borrowed', 150, { personName: 'Ali', atMs: day(4) }),
+      entry('sale', 500, { personName: 'Ali', atMs: day(5) }),
+    ]
+    expect(daysOutstanding('Ali', entries, day(6))).toBe(2)
+  })
+
+  it('is 0 for a settled or unknown person', () => {
+    expect(daysOutstanding('Ali', history.slice(0, 2), day(30))).toBe(0)
+    expect(daysOutstanding('Reza', history, day(30))).toBe(0)
+  })
+})
+
+describe('statement periods', () => {
+  it('lists a shop person\u2019s periods newest first and finds the open one', () => {
+    const periods = [
+      period({ id: 'a', status: 'frozen', openedAtMs: 1 }),
+      period({ id: 'b', openedAtMs: 3 }),
+      period({ id: 'c', status: 'frozen', openedAtMs: 2, personName: 'ali ' }),
+      period({ id: 'd', openedAtMs: 9, shopId: 2 }),
+      period({ id: 'e', openedAtMs: 9, personName: 'Reza' }),
+    ]
+    expect(periodsOf(periods, 1, 'Ali').map((p) => p.id)).toEqual(['b', 'c', 'a'])
+    expect(openPeriodOf(periods, 1, 'ALI')?.id).toBe('b')
+    expect(openPeriodOf(periods, 3, 'Ali')).toBeUndefined()
+  })
+
+  it('counts entries of frozen periods only through the opening balance', () => {
+    const periods = [period({ id: 'old', status: 'frozen', closingBalance: 400 }), period({ openingBalance: 400 })]
+    const entries = [
+      entry('sale', 400, { personName: 'Ali', onAccount: true, periodId: 'old' }),
+      entry('sale', 50, { personName: 'Ali', onAccount: true, periodId: 'sp-1' }),
+      entry('lent', 25, { personName: 'Ali' }),
+    ]
+    expect(balanceOf({ shopId: 1, name: 'Ali' }, entries, periods)).toBe(475)
+    expect(balanceOf({ shopId: 1, name: 'Ali' }, entries, [])).toBe(475)
+    expect(balanceOf({ shopId: 2, name: 'Ali' }, entries.slice(1), periods)).toBe(75)
+  })
+
+  it('opens a period only when the person has none', () => {
+    const existing = [period()]
+    expect(ensureOpenPeriod(existing, 1, 'ali')).toEqual({ periods: existing, open: existing[0] })
+    const made = ensureOpenPeriod(existing, 2, 'Ali', 70)
+    expect(made.periods).toHaveLength(2)
+    expect(made.open).toMatchObject({ shopId: 2, personName: 'Ali', name: '', status: 'open', openingBalance: 70 })
+    expect(made.open.id).toMatch(/^sp-/)
+  })
+
+  it('freezes at the running balance and opens the next period there', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(5000)
+    const open = period({ openingBalance: 100 })
+    const other = period({ id: 'sp-r', personName: 'Reza' })
+    const entries = [
+      entry('sale', 500, { personName: 'Ali', onAccount: true, periodId: 'sp-1' }),
+      entry('sale', 300, { personName: 'Ali', onAccount: true }),
+      entry('borrowed', 100, { personName: 'ali' }),
+      entry('sale', 900, { personName: 'Ali', onAccount: true, shopId: 2 }),
+      entry('sale', 40, { personName: 'Reza', onAccount: true }),
+    ]
+    const result = freezePeriod([open, other], entries, { shopId: 1, name: 'Ali' }, { name: '  Spring  ', note: ' ' })
+    const [, frozen, next] = result.periods
+    expect(result.periods[0]).toBe(other)
+    expect(frozen).toEqual({ ...open, name: 'Spring', status: 'frozen', frozenAtMs: 5000, closingBalance: 800 })
+    expect(frozen).not.toHaveProperty('note')
+    expect(next).toMatchObject({ status: 'open', openingBalance: 800, openedAtMs: 5000, personName: 'Ali', shopId: 1 })
+    expect(result.entries.map((e) => e.periodId)).toEqual(['sp-1', 'sp-1', 'sp-1', undefined, undefined])
+    expect(result.entries[0]).toBe(entries[0])
+    expect(result.entries[4]).toBe(entries[4])
+    const shopOne = result.entries.filter((e) => e.shopId === 1)
+    expect(balanceOf({ shopId: 1, name: 'Ali' }, shopOne, result.periods)).toBe(800)
+  })
+
+  it('keeps a trimmed note and refuses a period without a name', () => {
+    const result = freezePeriod([], [], { shopId: 1, name: 'Ali' }, { name: 'May', note: ' paid in May ' })
+    expect(result.periods.map((p) => [p.status, p.note])).toEqual([
+      ['frozen', 'paid in May'],
+      ['open', undefined],
+    ])
+    expect(() => freezePeriod([period()], [], { shopId: 1, name: 'Ali' }, { name: '   ' })).toThrow(
+      'period_name_required',
+    )
+  })
+})
+
+describe('statement payload', () => {
+  const person = { shopId: 1, name: 'Ali' }
+  const entries = [
+    entry('sale', 200, { personName: 'Ali', onAccount: true, periodId: 'sp-1', atMs: 30, lines: [{ text: 'Rice', amount: 200 }] }),
+    entry('borrowed', 50, { personName: 'ali', periodId: 'sp-1', atMs: 10, lines: [{ text: ' ', amount: 50 }] }),
+    entry('sale', 70, { personName: 'Ali', onAccount: true, atMs: 20 }),
+  ]
+
+  it('shows an open period with its running balance, oldest entry first', () => {
+    const payload = statementPayload({ person, shopName: 'Shop', currency: '؋ AFN', period: period({ openingBalance: 10 }), entries })
+    expect(payload).toEqual({
+      personName: 'Ali',
+      shopName: 'Shop',
+      currency: '؋ AFN',
+      periodId: 'sp-1',
+      periodName: 'Current statement',
+      status: 'open',
+      openingBalance: 10,
+      closingBalance: 160,
+      balance: 160,
+      openedAtMs: 1,
+      entries: [
+        { kind: 'borrowed', amount: 50, atMs: 10, onAccount: false, items: [] },
+        { kind: 'sale', amount: 200, atMs: 30, onAccount: true, items: ['Rice'] },
+      ],
+    })
+    expect(Object.keys(payload)).toEqual([
+      'personName', 'shopName', 'currency', 'periodId', 'periodName', 'status',
+      'openingBalance', 'closingBalance', 'balance', 'openedAtMs', 'entries',
+    ])
+  })
+
+  it('keeps a frozen period at its stored closing balance', () => {
+    const frozen = period({ status: 'frozen', name: '', note: 'n', closingBalance: 999, frozenAtMs: 4 * DAY, openedAtMs: DAY })
+    const payload = statementPayload({ person, shopName: 'Shop', currency: '؋ AFN', period: frozen, entries })
+    expect(payload).toMatchObject({ balance: 999, closingBalance: 999, periodNote: 'n', frozenAtMs: 4 * DAY })
+    expect(payload.periodName).toBe(formatDateRange(DAY, 4 * DAY, 'gregorian', 'en'))
+    expect(Object.keys(payload).indexOf('periodNote')).toBe(5)
+    expect(statementPayload({ person, shopName: '', currency: '', period: { ...frozen, name: ' Q1 ' }, entries }).periodName).toBe('Q1')
+  })
+})
+
+describe('balance labels', () => {
+  const t = (key: string) => `<${key}>`
+  it.each([
+    [250, { label: '<owesYou>', amount: '250', tone: 'inflow', settled: false }],
+    [-250, { label: '<youOweThem>', amount: '250', tone: 'outflow', settled: false }],
+    [-1234567, { label: '<youOweThem>', amount: '1,234,567', tone: 'outflow', settled: false }],
+    [0, { label: '<settled>', amount: '0', tone: 'mute', settled: true }],
+  ])('labels %d', (balance, label) => {
+    expect(balanceLabel(balance, t)).toEqual(label)
+  })
+})
+
+describe('holding value', () => {
+  const base = { id: 'h-1', shopId: 1, name: 'Pot' }
+  it.each([
+    [{ ...base, kind: 'asset' as const, amount: 900, moves: [{ id: 'm', amount: 5, atMs: 1 }] }, 900],
+    [{ ...base, kind: 'saving' as const, amount: 900, moves: [{ id: 'm', amount: 500, atMs: 1 }, { id: 'n', amount: -120.5, atMs: 2 }] }, 379.5],
+    [{ ...base, kind: 'saving' as const, amount: 900, moves: [] }, 0],
+    [{ ...base, kind: 'saving' as const, amount: 900 }, 900],
+  ])('values a holding (%#)', (holding, value) => {
+    expect(holdingValue(holding)).toBe(value)
+  })
+})
+
+describe('payment split', () => {
+  const lines = [
+    { text: 'Rice', amount: 600 },
+    { text: 'Oil', amount: 400 },
+  ]
+
+  it('splits a part-paid sale into the paid part with every line and the rest on account', () => {
+    expect(splitPayment({ kind: 'sale', total: 1000, paid: 400, lines, personName: 'Ali' })).toEqual([
+      { kind: 'sale', amount: 400, lines, personName: 'Ali' },
+      { kind: 'sale', amount: 600, lines: [{ text: '', amount: 600 }], personName: 'Ali', onAccount: true },
+    ])
+  })
+
+  it.each([
+    ['nothing paid now', { kind: 'sale', total: 1000, paid: 0, personName: 'Ali' }, [{ amount: 1000, personName: 'Ali', onAccount: true }]],
+    ['paid in full without a person', { kind: 'sale', total: 1000, paid: 1000 }, [{ amount: 1000 }]],
+    ['paid in full with a person', { kind: 'expense', total: 1000, paid: 1000, personName: 'Reza' }, [{ amount: 1000, personName: 'Reza' }]],
+    ['money lent', { kind: 'lent', total: 300, paid: 0, personName: 'Ali' }, [{ amount: 300, personName: 'Ali' }]],
+    ['money borrowed with any paid', { kind: 'borrowed', total: 300, paid: Number.NaN, personName: 'Ali' }, [{ amount: 300, personName: 'Ali' }]],
+  ] as const)('gives one entry for %s', (_, input, expected) => {
+    const result = splitPayment({ ...input, lines })
+    expect(result).toHaveLength(1)
+    expect(result[0]).toEqual({ kind: input.kind, lines, ...expected[0] })
+  })
+
+  it('writes one empty line of the total when no lines are given', () => {
+    expect(splitPayment({ kind: 'sale', total: 250, paid: 250, lines: [] })[0].lines).toEqual([{ text: '', amount: 250 }])
+  })
+
+  it.each([
+    ['total', { kind: 'sale', total: 0, paid: 0 }],
+    ['total', { kind: 'sale', total: -5, paid: 0 }],
+    ['total', { kind: 'sale', total: Number.NaN, paid: 0 }],
+    ['total', { kind: 'lent', total: Number.POSITIVE_INFINITY, paid: 0, personName: 'Ali' }],
+    ['person', { kind: 'sale', total: 1000, paid: 400 }],
+    ['person', { kind: 'sale', total: 1000, paid: 400, personName: ' \u200c ' }],
+    ['person', { kind: 'lent', total: 1000, paid: 1000 }],
+    ['person', { kind: 'borrowed', total: 1000, paid: 0, personName: '' }],
+    ['paid', { kind: 'sale', total: 1000, paid: 1200, personName: 'Ali' }],
+    ['paid', { kind: 'expense', total: 1000, paid: -1, personName: 'Ali' }],
+    ['paid', { kind: 'sale', total: 1000, paid: Number.NaN, personName: 'Ali' }],
+    ['paid', { kind: 'sale', total: 1000, paid: Number.POSITIVE_INFINITY, personName: 'Ali' }],
+  ] as const)('fails with %s for %j', (code, input) => {
+    expect(() => splitPayment({ ...input, lines })).toThrow(new Error(code))
+  })
+})
