@@ -150,9 +150,8 @@ export function todayInOut(entries: readonly Entry[]): TodayMoney {
   let out = 0
   for (const entry of entries) {
     if (!(entry.atMs >= from)) continue
-    const effect = cashEffect(entry)
-    if (effect > 0) inn += effect
-    else if (effect < 0) out -= effect
+    if (isCashSale(entry) || entry.kind === 'borrowed') inn += money(entry.amount)
+    else if (isCashExpense(entry) || entry.kind === 'lent') out += money(entry.amount)
   }
   return { inn, out }
 }

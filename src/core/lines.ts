@@ -158,7 +158,7 @@ export function toStoredLine(line: DraftLine): EntryLine {
   const qty = line.qty ?? 1
   const counted = hasId(line.itemId) || qty !== 1
   if (counted) stored.qty = qty
-  if (counted && line.unitPrice !== undefined) stored.unitPrice = line.unitPrice
+  if (counted && isFiniteNumber(line.unitPrice)) stored.unitPrice = line.unitPrice
   if (hasId(line.taxRateId)) stored.taxRateId = line.taxRateId
   return stored
 }

@@ -82,8 +82,8 @@ describe('item search', () => {
   })
 
   it('keeps parallel folded lists for the items', () => {
-    const [only] = [buildItemIndex([item('a', 'Tea', { code: 'T1', barcodes: [' AB\u200b12 '] })])]
-    expect(only).toMatchObject({ names: ['tea'], codes: ['t1'], barcodes: [['ab12']], hay: ['tea\nt1\nab12'] })
+    const index = buildItemIndex([item('a', 'Tea', { code: 'T1', barcodes: [' AB\u200b12 '] })])
+    expect(index).toMatchObject({ names: ['tea'], codes: ['t1'], barcodes: [['ab12']], hay: ['tea\nt1\nab12'] })
   })
 })
 
