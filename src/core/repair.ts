@@ -1,0 +1,142 @@
+import { defaultCalendar, deviceLanguage } from './format'
+import type { Book, Entry, EntryLine, Holding, Safepoint, StatementPeriod } from './records'
+import { updatedAtOf } from './records'
+
+// Books come back from storage, files and older versions of the app. The
+// repair makes them safe to use and keeps every field it does not fix; a
+// value it cannot make sense of is refused whole, so nothing is dropped
+// without the caller knowing.
+
+/** Failure of a stored book or a copy that cannot be read as a book. */
+export function unreadable(): Error {
+  return new Error('unreadable')
+}
+
+type Loose = Record<string, unknown>
+
+const isRecord = (value: unknown): value is Loose =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+
+/** Lists every book holds after a repair; `tailorOrders` stays absent until the first order. */
+const FILLED_LISTS = [
+  'shops',
+  'entries',
+  'todos',
+  'holdings',
+  'devices',
+  'team',
+  'statementPeriods',
+  'items',
+  'taxRates',
+  'removed',
+] as const
+const ALL_LISTS = [...FILLED_LISTS, 'safepoints', 'tailorOrders'] as const
+
+export function clampSafepointLimit(value: unknown): number {
+  if (!isFiniteNumber(value)) return 5
+  return Math.min(20, Math.max(1, Math.round(value)))
+}
+
+/** The newest safepoints, up to the limit; anything but a list gives none. */
+export function trimSafepoints(list: unknown, limit: number): Safepoint[] {
+  return Array.isArray(list) ? (list.slice(0, limit) as Safepoint[]) : []
+}
+
+/** A stored book, repaired field by field; fails with "unreadable" when it is not a book. */
+export function migrateLedger(stored: unknown): Book {
+  if (!isRecord(stored) || !Array.isArray(stored.entries)) throw unreadable()
+  for (const name of ALL_LISTS) {
+    const list = stored[name]
+    if (list !== undefined && !(Array.isArray(list) && list.every(isRecord))) throw unreadable()
+  }
+  const book: Loose = { ...stored }
+  for (const name of FILLED_LISTS) if (book[name] === undefined) book[name] = []
+
+  book.onboarded = stored.onboarded === true
+  const limit = clampSafepointLimit(stored.safepointLimit)
+  book.safepointLimit = limit
+  book.safepoints = trimSafepoints(stored.safepoints, limit)
+  book.entries = mapChanged(book.entries as Loose[], (entry) => normaliseEntryLines(checkedEntry(entry)))
+  book.holdings = mapChanged(book.holdings as Loose[], openingMove)
+  book.statementPeriods = mapChanged(book.statementPeriods as Loose[], periodNames)
+
+  // Values the rest of the app cannot work with at all get their defaults.
+  if (book.lang !== 'en' && book.lang !== 'fa' && book.lang !== 'ps') book.lang = deviceLanguage()
+  if (book.calendar !== 'gregorian' && book.calendar !== 'shamsi') book.calendar = defaultCalendar(book.lang as Book['lang'])
+  if (!isFiniteNumber(book.clock)) book.clock = 0
+  return book as unknown as Book
+}
+
+/** The same list when no record changed, so untouched records stay shared. */
+function mapChanged<T>(list: T[], repair: (record: T) => T): T[] {
+  let out: T[] | undefined
+  for (let i = 0; i < list.length; i++) {
+    const repaired = repair(list[i])
+    if (repaired !== list[i]) {
+      out ??= list.slice()
+      out[i] = repaired
+    }
+  }
+  return out ?? list
+}
+
+function checkedEntry(entry: Loose): Entry {
+  if (!isFiniteNumber(entry.amount)) throw unreadable()
+  const lines = entry.lines
+  if (lines !== undefined && !(Array.isArray(lines) && lines.every(isRecord))) throw unreadable()
+  return entry as unknown as Entry
+}
+
+/** Makes an entry's lines agree with its amount, and gives older entries their one line. */
+export function normaliseEntryLines(entry: Entry): Entry {
+  const lines: EntryLine[] | undefined = entry.lines
+  if (!lines || lines.length === 0) {
+    return { ...entry, lines: [{ text: legacyLineText(entry as unknown as Loose), amount: entry.amount }] }
+  }
+  const sum = lines.reduce((total, line) => total + (isFiniteNumber(line.amount) ? line.amount : 0), 0)
+  const amount = entry.amount
+  if (sum === amount) return entry
+  // Tax added on top of the lines.
+  const tax = isFiniteNumber(entry.tax) ? entry.tax : 0
+  if (tax > 0 && amount > sum && amount <= sum + tax) return entry
+  // The paid part of a part-paid sale or expense.
+  if (trimmedText(entry.personName) !== '' && entry.onAccount !== true && amount < sum) return entry
+  if (lines.length === 1) return { ...entry, lines: [{ ...lines[0], amount }] }
+  return { ...entry, amount: sum }
+}
+
+function legacyLineText(entry: Loose): string {
+  const items = Array.isArray(entry.items) ? entry.items : []
+  const parts: string[] = []
+  for (const item of items) {
+    if (!isRecord(item)) continue
+    const name = trimmedText(item.name)
+    if (name === '') continue
+    parts.push(isFiniteNumber(item.qty) && item.qty > 1 ? `${item.qty} × ${name}` : name)
+  }
+  if (parts.length > 0) return parts.join(', ')
+  return trimmedText(entry.itemNote) || trimmedText(entry.itemName)
+}
+
+/** Savings pots from before pots had a history get one opening move. */
+function openingMove(record: Loose): Loose {
+  if (record.kind !== 'saving' || Array.isArray(record.moves)) return record
+  if (record.moves !== undefined) throw unreadable()
+  const holding = record as unknown as Holding
+  const amount = holding.amount
+  if (!isFiniteNumber(amount) || amount === 0) return { ...record, moves: [] }
+  return { ...record, moves: [{ id: `${String(holding.id)}-open`, amount, atMs: updatedAtOf(holding) }] }
+}
+
+/** Older books named a period by `label`; names and notes are kept trimmed. */
+function periodNames(record: Loose): Loose {
+  const period = { ...record } as Loose & Partial<StatementPeriod>
+  period.name = trimmedText(record.name) || trimmedText(record.label)
+  const note = trimmedText(record.note)
+  if (note === '') delete period.note
+  else period.note = note
+  if (period.name === record.name && period.note === record.note) return record
+  return period
+}
