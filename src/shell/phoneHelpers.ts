@@ -1,0 +1,117 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+import { Clipboard } from '@capacitor/clipboard'
+import { Dialog } from '@capacitor/dialog'
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { Haptics, ImpactStyle } from '@capacitor/haptics'
+import { Share } from '@capacitor/share'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { Toast } from '@capacitor/toast'
+import { downloadJson } from '../core/format'
+import { nativeApp } from '../texts/appConfig'
+
+// The one way screens and the store reach the phone's dialogs, toasts,
+// clipboard, share sheet, files, status bar and back button. The platform is
+// asked at every call, never remembered.
+//
+// The plugin handles are proxies that answer `then`: they are only ever
+// called, never returned from an async function.
+
+/** Shared with the barcode scanner, which makes its own impacts. */
+export { Haptics, ImpactStyle }
+
+function onPhone(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
+/** True when the user accepts. The web's own prompt cannot show a title. */
+export async function askConfirm(message: string, title = ''): Promise<boolean> {
+  if (!onPhone()) return window.confirm(message)
+  const { value } = await Dialog.confirm({ title, message })
+  return value
+}
+
+/** True when a native toast was shown; on the web false, and the caller shows its own line. */
+export async function nativeToast(text: string): Promise<boolean> {
+  if (!onPhone()) return false
+  await Toast.show({ text, duration: 'short' })
+  return true
+}
+
+/** A light tap on a phone; never waited for, and a failure is of no interest. */
+export function tapHaptic(): void {
+  if (!onPhone()) return
+  try {
+    Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined)
+  } catch {
+    // no haptics on this phone
+  }
+}
+
+export async function copyText(text: string): Promise<void> {
+  if (onPhone()) {
+    await Clipboard.write({ string: text })
+    return
+  }
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard
+  if (!clipboard || typeof clipboard.writeText !== 'function') throw new Error('clipboard_unavailable')
+  await clipboard.writeText(text)
+}
+
+/** Completes when handed to the share sheet; on the web it fails where the browser cannot share. */
+export async function shareText(title: string, text: string): Promise<void> {
+  await Share.share({ title, text, dialogTitle: title })
+}
+
+// A name handed to the file system must stay a file inside the documents
+// folder, whatever a shop name brought in from elsewhere holds.
+function isPlainFileName(fileName: string): boolean {
+  return fileName !== '' && fileName !== '.' && fileName !== '..' && !/[/\\]/.test(fileName) && !fileName.includes('\0')
+}
+
+/**
+ * Saves the data as indented JSON for the user. Completes once the file is
+ * written (downloaded on the web); fails when it could not be written. On a
+ * phone the written copy counts as saved even when the share sheet that offers
+ * it fails or is cancelled: the file stays in the documents folder.
+ */
+export async function exportJsonFile(fileName: string, data: unknown): Promise<void> {
+  if (!onPhone()) {
+    downloadJson(fileName, data)
+    return
+  }
+  if (!isPlainFileName(fileName)) throw new Error('bad_file_name')
+  const text = JSON.stringify(data, null, 2)
+  await Filesystem.writeFile({
+    path: fileName,
+    data: text,
+    directory: Directory.Documents,
+    encoding: Encoding.UTF8,
+    recursive: true,
+  })
+  try {
+    const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.Documents })
+    await Share.share({ title: fileName, files: [uri], dialogTitle: fileName })
+  } catch {
+    // cancelled or no share sheet: the copy is saved all the same
+  }
+}
+
+/** Status bar style and background for the resolved theme; nothing on the web. */
+export async function setStatusBarDark(dark: boolean): Promise<void> {
+  if (!onPhone()) return
+  await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light })
+  await StatusBar.setBackgroundColor({ color: dark ? '#121212' : '#f5f6f8' })
+}
+
+/**
+ * Listens for the device back button. The handler says whether it used the
+ * press; otherwise the web view goes back a step, or the app is left when no
+ * step is left. Gives the pending registration at once (see `listenerRemover`).
+ */
+export function onBackButton(handler: () => boolean): Promise<PluginListenerHandle> {
+  return nativeApp.addListener('backButton', ({ canGoBack }) => {
+    if (handler()) return
+    if (canGoBack) window.history.back()
+    else void nativeApp.exitApp().catch(() => undefined)
+  })
+}
