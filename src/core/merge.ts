@@ -40,9 +40,6 @@ function clockOf(book: { clock?: unknown }): number {
   return finiteOr0(book.clock)
 }
 
-function tombKey(list: string, id: unknown): string {
-  return list + '\u0000' + String(id)
-}
 
 function readList(book: Book, name: SyncedListName): readonly AnyRecord[] {
   return listOf(book, name) as readonly AnyRecord[]
@@ -119,7 +116,7 @@ export function pruneTombstones(list: readonly Tombstone[], now: number = Date.n
     if (!tomb || typeof tomb !== 'object') continue
     const at = finiteOr0(tomb.atMs)
     if (at < cutoff) continue
-    const key = tombKey(tomb.list, tomb.id)
+    const key = tomb.list + '\u0000' + String(tomb.id)
     const seen = place.get(key)
     if (seen === undefined) {
       place.set(key, out.length)
@@ -140,14 +137,18 @@ function sameJson(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false
     return true
   }
-  if (Array.isArray(b) || Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) return false
+  if (Array.isArray(b)) return false
   const ka = Object.keys(a)
   const kb = Object.keys(b)
   if (ka.length !== kb.length) return false
   for (let i = 0; i < ka.length; i++) {
     const k = ka[i]
     if (k !== kb[i]) return false
-    if (!sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false
+    const va = (a as Record<string, unknown>)[k]
+    const vb = (b as Record<string, unknown>)[k]
+    if (va !== vb || typeof va === 'number') {
+      if (!sameJson(va, vb)) return false
+    }
   }
   return true
 }
@@ -157,7 +158,7 @@ export function pickNewer<T>(local: T, incoming: T): T {
   const a = updatedAtOf(local)
   const b = updatedAtOf(incoming)
   if (a !== b) return b > a ? incoming : local
-  // Equal stamps mostly mean the same record sent back: spare the JSON texts then.
+  // Equal stamps mostly mean the same version sent back: spare the JSON texts then.
   if (sameJson(local, incoming)) return local
   return JSON.stringify(incoming) > JSON.stringify(local) ? incoming : local
 }
@@ -168,6 +169,23 @@ function isRecord(value: unknown): value is AnyRecord {
   return typeof id === 'string' || typeof id === 'number'
 }
 
+/** The latest tombstone time per list and id. */
+function tombstoneTable(...lists: (readonly Tombstone[])[]): Map<string, Map<string, number>> {
+  const table = new Map<string, Map<string, number>>()
+  for (const list of lists) {
+    for (const tomb of list) {
+      if (!tomb || typeof tomb !== 'object') continue
+      let byId = table.get(tomb.list)
+      if (!byId) table.set(tomb.list, (byId = new Map()))
+      const key = String(tomb.id)
+      const at = finiteOr0(tomb.atMs)
+      const had = byId.get(key)
+      if (had === undefined || at > had) byId.set(key, at)
+    }
+  }
+  return table
+}
+
 /**
  * Merges another phone's records into the book, the newer stamp winning per
  * record. Gives back the very same book when nothing changed.
@@ -175,17 +193,7 @@ function isRecord(value: unknown): value is AnyRecord {
 export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.now()): Book {
   const bookRemoved = book.removed ?? []
   const payloadRemoved = Array.isArray(payload.removed) ? payload.removed : []
-  const table = new Map<string, number>()
-  const tombLists = new Set<string>()
-  for (const tomb of [...bookRemoved, ...payloadRemoved]) {
-    if (!tomb || typeof tomb !== 'object') continue
-    const key = tombKey(tomb.list, tomb.id)
-    const at = finiteOr0(tomb.atMs)
-    const had = table.get(key)
-    if (had === undefined || at > had) table.set(key, at)
-    tombLists.add(tomb.list)
-  }
-
+  const table = tombstoneTable(bookRemoved, payloadRemoved)
   const ownId = book.thisDeviceId
   const merged: ListMap = {}
   let listsChanged = false
@@ -194,45 +202,59 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
   for (const name of SYNCED_LISTS) {
     const raw = lists[name]
     const incoming = Array.isArray(raw) ? (raw as unknown[]) : []
-    if (incoming.length === 0 && !tombLists.has(name)) continue
+    const tombs = table.get(name)
+    if (incoming.length === 0 && !tombs) continue
     const local = readList(book, name)
-    const ownHeld = name === 'devices' && ownId !== '' && local.some((d) => String(d.id) === ownId)
-    let result: AnyRecord[] = local.slice()
+    const isOwn = (id: string): boolean => name === 'devices' && ownId !== '' && id === ownId
+    const ownHeld = name === 'devices' && local.some((d) => isOwn(String(d.id)))
+    const result: AnyRecord[] = local.slice()
+    const place = new Map<string, number>()
+    for (let i = 0; i < result.length; i++) {
+      const key = String(result[i].id)
+      if (!place.has(key)) place.set(key, i)
+    }
+    let changed = false
 
-    if (incoming.length > 0) {
-      const place = new Map<string, number>()
-      for (let i = 0; i < result.length; i++) {
-        const key = String(result[i].id)
-        if (!place.has(key)) place.set(key, i)
-      }
-      for (const record of incoming) {
-        if (!isRecord(record)) continue
-        const key = String(record.id)
-        // A peer's copy of this phone's own device record never replaces it.
-        if (ownHeld && key === ownId) continue
-        const at = place.get(key)
-        if (at === undefined) {
-          place.set(key, result.length)
-          result.push(record)
-        } else {
-          result[at] = pickNewer(result[at], record)
+    for (const record of incoming) {
+      if (!isRecord(record)) continue
+      const key = String(record.id)
+      // A peer's copy of this phone's own device record never replaces it.
+      if (ownHeld && isOwn(key)) continue
+      const at = place.get(key)
+      if (at === undefined) {
+        place.set(key, result.length)
+        result.push(record)
+        changed = true
+      } else {
+        const kept = result[at]
+        if (kept !== record && pickNewer(kept, record) === record) {
+          result[at] = record
+          changed = true
         }
       }
     }
 
-    if (tombLists.has(name)) {
-      result = result.filter((record) => {
-        if (name === 'devices' && String(record.id) === ownId && ownId !== '') return true
-        const at = table.get(tombKey(name, record.id))
-        return at === undefined || at <= updatedAtOf(record)
-      })
+    let out = result
+    if (tombs) {
+      // Walk the tombstones, not the records: there are far fewer of them.
+      const drop = new Set<number>()
+      for (const [id, at] of tombs) {
+        const i = place.get(id)
+        if (i !== undefined && !isOwn(id) && at > updatedAtOf(result[i])) drop.add(i)
+      }
+      if (drop.size > 0) {
+        out = result.filter((record, i) => {
+          if (!drop.has(i)) return true
+          // Records sharing a dropped id are judged each on its own stamp.
+          return isOwn(String(record.id)) || (tombs.get(String(record.id)) ?? 0) <= updatedAtOf(record)
+        })
+        // What came in may have been removed again: compare with the book's list.
+        changed = out.length !== local.length || out.some((record, i) => record !== local[i])
+      }
     }
-
-    let changed = result.length !== local.length
-    for (let i = 0; !changed && i < result.length; i++) changed = result[i] !== local[i]
     if (changed) {
       listsChanged = true
-      ;(merged as Record<string, unknown>)[name] = result
+      ;(merged as Record<string, unknown>)[name] = out
     }
   }
 
