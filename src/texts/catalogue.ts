@@ -46,6 +46,8 @@ export const dictionaries: Readonly<Record<Language, Dictionary>> = Object.freez
 });
 
 /** The merged dictionary of a language; any code other than en, fa and ps has none. */
+export function dictionaryFor(language: Language): Dictionary;
+export function dictionaryFor(language: string): Dictionary | undefined;
 export function dictionaryFor(language: string): Dictionary | undefined {
   return language === 'en' || language === 'fa' || language === 'ps' ? dictionaries[language] : undefined;
 }

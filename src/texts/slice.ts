@@ -1,5 +1,3 @@
-import type { Language } from '../core/format';
-
 /** A flat map from key to text for one language. */
 export type Dictionary = Readonly<Record<string, string>>;
 
@@ -14,5 +12,3 @@ export interface TextSlice<Keys extends string = string> {
 export function textSlice<Keys extends string>(slice: TextSlice<Keys>): TextSlice<Keys> {
   return slice;
 }
-
-export const languages: readonly Language[] = ['en', 'fa', 'ps'];
