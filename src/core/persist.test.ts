@@ -1,0 +1,375 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { emptyLedger, type Book, type Entry } from './records'
+
+// The module keeps its memory copy and timer between calls, so every test
+// gets a fresh module over an emptied database.
+let persist: typeof import('./persist')
+let kv: typeof import('./keyValue')
+let session: typeof import('./demoSession')
+
+const LIVE = 'hoxa-ledger-v3'
+const DEMO = 'hoxa-ledger-demo-v3'
+const RESCUE = 'hoxa-ledger-rescue-v3'
+
+beforeEach(async () => {
+  const { clear } = await import('idb-keyval')
+  await clear()
+  sessionStorage.clear()
+  vi.resetModules()
+  persist = await import('./persist')
+  kv = await import('./keyValue')
+  session = await import('./demoSession')
+})
+
+afterEach(() => {
+  persist.clearLedgerMemory()
+  vi.useRealTimers()
+})
+
+/** Lets queued IndexedDB work finish; timers of the test stay where they are. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve))
+}
+
+function putsTo(key: string, put: { mock: { calls: unknown[][] } }): unknown[] {
+  return put.mock.calls.filter((call) => call[1] === key).map((call) => call[0])
+}
+
+function quotaError(): never {
+  throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+}
+
+let nextEntry = 0
+function book(entryCount = 1, fields: Partial<Book> = {}): Book {
+  const entries: Entry[] = Array.from({ length: entryCount }, () => {
+    nextEntry++
+    return { id: `e${nextEntry}`, shopId: 1, kind: 'sale', amount: 10, lines: [{ text: 'Tea', amount: 10 }], recordedBy: 'Phone', device: 'd1', atMs: nextEntry }
+  })
+  return {
+    ...emptyLedger(),
+    onboarded: true,
+    shops: [{ id: 1, name: 'Corner shop', currency: '؋ AFN', enabledModules: ['sales'] }],
+    currentShopId: 1,
+    devices: [{ id: 'd1', name: 'Phone', role: 'host' }],
+    thisDeviceId: 'd1',
+    entries,
+    ...fields,
+  }
+}
+
+describe('saving', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+
+  it('writes three saves within 200 ms once, 250 ms after the third, with the third book', async () => {
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    const [first, second, third] = [book(), book(), book()]
+    persist.saveLedger(first)
+    vi.advanceTimersByTime(100)
+    persist.saveLedger(second)
+    vi.advanceTimersByTime(100)
+    persist.saveLedger(third)
+    vi.advanceTimersByTime(249)
+    await settle()
+    expect(put).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(putsTo(LIVE, put)).toEqual([third])
+    expect(await kv.storeGet(LIVE)).toEqual(third)
+  })
+
+  it('never writes a save that a clear cancelled', async () => {
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    persist.saveLedger(book())
+    vi.advanceTimersByTime(200)
+    persist.clearLedgerMemory()
+    vi.advanceTimersByTime(1000)
+    await persist.flushLedger()
+    await settle()
+    expect(put).not.toHaveBeenCalled()
+  })
+
+  it('flushes at once, in place of the pending write', async () => {
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    const latest = book()
+    persist.saveLedger(latest)
+    await persist.flushLedger()
+    expect(await kv.storeGet(LIVE)).toEqual(latest)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(putsTo(LIVE, put)).toEqual([latest])
+  })
+
+  it('rejects a flush whose write fails, and the next change writes the whole book again', async () => {
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(quotaError)
+    const failed = book(3)
+    persist.saveLedger(failed)
+    await expect(persist.flushLedger()).rejects.toThrow(/quota/)
+    expect(await kv.storeGet(LIVE)).toBeUndefined()
+    const changed = { ...failed, entries: failed.entries.slice(1) }
+    persist.saveLedger(changed)
+    vi.advanceTimersByTime(250)
+    await settle()
+    expect(await kv.storeGet(LIVE)).toEqual(changed)
+    expect(putsTo(LIVE, put)).toHaveLength(2)
+  })
+
+  it('keeps the memory copy after a failed background write, so a flush writes it', async () => {
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(quotaError)
+    const kept = book(2)
+    persist.saveLedger(kept)
+    vi.advanceTimersByTime(250)
+    await settle()
+    expect(await kv.storeGet(LIVE)).toBeUndefined()
+    await persist.flushLedger()
+    expect(await kv.storeGet(LIVE)).toEqual(kept)
+  })
+
+  it.each([
+    [
+      'the page becomes hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+        document.dispatchEvent(new Event('visibilitychange'))
+        delete (document as { visibilityState?: unknown }).visibilityState
+      },
+    ],
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('writes a pending save at once when %s', async (_, leave) => {
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    const last = book()
+    persist.saveLedger(last)
+    leave()
+    await settle()
+    expect(putsTo(LIVE, put)).toEqual([last])
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(putsTo(LIVE, put)).toEqual([last])
+  })
+
+  it('saves under the demo key while the tab runs the demo', async () => {
+    session.startDemoSession()
+    const demo = book()
+    persist.saveLedger(demo)
+    vi.advanceTimersByTime(250)
+    await settle()
+    expect(await kv.storeGet(DEMO)).toEqual(demo)
+    expect(await kv.storeGet(LIVE)).toBeUndefined()
+  })
+})
+
+describe('loading', () => {
+  it('gives a new empty book when nothing is stored, writes nothing and keeps it in memory', async () => {
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    const loaded = await persist.loadLedger()
+    expect(loaded).toMatchObject({ onboarded: false, entries: [], shops: [] })
+    expect(await persist.loadLedger()).toBe(loaded)
+    await settle()
+    expect(put).not.toHaveBeenCalled()
+  })
+
+  it('makes and stores a demo book before giving it, in the tab language, and reads it once', async () => {
+    session.startDemoSession()
+    persist.setDemoLangPreference('ps')
+    const get = vi.spyOn(IDBObjectStore.prototype, 'get')
+    const demo = await persist.loadLedger()
+    expect(demo.lang).toBe('ps')
+    expect(demo.entries.length).toBeGreaterThan(10_000)
+    expect(await kv.storeGet(DEMO)).toEqual(demo)
+    expect(await kv.storeGet(LIVE)).toBeUndefined()
+    const reads = get.mock.calls.length
+    expect(await persist.loadLedger()).toBe(demo)
+    expect(get.mock.calls.length).toBe(reads)
+  })
+
+  it('repairs a stored book and does not write it back', async () => {
+    await kv.storeSet(LIVE, { ...book(), onboarded: 'yes', safepointLimit: 40 })
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    const loaded = await persist.loadLedger()
+    expect(loaded).toMatchObject({ onboarded: false, safepointLimit: 20 })
+    await settle()
+    expect(put).not.toHaveBeenCalled()
+  })
+
+  it('fails when the store cannot be read and leaves the stored book as it was', async () => {
+    const stored = book(2)
+    await kv.storeSet(LIVE, stored)
+    vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementationOnce(() => {
+      throw new DOMException('Unknown error', 'UnknownError')
+    })
+    await expect(persist.loadLedger()).rejects.toThrow()
+    expect(await kv.storeGet(LIVE)).toEqual(stored)
+  })
+})
+
+describe('rescue of a stored book the app cannot use', () => {
+  it.each([
+    ['a cut-off text', '{"onboarded":true,"entries":[{"id":"e1","amou'],
+    ['a value without entries', { onboarded: true, shops: [{ id: 1, name: 'Old shop' }], entries: 'lost', extra: [1, 2, { deep: null }] }],
+  ])('keeps %s byte for byte before the first new book is written', async (_, corrupt) => {
+    await kv.storeSet(LIVE, corrupt)
+    await expect(persist.loadLedger()).rejects.toThrow('unreadable')
+    const first = book(0)
+    persist.saveLedger(first)
+    await persist.flushLedger()
+    expect(await kv.storeGet(RESCUE)).toStrictEqual(corrupt)
+    expect(await kv.storeGet(LIVE)).toEqual(first)
+    // Later writes leave the rescued value alone.
+    persist.saveLedger(book(1))
+    await persist.flushLedger()
+    expect(await kv.storeGet(RESCUE)).toStrictEqual(corrupt)
+  })
+
+  it('keeps a book that holds records but was never marked onboarded, as it was stored', async () => {
+    const unfinished = { ...book(4), onboarded: 'true' }
+    await kv.storeSet(LIVE, unfinished)
+    const loaded = await persist.loadLedger()
+    expect(loaded.onboarded).toBe(false)
+    persist.saveLedger(book(0))
+    await persist.flushLedger()
+    expect(await kv.storeGet(RESCUE)).toStrictEqual(unfinished)
+  })
+
+  it('rescues nothing for a stored book that is empty and not onboarded', async () => {
+    await kv.storeSet(LIVE, emptyLedger())
+    await persist.loadLedger()
+    persist.saveLedger(book(0))
+    await persist.flushLedger()
+    expect(await kv.storeGet(RESCUE)).toBeUndefined()
+  })
+
+  it('never writes over an earlier rescue', async () => {
+    const { keys } = await import('idb-keyval')
+    await kv.storeSet(RESCUE, 'earlier')
+    await kv.storeSet(LIVE, 'broken')
+    await expect(persist.loadLedger()).rejects.toThrow()
+    persist.saveLedger(book(0))
+    await persist.flushLedger()
+    expect(await kv.storeGet(RESCUE)).toBe('earlier')
+    const later = (await keys()).filter((key) => String(key).startsWith(`${RESCUE}-`))
+    expect(later).toHaveLength(1)
+    expect(await kv.storeGet(String(later[0]))).toBe('broken')
+  })
+
+  it('refuses to write a new book over a stored one it could neither read nor rescue', async () => {
+    const stored = book(5)
+    await kv.storeSet(LIVE, stored)
+    const get = vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementationOnce(() => {
+      throw new DOMException('Unknown error', 'UnknownError')
+    })
+    await expect(persist.loadLedger()).rejects.toThrow()
+    get.mockImplementationOnce(() => {
+      throw new DOMException('Unknown error', 'UnknownError')
+    })
+    persist.saveLedger(book(0))
+    await expect(persist.flushLedger()).rejects.toThrow()
+    expect(await kv.storeGet(LIVE)).toEqual(stored)
+    // Once the old book can be read, it is rescued and the new one written.
+    const first = book(0)
+    persist.saveLedger(first)
+    await persist.flushLedger()
+    expect(await kv.storeGet(RESCUE)).toEqual(stored)
+    expect(await kv.storeGet(LIVE)).toEqual(first)
+  })
+})
+
+describe('resetDemoLedger', () => {
+  it('stores a fresh demo book, gives it after the write and drops the pending save', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    session.startDemoSession()
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    persist.saveLedger(book())
+    const fresh = await persist.resetDemoLedger('fa')
+    expect(fresh.lang).toBe('fa')
+    expect(await kv.storeGet(DEMO)).toEqual(fresh)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(putsTo(DEMO, put)).toEqual([fresh])
+    expect(await persist.loadLedger()).toBe(fresh)
+  })
+})
+
+describe('backup files', () => {
+  it('wraps the book without its safepoints, leaving the book as it was', () => {
+    const safepoints = [{ id: 'sp1', atMs: 1, label: 'x', entryCount: 1, payload: '{}' }]
+    const withCopies = book(2, { safepoints })
+    const file = persist.wrapBackup(withCopies, 1234)
+    expect(file).toEqual({ kind: 'hoxa-backup', version: 1, savedAt: 1234, snapshot: { ...withCopies, safepoints: [] } })
+    expect(withCopies.safepoints).toBe(safepoints)
+  })
+
+  it('reads back the file it writes', () => {
+    const file = persist.wrapBackup(book(3), 99)
+    expect(persist.parseBackup(JSON.stringify(file, null, 2))).toEqual(file)
+  })
+
+  it('repairs the book of an older copy before anyone uses it', () => {
+    const old = { ...book(0), onboarded: 1, entries: [{ id: 'e9', shopId: 1, kind: 'sale', amount: 30, itemName: 'Soap' }] }
+    const file = persist.parseBackup(JSON.stringify({ kind: 'hoxa-backup', version: 1, savedAt: 5, snapshot: old }))
+    expect(file.snapshot.onboarded).toBe(false)
+    expect(file.snapshot.entries[0].lines).toEqual([{ text: 'Soap', amount: 30 }])
+  })
+
+  const good = { kind: 'hoxa-backup', version: 1, savedAt: 5, snapshot: { entries: [] } }
+  it.each([
+    ['version is the text 1', { ...good, version: '1' }],
+    ['kind differs', { ...good, kind: 'other-app' }],
+    ['the book is missing', { kind: 'hoxa-backup', version: 1, savedAt: 5 }],
+    ['the book has no entries list', { ...good, snapshot: { onboarded: true } }],
+    ['the book is a text', { ...good, snapshot: 'book' }],
+    ['the items are not a list', { ...good, snapshot: { entries: [], items: 3 } }],
+    ['the file is a list', [good]],
+    ['the file is null', null],
+  ])('is unreadable when %s', (_, value) => {
+    expect(() => persist.parseBackup(JSON.stringify(value))).toThrow(new Error('unreadable'))
+  })
+
+  it.each([['{"kind":"hoxa-backup","vers'], ['not a file at all'], ['']])('fails in the JSON reader for %j', (text) => {
+    expect(() => persist.parseBackup(text)).toThrow(SyntaxError)
+  })
+
+  it('counts the copy entries this book holds by id as text, and the new ones', () => {
+    const mine = book(0, { entries: [{ ...book().entries[0], id: '12' }, { ...book().entries[0], id: 'e2' }] })
+    const theirs = book(0, {
+      entries: ['12', 'e2', 'e3'].map((id, i) => ({ ...book().entries[0], id: i === 0 ? (12 as unknown as string) : id })),
+    })
+    expect(persist.compareBackup(mine, theirs)).toEqual({ entries: { same: 2, fresh: 1 } })
+  })
+
+  const DAY = 86_400_000
+  const now = Date.UTC(2026, 5, 1)
+  it.each([
+    ['weekly, 6 days 23 hours after the last copy', { backupSchedule: 'weekly', lastBackupAt: now - 7 * DAY + 3_600_000 }, false],
+    ['weekly, 7 days after the last copy', { backupSchedule: 'weekly', lastBackupAt: now - 7 * DAY }, true],
+    ['daily, never copied', { backupSchedule: 'daily' }, true],
+    ['every 3 days, 2 days after', { backupSchedule: 'every3', lastBackupAt: now - 2 * DAY }, false],
+    ['monthly, 30 days after', { backupSchedule: 'monthly', lastBackupAt: now - 30 * DAY }, true],
+    ['off', { backupSchedule: 'off' }, false],
+    ['an unknown schedule', { backupSchedule: 'hourly' }, false],
+  ] as const)('is due or not: %s', (_, fields, due) => {
+    expect(persist.isBackupDue(book(1, fields as Partial<Book>), now)).toBe(due)
+  })
+
+  it('is never due for a book that holds only items, and due for one with a to-do', () => {
+    const item = { id: 'i1', shopId: 1, name: 'Tea', price: 5 }
+    expect(persist.isBackupDue(book(0, { items: [item] }), now)).toBe(false)
+    const todo = { id: 't1', shopId: 1, title: 'Count', done: false }
+    expect(persist.isBackupDue(book(0, { todos: [todo] }), now)).toBe(true)
+  })
+
+  it.each([
+    ['Karimi  Grocery', 'hoxa-Karimi-Grocery.hoxa.json'],
+    ['Tea/Sugar\\Rice', 'hoxa-Tea-Sugar-Rice.hoxa.json'],
+    ['Shop: "No 1" <new>?*|', 'hoxa-Shop-No-1-new.hoxa.json'],
+    ['Bell\u0007\u0000 shop\u007f', 'hoxa-Bell-shop.hoxa.json'],
+    ['Tab\tand\nline', 'hoxa-Tab-and-line.hoxa.json'],
+    ['عمده‌فروشی حاجی ناصر', 'hoxa-عمده‌فروشی-حاجی-ناصر.hoxa.json'],
+  ])('names the file of %j %s', (name, fileName) => {
+    const shops = [
+      { id: 1, name: 'Other', currency: '؋ AFN', enabledModules: [] },
+      { id: 2, name, currency: '؋ AFN', enabledModules: [] },
+    ]
+    expect(persist.backupFileName({ shops, currentShopId: 2 })).toBe(fileName)
+  })
+})
