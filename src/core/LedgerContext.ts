@@ -62,7 +62,33 @@ export type TodoOptions = Pick<Todo, 'due' | 'remindAtMs' | 'assignee'>
 export type HoldingRow = { name: string; amount: number }
 export type StatementName = { name: string; note?: string }
 
-export type LedgerContext = {
+/** The current shop and its records. */
+export type ShopViews = {
+  shop: Shop
+  shopEntries: Entry[]
+  shopPeople: PersonRef[]
+  shopTodos: Todo[]
+  shopItems: Item[]
+  shopTaxRates: TaxRate[]
+  shopAssets: Holding[]
+  shopSavings: Holding[]
+}
+
+/** Figures of the current shop, worked out once per book. */
+export type ShopFigures = {
+  cash: number
+  owed: number
+  owe: number
+  today: TodayMoney
+  monthSales: MonthTotals
+  monthExpenses: MonthTotals
+  totalAssets: number
+  totalSavings: number
+  suspected: Entry[]
+  backupDue: boolean
+}
+
+export type LedgerContext = ShopViews & ShopFigures & {
   // State
   ready: boolean
   needsOnboarding: boolean
@@ -77,27 +103,6 @@ export type LedgerContext = {
   /** Applies a function of the book as a tracked change (stamps and tombstones). */
   changeBook: (change: (book: Book) => Book) => void
 
-  // Current shop
-  shop: Shop
-  shopEntries: Entry[]
-  shopPeople: PersonRef[]
-  shopTodos: Todo[]
-  shopItems: Item[]
-  shopTaxRates: TaxRate[]
-  shopAssets: Holding[]
-  shopSavings: Holding[]
-
-  // Figures
-  cash: number
-  owed: number
-  owe: number
-  today: TodayMoney
-  monthSales: MonthTotals
-  monthExpenses: MonthTotals
-  totalAssets: number
-  totalSavings: number
-  suspected: Entry[]
-  backupDue: boolean
   personBalance: (name: string) => number
   daysOutstanding: (name: string) => number
   personPeriods: (name: string) => StatementPeriod[]

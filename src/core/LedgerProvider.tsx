@@ -1,0 +1,352 @@
+import { Capacitor } from '@capacitor/core'
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { exportJsonFile, nativeToast } from '../shell/phoneHelpers'
+import { enablePhoneAlerts, scheduleReminders } from '../shell/reminders'
+import { dictionaryFor, fillText, type TextValues } from '../texts/appConfig'
+import { renameWorkspace, storedToken, switchWorkspace } from './account'
+import { samePerson } from './balances'
+import { isDemoSession } from './demoSession'
+import { isRtl, newId, type Language } from './format'
+import { LedgerStore, type EntryDraft, type LedgerContext, type ShopFigures, type ShopViews, type Toast } from './LedgerContext'
+import {
+  daysOutstandingIn,
+  personBalanceIn,
+  personPeriodsIn,
+  shopFigures,
+  shopViews,
+} from './ledgerViews'
+import { trackChanges } from './merge'
+import * as copies from './operations/copies'
+import { sameId, thisDeviceOf } from './operations/common'
+import * as entries from './operations/entries'
+import * as holdings from './operations/holdings'
+import * as items from './operations/items'
+import { mendBook } from './operations/mend'
+import * as settings from './operations/settings'
+import * as shops from './operations/shops'
+import * as team from './operations/team'
+import { backupFileName, flushLedger, loadLedger, parseBackup, resetDemoLedger, saveLedger, type BackupFile } from './persist'
+import { createLedger, emptyLedger, type Book } from './records'
+
+export const TOAST_MS = 2_000
+
+/** A backup file's text read back, for the backups screen; fails as `parseBackup` does. */
+export function parseBackupText(text: string): BackupFile {
+  return parseBackup(text)
+}
+
+/** The text of a key in a language; a key the dictionary lacks gives no text. */
+function lookup(lang: Language, key: string, values?: TextValues): string {
+  const text = dictionaryFor(lang)?.[key]
+  if (text === undefined) return ''
+  return values ? fillText(text, values) : text
+}
+
+type Outcome = { ok: boolean; changed: boolean; error?: unknown }
+
+/** Holds the one book of the app, loads it once, saves it after each change and offers every operation. */
+export function LedgerProvider({ children }: { children?: ReactNode }) {
+  const [book, setBook] = useState<Book>(emptyLedger)
+  const [ready, setReady] = useState(false)
+  const [toast, setToast] = useState<Toast | null>(null)
+  const [entryOpen, setEntryOpen] = useState(false)
+  const [entryDraft, setEntryDraft] = useState<EntryDraft>({})
+  const [drawerOpen, setDrawerOpen] = useState(false)
+  // A store lives for one book key: the app root builds a new one when the demo starts or ends.
+  const [isDemo] = useState(isDemoSession)
+  const bookRef = useRef(book)
+  const skipSave = useRef(true)
+
+  const publish = useCallback((next: Book) => {
+    bookRef.current = next
+    setBook(next)
+  }, [])
+
+  useEffect(() => {
+    let live = true
+    loadLedger()
+      .then(mendBook, () => emptyLedger())
+      .then((loaded) => {
+        if (!live) return
+        publish(loaded)
+        setReady(true)
+      })
+    return () => {
+      live = false
+    }
+  }, [publish])
+
+  // After-change work: the first pass after a load or a demo reset only clears the flag.
+  useEffect(() => {
+    if (!ready || book.onboarded !== true) return
+    if (skipSave.current) skipSave.current = false
+    else saveLedger(book)
+    if (!isDemo) scheduleReminders(book).catch(() => undefined)
+  }, [book, ready, isDemo])
+
+  useEffect(() => {
+    const root = document.documentElement
+    root.lang = book.lang
+    root.dir = isRtl(book.lang) ? 'rtl' : 'ltr'
+  }, [book.lang])
+
+  const ops = useMemo(() => {
+    const apply = (change: (book: Book) => Book, tracked = true): Outcome => {
+      const before = bookRef.current
+      let after: Book
+      try {
+        after = change(before)
+      } catch (error) {
+        return { ok: false, changed: false, error }
+      }
+      if (after === before) return { ok: true, changed: false }
+      publish(tracked ? trackChanges(before, after) : after)
+      return { ok: true, changed: true }
+    }
+
+    let toastTimer: ReturnType<typeof setTimeout> | undefined
+    const showLine = (text: string) => {
+      const id = newId('toast')
+      setToast({ id, text })
+      clearTimeout(toastTimer)
+      toastTimer = setTimeout(() => setToast((shown) => (shown?.id === id ? null : shown)), TOAST_MS)
+    }
+    const showToast = (key: string) => {
+      const text = lookup(bookRef.current.lang, key)
+      // A native toast that fails shows nothing; only the web (false) gets the in-app line.
+      nativeToast(text).then(
+        (shown) => {
+          if (!shown) showLine(text)
+        },
+        () => undefined,
+      )
+    }
+
+    /** Applies the change, then tells the user: the key when it worked, an error when it failed. */
+    const run = (change: (book: Book) => Book, key?: string, onlyWhenChanged = false): Outcome => {
+      const outcome = apply(change)
+      if (!outcome.ok) showToast('changeNotSaved')
+      else if (key !== undefined && (outcome.changed || !onlyWhenChanged)) showToast(key)
+      return outcome
+    }
+
+    const shopServer = (shopId: number, call: (deviceId: string, deviceName: string, cloudId: number) => Promise<unknown>) => {
+      const current = bookRef.current
+      const shop = current.shops.find((s) => sameId(s.id, shopId))
+      if (!shop || shop.cloudId === undefined || isDemoSession() || !storedToken()) return
+      // The book has already changed; the server catches up at the next check.
+      call(current.thisDeviceId, thisDeviceOf(current)?.name ?? 'Hoxa', shop.cloudId).catch(() => undefined)
+    }
+
+    const storedById = <T extends { id: string }>(list: readonly T[] | undefined, made: T): T =>
+      (list ?? []).find((r) => r.id === made.id) ?? made
+
+    type Derived = keyof ShopViews | keyof ShopFigures | 'personBalance' | 'daysOutstanding' | 'personPeriods'
+    type Held = 'ready' | 'needsOnboarding' | 'isDemo' | 'data' | 't' | 'hasModule' | 'hasCloud' | 'toast' | 'entryOpen' | 'entryDraft' | 'drawerOpen'
+    const value: Omit<LedgerContext, Derived | Held    > = {
+      getBook: () => bookRef.current,
+      changeBook: (change) => {
+        const outcome = apply(change)
+        if (!outcome.ok) throw outcome.error
+      },
+      showToast,
+
+      completeOnboarding: async (result) => {
+        const first = createLedger(result)
+        skipSave.current = false
+        publish(first)
+        saveLedger(first)
+        // A failed write keeps the book in memory; the next save writes it whole.
+        await flushLedger().catch(() => undefined)
+        if (Capacitor.isNativePlatform() && result.backupSchedule !== 'off') {
+          if (await enablePhoneAlerts().catch(() => false)) await scheduleReminders(first).catch(() => undefined)
+        }
+      },
+      resetDemo: async () => {
+        if (!isDemoSession()) return
+        const fresh = await resetDemoLedger(bookRef.current.lang)
+        skipSave.current = true
+        publish(fresh)
+      },
+
+      setLang: (lang) => void run((b) => settings.setLang(b, lang)),
+      setCalendar: (calendar) => void run((b) => settings.setCalendar(b, calendar)),
+      setSchedule: (schedule) => void run((b) => settings.setSchedule(b, schedule)),
+      setSafepointLimit: (limit) => void run((b) => settings.setSafepointLimit(b, limit)),
+      removeSafepoint: (id) => void run((b) => settings.removeSafepoint(b, id)),
+
+      setShop: (shopId) => {
+        run((b) => shops.setShop(b, shopId))
+        shopServer(shopId, switchWorkspace)
+      },
+      addShop: (name, cloudId) => void run((b) => shops.addShop(b, shops.newShop(b, name, cloudId))),
+      linkShop: (shopId, cloudId) => void run((b) => shops.linkShop(b, shopId, cloudId)),
+      unlinkShop: (shopId) => void run((b) => shops.unlinkShop(b, shopId)),
+      updateShop: (shopId, name) => {
+        run((b) => shops.updateShop(b, shopId, name))
+        const trimmed = (name ?? '').trim()
+        if (trimmed !== '') shopServer(shopId, (id, deviceName, cloudId) => renameWorkspace(id, deviceName, cloudId, trimmed))
+      },
+      deleteShop: (shopId) => void run((b) => shops.deleteShop(b, shopId), 'removed', true),
+      toggleModule: (id) => void run((b) => shops.toggleModule(b, id)),
+      updateShopDetails: (shopId, fields) => void run((b) => shops.updateShopDetails(b, shopId, fields)),
+
+      addEntry: (entry) => void run((b) => entries.addEntry(b, entry), 'entrySaved'),
+      updateEntry: (id, content, options) =>
+        void run((b) => entries.updateEntry(b, id, content), options?.quiet ? undefined : 'saved'),
+      deleteEntry: (id) => void run((b) => entries.deleteEntry(b, id), 'removed'),
+      renamePerson: (oldName, newName) => {
+        const name = (newName ?? '').trim()
+        if (name === '' || samePerson(oldName, name)) return
+        run((b) => entries.renamePerson(b, oldName, name), 'saved')
+      },
+      freezePersonStatement: (name, statement) =>
+        void run((b) => entries.freezePersonStatement(b, name, statement), 'statementFrozen'),
+      preparePersonOpenBook: (name) => void run((b) => entries.preparePersonOpenBook(b, name)),
+      mergeDuplicates: (firstId, secondId) => void run((b) => entries.mergeDuplicates(b, firstId, secondId), 'mergedOne'),
+      keepDuplicates: (firstId, secondId) => void run((b) => entries.keepDuplicates(b, firstId, secondId), 'keptBoth'),
+
+      addItem: (fields) => {
+        const made = items.newItem(fields, bookRef.current.currentShopId)
+        run((b) => items.addItems(b, [made]))
+        return storedById(bookRef.current.items, made)
+      },
+      addItems: (list) => {
+        const shopId = bookRef.current.currentShopId
+        const made = list.map((fields) => items.newItem(fields, shopId))
+        run((b) => items.addItems(b, made))
+        return made.length
+      },
+      updateItem: (id, fields) => void run((b) => items.updateItem(b, id, fields)),
+      updateItems: (list) => void run((b) => items.updateItems(b, list)),
+      deleteItem: (id) => void run((b) => items.deleteItem(b, id)),
+      itemByBarcode: (text) => items.itemByBarcode(bookRef.current, text),
+      addTaxRate: (fields) => {
+        const made = items.newTaxRate(fields, bookRef.current.currentShopId)
+        run((b) => items.addTaxRate(b, made))
+        return storedById(bookRef.current.taxRates, made)
+      },
+      updateTaxRate: (id, fields) => void run((b) => items.updateTaxRate(b, id, fields)),
+      deleteTaxRate: (id) => void run((b) => items.deleteTaxRate(b, id)),
+
+      addTodo: (title, options) => void run((b) => holdings.addTodo(b, title, options)),
+      addTodos: (titles) => {
+        const kept = holdings.todoTitles(titles)
+        run((b) => holdings.addTodos(b, kept))
+        return kept.length
+      },
+      updateTodo: (id, fields) => void run((b) => holdings.updateTodo(b, id, fields)),
+      deleteTodo: (id) => void run((b) => holdings.deleteTodo(b, id), 'removed'),
+      toggleTodo: (id) => void run((b) => holdings.toggleTodo(b, id)),
+      addHolding: (kind, name, amount) => void run((b) => holdings.addHolding(b, kind, name, amount)),
+      addHoldings: (kind, rows) => {
+        const kept = holdings.holdingRows(rows)
+        run((b) => holdings.addHoldings(b, kind, kept))
+        return kept.length
+      },
+      updateHolding: (id, fields) => void run((b) => holdings.updateHolding(b, id, fields), 'saved'),
+      deleteHolding: (id) => void run((b) => holdings.deleteHolding(b, id), 'removed'),
+      addPot: (name, amount, goal) => {
+        if ((name ?? '').trim() === '') return
+        run((b) => holdings.addPot(b, name, amount, goal), 'saved')
+      },
+      movePot: (potId, amount, text) => {
+        if (!Number.isFinite(amount) || amount === 0) return
+        run((b) => holdings.movePot(b, potId, amount, text), 'saved')
+      },
+      removePotMove: (potId, moveId) => void run((b) => holdings.removePotMove(b, potId, moveId), 'removed'),
+
+      addTeam: (name) => void run((b) => team.addTeam(b, name)),
+      updateTeam: (id, fields) => void run((b) => team.updateTeam(b, id, fields)),
+      deleteTeam: (id) => void run((b) => team.deleteTeam(b, id), 'removed', true),
+      addDevice: (name) => void run((b) => team.addDevice(b, name)),
+      updateDevice: (id, fields) => void run((b) => team.updateDevice(b, id, fields)),
+      deleteDevice: (id) => void run((b) => team.deleteDevice(b, id), 'removed', true),
+      rememberDevice: (device) => void run((b) => team.rememberDevice(b, device)),
+
+      takeReceiptNo: () => {
+        let receipt = { no: 1 } as ReturnType<typeof copies.takeReceiptNo>['receipt']
+        run((b) => {
+          const taken = copies.takeReceiptNo(b)
+          receipt = taken.receipt
+          return taken.book
+        })
+        return receipt
+      },
+      exportBackup: async () => {
+        const current = bookRef.current
+        const { file, safepoint } = copies.prepareCopy(current)
+        try {
+          await exportJsonFile(backupFileName(current), file)
+        } catch {
+          // Not written: no copy is counted and the reminder stays due.
+          showToast('copyNotSaved')
+          return
+        }
+        run((b) => copies.keepCopy(b, safepoint), 'copySaved')
+      },
+      importBackup: (file, mode) => {
+        const outcome = apply((b) => copies.importBackup(b, file, mode), false)
+        showToast(outcome.ok ? 'recordsBroughtIn' : 'changeNotSaved')
+      },
+      applyFromPeer: (payload) => {
+        const outcome = apply((b) => copies.applyFromPeer(b, payload), false)
+        if (!outcome.ok) throw outcome.error
+      },
+      adoptFromPeer: (peer, label, mode) => {
+        const outcome = apply((b) => copies.adoptFromPeer(b, peer, label, mode), false)
+        if (!outcome.ok) throw outcome.error
+      },
+
+      openEntry: (draft?: EntryDraft) => {
+        setEntryDraft(draft ?? {})
+        setEntryOpen(true)
+      },
+      closeEntry: () => setEntryOpen(false),
+      setDrawerOpen: (open: boolean) => setDrawerOpen(open),
+    }
+    return value
+  }, [publish])
+
+  const views = useMemo(() => shopViews(book), [book])
+  const figures = useMemo(() => shopFigures(book, views), [book, views])
+  const lang = book.lang
+  const t = useCallback((key: string, values?: TextValues) => lookup(lang, key, values), [lang])
+  const person = useMemo(
+    () => ({
+      personBalance: (name: string) => personBalanceIn(book, views, name),
+      daysOutstanding: (name: string) => daysOutstandingIn(views, name),
+      personPeriods: (name: string) => personPeriodsIn(book, views, name),
+    }),
+    [book, views],
+  )
+  const shop = views.shop
+  const hasModule = useCallback(
+    (id: string) => Array.isArray(shop.enabledModules) && (shop.enabledModules as string[]).includes(id),
+    [shop],
+  )
+
+  const value = useMemo<LedgerContext>(
+    () => ({
+      ...ops,
+      ...views,
+      ...figures,
+      ...person,
+      ready,
+      needsOnboarding: ready && book.onboarded !== true && !isDemo,
+      isDemo,
+      data: book,
+      t,
+      hasModule,
+      hasCloud: isDemo || shop.cloudId !== undefined,
+      toast,
+      entryOpen,
+      entryDraft,
+      drawerOpen,
+    }),
+    [ops, views, figures, person, ready, book, isDemo, t, hasModule, shop, toast, entryOpen, entryDraft, drawerOpen],
+  )
+
+  return <LedgerStore.Provider value={value}>{children}</LedgerStore.Provider>
+}
+

@@ -1,0 +1,109 @@
+import { formatTime, newId } from '../format'
+import type { ImportMode, ReceiptNumber } from '../LedgerContext'
+import { adoptBook, bringShopsInto, countShopRecords, mergeBook, toSyncPayload, trackChanges, type AdoptMode, type SyncPayload } from '../merge'
+import { trimSafepoints, wrapBackup, type BackupFile } from '../persist'
+import type { Book, Safepoint } from '../records'
+import { currentShopOf, sameId, thisDeviceOf } from './common'
+import { mendBook } from './mend'
+
+const counter = (n: unknown): number | undefined => (typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined)
+
+/**
+ * The next receipt number and the book that has counted it. A phone with a
+ * mark, in a book kept on several phones, runs its own series per shop, so
+ * two phones never hand out the same number.
+ */
+export function takeReceiptNo(book: Book): { book: Book; receipt: ReceiptNumber } {
+  const shop = currentShopOf(book)
+  if (!shop) return { book, receipt: { no: 1 } }
+  const key = String(shop.id)
+  const device = thisDeviceOf(book)
+  if (book.devices.length > 1 && device?.receiptMark) {
+    const no = counter(device.receiptNext?.[key]) ?? counter(shop.nextReceiptNo) ?? 1
+    const updated = { ...device, receiptNext: { ...device.receiptNext, [key]: no + 1 } }
+    return {
+      book: { ...book, devices: book.devices.map((d) => (d === device ? updated : d)) },
+      receipt: { no, mark: device.receiptMark },
+    }
+  }
+  const no = counter(shop.nextReceiptNo) ?? 1
+  return {
+    book: { ...book, shops: book.shops.map((s) => (s === shop ? { ...shop, nextReceiptNo: no + 1 } : s)) },
+    receipt: { no },
+  }
+}
+
+function safepointOf(file: BackupFile, label: string, entryCount: number): Safepoint {
+  return { id: newId('sp'), atMs: file.savedAt, label, entryCount, payload: JSON.stringify(file) }
+}
+
+/** What a saved copy is made of: the file, and the safepoint that keeps the same copy in the book. */
+export function prepareCopy(book: Book, now: number = Date.now()): { file: BackupFile; safepoint: Safepoint } {
+  const file = wrapBackup(book, now)
+  const entryCount = book.entries.filter((e) => sameId(e.shopId, book.currentShopId)).length
+  return { file, safepoint: safepointOf(file, formatTime(now, book.calendar, book.lang), entryCount) }
+}
+
+/** Keeps a saved copy's safepoint in front, cut to the limit, and notes when the copy was saved. */
+export function keepCopy(book: Book, safepoint: Safepoint): Book {
+  return {
+    ...book,
+    safepoints: trimSafepoints([safepoint, ...(book.safepoints ?? [])], book.safepointLimit),
+    lastBackupAt: safepoint.atMs,
+  }
+}
+
+/** A copy's book with the lists an older copy may lack. */
+function filledCopy(snapshot: Book): Book {
+  return {
+    ...snapshot,
+    items: Array.isArray(snapshot.items) ? snapshot.items : [],
+    taxRates: Array.isArray(snapshot.taxRates) ? snapshot.taxRates : [],
+    removed: Array.isArray(snapshot.removed) ? snapshot.removed : [],
+    clock: typeof snapshot.clock === 'number' && Number.isFinite(snapshot.clock) ? snapshot.clock : 0,
+  }
+}
+
+/**
+ * Brings a copy back in: "replace" takes the copy's shops and records and
+ * keeps this phone's own settings; any other mode merges record by record.
+ */
+export function importBackup(book: Book, file: BackupFile, mode: ImportMode, now: number = Date.now()): Book {
+  const copy = filledCopy(file.snapshot)
+  if (mode === 'replace') {
+    return mendBook({
+      ...copy,
+      onboarded: true,
+      lang: book.lang,
+      calendar: book.calendar,
+      thisDeviceId: book.thisDeviceId,
+      devices: book.devices,
+      safepoints: book.safepoints,
+      clock: Math.max(typeof book.clock === 'number' && Number.isFinite(book.clock) ? book.clock : 0, copy.clock),
+      lastBackupAt: now,
+    })
+  }
+  return mendBook({ ...mergeBook(book, toSyncPayload(copy), now), lastBackupAt: now })
+}
+
+/** Another phone's records merged in; the very same book when they bring nothing new. */
+export function applyFromPeer(book: Book, payload: SyncPayload, now: number = Date.now()): Book {
+  const merged = mergeBook(book, payload, now)
+  return merged === book ? book : mendBook(merged)
+}
+
+/**
+ * Takes the inviting phone's book whole. A book that holds records of its own
+ * shops is kept as a safepoint first, whether or not they include entries.
+ */
+export function adoptFromPeer(book: Book, peer: Book, label: string, mode?: AdoptMode, now: number = Date.now()): Book {
+  let mine = book
+  if (countShopRecords(book) > 0) {
+    const safepoint = safepointOf(wrapBackup(book, now), label, book.entries.length)
+    mine = { ...book, safepoints: trimSafepoints([safepoint, ...(book.safepoints ?? [])], book.safepointLimit) }
+  }
+  const adopted = adoptBook(mine, peer)
+  if (!mode) return mendBook(adopted)
+  const brought = bringShopsInto(adopted, book, mode, thisDeviceOf(book)?.name ?? '')
+  return mendBook(trackChanges(adopted, brought, now))
+}

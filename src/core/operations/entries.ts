@@ -1,0 +1,175 @@
+import { ensureOpenPeriod, freezePeriod, openPeriodOf, samePerson } from '../balances'
+import { newId } from '../format'
+import { adjustStock } from '../lines'
+import type { Book, Entry, EntryLine, Item, StatementPeriod } from '../records'
+import { listOf } from '../records'
+import type { EntryContent, NewEntry } from '../LedgerContext'
+import { layOver, mapEach, sameId, thisDeviceOf, withList } from './common'
+
+
+const money = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0)
+const named = (name: string | undefined): name is string => typeof name === 'string' && name.trim() !== ''
+const linesOf = (entry: { lines?: readonly EntryLine[] }): readonly EntryLine[] => (Array.isArray(entry.lines) ? entry.lines : [])
+
+/** Stock moved by a sale's lines; items whose count ends where it began stay the same records. */
+function moveStock(items: readonly Item[], giveBack: readonly EntryLine[], takeOff: readonly EntryLine[]): Item[] {
+  let next = adjustStock(items as Item[], giveBack, 1)
+  next = adjustStock(next, takeOff, -1)
+  if (next === items) return next
+  return mapEach(next, (item) => {
+    const was = items.find((old) => old.id === item.id)
+    return was && was !== item && was.stock === item.stock ? was : item
+  })
+}
+
+/** The person's open period in a shop, opened at 0 when there is none. */
+function openPeriodFor(book: Book, shopId: number, name: string): { periods: StatementPeriod[]; open: StatementPeriod } {
+  return ensureOpenPeriod(book.statementPeriods ?? [], shopId, name, 0)
+}
+
+/** A new entry, stamped with this phone and put in front; a sale takes its units off the stock. */
+export function addEntry(book: Book, entry: NewEntry, now: number = Date.now()): Book {
+  const device = thisDeviceOf(book)
+  if (!device) throw new Error('device')
+  const shopId = book.currentShopId
+  let periods = book.statementPeriods
+  let periodId = entry.periodId
+  if (named(entry.personName) && !periodId) {
+    const found = openPeriodFor(book, shopId, entry.personName)
+    periods = found.periods
+    periodId = found.open.id
+  }
+  const stamped: Entry = {
+    ...entry,
+    ...(periodId !== undefined && { periodId }),
+    id: newId('e'),
+    shopId,
+    recordedBy: device.name,
+    device: device.id,
+    atMs: now,
+  }
+  const next: Book = { ...book, entries: [stamped, ...book.entries], statementPeriods: periods }
+  if (entry.kind !== 'sale') return next
+  return withList(next, 'items', moveStock(listOf(book, 'items'), [], linesOf(entry)))
+}
+
+/**
+ * Lays the new content over the stored entry. When the person changes, the
+ * entry moves to the new person's open period, so its amount keeps counting
+ * in a balance; without a person it belongs to no period.
+ */
+export function updateEntry(book: Book, id: string, content: EntryContent): Book {
+  const at = book.entries.findIndex((e) => sameId(e.id, id))
+  if (at < 0) return book
+  const stored = book.entries[at]
+  let next = layOver(stored, content)
+  let periods = book.statementPeriods
+  const personMoved = !samePerson(stored.personName, next.personName) && (named(stored.personName) || named(next.personName))
+  const periodNamed = Object.hasOwn(content, 'periodId') && content.periodId !== stored.periodId
+  if (personMoved && !periodNamed) {
+    if (named(next.personName)) {
+      const found = openPeriodFor(book, next.shopId, next.personName)
+      periods = found.periods
+      next = layOver(next, { periodId: found.open.id })
+    } else {
+      next = layOver(next, { periodId: undefined })
+    }
+  }
+  let result: Book = book
+  if (next !== stored) {
+    const entries = book.entries.slice()
+    entries[at] = next
+    result = { ...book, entries, statementPeriods: periods }
+  }
+  const giveBack = stored.kind === 'sale' ? linesOf(stored) : []
+  const takeOff = content.kind === 'sale' ? linesOf(content) : []
+  return withList(result, 'items', moveStock(listOf(book, 'items'), giveBack, takeOff))
+}
+
+/** Removes the entry; a sale gives its units back. */
+export function deleteEntry(book: Book, id: string): Book {
+  const stored = book.entries.find((e) => sameId(e.id, id))
+  if (!stored) return book
+  const next: Book = { ...book, entries: book.entries.filter((e) => e !== stored) }
+  if (stored.kind !== 'sale') return next
+  return withList(next, 'items', moveStock(listOf(book, 'items'), linesOf(stored), []))
+}
+
+/**
+ * Gives the person of the current shop a new name. When the new name already
+ * has an open period, the renamed person's open period is folded into it, so
+ * one person never holds two open periods.
+ */
+export function renamePerson(book: Book, oldName: string, newName: string): Book {
+  const name = (newName ?? '').trim()
+  if (name === '' || samePerson(oldName, name)) return book
+  const shopId = book.currentShopId
+  const periods = book.statementPeriods ?? []
+  const kept = openPeriodOf(periods, shopId, name)
+  const folded = kept ? openPeriodOf(periods, shopId, oldName) : undefined
+  const inShop = (r: { shopId: number }) => sameId(r.shopId, shopId)
+
+  const entries = mapEach(book.entries, (entry) => {
+    if (!inShop(entry) || !samePerson(entry.personName, oldName)) return entry
+    const renamed = { ...entry, personName: name }
+    if (folded && kept && entry.periodId === folded.id) renamed.periodId = kept.id
+    return renamed
+  })
+  let statementPeriods = mapEach(periods, (period) => {
+    if (folded && kept && period === kept) {
+      return { ...kept, openingBalance: money(kept.openingBalance) + money(folded.openingBalance) }
+    }
+    if (period === folded || !inShop(period) || !samePerson(period.personName, oldName)) return period
+    return { ...period, personName: name }
+  })
+  if (folded) statementPeriods = statementPeriods.filter((period) => period !== folded)
+  return { ...book, entries, statementPeriods }
+}
+
+export function freezePersonStatement(book: Book, name: string, statement: { name: string; note?: string }): Book {
+  const { periods, entries } = freezePeriod(book.statementPeriods ?? [], book.entries, { shopId: book.currentShopId, name }, statement)
+  return { ...book, statementPeriods: periods, entries }
+}
+
+/** The person's open period, and every loose entry of theirs in the current shop tagged with it. */
+export function preparePersonOpenBook(book: Book, name: string): Book {
+  const shopId = book.currentShopId
+  const { periods, open } = openPeriodFor(book, shopId, name)
+  const entries = mapEach(book.entries, (entry) =>
+    sameId(entry.shopId, shopId) && !entry.periodId && samePerson(entry.personName, name) ? { ...entry, periodId: open.id } : entry,
+  )
+  if (periods === book.statementPeriods && entries === book.entries) return book
+  return { ...book, statementPeriods: periods, entries }
+}
+
+/** The flagged entries of the current shop, in book order. */
+export function flaggedEntries(book: Book): Entry[] {
+  return book.entries.filter((e) => e.suspectedDuplicate && sameId(e.shopId, book.currentShopId))
+}
+
+/** The two flagged entries the user was shown: by id, else the first two. */
+function shownPair(book: Book, firstId?: string, secondId?: string): Entry[] {
+  const flagged = flaggedEntries(book)
+  if (firstId === undefined && secondId === undefined) return flagged.slice(0, 2)
+  const pick = (id: string | undefined) => (id === undefined ? undefined : flagged.find((e) => sameId(e.id, id)))
+  const pair = [pick(firstId), pick(secondId)].filter((e): e is Entry => e !== undefined)
+  return pair.length === 2 && pair[0] === pair[1] ? [pair[0]] : pair
+}
+
+/** Keeps the first of the two shown entries without its mark and removes the second; stock stays as it is. */
+export function mergeDuplicates(book: Book, firstId?: string, secondId?: string): Book {
+  const pair = shownPair(book, firstId, secondId)
+  if (pair.length < 2) return book
+  const [keep, drop] = pair
+  const kept = layOver(keep, { suspectedDuplicate: undefined })
+  const entries = book.entries.filter((e) => e !== drop).map((e) => (e === keep ? kept : e))
+  return { ...book, entries }
+}
+
+/** Clears the mark of the shown entries. */
+export function keepDuplicates(book: Book, firstId?: string, secondId?: string): Book {
+  const pair = shownPair(book, firstId, secondId)
+  if (pair.length === 0) return book
+  const entries = mapEach(book.entries, (e) => (pair.includes(e) ? layOver(e, { suspectedDuplicate: undefined }) : e))
+  return withList(book, 'entries', entries)
+}
