@@ -87,7 +87,9 @@ export const globals = {
 
 /**
  * Names above that the app may use anyway, each with the reason (for instance, a feature test
- * guards every use). Methods by name, statics as `Owner.name`, globals by name.
+ * guards every use), written as the check reports them: `.name()`, `Owner.name`, `name`.
  * @type {Record<string, string>}
  */
-export const guarded = {};
+export const guarded = {
+  '.startViewTransition()': 'react-dom 19 calls it inside try/catch, only for <ViewTransition>, which the app does not use',
+};

@@ -486,6 +486,14 @@ function collectRgbTokens(items, set = new Set()) {
   return set;
 }
 
+function protectMoves(css) {
+  return css.replace(/(^|[;{\s])(translate|scale|rotate)(\s*:)/g, '$1--hoxa-move-$2$3');
+}
+
+function unprotectMoves(css) {
+  return css.replace(/--hoxa-move-(translate|scale|rotate)(\s*:)/g, '$1$2');
+}
+
 /**
  * Lowers the current sheet's text to the legacy sheet's text.
  * @param {string} css
@@ -494,14 +502,16 @@ function collectRgbTokens(items, set = new Set()) {
  */
 export function lowerToLegacy(css, options = {}) {
   const minify = options.minify ?? true;
+  // Lightning CSS folds translate/scale/rotate into transform on its own, wrongly for old targets
+  // (it drops or reorders them); hide them from it as custom properties.
   const first = transform({
     filename: 'app.css',
-    code: Buffer.from(css),
+    code: Buffer.from(protectMoves(css)),
     targets: legacyTargets,
     minify: false,
     errorRecovery: true,
   });
-  const tree = parseCss(first.code.toString());
+  const tree = parseCss(unprotectMoves(first.code.toString()));
   const ctx = { rgbTokens: collectRgbTokens(tree), propertyDefaults: [], warnings: [], inKeyframes: false };
   let lowered = lowerItems(tree, ctx, new Set());
   if (ctx.propertyDefaults.length) lowered = [{ type: 'rule', prelude: ':root', items: ctx.propertyDefaults }, ...lowered];
@@ -510,7 +520,9 @@ export function lowerToLegacy(css, options = {}) {
   lowered = [...firsts, ...lowered.filter((n) => !firsts.includes(n))];
   let code = printCss(lowered);
   if (minify) {
-    code = transform({ filename: 'app.legacy.css', code: Buffer.from(code), targets: legacyTargets, minify: true, errorRecovery: true }).code.toString();
+    code = unprotectMoves(
+      transform({ filename: 'app.legacy.css', code: Buffer.from(protectMoves(code)), targets: legacyTargets, minify: true, errorRecovery: true }).code.toString(),
+    );
   }
   return { code, warnings: [...first.warnings.map((w) => w.message), ...ctx.warnings] };
 }

@@ -1,0 +1,138 @@
+// The browser tests' shared fixtures and helpers. Import `test` and `expect` from here, not from
+// @playwright/test: every page then runs on a context that aborts each request not to 127.0.0.1.
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+
+export { expect };
+export type { Page, BrowserContext };
+
+export const test = base.extend<{ blockedRequests: string[] }>({
+  blockedRequests: async ({}, use) => {
+    await use([]);
+  },
+  context: async ({ context, blockedRequests }, use) => {
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === '127.0.0.1') return route.continue();
+      blockedRequests.push(url.href);
+      return route.abort('blockedbyclient');
+    });
+    await use(context);
+  },
+});
+
+/** User agents for the engine floor. */
+export const userAgents = {
+  chrome82: 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/82.0.4085.0 Mobile Safari/537.36',
+  chrome83: 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/83.0.4103.106 Mobile Safari/537.36',
+  noChrome: 'Mozilla/5.0 (iPhone; CPU iPhone OS 13_7 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.1.2 Mobile/15E148 Safari/604.1',
+};
+
+/**
+ * Init scripts that take a feature away before the start page runs (add with page.addInitScript or
+ * context.addInitScript before the first goto).
+ */
+export const stubs = {
+  /** The style-rule interface of cascade layer blocks. */
+  noLayerRule: 'delete window.CSSLayerBlockRule;',
+  /** Flex gap: the engine ignores `gap` on elements it lays out as flex rows. */
+  noFlexGap: `(() => {
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function (child) {
+      if (child && child.style && child.style.display === 'flex') child.style.gap = '0px';
+      return append.call(this, child);
+    };
+  })();`,
+  /** The :focus-visible selector (selector queries with it throw). */
+  noFocusVisible: `(() => {
+    for (const proto of [Document.prototype, Element.prototype]) {
+      for (const name of ['querySelector', 'querySelectorAll', 'matches']) {
+        const original = proto[name];
+        if (!original) continue;
+        proto[name] = function (selector) {
+          if (String(selector).includes(':focus-visible')) throw new DOMException("'" + selector + "' is not a valid selector.", 'SyntaxError');
+          return original.apply(this, arguments);
+        };
+      }
+    }
+  })();`,
+  /** CSS.supports answers no for the given property names. */
+  unsupported: (...properties: string[]) => `(() => {
+    const names = ${JSON.stringify(properties)};
+    const original = CSS.supports.bind(CSS);
+    CSS.supports = function (property, value) {
+      if (arguments.length === 1) return names.some((n) => String(property).includes(n)) ? false : original(property);
+      return names.includes(String(property)) ? false : original(property, value);
+    };
+  })();`,
+  /** CSS.supports throws for the given property names. */
+  throwing: (...properties: string[]) => `(() => {
+    const names = ${JSON.stringify(properties)};
+    const original = CSS.supports.bind(CSS);
+    CSS.supports = function (property, value) {
+      if (names.includes(String(property))) throw new Error('stubbed');
+      return arguments.length === 1 ? original(property) : original(property, value);
+    };
+  })();`,
+  /** No feature-query function at all. */
+  noCssSupports: 'delete window.CSS.supports;',
+  /** The phone app's native shell: window.Capacitor on a native platform, recording splash hides. */
+  phoneApp: (platform: 'android' | 'ios' = 'android') => `(() => {
+    window.__splashHides = 0;
+    window.Capacitor = {
+      getPlatform: () => ${JSON.stringify(platform)},
+      isNativePlatform: () => true,
+      Plugins: { SplashScreen: { hide: () => { window.__splashHides++; return Promise.resolve(); } } },
+    };
+  })();`,
+};
+
+/** The marks that the start page leaves on <html> (Part 3.101). */
+export async function rootMarks(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => {
+    const html = document.documentElement;
+    const names = ['data-nogap', 'data-nofocusvisible', 'data-noaspect', 'data-nobackdrop', 'data-legacy'];
+    return Object.fromEntries(names.map((n) => [n, html.getAttribute(n)]));
+  });
+}
+
+/** The style sheet that the start page linked. */
+export async function linkedSheet(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('link[rel="stylesheet"]')?.getAttribute('href') ?? null);
+}
+
+export const viewports = {
+  phone: { width: 390, height: 844 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+
+/** Where screenshots go (git ignores e2e/out/). */
+export const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), 'out', 'screenshots');
+
+/**
+ * Takes one screenshot per viewport (phone 390x844, desktop 1280x800) and colour scheme (light, dark):
+ * `open(page)` navigates and waits for the screen; the files are `${name}-${viewport}-${scheme}.png`.
+ */
+export async function screenshotMatrix(
+  context: BrowserContext,
+  name: string,
+  open: (page: Page) => Promise<void>,
+): Promise<string[]> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const files: string[] = [];
+  for (const [viewport, size] of Object.entries(viewports)) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const page = await context.newPage();
+      await page.setViewportSize(size);
+      await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+      await open(page);
+      const file = join(screenshotDir, `${name}-${viewport}-${colorScheme}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      files.push(file);
+      await page.close();
+    }
+  }
+  return files;
+}

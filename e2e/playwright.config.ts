@@ -1,0 +1,52 @@
+import { existsSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+
+/** Debian's Chromium, found on PATH (never a test tool's own browser download). */
+function chromiumOnPath(): string {
+  if (process.env.HOXA_CHROMIUM) return process.env.HOXA_CHROMIUM;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const path = join(dir, name);
+      if (existsSync(path) && statSync(path).isFile()) return path;
+    }
+  }
+  throw new Error('No chromium on PATH: install it with `sudo apt-get install -y chromium`.');
+}
+
+const port = Number(process.env.HOXA_E2E_PORT || 4174);
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
+  outputDir: './out/test-results',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}/`,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromiumOnPath(),
+      // Chromium refuses to start its sandbox as root; Playwright adds this itself too.
+      args: isRoot ? ['--no-sandbox'] : [],
+    },
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId: 'Asia/Kabul',
+    serviceWorkers: 'block',
+    trace: 'off',
+  },
+  webServer: {
+    command: 'node e2e/server.mjs',
+    cwd: '..',
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    env: { HOXA_E2E_PORT: String(port) },
+  },
+});

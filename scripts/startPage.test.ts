@@ -1,0 +1,196 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import vm from 'node:vm';
+import { parse } from 'acorn';
+import { describe, expect, it } from 'vitest';
+
+const page = readFileSync(join(__dirname, '..', 'index.html'), 'utf8');
+
+function inlineScript(id: string): string {
+  const m = new RegExp(`<script id="${id}">([\\s\\S]*?)</script>`).exec(page);
+  if (!m) throw new Error(`no script ${id}`);
+  return m[1];
+}
+
+const shims = inlineScript('hoxa-shims');
+
+/** A fresh script context without the six standard methods, with the start page's shims run in it. */
+function oldEngine(): (code: string) => unknown {
+  const context = vm.createContext({});
+  vm.runInContext(
+    `delete Array.prototype.flat; delete Array.prototype.flatMap; delete Object.hasOwn;
+     delete Object.fromEntries; delete globalThis.structuredClone; delete globalThis.globalThis;`,
+    context,
+  );
+  vm.runInContext(shims, context);
+  return (code) => vm.runInContext(code, context);
+}
+
+/** Runs code in the old engine and hands back its JSON text, so that values compare across realms. */
+function json(code: string): unknown {
+  return JSON.parse(String(oldEngine()(`JSON.stringify((function () { ${code} })())`)));
+}
+
+describe('the start page inline scripts', () => {
+  it('all parse as ES5', () => {
+    const ids = [...page.matchAll(/<script id="([^"]+)">/g)].map((m) => m[1]);
+    expect(ids).toEqual(['hoxa-shims', 'hoxa-probe-gap', 'hoxa-probe-focus', 'hoxa-probe-css', 'hoxa-sheet', 'hoxa-floor']);
+    for (const id of ids) expect(() => parse(inlineScript(id), { ecmaVersion: 5 }), id).not.toThrow();
+  });
+
+  it('write the zero-width non-joiner inside the Dari and Pashto words of the phone-app notice', () => {
+    const floor = inlineScript('hoxa-floor');
+    expect(floor).toContain('تازه\\u200cتر');
+    expect(floor).toContain('پلی\\u200cستور');
+    expect(floor).toContain('پلې\\u200cسټور');
+    expect(floor.match(/\\u200c/g)).toHaveLength(3);
+  });
+});
+
+describe('the standard methods of the start page', () => {
+  it('installs each method only where the engine lacks it', () => {
+    const context = vm.createContext({});
+    const before = vm.runInContext('[Array.prototype.flat, Array.prototype.flatMap, Object.hasOwn, Object.fromEntries]', context) as unknown[];
+    vm.runInContext('globalThis.structuredClone = function own() { return "own"; };', context);
+    vm.runInContext(shims, context);
+    const after = vm.runInContext('[Array.prototype.flat, Array.prototype.flatMap, Object.hasOwn, Object.fromEntries]', context) as unknown[];
+    after.forEach((fn, i) => expect(fn).toBe(before[i]));
+    expect(vm.runInContext('structuredClone(1)', context)).toBe('own');
+  });
+
+  it('adds the list methods and the own-property test as writable, configurable, non-enumerable properties', () => {
+    const described = json(`return [Object.getOwnPropertyDescriptor(Array.prototype, 'flat'),
+      Object.getOwnPropertyDescriptor(Array.prototype, 'flatMap'), Object.getOwnPropertyDescriptor(Object, 'hasOwn')]
+      .map(function (d) { return [d.writable, d.configurable, d.enumerable, typeof d.value]; });`);
+    expect(described).toEqual([
+      [true, true, false, 'function'],
+      [true, true, false, 'function'],
+      [true, true, false, 'function'],
+    ]);
+  });
+
+  it('runs the shims, not the built-ins, in the old engine', () => {
+    const run = oldEngine();
+    expect(run('Array.prototype.flat.toString()')).toContain('flattenInto');
+    expect(run('structuredClone.toString()')).toContain('cloneError');
+  });
+
+  it('sets the alias of the global object', () => {
+    expect(oldEngine()('globalThis === this')).toBe(true);
+  });
+
+  it('flattens one level without an argument', () => {
+    expect(json('return [1, [2, [3, [4]]]].flat();')).toEqual([1, 2, [3, [4]]]);
+  });
+
+  it('flattens two levels with the depth given as the text 2', () => {
+    expect(json("return [1, [2, [3, [4]]]].flat('2');")).toEqual([1, 2, 3, [4]]);
+  });
+
+  it('copies the top level only with a depth that is not a number', () => {
+    expect(json("var a = [1, [2]]; var b = a.flat('deep'); return [b, b !== a];")).toEqual([[1, [2]], true]);
+    expect(json('return [[1, [2]]].flat(Infinity);')).toEqual([1, 2]);
+    expect(json('return [[1]].flat(1.9);')).toEqual([1]);
+  });
+
+  it('skips holes when flattening', () => {
+    expect(json('var r = [1, , 3, [4, , 6]].flat(); return [r, r.length, 1 in r];')).toEqual([[1, 3, 4, 6], 4, true]);
+  });
+
+  it('maps with element, index, list and the receiver, spreading list results one level', () => {
+    expect(
+      json(`var seen = []; var list = ['a', , 'c'];
+        var r = list.flatMap(function (x, i, l) { seen.push([x, i, l === list, this.tag]); return i === 0 ? [x, [x]] : x; }, { tag: 't' });
+        return [r, seen];`),
+    ).toEqual([
+      ['a', ['a'], 'c'],
+      [
+        ['a', 0, true, 't'],
+        ['c', 2, true, 't'],
+      ],
+    ]);
+    expect(oldEngine()("try { [1].flatMap('nope'); 'no error' } catch (e) { e instanceof TypeError }")).toBe(true);
+  });
+
+  it('tests own properties, and throws a type error for null or an absent object', () => {
+    expect(json("var o = Object.create({ inherited: 1 }); o.own = 1; return [Object.hasOwn(o, 'own'), Object.hasOwn(o, 'inherited'), Object.hasOwn('ab', 'length'), Object.hasOwn([5], 0)];")).toEqual([true, false, true, true]);
+    expect(oldEngine()("try { Object.hasOwn(null, 'a'); 'no error' } catch (e) { e instanceof TypeError }")).toBe(true);
+    expect(oldEngine()("try { Object.hasOwn(undefined, 'a'); 'no error' } catch (e) { e instanceof TypeError }")).toBe(true);
+  });
+
+  it('makes an object from pairs, a map or an indexed list, later keys overwriting earlier ones', () => {
+    expect(json("return Object.fromEntries([['a', 1], ['b', 2], ['a', 3]]);")).toEqual({ a: 3, b: 2 });
+    expect(json("return Object.fromEntries(new Map([['x', 1], ['y', [2]]]));")).toEqual({ x: 1, y: [2] });
+    expect(json("return Object.fromEntries({ length: 2, 0: ['p', 1], 1: ['q', 2] });")).toEqual({ p: 1, q: 2 });
+    expect(json("var o = Object.fromEntries([['__proto__', 1]]); return [Object.getPrototypeOf(o) === Object.prototype, Object.keys(o)];")).toEqual([true, ['__proto__']]);
+    expect(oldEngine()("try { Object.fromEntries([1]); 'no error' } catch (e) { e instanceof TypeError }")).toBe(true);
+  });
+
+  describe('structured copy', () => {
+    it('copies a cyclic object into a copy that refers to itself', () => {
+      expect(json('var a = { name: "a" }; a.self = a; var c = structuredClone(a); return [c !== a, c.self === c, c.name];')).toEqual([true, true, 'a']);
+    });
+
+    it('keeps shared references shared', () => {
+      expect(json('var s = { n: 1 }; var c = structuredClone({ x: s, y: [s] }); return [c.x === c.y[0], c.x !== s];')).toEqual([true, true]);
+    });
+
+    it('returns values that are not objects as they are', () => {
+      expect(oldEngine()('[structuredClone(1), structuredClone("t"), structuredClone(null), structuredClone(undefined), structuredClone(true)].join()')).toBe('1,t,,,true');
+    });
+
+    it('keeps the length and the holes of arrays', () => {
+      expect(json('var c = structuredClone([1, , 3]); c.length = c.length; return [c.length, 1 in c, c[2]];')).toEqual([3, false, 3]);
+    });
+
+    it('copies dates, regular expressions, maps and sets', () => {
+      expect(
+        json(`var d = new Date(86400000); var r = /a.b/gi; var k = { k: 1 };
+          var c = structuredClone({ d: d, r: r, m: new Map([[k, 'v']]), s: new Set([k]) });
+          var mk = Array.from(c.m.keys())[0];
+          return [c.d !== d, c.d.getTime(), c.r.source, c.r.flags, c.r !== r, mk.k, mk !== k, c.m.get(mk), c.s.has(mk)];`),
+      ).toEqual([true, 86400000, 'a.b', 'gi', true, 1, true, 'v', true]);
+    });
+
+    it('copies byte buffers and rebuilds typed views over a copy of the whole buffer', () => {
+      expect(
+        json(`var buf = new ArrayBuffer(8); var all = new Uint8Array(buf); all[0] = 7; all[5] = 9;
+          var view = new Uint8Array(buf, 4, 2); var dv = new DataView(buf, 2, 4);
+          var c = structuredClone({ buf: buf, view: view, dv: dv });
+          all[0] = 0;
+          return [c.buf !== buf, new Uint8Array(c.buf)[0], c.view instanceof Uint8Array, c.view.byteOffset, c.view.length,
+            c.view.buffer === c.buf, c.view[1], c.dv instanceof DataView, c.dv.byteOffset, c.dv.byteLength, c.dv.buffer === c.buf];`),
+      ).toEqual([true, 7, true, 4, 2, true, 9, true, 2, 4, true]);
+    });
+
+    it('copies class instances and errors as plain objects with their own enumerable properties', () => {
+      expect(
+        json(`function Point(x) { this.x = x; } Point.prototype.len = function () { return 1; };
+          var e = new Error('boom'); e.code = 'x';
+          var c = structuredClone({ p: new Point(2), e: e });
+          return [Object.getPrototypeOf(c.p) === Object.prototype, c.p.x, Object.getPrototypeOf(c.e) === Object.prototype, c.e.code];`),
+      ).toEqual([true, 2, true, 'x']);
+    });
+
+    it('refuses a function with the clone error "Function could not be cloned."', () => {
+      expect(json('try { structuredClone({ f: function () {} }); } catch (e) { return [e.name, e.message]; }')).toEqual(['DataCloneError', 'Function could not be cloned.']);
+    });
+
+    it('refuses a symbol and any other kind of object by its type tag', () => {
+      expect(json('try { structuredClone([Symbol("s")]); } catch (e) { return [e.name, e.message]; }')).toEqual(['DataCloneError', 'Symbol could not be cloned.']);
+      expect(json('try { structuredClone(new WeakMap()); } catch (e) { return [e.name, e.message]; }')).toEqual(['DataCloneError', '[object WeakMap] could not be cloned.']);
+      expect(json('try { structuredClone(Promise.resolve(1)); } catch (e) { return e.message; }')).toBe('[object Promise] could not be cloned.');
+    });
+
+    it('throws a DOMException named DataCloneError where the engine has one', () => {
+      const context = vm.createContext({ DOMException });
+      vm.runInContext('delete globalThis.structuredClone;', context);
+      vm.runInContext(shims, context);
+      const error = vm.runInContext('try { structuredClone(function () {}); } catch (e) { e }', context) as Error;
+      expect(error).toBeInstanceOf(DOMException);
+      expect(error.name).toBe('DataCloneError');
+      expect(error.message).toBe('Function could not be cloned.');
+    });
+  });
+});
