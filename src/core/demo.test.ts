@@ -13,7 +13,8 @@ beforeAll(() => {
   process.env.TZ = 'Asia/Kabul'
 })
 afterAll(() => {
-  process.env.TZ = savedTz
+  if (savedTz === undefined) delete process.env.TZ
+  else process.env.TZ = savedTz
 })
 afterEach(() => {
   vi.useRealTimers()
