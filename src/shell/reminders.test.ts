@@ -119,8 +119,8 @@ describe('notification ids', () => {
     expect(notificationId(text)).toBe(id)
   })
 
-  it('follows the 31-times hash of the UTF-16 code units, kept within 1000 to 9999', () => {
-    fc.assert(
+  it('follows the 31-times hash of the UTF-16 code units, kept within 1000 to 9999', async () => {
+    await fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (text) => {
         let h = 0n
         for (let i = 0; i < text.length; i += 1) h = (h * 31n + BigInt(text.charCodeAt(i))) % 2n ** 32n
