@@ -1,0 +1,71 @@
+import { Upload } from 'lucide-react'
+import { useRef, useState, type DragEvent } from 'react'
+import styles from './FileDropZone.module.css'
+
+export type FileDropZoneProps = {
+  /** Media types and name endings the picker offers, comma-separated. */
+  accept: string
+  label: string
+  hint: string
+  activeLabel: string
+  onFile: (file: File) => void
+}
+
+/** One button that picks a file, and takes a file dropped on it. */
+export function FileDropZone({ accept, label, hint, activeLabel, onFile }: FileDropZoneProps) {
+  const picker = useRef<HTMLInputElement>(null)
+  const [active, setActive] = useState(false)
+
+  // The page would open a dropped file in place of the app: never over this area.
+  const onDragOver = (event: DragEvent<HTMLButtonElement>) => {
+    event.preventDefault()
+    if (event.dataTransfer) event.dataTransfer.dropEffect = 'copy'
+    if (!active) setActive(true)
+  }
+  const onDragLeave = (event: DragEvent<HTMLButtonElement>) => {
+    const to = event.relatedTarget
+    if (to instanceof Node && event.currentTarget.contains(to)) return
+    setActive(false)
+  }
+  const onDrop = (event: DragEvent<HTMLButtonElement>) => {
+    event.preventDefault()
+    setActive(false)
+    const file = event.dataTransfer?.files?.[0]
+    if (file) onFile(file)
+  }
+
+  return (
+    <div className={styles.wrap}>
+      <button
+        type="button"
+        className={active ? `${styles.zone} ${styles.active}` : styles.zone}
+        onClick={() => picker.current?.click()}
+        onDragEnter={onDragOver}
+        onDragOver={onDragOver}
+        onDragLeave={onDragLeave}
+        onDrop={onDrop}
+      >
+        <span className={styles.badge} aria-hidden="true">
+          <Upload size={22} />
+        </span>
+        <span className={styles.label}>{active ? activeLabel : label}</span>
+        {hint ? <span className={styles.hint}>{hint}</span> : null}
+      </button>
+      <input
+        ref={picker}
+        className={styles.picker}
+        type="file"
+        accept={accept}
+        tabIndex={-1}
+        aria-hidden="true"
+        onChange={(event) => {
+          const input = event.currentTarget
+          const file = input.files?.[0]
+          // Cleared so that picking the same file again still reports it.
+          input.value = ''
+          if (file) onFile(file)
+        }}
+      />
+    </div>
+  )
+}
