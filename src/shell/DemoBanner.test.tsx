@@ -1,0 +1,54 @@
+import { cleanup, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { demoSessionKey, isDemoSession } from '../core/demoSession'
+import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import { DemoBanner, exitDemo } from './DemoBanner'
+
+const persist = vi.hoisted(() => ({ clearLedgerMemory: vi.fn() }))
+vi.mock('../core/persist', () => persist)
+
+afterEach(() => {
+  cleanup()
+  sessionStorage.clear()
+  persist.clearLedgerMemory.mockReset()
+})
+
+function show(fields: Parameters<typeof fakeLedger>[0]) {
+  return render(
+    <LedgerFake value={fakeLedger({ resetDemo: vi.fn(() => Promise.resolve()), ...fields })}>
+      <DemoBanner />
+    </LedgerFake>,
+  )
+}
+
+describe('DemoBanner', () => {
+  it('shows nothing outside demo mode', () => {
+    const { container } = show({ isDemo: false })
+    expect(container.innerHTML).toBe('')
+  })
+
+  it('shows while the tab carries the demo flag, even before the store knows', () => {
+    sessionStorage.setItem(demoSessionKey, '1')
+    show({ isDemo: false })
+    expect(screen.getByRole('button', { name: 'Exit demo' })).toBeTruthy()
+  })
+
+  it('resets the demo book without waiting, and a failed reset shows nothing', async () => {
+    const resetDemo = vi.fn(() => Promise.reject(new Error('disk')))
+    show({ isDemo: true, resetDemo })
+    await userEvent.click(screen.getByRole('button', { name: 'Reset' }))
+    expect(resetDemo).toHaveBeenCalledTimes(1)
+    expect(screen.getByTestId('demo-banner')).toBeTruthy()
+  })
+})
+
+describe('exitDemo', () => {
+  it('ends the session and drops the book in memory before loading the real app', () => {
+    sessionStorage.setItem(demoSessionKey, '1')
+    const order: string[] = []
+    persist.clearLedgerMemory.mockImplementation(() => order.push(`clear:${isDemoSession()}`))
+    exitDemo((url) => order.push(`load:${url}`))
+    expect(order).toEqual(['clear:false', 'load:/till/'])
+  })
+})

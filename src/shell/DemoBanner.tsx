@@ -1,0 +1,38 @@
+import { useLedger } from '../core/LedgerContext'
+import { endDemoSession, isDemoSession } from '../core/demoSession'
+import { clearLedgerMemory } from '../core/persist'
+import { SlideLine } from './SlideLine'
+import styles from './DemoBanner.module.css'
+
+/** Leaves the demo: the next page starts with the real book. */
+export function exitDemo(load: (url: string) => void = (url) => window.location.assign(url)): void {
+  endDemoSession()
+  clearLedgerMemory()
+  load('/till/')
+}
+
+/** The line over the screens while this tab runs the demo. */
+export function DemoBanner() {
+  const { t, resetDemo, isDemo } = useLedger()
+  if (!isDemo && !isDemoSession()) return null
+  return (
+    <div className={styles.banner} role="status" data-testid="demo-banner">
+      <SlideLine text={t('demoBanner')} className={styles.text} />
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={() => {
+            // Nothing to show if it fails: the demo book simply stays.
+            resetDemo().catch(() => undefined)
+          }}
+        >
+          {t('demoReset')}
+        </button>
+        <button type="button" className={`${styles.button} ${styles.exit}`} onClick={() => exitDemo()}>
+          {t('demoExit')}
+        </button>
+      </div>
+    </div>
+  )
+}
