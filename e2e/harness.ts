@@ -9,6 +9,8 @@ export { expect };
 export type { Page, BrowserContext };
 
 export const test = base.extend<{ blockedRequests: string[] }>({
+  // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
+  // oxlint-disable-next-line no-empty-pattern
   blockedRequests: async ({}, use) => {
     await use([]);
   },
