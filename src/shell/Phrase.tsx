@@ -2,6 +2,7 @@
 // money and counts with figures of equal width.
 import { Fragment, type CSSProperties, type ReactNode } from 'react'
 import { formatNumber } from '../core/format'
+import { Money } from './controls/Money'
 
 const placeholder = /\{([A-Za-z0-9_]+)\}/g
 
@@ -44,9 +45,7 @@ export type MoneyTextProps = { value: number; style?: CSSProperties; className?:
  */
 export function MoneyText({ value, style, className }: MoneyTextProps) {
   return (
-    <span className={className} style={style ? { ...unbroken, ...style } : unbroken}>
-      <bdi>؋</bdi> <bdi dir="ltr">{formatNumber(value)}</bdi>
-    </span>
+    <Money amount={value} className={className} style={style ? { ...unbroken, ...style } : unbroken} />
   )
 }
 
