@@ -1,0 +1,132 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { useState } from 'react'
+import { MemoryRouter, useLocation } from 'react-router'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Book } from '../core/records'
+import { emptyLedger } from '../core/records'
+import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import { badgeText, NotificationsBell } from './NotificationsBell'
+import type { InboxNotice } from './reminders'
+
+const reminders = vi.hoisted(() => ({ noticeList: vi.fn(), collectNotices: vi.fn() }))
+vi.mock('./reminders', () => reminders)
+
+const notice = (id: string, href = '/todos'): InboxNotice => ({ id, title: `Title ${id}`, body: `Body ${id}`, href })
+const many = (n: number) => Array.from({ length: n }, (_, i) => notice(`n${i}`))
+
+type Deferred = { resolve: (list: InboxNotice[]) => void; reject: (e: Error) => void }
+let pending: Deferred[] = []
+
+beforeEach(() => {
+  pending = []
+  reminders.noticeList.mockReturnValue([])
+  reminders.collectNotices.mockImplementation(
+    () => new Promise<InboxNotice[]>((resolve, reject) => pending.push({ resolve, reject })),
+  )
+})
+afterEach(cleanup)
+
+function Where() {
+  return <span data-testid="where">{useLocation().pathname}</span>
+}
+
+function Harness({ book, startOpen = false }: { book: Book; startOpen?: boolean }) {
+  const [open, setOpen] = useState(startOpen)
+  return (
+    <MemoryRouter>
+      <LedgerFake value={fakeLedger({ data: book })}>
+        <NotificationsBell open={open} onOpenChange={setOpen} />
+        <button type="button" onClick={() => setOpen(false)}>
+          outside close
+        </button>
+        <Where />
+      </LedgerFake>
+    </MemoryRouter>
+  )
+}
+
+const titles = () => screen.queryAllByRole('link').map((a) => a.textContent)
+
+describe('badgeText', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [250, '9+'],
+  ])('%d notices show %s', (count, text) => {
+    expect(badgeText(count)).toBe(text)
+  })
+})
+
+describe('NotificationsBell', () => {
+  it('counts the book notices on its badge and shows none for an empty list', () => {
+    reminders.noticeList.mockReturnValue(many(9))
+    const { rerender } = render(<Harness book={emptyLedger()} />)
+    expect(screen.getByTestId('bell-badge').textContent).toBe('9')
+    reminders.noticeList.mockReturnValue(many(10))
+    rerender(<Harness book={emptyLedger()} />)
+    expect(screen.getByTestId('bell-badge').textContent).toBe('9+')
+    reminders.noticeList.mockReturnValue([])
+    rerender(<Harness book={emptyLedger()} />)
+    expect(screen.queryByTestId('bell-badge')).toBeNull()
+  })
+
+  it('lists the in-app notices until the collection arrives, then the collected list', async () => {
+    reminders.noticeList.mockReturnValue([notice('a')])
+    render(<Harness book={emptyLedger()} />)
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }))
+    expect(titles()).toEqual(['Title aBody a'])
+    await act(async () => pending[0].resolve([notice('a'), notice('phone')]))
+    expect(titles()).toEqual(['Title aBody a', 'Title phoneBody phone'])
+  })
+
+  it('says nothing needs attention when the list is empty', async () => {
+    render(<Harness book={emptyLedger()} startOpen />)
+    await act(async () => pending[0].resolve([]))
+    expect(screen.getByText('Nothing needs your attention.')).toBeTruthy()
+  })
+
+  it('drops an answer that arrives after a newer collection started', async () => {
+    const first = emptyLedger()
+    const { rerender } = render(<Harness book={first} startOpen />)
+    rerender(<Harness book={{ ...first }} startOpen />)
+    expect(pending).toHaveLength(2)
+    await act(async () => pending[1].resolve([notice('new')]))
+    await act(async () => pending[0].resolve([notice('old')]))
+    expect(titles()).toEqual(['Title newBody new'])
+  })
+
+  it('drops an answer that arrives after the sheet closed, and keeps the last list for the next opening', async () => {
+    render(<Harness book={emptyLedger()} startOpen />)
+    await act(async () => pending[0].resolve([notice('kept')]))
+    const close = () => act(async () => screen.getByText('outside close', { selector: 'button' }).click())
+    await close()
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }))
+    expect(titles()).toEqual(['Title keptBody kept'])
+    await close()
+    await act(async () => pending[1].resolve([notice('late')]))
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }))
+    expect(pending).toHaveLength(3)
+    expect(titles()).toEqual(['Title keptBody kept'])
+  })
+
+  it('keeps the shown list when a collection fails', async () => {
+    reminders.noticeList.mockReturnValue([notice('in-app')])
+    render(<Harness book={emptyLedger()} startOpen />)
+    await act(async () => pending[0].reject(new Error('plugin')))
+    expect(titles()).toEqual(['Title in-appBody in-app'])
+  })
+
+  it('closes and goes to the notice when one is tapped', async () => {
+    reminders.noticeList.mockReturnValue([notice('b', '/settings/backup')])
+    render(<Harness book={emptyLedger()} startOpen />)
+    // A plain click: the drawer's drag handling reads transforms happy-dom does not compute.
+    act(() => {
+      fireEvent.click(screen.getByRole('link'))
+    })
+    expect(screen.getByTestId('where').textContent).toBe('/settings/backup')
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy()
+  })
+})

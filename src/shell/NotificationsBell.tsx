@@ -1,0 +1,81 @@
+import { Bell } from 'lucide-react'
+import { useEffect, useMemo, useState } from 'react'
+import { Link } from 'react-router'
+import { Drawer } from 'vaul'
+import { useLedger } from '../core/LedgerContext'
+import { useOverlayLayer } from './overlayOrder'
+import { collectNotices, noticeList, type InboxNotice } from './reminders'
+import styles from './NotificationsBell.module.css'
+
+export type NotificationsBellProps = { open: boolean; onOpenChange: (open: boolean) => void }
+
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null
+  return count > 9 ? '9+' : String(count)
+}
+
+/** The header's bell: a count of the book's notices, and a sheet that lists them with the phone's. */
+export function NotificationsBell({ open, onOpenChange }: NotificationsBellProps) {
+  const { data, t } = useLedger()
+  // The clock alone does not move the count; a change of the book does.
+  const notices = useMemo(() => noticeList(data), [data])
+  const [collected, setCollected] = useState<InboxNotice[] | null>(null)
+
+  useEffect(() => {
+    if (!open) return
+    let live = true
+    collectNotices(data).then(
+      (list) => {
+        if (live) setCollected(list)
+      },
+      // A failed collection keeps the list the sheet shows.
+      () => undefined,
+    )
+    // Closing, or a newer collection, makes this answer stale.
+    return () => {
+      live = false
+    }
+  }, [open, data])
+
+  useOverlayLayer(open, () => onOpenChange(false))
+
+  const shown = collected ?? notices
+  const badge = badgeText(notices.length)
+  const title = t('notifications')
+
+  return (
+    <>
+      <button type="button" className={styles.bell} aria-label={title} onClick={() => onOpenChange(true)}>
+        <Bell aria-hidden className={styles.icon} />
+        {badge ? (
+          <span className={styles.badge} data-testid="bell-badge">
+            {badge}
+          </span>
+        ) : null}
+      </button>
+      <Drawer.Root open={open} onOpenChange={onOpenChange}>
+        <Drawer.Portal>
+          <Drawer.Overlay className={styles.overlay} />
+          <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
+            <div className={styles.handle} aria-hidden />
+            <Drawer.Title className={styles.title}>{title}</Drawer.Title>
+            {shown.length === 0 ? (
+              <p className={styles.empty}>{t('noNotifications')}</p>
+            ) : (
+              <ul className={styles.list}>
+                {shown.map((notice) => (
+                  <li key={notice.id}>
+                    <Link to={notice.href} className={styles.notice} onClick={() => onOpenChange(false)}>
+                      <span className={styles.noticeTitle}>{notice.title}</span>
+                      <span className={styles.noticeBody}>{notice.body}</span>
+                    </Link>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </Drawer.Content>
+        </Drawer.Portal>
+      </Drawer.Root>
+    </>
+  )
+}
