@@ -1,0 +1,476 @@
+import { act, renderHook } from '@testing-library/react'
+import type { ReactNode } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePlatform } from '../test/fakeBridge'
+import { dictionaryFor } from '../texts/appConfig'
+import { demoBookKey, endDemoSession, startDemoSession } from './demoSession'
+import { useLedger } from './LedgerContext'
+import { LedgerProvider } from './LedgerProvider'
+import { book, entry, NOW } from './operations/bookFixture'
+import { clearLedgerMemory, ledgerKey } from './persist'
+import type { Book, OnboardingResult } from './records'
+
+const stored = vi.hoisted(() => new Map<string, unknown>())
+const keyValue = vi.hoisted(() => ({
+  storeGet: vi.fn(async (key: string) => stored.get(key)),
+  storeSet: vi.fn(async (key: string, value: unknown) => void stored.set(key, value)),
+  storeDelete: vi.fn(async (key: string) => void stored.delete(key)),
+}))
+vi.mock('./keyValue', () => keyValue)
+
+const phone = vi.hoisted(() => ({
+  nativeToast: vi.fn(async (_text: string) => false),
+  exportJsonFile: vi.fn(async (_name: string, _data: unknown) => undefined),
+}))
+vi.mock('../shell/phoneHelpers', () => phone)
+
+const alerts = vi.hoisted(() => ({
+  scheduleReminders: vi.fn(async (_book: unknown) => undefined),
+  enablePhoneAlerts: vi.fn(async () => true),
+}))
+vi.mock('../shell/reminders', () => alerts)
+
+const server = vi.hoisted(() => ({
+  token: null as string | null,
+  switchWorkspace: vi.fn(async (..._args: unknown[]) => ({})),
+  renameWorkspace: vi.fn(async (..._args: unknown[]) => ({})),
+}))
+vi.mock('./account', () => ({
+  storedToken: () => server.token,
+  switchWorkspace: server.switchWorkspace,
+  renameWorkspace: server.renameWorkspace,
+}))
+
+const en = dictionaryFor('en')!
+const wrapper = ({ children }: { children: ReactNode }) => <LedgerProvider>{children}</LedgerProvider>
+
+/** Lets pending promises and due timers run inside React's act. */
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms))
+
+async function mount(saved?: Book) {
+  if (saved) stored.set(ledgerKey, saved)
+  const view = renderHook(() => useLedger(), { wrapper })
+  await settle()
+  return view
+}
+
+const writesOf = (key: string) => keyValue.storeSet.mock.calls.filter(([k]) => k === key)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(NOW)
+  stored.clear()
+  clearLedgerMemory()
+  endDemoSession()
+  server.token = null
+  phone.nativeToast.mockImplementation(async () => false)
+  phone.exportJsonFile.mockImplementation(async () => undefined)
+  fakePlatform('web')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.clearAllMocks()
+  endDemoSession()
+})
+
+describe('the store\'s lifecycle', () => {
+  it('shows the placeholder shop until the load has finished', async () => {
+    let release!: () => void
+    keyValue.storeGet.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(book()))))
+    const { result } = renderHook(() => useLedger(), { wrapper })
+    expect(result.current.ready).toBe(false)
+    expect(result.current.shop).toMatchObject({ id: 0, name: '', currency: '؋ AFN', enabledModules: [] })
+    expect(result.current.shopEntries).toEqual([])
+    release()
+    await settle()
+    expect(result.current.ready).toBe(true)
+    expect(result.current.shop.name).toBe('Main')
+  })
+
+  it('does not write a loaded book back, and writes the first change 250 ms later', async () => {
+    const { result } = await mount(book())
+    await settle(1000)
+    expect(writesOf(ledgerKey)).toHaveLength(0)
+    act(() => result.current.addTodo('Call Karim'))
+    await settle(249)
+    expect(writesOf(ledgerKey)).toHaveLength(0)
+    await settle(1)
+    expect(writesOf(ledgerKey)).toHaveLength(1)
+    expect((stored.get(ledgerKey) as Book).todos[0].title).toBe('Call Karim')
+  })
+
+  it.each([
+    ['outside the demo', false, true],
+    ['in the demo', true, false],
+  ])('after a failed load is ready, and asks for onboarding only %s', async (_case, demo, asks) => {
+    if (demo) startDemoSession()
+    keyValue.storeGet.mockRejectedValueOnce(new Error('broken storage'))
+    const { result } = await mount()
+    expect(result.current.ready).toBe(true)
+    expect(result.current.needsOnboarding).toBe(asks)
+    expect(result.current.data.onboarded).toBe(false)
+  })
+
+  it('makes the first book from the welcome flow and writes it at once', async () => {
+    const { result } = await mount()
+    const welcome: OnboardingResult = {
+      shopName: ' Ahmad Store ',
+      deviceName: 'Ahmad',
+      lang: 'fa',
+      calendar: 'shamsi',
+      backupSchedule: 'weekly',
+      enabledModules: ['sales'],
+    }
+    await act(() => result.current.completeOnboarding(welcome))
+    expect(result.current.needsOnboarding).toBe(false)
+    expect(result.current.shop.name).toBe('Ahmad Store')
+    expect((stored.get(ledgerKey) as Book).shops[0].name).toBe('Ahmad Store')
+    expect(alerts.enablePhoneAlerts).not.toHaveBeenCalled()
+  })
+
+  it('asks for phone alerts on a phone after the first book, unless copies are off', async () => {
+    fakePlatform('android')
+    const { result } = await mount()
+    const welcome: OnboardingResult = {
+      shopName: 'Shop',
+      deviceName: 'Me',
+      lang: 'en',
+      calendar: 'gregorian',
+      backupSchedule: 'daily',
+      enabledModules: ['sales'],
+    }
+    await act(() => result.current.completeOnboarding(welcome))
+    expect(alerts.enablePhoneAlerts).toHaveBeenCalledTimes(1)
+    expect(alerts.scheduleReminders).toHaveBeenLastCalledWith(result.current.data)
+    alerts.enablePhoneAlerts.mockClear()
+    await act(() => result.current.completeOnboarding({ ...welcome, backupSchedule: 'off' }))
+    expect(alerts.enablePhoneAlerts).not.toHaveBeenCalled()
+  })
+
+  it('reschedules reminders after each change outside the demo only', async () => {
+    const { result } = await mount(book())
+    expect(alerts.scheduleReminders).toHaveBeenCalledTimes(1)
+    act(() => result.current.addTodo('A'))
+    expect(alerts.scheduleReminders).toHaveBeenCalledTimes(2)
+
+    startDemoSession()
+    stored.set(demoBookKey, book())
+    const demo = renderHook(() => useLedger(), { wrapper })
+    await settle()
+    alerts.scheduleReminders.mockClear()
+    act(() => demo.result.current.addTodo('B'))
+    expect(alerts.scheduleReminders).not.toHaveBeenCalled()
+  })
+
+  it('resetting the demo outside the demo does nothing', async () => {
+    const { result } = await mount(book())
+    const before = result.current.data
+    await act(() => result.current.resetDemo())
+    expect(result.current.data).toBe(before)
+    expect(writesOf(demoBookKey)).toHaveLength(0)
+  })
+
+  it('resets the demo to a fresh demo book in the same language, written once', async () => {
+    startDemoSession()
+    stored.set(demoBookKey, book({ lang: 'ps', entries: [] }))
+    const { result } = await mount()
+    await act(() => result.current.resetDemo())
+    await settle(1000)
+    expect(result.current.data.lang).toBe('ps')
+    expect(result.current.data.entries.length).toBeGreaterThan(10)
+    expect(writesOf(demoBookKey)).toHaveLength(1)
+  })
+
+  it('applies two changes asked for in a row, each to the result of the one before', async () => {
+    const { result } = await mount(book())
+    act(() => {
+      result.current.addTodo('First')
+      result.current.addTodo('Second')
+    })
+    expect(result.current.shopTodos.map((t) => t.title)).toEqual(['Second', 'First'])
+    let numbers: number[] = []
+    act(() => {
+      numbers = [result.current.takeReceiptNo().no, result.current.takeReceiptNo().no]
+    })
+    expect(numbers).toEqual([1, 2])
+  })
+
+  it('fails with "useLedger" outside a store', () => {
+    expect(() => renderHook(() => useLedger())).toThrow('useLedger')
+  })
+})
+
+describe('repair of a broken book', () => {
+  it('gives a book without this phone\'s record one, so entries can be written', async () => {
+    const { result } = await mount(book({ devices: [{ id: 'd-other', name: 'Other', role: 'host' }] }))
+    act(() => result.current.addEntry({ kind: 'sale', amount: 20, lines: [] }))
+    expect(result.current.shopEntries).toHaveLength(1)
+    expect(result.current.shopEntries[0].device).toBe('d-me')
+    expect(result.current.data.devices.map((d) => d.id)).toEqual(['d-other', 'd-me'])
+  })
+
+  it('makes the first shop current when the current shop id names none', async () => {
+    const { result } = await mount(book({ currentShopId: 404 }))
+    expect(result.current.data.currentShopId).toBe(1)
+    expect(result.current.shop.name).toBe('Main')
+  })
+})
+
+describe('views, texts and tests', () => {
+  it('shows the current shop\'s records and figures', async () => {
+    const { result } = await mount(
+      book({
+        entries: [
+          entry('e-1', { kind: 'lent', amount: 40, lines: [], personName: 'Karim', atMs: NOW }),
+          entry('e-2', { amount: 100, atMs: NOW, suspectedDuplicate: true }),
+          entry('e-3', { shopId: 2, amount: 999 }),
+        ],
+        holdings: [
+          { id: 'h-1', shopId: 1, kind: 'asset', name: 'Fridge', amount: 300 },
+          { id: 'h-2', shopId: 1, kind: 'saving', name: 'Eid', amount: 0, moves: [{ id: 'm-1', amount: 50, atMs: 1 }] },
+        ],
+      }),
+    )
+    const ledger = result.current
+    expect(ledger.shopEntries.map((e) => e.id)).toEqual(['e-1', 'e-2'])
+    expect(ledger.shopPeople).toEqual([{ shopId: 1, name: 'Karim' }])
+    expect(ledger).toMatchObject({ cash: 60, owed: 40, owe: 0, totalAssets: 300, totalSavings: 50 })
+    expect(ledger.today).toEqual({ inn: 100, out: 40 })
+    expect(ledger.monthSales).toEqual({ total: 100, count: 1 })
+    expect(ledger.suspected.map((e) => e.id)).toEqual(['e-2'])
+    expect(ledger.personBalance('karim')).toBe(40)
+  })
+
+  it.each([
+    ['in the demo for every shop', true, undefined, true],
+    ['outside the demo for a linked shop', false, 12, true],
+    ['outside the demo for a shop without a workspace', false, undefined, false],
+  ])('has the server %s', async (_case, demo, cloudId, expected) => {
+    if (demo) startDemoSession()
+    const shops = book().shops.map((s) => (s.id === 1 && cloudId ? { ...s, cloudId } : s))
+    stored.set(demo ? demoBookKey : ledgerKey, book({ shops }))
+    const { result } = await mount()
+    expect(result.current.hasCloud).toBe(expected)
+  })
+
+  it('runs the page right to left in Dari and left to right once switched to English', async () => {
+    const { result } = await mount(book({ lang: 'fa' }))
+    expect(document.documentElement.dir).toBe('rtl')
+    expect(document.documentElement.lang).toBe('fa')
+    expect(result.current.t('saved')).toBe(dictionaryFor('fa')!.saved)
+    act(() => result.current.setLang('en'))
+    expect(document.documentElement.dir).toBe('ltr')
+    expect(result.current.t('saved')).toBe('Saved')
+  })
+
+  it('fills placeholders and gives no text for an unknown key', async () => {
+    const { result } = await mount(book())
+    expect(result.current.t('saveAllCount', { n: 3 })).toBe('Save 3')
+    expect(result.current.t('no-such-key')).toBe('')
+  })
+
+  it('tells which modules the current shop has', async () => {
+    const { result } = await mount(book())
+    expect(result.current.hasModule('sales')).toBe(true)
+    act(() => result.current.toggleModule('items'))
+    expect(result.current.hasModule('items')).toBe(true)
+  })
+
+  it('opens the entry sheet with a draft, or an empty one, and keeps the draft when closed', async () => {
+    const { result } = await mount(book())
+    act(() => result.current.openEntry({ kind: 'expense', amount: 5 }))
+    act(() => result.current.closeEntry())
+    expect(result.current.entryOpen).toBe(false)
+    expect(result.current.entryDraft).toEqual({ kind: 'expense', amount: 5 })
+    act(() => result.current.openEntry())
+    expect(result.current).toMatchObject({ entryOpen: true, entryDraft: {} })
+  })
+
+  it('keeps the same context value when a change gives back the very same book', async () => {
+    const { result } = await mount(book())
+    const before = result.current
+    act(() => result.current.setLang('en'))
+    expect(result.current).toBe(before)
+  })
+})
+
+describe('toasts', () => {
+  it('on the web: a newer toast replaces the older, whose timer leaves it alone', async () => {
+    const { result } = await mount(book())
+    act(() => result.current.showToast('saved'))
+    await settle()
+    expect(result.current.toast?.text).toBe('Saved')
+    expect(result.current.toast?.id).toMatch(/^toast-/)
+    await settle(1000)
+    act(() => result.current.showToast('removed'))
+    await settle()
+    await settle(1000)
+    expect(result.current.toast?.text).toBe('Removed')
+    await settle(999)
+    expect(result.current.toast?.text).toBe('Removed')
+    await settle(1)
+    expect(result.current.toast).toBeNull()
+  })
+
+  it.each([
+    ['shows a native toast', async () => true, ['Entry saved']],
+    ['shows nothing when the native toast fails', async () => Promise.reject(new Error('no toast')), ['Entry saved']],
+  ])('on a phone %s and no in-app line', async (_case, answer, texts) => {
+    fakePlatform('android')
+    phone.nativeToast.mockImplementation(answer as () => Promise<boolean>)
+    const { result } = await mount(book())
+    act(() => result.current.addEntry({ kind: 'sale', amount: 1, lines: [] }))
+    await settle()
+    expect(phone.nativeToast.mock.calls.map(([text]) => text)).toEqual(texts)
+    expect(result.current.toast).toBeNull()
+  })
+})
+
+describe('operations through the store', () => {
+  it('stamps every change and shows the operation\'s toast', async () => {
+    const { result } = await mount(book())
+    act(() => result.current.addEntry({ kind: 'sale', amount: 20, lines: [] }))
+    await settle()
+    expect(result.current.shopEntries[0].updatedAtMs).toBeGreaterThanOrEqual(NOW)
+    expect(result.current.data.clock).toBe(result.current.shopEntries[0].updatedAtMs)
+    expect(result.current.toast?.text).toBe('Entry saved')
+  })
+
+  it('shows an error, not success, when a change fails', async () => {
+    const { result } = await mount(book())
+    act(() => result.current.freezePersonStatement('Karim', { name: '' }))
+    await settle()
+    expect(result.current.toast?.text).not.toBe(en.statementFrozen)
+    expect(result.current.toast?.text).toBe(result.current.t('changeNotSaved'))
+    expect(result.current.data.statementPeriods).toEqual([])
+  })
+
+  it('lets a direct change fail to its caller without touching the book', async () => {
+    const { result } = await mount(book())
+    const before = result.current.data
+    expect(() =>
+      result.current.changeBook(() => {
+        throw new Error('device')
+      }),
+    ).toThrow('device')
+    expect(result.current.getBook()).toBe(before)
+  })
+
+  it.each([
+    ['removing the current shop', (l: ReturnType<typeof useLedger>) => l.deleteShop(1)],
+    ['removing the last owner', (l: ReturnType<typeof useLedger>) => l.deleteTeam('m-1')],
+    ["removing this phone's own record", (l: ReturnType<typeof useLedger>) => l.deleteDevice('d-me')],
+  ])('shows no toast when refusing %s', async (_case, refuse) => {
+    const { result } = await mount(book({ team: [{ id: 'm-1', name: 'Ahmad', role: 'owner', device: 'd-me' }] }))
+    act(() => refuse(result.current))
+    await settle()
+    expect(result.current.toast).toBeNull()
+  })
+
+  it('shows "Removed" when a shop is really removed', async () => {
+    const { result } = await mount(book())
+    act(() => result.current.deleteShop(2))
+    await settle()
+    expect(result.current.data.shops).toHaveLength(1)
+    expect(result.current.toast?.text).toBe('Removed')
+  })
+
+  it('renaming onto the same person shows no toast', async () => {
+    const { result } = await mount(book({ entries: [entry('e-1', { personName: 'Karim' })] }))
+    act(() => result.current.renamePerson('Karim', 'KARIM'))
+    await settle()
+    expect(result.current.toast).toBeNull()
+  })
+
+  it('gives the stored new item and the number of items added', async () => {
+    const { result } = await mount(book())
+    let made
+    act(() => {
+      made = result.current.addItem({ name: 'Tea', price: 10 })
+    })
+    expect(made).toBe(result.current.shopItems[0])
+    let count = 0
+    act(() => {
+      count = result.current.addItems([
+        { name: 'Sugar', price: 5 },
+        { name: 'Rice', price: 7 },
+      ])
+    })
+    expect(count).toBe(2)
+    expect(result.current.itemByBarcode('')).toBeUndefined()
+  })
+})
+
+describe('the server side of shops', () => {
+  const linked = () => book({ shops: book().shops.map((s) => (s.id === 2 ? { ...s, cloudId: 77 } : s)) })
+
+  it('switches and renames the linked workspace while a token is stored', async () => {
+    server.token = 'tok'
+    const { result } = await mount(linked())
+    act(() => result.current.setShop(2))
+    expect(server.switchWorkspace).toHaveBeenCalledWith('d-me', 'Counter', 77)
+    act(() => result.current.updateShop(2, '  New name '))
+    expect(server.renameWorkspace).toHaveBeenCalledWith('d-me', 'Counter', 77, 'New name')
+    expect(result.current.shop.name).toBe('  New name ')
+  })
+
+  it.each([
+    ['without a token', false],
+    ['in the demo', true],
+  ])('tells the server nothing %s', async (_case, demo) => {
+    if (demo) {
+      startDemoSession()
+      server.token = 'tok'
+      stored.set(demoBookKey, linked())
+    }
+    const { result } = await mount(demo ? undefined : linked())
+    act(() => result.current.setShop(2))
+    expect(result.current.shop.id).toBe(2)
+    expect(server.switchWorkspace).not.toHaveBeenCalled()
+  })
+})
+
+describe('saving a copy', () => {
+  it('counts the copy only once the file was written', async () => {
+    let written!: () => void
+    phone.exportJsonFile.mockImplementationOnce(() => new Promise<undefined>((resolve) => (written = () => resolve(undefined))))
+    const { result } = await mount(book({ entries: [entry('e-1')] }))
+    let done!: Promise<void>
+    act(() => {
+      done = result.current.exportBackup()
+    })
+    await settle()
+    expect(result.current.data.lastBackupAt).toBeUndefined()
+    expect(result.current.toast).toBeNull()
+    written()
+    await act(() => done)
+    await settle()
+    expect(phone.exportJsonFile.mock.calls[0][0]).toBe('hoxa-Main.hoxa.json')
+    expect(result.current.data.lastBackupAt).toBe(NOW)
+    expect(result.current.data.safepoints).toHaveLength(1)
+    expect(result.current.backupDue).toBe(false)
+    expect(result.current.toast?.text).toBe('Copy saved')
+  })
+
+  it('shows the error and keeps the copy due when the file was not written', async () => {
+    phone.exportJsonFile.mockRejectedValueOnce(new Error('disk full'))
+    const { result } = await mount(book({ entries: [entry('e-1')], lastBackupAt: 5 }))
+    await act(() => result.current.exportBackup())
+    await settle()
+    expect(result.current.data.lastBackupAt).toBe(5)
+    expect(result.current.data.safepoints).toEqual([])
+    expect(result.current.backupDue).toBe(true)
+    expect(result.current.toast?.text).not.toBe('Copy saved')
+    expect(result.current.toast?.text).toBe(result.current.t('copyNotSaved'))
+  })
+
+  it('brings a copy back in without stamping it', async () => {
+    const { result } = await mount(book())
+    const copy = book({ entries: [entry('e-9', { updatedAtMs: 3 })] })
+    act(() => result.current.importBackup({ kind: 'hoxa-backup', version: 1, savedAt: 1, snapshot: copy }, 'replace'))
+    await settle()
+    expect(result.current.shopEntries[0]).toBe(copy.entries[0])
+    expect(result.current.toast?.text).toBe('Copy brought back in')
+  })
+})
