@@ -8,7 +8,7 @@ import { modernPolyfills } from './scripts/chrome83.mjs';
 // built for these (plugin-legacy sets build.target from modernTargets).
 export const scriptTargets = ['chrome >= 83', 'safari >= 13'];
 
-// The engines that pass the start page's style-sheet choice get the current sheet (Part 3.101);
+// The engines that pass the start page's style-sheet choice get the current sheet;
 // the rest get the legacy sheet, lowered from it for Chrome 83 (scripts/legacyCss.mjs).
 export const currentSheetTargets = ['chrome111', 'edge111', 'safari16.4', 'ios16.4', 'firefox121'];
 

@@ -91,7 +91,7 @@ export const stubs = {
   })();`,
 };
 
-/** The marks that the start page leaves on <html> (Part 3.101). */
+/** The marks that the start page leaves on <html> */
 export async function rootMarks(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => {
     const html = document.documentElement;

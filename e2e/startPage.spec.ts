@@ -1,4 +1,4 @@
-// Part 3.101, the start page: probes and their marks, the style-sheet choice, the engine floor.
+// The start page: probes and their marks, the style-sheet choice, the engine floor.
 import { expect, linkedSheet, rootMarks, stubs, test, userAgents, type Page } from './harness';
 
 const none = { 'data-nogap': null, 'data-nofocusvisible': null, 'data-noaspect': null, 'data-nobackdrop': null, 'data-legacy': null };

@@ -24,7 +24,7 @@ export const modernPolyfills = [
   'es.promise.with-resolvers',
 ];
 
-/** Covered by the start page's inline shims (Part 3.101). */
+/** Covered by the start page's inline shims. */
 export const startPageShims = ['structuredClone', 'Object.hasOwn', 'Object.fromEntries', 'Array.prototype.flat', 'Array.prototype.flatMap', 'globalThis'];
 
 /**

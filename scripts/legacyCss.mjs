@@ -1,4 +1,4 @@
-// The legacy style sheet: the app's one emitted sheet lowered for Chrome 83 (DESIGN.md, Part 3.101).
+// The legacy style sheet: the app's one emitted sheet lowered for Chrome 83 (see DESIGN.md).
 //
 // Lightning CSS does what it can with Chrome 83 targets (nesting, :is(), inset, static colours, media
 // ranges); then this pass does what it cannot:

@@ -5,7 +5,7 @@ export const sheetPlaceholder = '__HOXA_SHEET__';
 export const legacySheetPlaceholder = '__HOXA_LEGACY_SHEET__';
 
 /**
- * The start page's two style sheets (Part 3.101). The build emits the app's one sheet (cssCodeSplit
+ * The start page's two style sheets. The build emits the app's one sheet (cssCodeSplit
  * false); this plugin adds the legacy sheet lowered from it, with `.legacy` and a hash of its own in its
  * name, takes out the sheet link that Vite injects, writes both addresses into the style-sheet chooser
  * (`<script id="hoxa-sheet">`) and moves the chooser to the end of the head, after the entry module and

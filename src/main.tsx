@@ -3,12 +3,12 @@ import './shell/app.css';
 
 declare global {
   interface Window {
-    /** Set by the start page's engine floor when the engine is refused (Part 3.101). */
+    /** Set by the start page's engine floor when the engine is refused */
     __hoxaTooOld?: boolean;
   }
 }
 
-// Until the root with its theme provider stands (Part 3.102), the placeholder follows the system's
+// Until the root with its theme provider stands, the placeholder follows the system's
 // colour scheme with the same `.dark` class on <html> that the theme switcher will set.
 function followSystemScheme(): void {
   const query = window.matchMedia?.('(prefers-color-scheme: dark)');
