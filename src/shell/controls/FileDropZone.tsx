@@ -16,19 +16,26 @@ export function FileDropZone({ accept, label, hint, activeLabel, onFile }: FileD
   const picker = useRef<HTMLInputElement>(null)
   const [active, setActive] = useState(false)
 
+  // Enters and leaves of the area's own parts come in pairs: the look ends when the last one is left.
+  const depth = useRef(0)
+
   // The page would open a dropped file in place of the app: never over this area.
   const onDragOver = (event: DragEvent<HTMLButtonElement>) => {
     event.preventDefault()
     if (event.dataTransfer) event.dataTransfer.dropEffect = 'copy'
     if (!active) setActive(true)
   }
-  const onDragLeave = (event: DragEvent<HTMLButtonElement>) => {
-    const to = event.relatedTarget
-    if (to instanceof Node && event.currentTarget.contains(to)) return
-    setActive(false)
+  const onDragEnter = (event: DragEvent<HTMLButtonElement>) => {
+    depth.current += 1
+    onDragOver(event)
+  }
+  const onDragLeave = () => {
+    depth.current = Math.max(0, depth.current - 1)
+    if (depth.current === 0) setActive(false)
   }
   const onDrop = (event: DragEvent<HTMLButtonElement>) => {
     event.preventDefault()
+    depth.current = 0
     setActive(false)
     const file = event.dataTransfer?.files?.[0]
     if (file) onFile(file)
@@ -40,7 +47,7 @@ export function FileDropZone({ accept, label, hint, activeLabel, onFile }: FileD
         type="button"
         className={active ? `${styles.zone} ${styles.active}` : styles.zone}
         onClick={() => picker.current?.click()}
-        onDragEnter={onDragOver}
+        onDragEnter={onDragEnter}
         onDragOver={onDragOver}
         onDragLeave={onDragLeave}
         onDrop={onDrop}

@@ -1,0 +1,92 @@
+import { cleanup, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { emptyLedger, type Entry, type Language } from '../../core/records'
+import { fakeLedger, LedgerFake } from '../../test/fakeLedger'
+import { EntryRow } from './EntryRow'
+
+const NOW = new Date(2025, 4, 20, 0, 5).getTime()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW)
+})
+afterEach(() => {
+  cleanup()
+  vi.useRealTimers()
+})
+
+function entry(fields: Partial<Entry>): Entry {
+  return { id: 'e1', shopId: 1, kind: 'sale', amount: 1500, lines: [], recordedBy: '', device: 'd', atMs: NOW - 60_000 * 2, ...fields }
+}
+
+function show(row: Entry, lang: Language = 'en', props: { editable?: boolean; timeOnly?: boolean } = {}) {
+  const ledger = fakeLedger({
+    data: { ...emptyLedger(), lang, calendar: lang === 'en' ? 'gregorian' : 'shamsi' },
+    openEntry: vi.fn(),
+  })
+  const view = render(
+    <LedgerFake value={ledger}>
+      <EntryRow entry={row} {...props} />
+    </LedgerFake>,
+  )
+  return { ledger, view }
+}
+
+const lines = (...texts: string[]) => texts.map((text) => ({ text, amount: 100 }))
+
+describe('an entry row', () => {
+  it('shows a cash sale with its lines, the recorder and a plus, and opens its draft on tap', async () => {
+    const user = userEvent.setup()
+    const sale = entry({ lines: lines('sugar', ' tea ', ''), recordedBy: 'Karim', amount: 2500 })
+    const { ledger } = show(sale)
+    const row = screen.getByRole('button', { name: 'sugar, tea — Edit' })
+    expect(row.textContent).toContain('Cash sale · Karim')
+    expect(row.textContent).toContain('+2,500')
+    await user.click(row)
+    expect(ledger.openEntry).toHaveBeenCalledWith({
+      id: 'e1',
+      kind: 'sale',
+      amount: 2500,
+      lines: sale.lines,
+      personName: undefined,
+    })
+  })
+
+  it('joins line texts with the Arabic comma in Dari, keeping Latin digits in the amount and Persian ones in the time', () => {
+    show(entry({ lines: lines('sugar', 'tea'), amount: 1200 }), 'fa')
+    const row = screen.getByRole('button')
+    expect(row.getAttribute('aria-label')).toMatch(/^sugar، tea — /)
+    expect(row.textContent).toContain('+1,200')
+    expect(row.textContent).toMatch(/[۰-۹]{2}:[۰-۹]{2}/)
+  })
+
+  it.each([
+    ['an expense without lines or person', entry({ kind: 'expense' }), 'Expense', 'Paid in cash', '−1,500'],
+    ['money lent to a person', entry({ kind: 'lent', personName: 'Nabi', recordedBy: 'Zia' }), 'Nabi', 'Nabi · Zia', '−1,500'],
+    ['money borrowed from no one by no one', entry({ kind: 'borrowed' }), 'Borrowed', '', '+1,500'],
+  ])('%s', (_, row, title, detail, amount) => {
+    const { view } = show(row)
+    const titleSpan = view.container.querySelector('span span') as HTMLElement
+    const texts = Array.from((titleSpan.parentElement as HTMLElement).children).map((el) => el.textContent)
+    expect(texts).toEqual(detail ? [title, detail] : [title])
+    expect(screen.getByRole('button').textContent).toContain(amount)
+  })
+
+  it('shows the short date of an earlier day, and the time in a day-grouped list', () => {
+    const late = entry({ atMs: new Date(2025, 4, 19, 23, 59).getTime() })
+    show(late)
+    expect(screen.getByRole('button').textContent).toMatch(/19 May$/)
+    cleanup()
+    show(late, 'en', { timeOnly: true })
+    expect(screen.getByRole('button').textContent).toMatch(/23:59$/)
+  })
+
+  it('is no button when not editable, and ignores taps', async () => {
+    const user = userEvent.setup()
+    const { ledger, view } = show(entry({ lines: lines('rice') }), 'en', { editable: false })
+    expect(screen.queryByRole('button')).toBeNull()
+    await user.click(view.container.firstElementChild as HTMLElement)
+    expect(ledger.openEntry).not.toHaveBeenCalled()
+  })
+})
