@@ -1,0 +1,53 @@
+import { cleanup, render } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import type { Saying } from './helperTypes'
+import { SaidText } from './SaidText'
+
+afterEach(cleanup)
+
+const texts: Record<string, string> = {
+  owes: '{name} owes {amount} for {days} days',
+  since: 'since {when}',
+  thisWeek: 'this week',
+  wrapped: 'Sold {what}',
+  bare: 'Left {count} of {thing}',
+}
+
+function show(said: Saying, strong?: boolean) {
+  const t = (key: string) => texts[key] ?? ''
+  return render(
+    <LedgerFake value={fakeLedger({ t })}>
+      <SaidText said={said} strong={strong} />
+    </LedgerFake>,
+  )
+}
+
+describe('SaidText', () => {
+  it('fills money, counts and isolated names into the sentence', () => {
+    const { container } = show({ key: 'owes', values: { name: { text: 'Ahmad' }, amount: { money: 1500 }, days: { count: 1200 } } })
+    expect(container.textContent).toBe('Ahmad owes ؋ 1,500 for 1,200 days')
+    expect(container.querySelector('bdi')?.textContent).toBe('Ahmad')
+  })
+
+  it('shows a key by its text and a nested saying filled the same way', () => {
+    const { container } = show({ key: 'wrapped', values: { what: { said: { key: 'since', values: { when: { key: 'thisWeek' } } } } } })
+    expect(container.textContent).toBe('Sold since this week')
+  })
+
+  it('shows the bare name of a placeholder without a value, and a saying without values as its text', () => {
+    expect(show({ key: 'bare', values: { count: { count: 3 } } }).container.textContent).toBe('Left 3 of thing')
+    cleanup()
+    expect(show({ key: 'thisWeek' }).container.textContent).toBe('this week')
+  })
+
+  it('sets amounts and names apart when strong, the default, and not otherwise', () => {
+    const said: Saying = { key: 'owes', values: { name: { text: 'Ahmad' }, amount: { money: 5 }, days: { count: 1 } } }
+    const strong = show(said).container
+    expect((strong.querySelector('bdi') as HTMLElement).style.fontWeight).toBe('500')
+    expect((strong.querySelector('span') as HTMLElement).style.fontWeight).toBe('600')
+    cleanup()
+    const plain = show(said, false).container
+    expect((plain.querySelector('bdi') as HTMLElement).style.fontWeight).toBe('')
+  })
+})
