@@ -40,6 +40,8 @@ export function SlideLine({ text, className, testId }: SlideLineProps) {
       () => live && measure(),
       () => undefined,
     )
+    // Fonts that start loading later (a new script in a changed text) report here.
+    fonts?.addEventListener?.('loadingdone', measure)
     const box = boxRef.current
     let stop = () => undefined as void
     if (typeof ResizeObserver === 'function' && box) {
@@ -53,6 +55,7 @@ export function SlideLine({ text, className, testId }: SlideLineProps) {
     }
     return () => {
       live = false
+      fonts?.removeEventListener?.('loadingdone', measure)
       stop()
     }
   }, [measure])
