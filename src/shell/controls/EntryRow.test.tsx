@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react'
+import { act, cleanup, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Entry, type Language } from '../../core/records'
@@ -88,5 +88,18 @@ describe('an entry row', () => {
     expect(screen.queryByRole('button')).toBeNull()
     await user.click(view.container.firstElementChild as HTMLElement)
     expect(ledger.openEntry).not.toHaveBeenCalled()
+  })
+})
+
+describe('an entry row left open past midnight', () => {
+  it('turns the time of a row from before midnight into its short date', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    vi.setSystemTime(new Date(2025, 4, 19, 23, 59, 30).getTime())
+    show(entry({ atMs: new Date(2025, 4, 19, 23, 59).getTime() }))
+    expect(screen.getByRole('button').textContent).toMatch(/23:59$/)
+    await act(async () => {
+      vi.advanceTimersByTime(60_000)
+    })
+    expect(screen.getByRole('button').textContent).toMatch(/19 May$/)
   })
 })

@@ -1,7 +1,7 @@
-import { useState } from 'react'
 import { formatDate, formatNumber, formatTime } from '../../core/format'
 import { useLedger } from '../../core/LedgerContext'
 import { entryTitle, type Entry } from '../../core/records'
+import { useNow } from '../useNow'
 import styles from './EntryRow.module.css'
 import { kindIcons, kindTone } from './kindIcons'
 
@@ -18,8 +18,8 @@ const MINUS = '\u2212'
 export function EntryRow({ entry, editable = true, timeOnly = false }: EntryRowProps) {
   const { data, t, openEntry } = useLedger()
   const { lang, calendar } = data
-  // Read once per row: the lists are drawn anew often enough for "today" to stay right.
-  const [now] = useState(() => Date.now())
+  // Ticks, so that a list left open past midnight shows dates for yesterday's rows.
+  const now = useNow()
   const tone = kindTone(entry.kind)
   const Icon = kindIcons[entry.kind] ?? kindIcons.sale
   const title = entryTitle(entry, lang)
