@@ -48,7 +48,7 @@ export function NotificationsBell({ open, onOpenChange }: NotificationsBellProps
       <button type="button" className={styles.bell} aria-label={title} onClick={() => onOpenChange(true)}>
         <Bell aria-hidden className={styles.icon} />
         {badge ? (
-          <span className={styles.badge} data-testid="bell-badge">
+          <span className={styles.badge} data-testid="bell-badge" dir="ltr">
             {badge}
           </span>
         ) : null}
