@@ -8,4 +8,5 @@ export const updateTextsEn = {
   updateLater: 'Later',
   broadcastClose: 'Close',
   broadcastOpen: 'Open',
+  updateNotSaved: 'Your last change could not be saved, so the new version was not loaded. Try again.',
 } satisfies Record<string, string>;

@@ -10,4 +10,5 @@ export const updateTextsFa: Record<keyof typeof updateTextsEn, string> = {
   updateLater: 'بعداً',
   broadcastClose: 'بستن',
   broadcastOpen: 'باز کردن',
+  updateNotSaved: 'آخرین تغییر شما ذخیره نشد، برای همین نسخهٔ جدید باز نشد. دوباره کوشش کنید.',
 };

@@ -10,4 +10,5 @@ export const updateTextsPs: Record<keyof typeof updateTextsEn, string> = {
   updateLater: 'وروسته',
   broadcastClose: 'بندول',
   broadcastOpen: 'پرانیستل',
+  updateNotSaved: 'ستاسو وروستی بدلون خوندي نه شو، نو نوې نسخه پرانیستل نه شوه. بیا هڅه وکړئ.',
 };
