@@ -59,15 +59,18 @@ test.describe('the sliding pill', () => {
     expectBehind(g.pill, g.items[0], g.track);
     expect(g.transition).toBe('none');
 
-    // A fresh control, chosen again in the same task as its first placement: a jump.
-    await page.evaluate(() => {
-      (document.querySelector('[data-testid=en-light-remount]') as HTMLElement).click();
-    });
-    await page.getByTestId(id).getByRole('tab', { name: 'This month' }).click({ delay: 0 });
+    // A fresh control whose value changes 50 ms after its first placement: a jump.
+    const early = await page.evaluate(async (holderId) => {
+      const holder = document.querySelector(`[data-testid=${holderId}]`) as HTMLElement;
+      (document.querySelector('[data-testid=en-light-remount-choose]') as HTMLElement).click();
+      while (holder.dataset.value !== 'year') await new Promise(requestAnimationFrame);
+      await new Promise(requestAnimationFrame);
+      const pill = holder.querySelector('[data-pill]') as HTMLElement;
+      return { transition: pill.style.transition, running: pill.getAnimations().length };
+    }, id);
+    expect(early).toEqual({ transition: 'none', running: 0 });
     g = await geometry(page, id);
-    // Clicking through Playwright can take longer than 250 ms on a loaded machine; only then may it slide.
-    if (g.running.length === 0) expect(g.transition).toBe('none');
-    await settled(page, id);
+    expectBehind(g.pill, g.items[3], g.track);
     await page.getByTestId(id).getByRole('tab', { name: 'Today' }).click();
     await settled(page, id);
 
@@ -204,18 +207,30 @@ test('the money field shows its grouped amount left to right on a Dari screen', 
   await expect(box).toHaveValue('123,456,789,012,345');
 });
 
-test('without flex gap the marked fallbacks keep the spacing', async ({ page }) => {
-  await page.goto(page1('en-light', 'nogap'));
-  // Take gap away as an engine without it would.
-  await page.addStyleTag({ content: '* { gap: 0 !important; row-gap: 0 !important; column-gap: 0 !important; }' });
-  const g = await geometry(page, 'en-light-periods');
-  for (let i = 1; i < g.items.length; i++) expect(Math.round(g.items[i].left - g.items[i - 1].right)).toBe(4);
-  const stepper = page.getByRole('button', { name: 'One fewer' });
-  const qty = page.getByRole('textbox', { name: 'Quantity' });
-  const a = await stepper.boundingBox();
-  const b = await qty.boundingBox();
-  expect(Math.round(b!.x - (a!.x + a!.width))).toBe(6);
-});
+for (const withGap of [true, false]) {
+  test(`spacing of the track, its dividers and the stepper ${withGap ? 'with flex gap' : 'from the fallbacks without flex gap'}`, async ({ page }) => {
+    await page.goto(page1('en-light', withGap ? '' : 'nogap'));
+    // Take gap away as an engine without it would.
+    if (!withGap) await page.addStyleTag({ content: '* { gap: 0 !important; row-gap: 0 !important; column-gap: 0 !important; }' });
+    const g = await geometry(page, 'en-light-periods');
+    expect(Math.round(g.items[0].left - g.track.left)).toBe(4);
+    expect(Math.round(g.track.right - g.items[3].right)).toBe(4);
+    for (let i = 1; i < g.items.length; i++) expect(Math.round(g.items[i].left - g.items[i - 1].right)).toBe(4);
+    // A divider keeps 6 px on each side.
+    const rank = await page.getByTestId('en-light-rank').evaluate((holder) => {
+      const [first, divider, second] = Array.from(holder.querySelectorAll('[role=radiogroup] > :not([data-pill])')).map((el) =>
+        el.getBoundingClientRect(),
+      );
+      return [divider.left - first.right, second.left - divider.right];
+    });
+    expect(rank.map(Math.round)).toEqual([6, 6]);
+    const stepper = page.getByRole('button', { name: 'One fewer' });
+    const qty = page.getByRole('textbox', { name: 'Quantity' });
+    const a = await stepper.boundingBox();
+    const b = await qty.boundingBox();
+    expect(Math.round(b!.x - (a!.x + a!.width))).toBe(6);
+  });
+}
 
 test('screenshots of the controls', async ({ page }) => {
   for (const [name, size] of Object.entries(viewports)) {
