@@ -37,7 +37,8 @@ export function validBulkRows(rows: readonly BulkRow[], withAmount: boolean): Bu
       out.push({ name })
       continue
     }
-    const amount = parseAmountInput(row.amount, true).value
+    // A second point makes the amount unreadable rather than quietly dropped.
+    const amount = row.amount.split('.').length > 2 ? undefined : parseAmountInput(row.amount, true).value
     if (amount === undefined || amount === 0) continue
     out.push({ name, amount })
   }
