@@ -10,4 +10,7 @@ export const shellTextsEn = {
   greetMorning: 'Good morning',
   greetAfternoon: 'Good afternoon',
   greetEvening: 'Good evening',
+  screenFailed: 'Something went wrong on this screen.',
+  screenLoadFailed: 'This screen could not be opened. Check the internet and try again.',
+  screenRetry: 'Try again',
 } satisfies Record<string, string>;

@@ -12,4 +12,7 @@ export const shellTextsFa: Record<keyof typeof shellTextsEn, string> = {
   greetMorning: 'صبح بخیر',
   greetAfternoon: 'روز بخیر',
   greetEvening: 'شام بخیر',
+  screenFailed: 'در این صفحه مشکلی پیش آمد.',
+  screenLoadFailed: 'این صفحه باز نشد. انترنت را چک کنید و دوباره کوشش کنید.',
+  screenRetry: 'دوباره کوشش کنید',
 };

@@ -12,4 +12,7 @@ export const shellTextsPs: Record<keyof typeof shellTextsEn, string> = {
   greetMorning: 'سهار مو پخیر',
   greetAfternoon: 'ورځ مو پخیر',
   greetEvening: 'ماښام مو پخیر',
+  screenFailed: 'په دې پاڼه کې یوه ستونزه پیدا شوه.',
+  screenLoadFailed: 'دا پاڼه پرانیستل نه شوه. انټرنېټ وګورئ او بیا هڅه وکړئ.',
+  screenRetry: 'بیا هڅه وکړئ',
 };

@@ -1,0 +1,15 @@
+import { useSearchParams } from 'react-router'
+import { useLedger } from '../core/LedgerContext'
+import { ScreenStandIn } from '../shell/ScreenStandIn'
+
+// Stands in for the account screen: `?mode=register` opens the create-account tab.
+export function AccountPage() {
+  const [query] = useSearchParams()
+  const { t } = useLedger()
+  const tab = query.get('mode') === 'register' ? 'register' : 'signin'
+  return (
+    <ScreenStandIn name="AccountPage" title={t('cloudAccount')}>
+      <p data-tab={tab}>{t(tab === 'register' ? 'createAccount' : 'signIn')}</p>
+    </ScreenStandIn>
+  )
+}

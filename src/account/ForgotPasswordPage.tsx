@@ -1,0 +1,9 @@
+import { useLedger } from '../core/LedgerContext'
+import { ScreenStandIn } from '../shell/ScreenStandIn'
+
+// Stands in for the forgotten-PIN screen.
+
+export function ForgotPasswordPage() {
+  const { t } = useLedger()
+  return <ScreenStandIn name="ForgotPasswordPage" title={t('forgotPassword')} />
+}

@@ -1,0 +1,9 @@
+import { useLedger } from '../core/LedgerContext'
+import { ScreenStandIn } from '../shell/ScreenStandIn'
+
+// Stands in for the password reset screen.
+
+export function ResetPasswordPage() {
+  const { t } = useLedger()
+  return <ScreenStandIn name="ResetPasswordPage" title={t('resetPassword')} />
+}

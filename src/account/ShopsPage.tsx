@@ -1,0 +1,9 @@
+import { useLedger } from '../core/LedgerContext'
+import { ScreenStandIn } from '../shell/ScreenStandIn'
+
+// Stands in for the shops screen.
+
+export function ShopsPage() {
+  const { t } = useLedger()
+  return <ScreenStandIn name="ShopsPage" title={t('shopManagement')} />
+}

@@ -1,0 +1,14 @@
+import { useParams } from 'react-router'
+import { useLedger } from '../core/LedgerContext'
+import { ScreenStandIn } from '../shell/ScreenStandIn'
+
+// Stands in for the screen that redeems an e-mailed sign-in link.
+export function SignInLinkPage() {
+  const { token } = useParams()
+  const { t } = useLedger()
+  return (
+    <ScreenStandIn name="SignInLinkPage" title={t('signIn')}>
+      <div data-link-token={token ?? ''} />
+    </ScreenStandIn>
+  )
+}

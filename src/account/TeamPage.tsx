@@ -1,0 +1,9 @@
+import { useLedger } from '../core/LedgerContext'
+import { ScreenStandIn } from '../shell/ScreenStandIn'
+
+// Stands in for the staff screen.
+
+export function TeamPage() {
+  const { t } = useLedger()
+  return <ScreenStandIn name="TeamPage" title={t('team')} />
+}

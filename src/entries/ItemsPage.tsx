@@ -1,0 +1,11 @@
+import { Navigate } from 'react-router'
+import { useLedger } from '../core/LedgerContext'
+import { ScreenStandIn } from '../shell/ScreenStandIn'
+
+// Stands in for the list of things sold.
+
+export function ItemsPage() {
+  const { t, hasModule } = useLedger()
+  if (!(hasModule('items'))) return <Navigate to="/" replace />
+  return <ScreenStandIn name="ItemsPage" title={t('items')} />
+}

@@ -1,0 +1,11 @@
+import { Navigate } from 'react-router'
+import { useLedger } from '../core/LedgerContext'
+import { ScreenStandIn } from '../shell/ScreenStandIn'
+
+// Stands in for the people list.
+
+export function PeoplePage() {
+  const { t, hasModule } = useLedger()
+  if (!(hasModule('borrowers') || hasModule('lenders'))) return <Navigate to="/" replace />
+  return <ScreenStandIn name="PeoplePage" title={t('people')} />
+}

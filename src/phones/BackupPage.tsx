@@ -1,0 +1,9 @@
+import { useLedger } from '../core/LedgerContext'
+import { ScreenStandIn } from '../shell/ScreenStandIn'
+
+// Stands in for the backups screen.
+
+export function BackupPage() {
+  const { t } = useLedger()
+  return <ScreenStandIn name="BackupPage" title={t('backup')} />
+}

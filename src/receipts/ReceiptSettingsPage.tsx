@@ -1,0 +1,9 @@
+import { useLedger } from '../core/LedgerContext'
+import { ScreenStandIn } from '../shell/ScreenStandIn'
+
+// Stands in for the receipt and printer settings; shown whatever the modules.
+
+export function ReceiptSettingsPage() {
+  const { t } = useLedger()
+  return <ScreenStandIn name="ReceiptSettingsPage" title={t('receiptSettings')} />
+}

@@ -1,0 +1,72 @@
+import { Capacitor } from '@capacitor/core'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { useEffect } from 'react'
+import { isDemoSession } from '../core/demoSession'
+import { useLedger } from '../core/LedgerContext'
+import { LedgerProvider } from '../core/LedgerProvider'
+import { NearbyProvider } from '../phones/NearbyProvider'
+import { nativeApp } from '../texts/appConfig'
+import { OnboardingGate } from './OnboardingGate'
+import { UpdateGate } from './UpdateGate'
+
+export const SPLASH_LIMIT_MS = 6_000
+
+function hideSplash(): void {
+  SplashScreen.hide().catch(() => undefined)
+}
+
+/** Hides the phone app's splash screen two frames after the book is ready, at the latest 6 s after `ready` last changed. */
+export function SplashHider() {
+  const { ready } = useLedger()
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return
+    const timer = setTimeout(hideSplash, SPLASH_LIMIT_MS)
+    let frame = 0
+    if (ready) {
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(hideSplash)
+      })
+    }
+    return () => {
+      clearTimeout(timer)
+      cancelAnimationFrame(frame)
+    }
+  }, [ready])
+  return null
+}
+
+/**
+ * The book's store with everything that needs the book. The store is built anew
+ * when demo mode is switched, so nothing of the other mode's book survives.
+ */
+export function AppRoot() {
+  const demo = isDemoSession()
+  return (
+    <LedgerProvider key={demo ? 'demo' : 'live'}>
+      <NearbyProvider>
+        <SplashHider />
+        <OnboardingGate />
+        <UpdateGate />
+      </NearbyProvider>
+    </LedgerProvider>
+  )
+}
+
+let listening = false
+
+/**
+ * In the phone app: each return to the foreground reschedules the reminders from
+ * the book as last saved (never in the demo). Registered once, for the page's life.
+ */
+export function listenForResume(): void {
+  if (listening || !Capacitor.isNativePlatform()) return
+  listening = true
+  nativeApp
+    .addListener('resume', () => {
+      if (isDemoSession()) return
+      Promise.all([import('../core/persist'), import('./reminders')])
+        .then(([{ loadLedger }, { scheduleReminders }]) => loadLedger().then(scheduleReminders))
+        .catch(() => undefined)
+    })
+    .catch(() => undefined)
+}

@@ -1,0 +1,91 @@
+import { ThemeProvider } from 'next-themes'
+import { lazy, useLayoutEffect, useState } from 'react'
+import { BrowserRouter, Route, Routes, useLocation, useNavigate } from 'react-router'
+import { setDemoLangPreference, startDemoSession } from '../core/demoSession'
+import { appBasePath } from './appBase'
+import { AppRoot } from './AppRoot'
+import { LoadingScreen } from './OnboardingGate'
+import { ScreenBoundary } from './ScreenBoundary'
+
+const StatementPublicPage = lazy(() =>
+  import('../entries/StatementPublicPage').then((m) => ({ default: m.StatementPublicPage })),
+)
+const TailorOrderPublicPage = lazy(() =>
+  import('../tailor/TailorOrderPublicPage').then((m) => ({ default: m.TailorOrderPublicPage })),
+)
+
+/** One query parameter's name as the page address carries it; a bad escape keeps the raw text. */
+function paramName(pair: string): string {
+  const raw = pair.split('=')[0].replace(/\+/g, ' ')
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/**
+ * Where the demo entry sends the user: the path without its leading /demo, the
+ * other query parameters as they were written, in their order, and the fragment.
+ */
+export function demoTarget(pathname: string, search: string, hash: string): string {
+  const path = pathname.replace(/^\/demo/i, '') || '/'
+  const kept = search
+    .replace(/^\?/, '')
+    .split('&')
+    .filter((pair) => pair !== '' && paramName(pair) !== 'lang')
+  return `${path}${kept.length > 0 ? `?${kept.join('&')}` : ''}${hash}`
+}
+
+/** `/demo/*`: starts demo mode for this tab, keeps the asked language for a new demo book, and moves on. */
+export function DemoEntry() {
+  const { pathname, search, hash } = useLocation()
+  const navigate = useNavigate()
+  // Before paint, so the app root that the move reaches already sees demo mode.
+  useLayoutEffect(() => {
+    startDemoSession()
+    const lang = new URLSearchParams(search).get('lang')
+    if (lang === 'fa' || lang === 'en' || lang === 'ps') setDemoLangPreference(lang)
+    navigate(demoTarget(pathname, search, hash), { replace: true })
+  }, [pathname, search, hash, navigate])
+  return null
+}
+
+/** The router and the pages beside the app: the two public pages and the demo entry. */
+export function RootRoutes() {
+  const [basename] = useState(() => appBasePath() || undefined)
+  return (
+    <BrowserRouter basename={basename}>
+      <Routes>
+        <Route
+          path="/s/:token"
+          element={
+            <ScreenBoundary fallback={<LoadingScreen />}>
+              <StatementPublicPage />
+            </ScreenBoundary>
+          }
+        />
+        <Route
+          path="/o"
+          element={
+            <ScreenBoundary fallback={<LoadingScreen />}>
+              <TailorOrderPublicPage />
+            </ScreenBoundary>
+          }
+        />
+        <Route path="/demo/*" element={<DemoEntry />} />
+        <Route path="*" element={<AppRoot />} />
+      </Routes>
+    </BrowserRouter>
+  )
+}
+
+/** The root that the entry module renders: the theme switcher around the router. */
+export function ThemedRoot() {
+  return (
+    <ThemeProvider attribute="class" storageKey="hoxa-theme" defaultTheme="system" enableSystem>
+      <RootRoutes />
+    </ThemeProvider>
+  )
+}
+

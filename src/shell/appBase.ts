@@ -1,0 +1,49 @@
+import { Capacitor } from '@capacitor/core'
+
+// The web build may be served below a folder of the site (/till/ on the app's
+// own origin, the root on a local server); the phone app always runs at the
+// root. The router gets that folder as its base, so screens see their route
+// as their path.
+
+/** First path segments of the app's routes and of the pages beside them. */
+const routeWords = new Set([
+  's', 'o', 'demo',
+  'sales', 'expenses', 'lenders', 'borrowers', 'todos', 'people', 'assets', 'savings', 'items',
+  'tailor', 'signin', 'reports', 'settings',
+  'account', 'shops', 'team', 'devices', 'modules', 'backup', 'about',
+])
+
+/**
+ * The folder a page address is served under, without its closing slash ("" for
+ * the root): what comes before the first segment that starts a route, or, when
+ * none does, the address's own folder (so "/till/" and "/till/nothing" give
+ * "/till", as the page's own files are found there).
+ */
+export function basePathOf(pathname: string): string {
+  const parts = pathname.split('/')
+  for (let i = 1; i < parts.length; i++) {
+    if (routeWords.has(parts[i].toLowerCase())) return parts.slice(0, i).join('/')
+  }
+  return pathname.slice(0, Math.max(0, pathname.lastIndexOf('/')))
+}
+
+let decided: string | undefined
+
+/** The app's base folder, decided once from the address the page opened at. */
+export function appBasePath(): string {
+  if (decided === undefined) {
+    decided = Capacitor.isNativePlatform() || typeof location === 'undefined' ? '' : basePathOf(location.pathname)
+  }
+  return decided
+}
+
+/** The app's own start address, which leaving the demo loads again. */
+export function appHomeHref(): string {
+  return `${appBasePath()}/`
+}
+
+/** An address of one of the app's own files (public/), from any route. */
+export function appFileHref(name: string): string {
+  return `${appBasePath()}/${name}`
+}
+
