@@ -8,14 +8,12 @@ import { AppHeader } from './AppHeader'
 import styles from './AppLayout.module.css'
 import { BottomTabs } from './BottomTabs'
 import { DemoBanner } from './DemoBanner'
+import { NativeBridge } from './NativeBridge'
 import { useNavGroups, useRailCollapsed } from './navGroups'
 import { QuickAddHost } from './QuickAddHost'
 import { SideRail } from './SideRail'
 import { SubTabBar, subTabGroup, useTabSwipe, type SubTabGroup } from './SubTabBar'
 import { UpdateBanner } from './UpdateBanner'
-
-// Stands in for the phone bridge until it lands.
-const NativeBridge = () => null
 
 const pageTitles: readonly (readonly [string, string])[] = [
   ['/sales', 'sales'],
