@@ -92,4 +92,5 @@ export const globals = {
  */
 export const guarded = {
   '.startViewTransition()': 'react-dom 19 calls it inside try/catch, only for <ViewTransition>, which the app does not use',
+  '.checkVisibility()': '@radix-ui/utils tests typeof checkVisibility === "function" (or calls it with ?.) and falls back to its own hidden test',
 };
