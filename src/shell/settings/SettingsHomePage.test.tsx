@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { ThemeProvider } from 'next-themes'
-import { useState } from 'react'
+import { useLayoutEffect, useState } from 'react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getShopQuestion, setShopQuestion } from '../../account/shopQuestion'
@@ -68,7 +68,9 @@ function show(initial: Book, fields: Partial<LedgerContext> = {}) {
   const enabled = new Set<ModuleId>(['sales', 'expenses', 'lenders', 'borrowers'])
   function Store() {
     const [data, set] = useState(initial)
-    setBook = set
+    useLayoutEffect(() => {
+      setBook = set
+    }, [])
     const value = fakeLedger({
       data,
       t: textsOf(data.lang),

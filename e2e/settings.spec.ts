@@ -1,0 +1,123 @@
+// The settings home, its frame and the About page in the real browser, on a fixture page that
+// renders them in the real store (demo mode) until the app frame routes to them.
+import { expect, screenshotMatrix, test, viewports, type Page } from './harness';
+
+const home = (lang = 'en') => `./__fixtures/settings.html?lang=${lang}`;
+const about = (lang = 'en') => `./__fixtures/settings.html?lang=${lang}&path=/settings/about`;
+
+async function openHome(page: Page, lang = 'en') {
+  await page.goto(home(lang));
+  await expect(page.getByTestId('account-card')).toBeVisible();
+}
+
+async function pick(page: Page, row: RegExp, option: string) {
+  await page.getByRole('button', { name: row }).click();
+  await page.getByRole('dialog').getByRole('button', { name: option, exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+test.describe('settings home', () => {
+  test('below 1,024 px the menu is a list on the page, and no sidebar', async ({ page }) => {
+    await page.setViewportSize({ width: 1023, height: 800 });
+    await openHome(page);
+    const navs = page.getByRole('navigation', { name: 'Settings' });
+    await expect(navs).toHaveCount(1);
+    await expect(navs.getByRole('link', { name: /Your account/ })).toBeVisible();
+    await expect(navs.getByRole('link', { name: /Overview/ })).toHaveCount(0);
+    await expect(page.getByText('Pick a section from the sidebar.')).toHaveCount(0);
+  });
+
+  test('from 1,024 px the sidebar carries the menu and the list gives way to a hint', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await openHome(page);
+    const sidebar = page.getByRole('navigation', { name: 'Settings' });
+    await expect(sidebar).toHaveCount(1);
+    await expect(sidebar.getByRole('link', { name: 'Overview' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByText('Pick a section from the sidebar.')).toBeVisible();
+    const box = await sidebar.boundingBox();
+    expect(Math.round(box?.width ?? 0)).toBe(256);
+  });
+
+  test('the demo account shows as signed in, and signing out shows the ways in', async ({ page }) => {
+    await openHome(page);
+    const card = page.getByTestId('account-card');
+    await expect(card.getByText(/^Signed in as /)).toBeVisible();
+    await card.getByRole('button', { name: 'Sign out' }).click();
+    await expect(card.getByText('Not signed in')).toBeVisible();
+    await expect(card.getByRole('link', { name: 'Create account' })).toBeVisible();
+  });
+
+  test('choosing Dari turns the page right to left at once, and English back', async ({ page }) => {
+    await openHome(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await pick(page, /Language/, 'دری');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+    await expect(page.getByText('نسخهٔ 1.3.11')).toBeVisible();
+    await pick(page, /زبان/, 'English');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+
+  test('the theme choice is kept under hoxa-theme, and System follows the colour scheme', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openHome(page);
+    const html = page.locator('html');
+    await pick(page, /Appearance/, 'Dark');
+    await expect(html).toHaveClass(/\bdark\b/);
+    expect(await page.evaluate(() => localStorage.getItem('hoxa-theme'))).toBe('dark');
+
+    await page.reload();
+    await expect(page.getByTestId('account-card')).toBeVisible();
+    await expect(html).toHaveClass(/\bdark\b/);
+
+    await pick(page, /Appearance/, 'System');
+    expect(await page.evaluate(() => localStorage.getItem('hoxa-theme'))).toBe('system');
+    await expect(html).not.toHaveClass(/\bdark\b/);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(html).toHaveClass(/\bdark\b/);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(html).not.toHaveClass(/\bdark\b/);
+  });
+});
+
+test.describe('About page', () => {
+  test('shows the build of the built-in configuration and the download link in a browser', async ({ page }) => {
+    await page.goto(about());
+    await expect(page.getByTestId('about-version')).toHaveText('1.3.11');
+    // The configuration cannot be fetched here, so the built-in one answers.
+    await expect(page.getByTestId('about-build')).toHaveText('1');
+    await expect(page.getByRole('link', { name: 'Download Android app' })).toHaveAttribute('href', 'https://hoxa.app/install');
+  });
+
+  test('a Dari book plays the Dari film with Dari captions', async ({ page }) => {
+    await page.goto(about('fa'));
+    await page.getByRole('button', { name: 'هوکسا را در یک دقیقه ببینید' }).click();
+    const film = page.getByTestId('tour-film');
+    await expect(film).toHaveAttribute('src', 'https://hoxa.app/media/tour/fa/video-720.mp4');
+    await expect(film.locator('track')).toHaveAttribute('srclang', 'fa');
+    await page.keyboard.press('Escape');
+    await expect(film).toHaveCount(0);
+  });
+});
+
+test('screenshots of the settings home and the About page', async ({ context }) => {
+  test.setTimeout(120_000);
+  for (const lang of ['en', 'fa']) {
+    await screenshotMatrix(context, `settings-home-${lang}`, async (page) => {
+      await openHome(page, lang);
+      await expect(page.getByTestId('account-card').getByRole('button')).toBeVisible();
+    });
+    await screenshotMatrix(context, `about-${lang}`, async (page) => {
+      await page.goto(about(lang));
+      await expect(page.getByTestId('about-build')).not.toHaveText('—');
+    });
+  }
+  const page = await context.newPage();
+  await page.setViewportSize(viewports.phone);
+  await openHome(page, 'fa');
+  await page.getByRole('button', { name: /زبان/ }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/out/screenshots/settings-picker-fa-phone.png' });
+  await page.close();
+});
