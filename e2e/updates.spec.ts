@@ -1,0 +1,156 @@
+// The update banner and gate, and the reload agreed between tabs over the channel hoxa-update:
+// two pages of one browser context stand for two tabs of one origin.
+import { expect, screenshotMatrix, test, type Page } from './harness';
+
+declare global {
+  interface Window {
+    hoxaUpdates: { askOtherTabs(): Promise<boolean>; readyToReload(): boolean };
+    loadedAt: number;
+  }
+}
+
+const fixture = (doc: string, lang = 'en') => `./__fixtures/updates.html?doc=${doc}&lang=${lang}`;
+
+async function open(page: Page, doc: string, lang = 'en') {
+  await page.goto(fixture(doc, lang));
+  await page.waitForFunction(() => typeof window.hoxaUpdates === 'object');
+}
+
+const loadedAt = (page: Page) => page.evaluate(() => window.loadedAt);
+
+// A third tab that speaks on the channel as told: answers every question after `delayMs` with the
+// question's id, or with another one.
+async function answeringTab(page: Page, reply: { sameId: boolean; delayMs: number }) {
+  await page.evaluate(({ sameId, delayMs }) => {
+    const channel = new BroadcastChannel('hoxa-update');
+    channel.onmessage = (event) => {
+      const message = event.data as { t: string; id: string };
+      if (message.t !== 'ask') return;
+      setTimeout(() => channel.postMessage({ t: 'busy', id: sameId ? message.id : `${message.id}x` }), delayMs);
+    };
+    (window as unknown as { keep: unknown }).keep = channel;
+  }, reply);
+}
+
+test.describe('askOtherTabs between two tabs', () => {
+  test('a tab with a dialog open answers busy; once it is closed the question passes', async ({ context }) => {
+    const a = await context.newPage();
+    const b = await context.newPage();
+    await open(a, 'none');
+    await open(b, 'none');
+    expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(true);
+    await b.getByRole('button', { name: 'Open dialog' }).click();
+    expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(false);
+    await b.getByRole('button', { name: 'Close dialog' }).click();
+    expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(true);
+  });
+
+  test('a tab in the middle of typing answers busy', async ({ context }) => {
+    const a = await context.newPage();
+    const b = await context.newPage();
+    await open(a, 'none');
+    await open(b, 'none');
+    await b.getByTestId('note').fill('rice 3');
+    expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(false);
+  });
+
+  test('only a busy answer with the same id within 400 ms blocks', async ({ context }) => {
+    const a = await context.newPage();
+    await open(a, 'none');
+    const other = await context.newPage();
+    await open(other, 'none');
+    await answeringTab(other, { sameId: false, delayMs: 0 });
+    expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(true);
+
+    const late = await context.newPage();
+    await open(late, 'none');
+    await answeringTab(late, { sameId: true, delayMs: 700 });
+    expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(true);
+
+    const prompt = await context.newPage();
+    await open(prompt, 'none');
+    await answeringTab(prompt, { sameId: true, delayMs: 50 });
+    expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(false);
+  });
+});
+
+test.describe('reloading for an update', () => {
+  test('"Load the new version" does nothing while another tab has a dialog open, and reloads after it closed', async ({ context }) => {
+    const a = await context.newPage();
+    const b = await context.newPage();
+    await open(a, 'optional');
+    await open(b, 'optional');
+    await b.getByRole('button', { name: 'Open dialog' }).click();
+    const before = await loadedAt(a);
+    const button = a.getByTestId('update-banner').getByRole('button', { name: 'Load the new version' });
+    await button.click();
+    // the answer is in once the 400 ms are over; the page must still be the same
+    await a.waitForTimeout(800);
+    expect(await loadedAt(a)).toBe(before);
+    await b.getByRole('button', { name: 'Close dialog' }).click();
+    await Promise.all([a.waitForEvent('load'), button.click()]);
+    await a.waitForFunction(() => typeof window.hoxaUpdates === 'object');
+    expect(await loadedAt(a)).not.toBe(before);
+  });
+
+  test('two tabs that both show the gate do not hold each other back', async ({ context }) => {
+    const a = await context.newPage();
+    const b = await context.newPage();
+    await open(a, 'required');
+    await open(b, 'required');
+    await expect(b.getByRole('alertdialog', { name: 'Update Hoxa to keep going' })).toBeVisible();
+    expect(await b.evaluate(() => window.hoxaUpdates.readyToReload())).toBe(true);
+    const before = await loadedAt(a);
+    await Promise.all([a.waitForEvent('load'), a.getByRole('button', { name: 'Load the new version' }).click()]);
+    await a.waitForFunction(() => typeof window.hoxaUpdates === 'object');
+    expect(await loadedAt(a)).not.toBe(before);
+  });
+});
+
+test.describe('what the user sees', () => {
+  test('the gate covers the screen and keeps the focus inside it', async ({ page }) => {
+    await open(page, 'required');
+    const gate = page.getByRole('alertdialog');
+    await expect(gate).toBeVisible();
+    await expect(gate).toContainText('This phone: 1.3.11 · New: 1.4.0');
+    await page.keyboard.press('Escape');
+    await expect(gate).toBeVisible();
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[data-update-gate]'))).toBe(true);
+    }
+    // a click where the screen's button lies does not reach it
+    await page.mouse.click(30, 200);
+    await expect(page.getByRole('dialog', { name: 'Edit' })).toHaveCount(0);
+  });
+
+  test('"Later" hides the offer, and closing the broadcast hides it for good', async ({ page }) => {
+    await open(page, 'optional');
+    await expect(page.getByTestId('update-banner')).toContainText('Reports print faster');
+    const link = page.getByRole('link', { name: 'Open' });
+    await expect(link).toHaveAttribute('href', 'https://hoxa.app/news');
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    await page.getByRole('button', { name: 'Later' }).click();
+    await expect(page.getByTestId('update-banner')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('broadcast-banner')).toHaveCount(0);
+    await page.reload();
+    await page.waitForFunction(() => typeof window.hoxaUpdates === 'object');
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('update-banner')).toHaveCount(0);
+    await expect(page.getByTestId('broadcast-banner')).toHaveCount(0);
+  });
+
+  for (const lang of ['en', 'fa']) {
+    test(`screenshots of the banners and the gate in ${lang}`, async ({ context }) => {
+      await screenshotMatrix(context, `update-banner-${lang}`, async (page) => {
+        await open(page, 'optional', lang);
+        await expect(page.getByTestId('broadcast-banner')).toBeVisible();
+      });
+      await screenshotMatrix(context, `update-gate-${lang}`, async (page) => {
+        await open(page, 'required', lang);
+        await expect(page.getByTestId('update-gate')).toBeVisible();
+      });
+    });
+  }
+});
