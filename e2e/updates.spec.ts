@@ -1,6 +1,6 @@
 // The update banner and gate, and the reload agreed between tabs over the channel hoxa-update:
 // two pages of one browser context stand for two tabs of one origin.
-import { expect, screenshotMatrix, test, type Page } from './harness';
+import { expect, screenshotMatrix, test, type BrowserContext, type Page } from './harness';
 
 declare global {
   interface Window {
@@ -14,6 +14,14 @@ const fixture = (doc: string, lang = 'en') => `./__fixtures/updates.html?doc=${d
 async function open(page: Page, doc: string, lang = 'en') {
   await page.goto(fixture(doc, lang));
   await page.waitForFunction(() => typeof window.hoxaUpdates === 'object');
+}
+
+async function twoTabs(context: BrowserContext, doc: string): Promise<[Page, Page]> {
+  const a = await context.newPage();
+  const b = await context.newPage();
+  await open(a, doc);
+  await open(b, doc);
+  return [a, b];
 }
 
 const loadedAt = (page: Page) => page.evaluate(() => window.loadedAt);
@@ -34,10 +42,7 @@ async function answeringTab(page: Page, reply: { sameId: boolean; delayMs: numbe
 
 test.describe('askOtherTabs between two tabs', () => {
   test('a tab with a dialog open answers busy; once it is closed the question passes', async ({ context }) => {
-    const a = await context.newPage();
-    const b = await context.newPage();
-    await open(a, 'none');
-    await open(b, 'none');
+    const [a, b] = await twoTabs(context, 'none');
     expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(true);
     await b.getByRole('button', { name: 'Open dialog' }).click();
     expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(false);
@@ -46,10 +51,7 @@ test.describe('askOtherTabs between two tabs', () => {
   });
 
   test('a tab in the middle of typing answers busy', async ({ context }) => {
-    const a = await context.newPage();
-    const b = await context.newPage();
-    await open(a, 'none');
-    await open(b, 'none');
+    const [a, b] = await twoTabs(context, 'none');
     await b.getByTestId('note').fill('rice 3');
     expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(false);
   });
@@ -76,10 +78,7 @@ test.describe('askOtherTabs between two tabs', () => {
 
 test.describe('reloading for an update', () => {
   test('"Load the new version" does nothing while another tab has a dialog open, and reloads after it closed', async ({ context }) => {
-    const a = await context.newPage();
-    const b = await context.newPage();
-    await open(a, 'optional');
-    await open(b, 'optional');
+    const [a, b] = await twoTabs(context, 'optional');
     await b.getByRole('button', { name: 'Open dialog' }).click();
     const before = await loadedAt(a);
     const button = a.getByTestId('update-banner').getByRole('button', { name: 'Load the new version' });
@@ -94,10 +93,7 @@ test.describe('reloading for an update', () => {
   });
 
   test('two tabs that both show the gate do not hold each other back', async ({ context }) => {
-    const a = await context.newPage();
-    const b = await context.newPage();
-    await open(a, 'required');
-    await open(b, 'required');
+    const [a, b] = await twoTabs(context, 'required');
     await expect(b.getByRole('alertdialog', { name: 'Update Hoxa to keep going' })).toBeVisible();
     expect(await b.evaluate(() => window.hoxaUpdates.readyToReload())).toBe(true);
     const before = await loadedAt(a);
