@@ -1,32 +1,19 @@
-import {
-  balanceOf,
-  cashBalance,
-  daysOutstanding,
-  distinctPeople,
-  holdingValue,
-  monthTotals,
-  periodsOf,
-  todayInOut,
-  totalOwedToYou,
-  totalYouOwe,
-} from './balances'
+import { balanceOf, daysOutstanding, holdingValue, periodsOf } from './balances'
 import type { ShopFigures, ShopViews } from './LedgerContext'
 import { SHOP_CURRENCY } from './operations/shops'
 import { isBackupDue } from './persist'
+import { balancesFromSums, emptySums, shopEntriesOf, shopSums } from './shopSums'
 import { listOf, type Book, type Shop, type StatementPeriod } from './records'
 
 /** Stands in for the current shop while the book has none. */
 export const PLACEHOLDER_SHOP: Shop = Object.freeze({ id: 0, name: '', currency: SHOP_CURRENCY, enabledModules: [] }) as Shop
 
-function groupByShop<T extends { shopId: number }>(list: readonly T[]): Map<string, T[]> {
-  const groups = new Map<string, T[]>()
-  for (const record of list) {
-    const key = String(record.shopId)
-    const group = groups.get(key)
-    if (group) group.push(record)
-    else groups.set(key, [record])
-  }
-  return groups
+/** The records of one shop, in book order; the list itself when every record is the shop's. */
+function ofShop<T extends { shopId: number }>(list: readonly T[], shopId: number): T[] {
+  const key = String(shopId)
+  const out: T[] = []
+  for (const record of list) if (record.shopId === shopId || String(record.shopId) === key) out.push(record)
+  return out.length === list.length ? (list as T[]) : out
 }
 
 /** The current shop: by id, else before onboarding the first shop, else the placeholder. */
@@ -38,19 +25,18 @@ export function currentShop(book: Book): Shop {
   return PLACEHOLDER_SHOP
 }
 
-/** The current shop's records, each list grouped by shop in one pass. */
+/** The current shop's records. */
 export function shopViews(book: Book): ShopViews {
   const shop = currentShop(book)
-  const key = String(shop.id)
   const none: never[] = []
-  const pick = <T extends { shopId: number }>(list: readonly T[]) =>
-    shop === PLACEHOLDER_SHOP ? none : (groupByShop(list).get(key) ?? none)
-  const shopEntries = pick(listOf(book, 'entries'))
+  const pick = <T extends { shopId: number }>(list: readonly T[]) => (shop === PLACEHOLDER_SHOP ? none : ofShop(list, shop.id))
+  const placeholder = shop === PLACEHOLDER_SHOP
+  const entries = listOf(book, 'entries')
   const holdings = pick(listOf(book, 'holdings'))
   return {
     shop,
-    shopEntries,
-    shopPeople: distinctPeople(shopEntries).map((name) => ({ shopId: shop.id, name })),
+    shopEntries: placeholder ? none : shopEntriesOf(entries, shop.id, book.calendar),
+    shopPeople: placeholder ? none : shopSums(entries, shop.id, book.calendar).names.map((name) => ({ shopId: shop.id, name })),
     shopTodos: pick(listOf(book, 'todos')),
     shopItems: pick(listOf(book, 'items')),
     shopTaxRates: pick(listOf(book, 'taxRates')),
@@ -62,18 +48,18 @@ export function shopViews(book: Book): ShopViews {
 const sum = (values: readonly number[]) => values.reduce((total, n) => total + (Number.isFinite(n) ? n : 0), 0)
 
 export function shopFigures(book: Book, views: ShopViews, now: number = Date.now()): ShopFigures {
-  const periods = listOf(book, 'statementPeriods')
-  const { shopEntries, shopPeople } = views
+  const sums = views.shop === PLACEHOLDER_SHOP ? emptySums() : shopSums(listOf(book, 'entries'), views.shop.id, book.calendar)
+  const balances = balancesFromSums(sums, views.shopPeople, listOf(book, 'statementPeriods'))
   return {
-    cash: cashBalance(shopEntries),
-    owed: totalOwedToYou(shopPeople, shopEntries, periods),
-    owe: totalYouOwe(shopPeople, shopEntries, periods),
-    today: todayInOut(shopEntries),
-    monthSales: monthTotals(shopEntries, ['sale'], book.calendar),
-    monthExpenses: monthTotals(shopEntries, ['expense'], book.calendar),
+    cash: sums.cash,
+    owed: balances.reduce((total, b) => (b > 0 ? total + b : total), 0),
+    owe: balances.reduce((total, b) => (b < 0 ? total - b : total), 0),
+    today: sums.today,
+    monthSales: sums.monthSales,
+    monthExpenses: sums.monthExpenses,
     totalAssets: sum(views.shopAssets.map((h) => h.amount)),
     totalSavings: sum(views.shopSavings.map(holdingValue)),
-    suspected: shopEntries.filter((e) => e.suspectedDuplicate),
+    suspected: sums.suspected,
     backupDue: isBackupDue(book, now),
   }
 }

@@ -26,9 +26,19 @@ export function layOver<T extends object>(record: T, fields: object): T {
   return (copy ?? record) as T
 }
 
+/** Where the record of that id sits; ids are mostly texts already, so the plain test comes first. */
+export function indexById(list: readonly { id: string | number }[], id: unknown): number {
+  const key = String(id)
+  for (let i = 0; i < list.length; i++) {
+    const own = list[i].id
+    if (own === key || (typeof own !== 'string' && String(own) === key)) return i
+  }
+  return -1
+}
+
 /** The list with the record of that id passed through `change`; the same list when nothing changed. */
 export function mapById<T extends { id: string | number }>(list: readonly T[], id: unknown, change: (record: T) => T): T[] {
-  const at = list.findIndex((record) => sameId(record.id, id))
+  const at = indexById(list, id)
   if (at < 0) return list as T[]
   const next = change(list[at])
   if (next === list[at]) return list as T[]
@@ -38,10 +48,10 @@ export function mapById<T extends { id: string | number }>(list: readonly T[], i
 }
 
 /** Each record passed through `change`; the same list when none changed. */
-export function mapEach<T>(list: readonly T[], change: (record: T) => T): T[] {
+export function mapEach<T>(list: readonly T[], change: (record: T, index: number) => T): T[] {
   let copy: T[] | null = null
   for (let i = 0; i < list.length; i++) {
-    const next = change(list[i])
+    const next = change(list[i], i)
     if (next !== list[i]) {
       copy ??= list.slice()
       copy[i] = next
@@ -52,7 +62,7 @@ export function mapEach<T>(list: readonly T[], change: (record: T) => T): T[] {
 
 /** The list without the record of that id; the same list when it held none. */
 export function withoutId<T extends { id: string | number }>(list: readonly T[], id: unknown): T[] {
-  const at = list.findIndex((record) => sameId(record.id, id))
+  const at = indexById(list, id)
   if (at < 0) return list as T[]
   return [...list.slice(0, at), ...list.slice(at + 1)]
 }

@@ -4,7 +4,7 @@ import { adjustStock } from '../lines'
 import type { Book, Entry, EntryLine, Item, StatementPeriod } from '../records'
 import { listOf } from '../records'
 import type { EntryContent, NewEntry } from '../LedgerContext'
-import { layOver, mapEach, sameId, thisDeviceOf, withList } from './common'
+import { indexById, layOver, mapEach, sameId, thisDeviceOf, withList } from './common'
 
 
 const money = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0)
@@ -16,10 +16,8 @@ function moveStock(items: readonly Item[], giveBack: readonly EntryLine[], takeO
   let next = adjustStock(items as Item[], giveBack, 1)
   next = adjustStock(next, takeOff, -1)
   if (next === items) return next
-  return mapEach(next, (item) => {
-    const was = items.find((old) => old.id === item.id)
-    return was && was !== item && was.stock === item.stock ? was : item
-  })
+  // Both moves map the list in place, so a record's old self sits at the same index.
+  return mapEach(next, (item, i) => (items[i] !== item && items[i].stock === item.stock ? items[i] : item))
 }
 
 /** The person's open period in a shop, opened at 0 when there is none. */
@@ -48,7 +46,7 @@ export function addEntry(book: Book, entry: NewEntry, now: number = Date.now()):
     device: device.id,
     atMs: now,
   }
-  const next: Book = { ...book, entries: [stamped, ...book.entries], statementPeriods: periods }
+  const next: Book = { ...book, entries: [stamped].concat(book.entries), statementPeriods: periods }
   if (entry.kind !== 'sale') return next
   return withList(next, 'items', moveStock(listOf(book, 'items'), [], linesOf(entry)))
 }
@@ -59,7 +57,7 @@ export function addEntry(book: Book, entry: NewEntry, now: number = Date.now()):
  * in a balance; without a person it belongs to no period.
  */
 export function updateEntry(book: Book, id: string, content: EntryContent): Book {
-  const at = book.entries.findIndex((e) => sameId(e.id, id))
+  const at = indexById(book.entries, id)
   if (at < 0) return book
   const stored = book.entries[at]
   let next = layOver(stored, content)
@@ -88,9 +86,10 @@ export function updateEntry(book: Book, id: string, content: EntryContent): Book
 
 /** Removes the entry; a sale gives its units back. */
 export function deleteEntry(book: Book, id: string): Book {
-  const stored = book.entries.find((e) => sameId(e.id, id))
-  if (!stored) return book
-  const next: Book = { ...book, entries: book.entries.filter((e) => e !== stored) }
+  const at = indexById(book.entries, id)
+  if (at < 0) return book
+  const stored = book.entries[at]
+  const next: Book = { ...book, entries: book.entries.slice(0, at).concat(book.entries.slice(at + 1)) }
   if (stored.kind !== 'sale') return next
   return withList(next, 'items', moveStock(listOf(book, 'items'), linesOf(stored), []))
 }

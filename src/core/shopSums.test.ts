@@ -1,0 +1,124 @@
+import '../test/iteratorHelpers'
+import * as fc from 'fast-check'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { cashBalance, distinctPeople, monthTotals, todayInOut, totalOwedToYou, totalYouOwe } from './balances'
+import { shopFigures, shopViews } from './ledgerViews'
+import { book, entry, NOW, period } from './operations/bookFixture'
+import type { Book, Entry, EntryKind } from './records'
+
+/** The figures worked out directly by the book's rules, for comparison. */
+function direct(b: Book) {
+  const entries = b.entries.filter((e) => String(e.shopId) === String(b.currentShopId))
+  const people = distinctPeople(entries).map((name) => ({ shopId: b.currentShopId, name }))
+  return {
+    entries,
+    names: people.map((p) => p.name),
+    cash: cashBalance(entries),
+    owed: totalOwedToYou(people, entries, b.statementPeriods),
+    owe: totalYouOwe(people, entries, b.statementPeriods),
+    today: todayInOut(entries),
+    monthSales: monthTotals(entries, ['sale'], b.calendar),
+    monthExpenses: monthTotals(entries, ['expense'], b.calendar),
+    suspected: entries.filter((e) => e.suspectedDuplicate),
+  }
+}
+
+function figuresOf(b: Book) {
+  const views = shopViews(b)
+  const f = shopFigures(b, views)
+  return {
+    entries: views.shopEntries,
+    names: views.shopPeople.map((p) => p.name),
+    cash: f.cash,
+    owed: f.owed,
+    owe: f.owe,
+    today: f.today,
+    monthSales: f.monthSales,
+    monthExpenses: f.monthExpenses,
+    suspected: f.suspected,
+  }
+}
+
+const KINDS: EntryKind[] = ['sale', 'expense', 'lent', 'borrowed']
+const NAMES = [undefined, 'Karim', 'karim ', 'Nasir', 'Zahra']
+
+const entryArb = fc.record({
+  shopId: fc.constantFrom(1, 1, 1, 2),
+  kind: fc.constantFrom(...KINDS),
+  amount: fc.integer({ min: 0, max: 500 }),
+  person: fc.constantFrom(...NAMES),
+  onAccount: fc.boolean(),
+  flagged: fc.boolean(),
+  period: fc.constantFrom(undefined, 'sp-k', 'sp-n', 'sp-gone'),
+  daysAgo: fc.integer({ min: 0, max: 60 }),
+})
+
+let made = 0
+type EntrySpec = typeof entryArb extends fc.Arbitrary<infer T> ? T : never
+
+function makeEntry(spec: EntrySpec): Entry {
+  return entry(`e-${made++}`, {
+    shopId: spec.shopId,
+    kind: spec.kind,
+    amount: spec.amount,
+    lines: [],
+    ...(spec.person !== undefined && { personName: spec.person }),
+    ...(spec.onAccount && { onAccount: true }),
+    ...(spec.flagged && { suspectedDuplicate: true }),
+    ...(spec.period !== undefined && { periodId: spec.period }),
+    atMs: NOW - spec.daysAgo * 86_400_000,
+  })
+}
+
+const stepArb = fc.oneof(
+  fc.record({ op: fc.constant('add' as const), at: fc.nat(), spec: entryArb }),
+  fc.record({ op: fc.constant('change' as const), at: fc.nat(), spec: entryArb }),
+  fc.record({ op: fc.constant('remove' as const), at: fc.nat(), count: fc.integer({ min: 1, max: 300 }) }),
+  fc.record({ op: fc.constant('shop' as const) }),
+)
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('figures of the current shop', () => {
+  it('equal the rules worked out afresh, after any run of changes to a large book', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+    await fc.assert(
+      fc.property(fc.array(entryArb, { minLength: 300, maxLength: 900 }), fc.array(stepArb, { maxLength: 12 }), (start, steps) => {
+        let current = book({
+          entries: start.map(makeEntry),
+          statementPeriods: [period('sp-k', 'Karim', { openingBalance: 25 }), period('sp-n', 'Nasir', { status: 'frozen' })],
+        })
+        expect(figuresOf(current)).toEqual(direct(current))
+        for (const step of steps) {
+          const list = current.entries
+          if (step.op === 'add') {
+            const at = step.at % (list.length + 1)
+            current = { ...current, entries: [...list.slice(0, at), makeEntry(step.spec), ...list.slice(at)] }
+          } else if (step.op === 'change' && list.length > 0) {
+            const at = step.at % list.length
+            current = { ...current, entries: list.map((e, i) => (i === at ? { ...makeEntry(step.spec), id: e.id } : e)) }
+          } else if (step.op === 'remove') {
+            const at = step.at % (list.length + 1)
+            current = { ...current, entries: [...list.slice(0, at), ...list.slice(at + step.count)] }
+          } else if (step.op === 'shop') {
+            current = { ...current, currentShopId: current.currentShopId === 1 ? 2 : 1 }
+          }
+          expect(figuresOf(current)).toEqual(direct(current))
+        }
+      }),
+      { numRuns: 40 },
+    )
+  })
+
+  it('start a new day with nothing in or out today', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+    const b = book({ entries: [entry('e-1', { atMs: NOW, amount: 70 })] })
+    expect(shopFigures(b, shopViews(b)).today).toEqual({ inn: 70, out: 0 })
+    vi.setSystemTime(NOW + 86_400_000)
+    expect(shopFigures(b, shopViews(b)).today).toEqual({ inn: 0, out: 0 })
+  })
+})

@@ -1,0 +1,237 @@
+import { cashBalance, monthTotals, openPeriodOf, personEffect, personKey, todayInOut, type MonthTotals, type PersonRef } from './balances'
+import { monthRange, startOfToday } from './format'
+import type { Calendar, Entry, StatementPeriod } from './records'
+
+// The figures of a shop are sums over its entries. A change touches one or a
+// few records and hands the others back as the same objects, so the shop's
+// entries are kept in runs, each with its own sums, and the last result is
+// remembered: the next book is compared with it by identity at both ends, and
+// only the runs that hold a changed record are summed again. Reading fields of
+// thousands of entries is what costs; comparing them by identity is cheap.
+
+const MAX_RUN = 256
+
+type PersonSums = { all: number; loose: number; byPeriod: Map<string, number> }
+
+type Run = {
+  readonly entries: readonly Entry[]
+  readonly cash: number
+  readonly inn: number
+  readonly out: number
+  readonly sales: MonthTotals
+  readonly expenses: MonthTotals
+  readonly suspected: readonly Entry[]
+  /** Names in order of first appearance, with their folded keys. */
+  readonly names: readonly (readonly [key: string, name: string])[]
+  readonly people: ReadonlyMap<string, PersonSums>
+}
+
+export type ShopSums = {
+  cash: number
+  today: { inn: number; out: number }
+  monthSales: MonthTotals
+  monthExpenses: MonthTotals
+  suspected: Entry[]
+  /** The distinct people, in order of first appearance. */
+  names: string[]
+  /** A person's sums by folded name. */
+  people: ReadonlyMap<string, PersonSums>
+}
+
+function sumRun(entries: readonly Entry[], calendar: Calendar): Run {
+  const names: [string, string][] = []
+  const people = new Map<string, PersonSums>()
+  const suspected: Entry[] = []
+  for (const entry of entries) {
+    if (entry.suspectedDuplicate) suspected.push(entry)
+    const name = (entry.personName ?? '').trim()
+    const key = personKey(name)
+    if (!key) continue
+    let sums = people.get(key)
+    if (!sums) {
+      sums = { all: 0, loose: 0, byPeriod: new Map() }
+      people.set(key, sums)
+      names.push([key, name])
+    }
+    const effect = personEffect(entry)
+    sums.all += effect
+    if (entry.periodId) sums.byPeriod.set(entry.periodId, (sums.byPeriod.get(entry.periodId) ?? 0) + effect)
+    else sums.loose += effect
+  }
+  const today = todayInOut(entries)
+  return {
+    entries,
+    cash: cashBalance(entries),
+    inn: today.inn,
+    out: today.out,
+    sales: monthTotals(entries, ['sale'], calendar),
+    expenses: monthTotals(entries, ['expense'], calendar),
+    suspected,
+    names,
+    people,
+  }
+}
+
+/** The shop's entries of a book, their places in it, and their runs. */
+type ShopIndex = {
+  readonly source: readonly Entry[]
+  readonly shopId: number
+  readonly calendar: Calendar
+  readonly when: string
+  readonly entries: Entry[]
+  readonly runs: Run[]
+  sums?: ShopSums
+}
+
+let last: ShopIndex | null = null
+
+const ofShop = (entry: Entry, shopId: number) => entry.shopId === shopId || String(entry.shopId) === String(shopId)
+
+/** Runs of at most MAX_RUN entries, of even length, over a stretch of the shop's entries. */
+function cutRuns(entries: readonly Entry[], from: number, to: number, calendar: Calendar): Run[] {
+  const count = Math.ceil((to - from) / MAX_RUN)
+  const made: Run[] = []
+  for (let r = 0; r < count; r++) {
+    const start = from + Math.floor(((to - from) * r) / count)
+    const end = from + Math.floor(((to - from) * (r + 1)) / count)
+    made.push(sumRun(entries.slice(start, end), calendar))
+  }
+  return made
+}
+
+function buildIndex(source: readonly Entry[], shopId: number, calendar: Calendar, when: string): ShopIndex {
+  const entries = source.filter((entry) => ofShop(entry, shopId))
+  return { source, shopId, calendar, when, entries, runs: cutRuns(entries, 0, entries.length, calendar) }
+}
+
+/** The index of a changed book from the one before: only the changed stretch is read. */
+function updateIndex(prev: ShopIndex, source: readonly Entry[]): ShopIndex {
+  const { shopId, calendar, when, runs } = prev
+  const old = prev.source
+  const kept = prev.entries
+  const m = old.length
+  const n = source.length
+  const both = Math.min(m, n)
+  // Walk in from both ends while the books agree, counting the shop's entries met on the way.
+  let head = 0
+  let keptHead = 0
+  while (head < both && old[head] === source[head]) {
+    if (keptHead < kept.length && old[head] === kept[keptHead]) keptHead++
+    head++
+  }
+  let tail = 0
+  let keptTail = 0
+  while (tail < both - head && old[m - 1 - tail] === source[n - 1 - tail]) {
+    if (keptTail < kept.length - keptHead && old[m - 1 - tail] === kept[kept.length - 1 - keptTail]) keptTail++
+    tail++
+  }
+  const keptTailFrom = kept.length - keptTail
+
+  let r0 = 0
+  let from = 0
+  while (r0 < runs.length && from + runs[r0].entries.length <= keptHead) from += runs[r0++].entries.length
+  let r1 = runs.length
+  let to = kept.length
+  while (r1 > r0 && to - runs[r1 - 1].entries.length >= keptTailFrom) to -= runs[--r1].entries.length
+  // Short neighbours join the stretch, so entries added one by one do not leave a trail of tiny runs.
+  if (r0 > 0 && runs[r0 - 1].entries.length < MAX_RUN / 2) from -= runs[--r0].entries.length
+  if (r1 < runs.length && runs[r1].entries.length < MAX_RUN / 2) to += runs[r1++].entries.length
+
+  const middle: Entry[] = []
+  for (let i = head; i < n - tail; i++) if (ofShop(source[i], shopId)) middle.push(source[i])
+  const entries = kept.slice(0, keptHead).concat(middle, kept.slice(keptTailFrom))
+  const newTo = to + (entries.length - kept.length)
+  const rebuilt = runs.slice(0, r0).concat(cutRuns(entries, from, newTo, calendar), runs.slice(r1))
+  return { source, shopId, calendar, when, entries, runs: rebuilt }
+}
+
+function indexOf(source: readonly Entry[], shopId: number, calendar: Calendar): ShopIndex {
+  // The runs' today and month figures hold for one day and one month.
+  const month = monthRange(Date.now(), calendar)
+  const when = `${startOfToday()}|${month.from}|${month.to}`
+  const prev = last
+  let index: ShopIndex
+  if (prev && prev.shopId === shopId && prev.calendar === calendar && prev.when === when) {
+    index = prev.source === source ? prev : updateIndex(prev, source)
+  } else {
+    index = buildIndex(source, shopId, calendar, when)
+  }
+  last = index
+  return index
+}
+
+/** The shop's entries of the book's entries, in book order. */
+export function shopEntriesOf(source: readonly Entry[], shopId: number, calendar: Calendar): Entry[] {
+  return indexOf(source, shopId, calendar).entries
+}
+
+/** Cash, today, this month, duplicates and each person's sums over a shop's entries. */
+export function shopSums(source: readonly Entry[], shopId: number, calendar: Calendar): ShopSums {
+  const index = indexOf(source, shopId, calendar)
+  index.sums ??= addRuns(index.runs)
+  return index.sums
+}
+
+/** The sums of no entries. */
+export function emptySums(): ShopSums {
+  return {
+    cash: 0,
+    today: { inn: 0, out: 0 },
+    monthSales: { total: 0, count: 0 },
+    monthExpenses: { total: 0, count: 0 },
+    suspected: [],
+    names: [],
+    people: new Map(),
+  }
+}
+
+function addRuns(runs: readonly Run[]): ShopSums {
+  const sums = emptySums()
+  const people = sums.people as Map<string, PersonSums>
+  for (const run of runs) {
+    sums.cash += run.cash
+    sums.today.inn += run.inn
+    sums.today.out += run.out
+    sums.monthSales.total += run.sales.total
+    sums.monthSales.count += run.sales.count
+    sums.monthExpenses.total += run.expenses.total
+    sums.monthExpenses.count += run.expenses.count
+    for (const entry of run.suspected) sums.suspected.push(entry)
+    for (const [key, name] of run.names) {
+      const mine = run.people.get(key) as PersonSums
+      const total = people.get(key)
+      if (!total) {
+        sums.names.push(name)
+        people.set(key, { all: mine.all, loose: mine.loose, byPeriod: new Map(mine.byPeriod) })
+        continue
+      }
+      total.all += mine.all
+      total.loose += mine.loose
+      for (const [id, effect] of mine.byPeriod) total.byPeriod.set(id, (total.byPeriod.get(id) ?? 0) + effect)
+    }
+  }
+  return sums
+}
+
+const money = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0)
+
+/**
+ * Each person's balance from the sums: with an open statement period its
+ * opening balance and the entries in it or in none, else all their entries.
+ */
+export function balancesFromSums(sums: ShopSums, people: readonly PersonRef[], periods: readonly StatementPeriod[]): number[] {
+  const byPerson = new Map<string, StatementPeriod[]>()
+  for (const period of periods) {
+    const key = personKey(period.personName)
+    const list = byPerson.get(key)
+    if (list) list.push(period)
+    else byPerson.set(key, [period])
+  }
+  return people.map((person) => {
+    const key = personKey(person.name)
+    const own = sums.people.get(key)
+    const open = openPeriodOf(byPerson.get(key) ?? [], person.shopId, person.name)
+    if (!open) return own ? own.all : 0
+    return money(open.openingBalance) + (own ? own.loose + (own.byPeriod.get(open.id) ?? 0) : 0)
+  })
+}
