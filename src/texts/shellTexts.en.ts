@@ -13,4 +13,6 @@ export const shellTextsEn = {
   screenFailed: 'Something went wrong on this screen.',
   screenLoadFailed: 'This screen could not be opened. Check the internet and try again.',
   screenRetry: 'Try again',
+  changeNotSaved: 'That was not saved. Try again.',
+  copyNotSaved: 'The copy was not saved. Try again.',
 } satisfies Record<string, string>;

@@ -15,4 +15,6 @@ export const shellTextsFa: Record<keyof typeof shellTextsEn, string> = {
   screenFailed: 'در این صفحه مشکلی پیش آمد.',
   screenLoadFailed: 'این صفحه باز نشد. انترنت را چک کنید و دوباره کوشش کنید.',
   screenRetry: 'دوباره کوشش کنید',
+  changeNotSaved: 'ذخیره نشد. دوباره کوشش کنید.',
+  copyNotSaved: 'کاپی ذخیره نشد. دوباره کوشش کنید.',
 };

@@ -15,4 +15,6 @@ export const shellTextsPs: Record<keyof typeof shellTextsEn, string> = {
   screenFailed: 'په دې پاڼه کې یوه ستونزه پیدا شوه.',
   screenLoadFailed: 'دا پاڼه پرانیستل نه شوه. انټرنېټ وګورئ او بیا هڅه وکړئ.',
   screenRetry: 'بیا هڅه وکړئ',
+  changeNotSaved: 'خوندي نه شو. بیا هڅه وکړئ.',
+  copyNotSaved: 'کاپي خوندي نه شوه. بیا هڅه وکړئ.',
 };
