@@ -1,6 +1,6 @@
 // The update banner and gate, and the reload agreed between tabs over the channel hoxa-update:
 // two pages of one browser context stand for two tabs of one origin.
-import { expect, screenshotMatrix, test, type BrowserContext, type Page } from './harness';
+import { expect, screenshotDir, screenshotMatrix, test, type BrowserContext, type Page } from './harness';
 
 declare global {
   interface Window {
@@ -9,10 +9,10 @@ declare global {
   }
 }
 
-const fixture = (doc: string, lang = 'en') => `./__fixtures/updates.html?doc=${doc}&lang=${lang}`;
+const fixture = (doc: string, lang = 'en', extra = '') => `./__fixtures/updates.html?doc=${doc}&lang=${lang}${extra}`;
 
-async function open(page: Page, doc: string, lang = 'en') {
-  await page.goto(fixture(doc, lang));
+async function open(page: Page, doc: string, lang = 'en', extra = '') {
+  await page.goto(fixture(doc, lang, extra));
   await page.waitForFunction(() => typeof window.hoxaUpdates === 'object');
 }
 
@@ -149,4 +149,19 @@ test.describe('what the user sees', () => {
       });
     });
   }
+
+  test('without flex gap the banner and the gate keep their spacing', async ({ page }) => {
+    const spacing = async (selector: string) =>
+      page.evaluate((sel) => {
+        const [first, second] = [...document.querySelectorAll(sel)].map((e) => e.getBoundingClientRect());
+        return second.top - first.bottom;
+      }, selector);
+    await open(page, 'optional', 'en', '&nogap=1');
+    await expect(page.getByTestId('broadcast-banner')).toBeVisible();
+    expect(await spacing('[data-testid$="banner"]')).toBeGreaterThanOrEqual(8);
+    await page.screenshot({ path: `${screenshotDir}/update-banner-nogap.png`, fullPage: true });
+    await open(page, 'required', 'fa', '&nogap=1');
+    await expect(page.getByTestId('update-gate')).toBeVisible();
+    await page.screenshot({ path: `${screenshotDir}/update-gate-nogap.png`, fullPage: true });
+  });
 });
