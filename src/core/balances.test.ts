@@ -424,3 +424,26 @@ describe('payment split', () => {
     expect(() => splitPayment({ ...input, lines })).toThrow(new Error(code))
   })
 })
+
+describe('records from another phone or a file with odd field values', () => {
+  // Such records reach the book through a merge, which checks no field types.
+  const odd = (value: unknown) => entry('sale', 100, { personName: value as string, onAccount: true })
+
+  it.each([[5], [{}], [['Ali']], [true]])('a name of %j is nobody and breaks no figure', (value) => {
+    const entries = [odd(value), entry('sale', 300, { personName: 'Ali', onAccount: true })]
+    expect(personKey(value as string)).toBe('')
+    expect(balanceOver('Ali', entries)).toBe(300)
+    expect(balanceOf({ shopId: 1, name: 'Ali' }, entries, [])).toBe(300)
+    expect(totalOwedToYou([{ shopId: 1, name: 'Ali' }], entries, [])).toBe(300)
+    expect(distinctPeople(entries)).toEqual(['Ali'])
+    expect(daysOutstanding('Ali', entries, 10)).toBe(0)
+  })
+
+  it('a statement leaves out line texts that are not texts', () => {
+    const lines = [{ text: 7, amount: 1 }, { text: null, amount: 1 }, { text: 'Rice', amount: 98 }] as unknown as Entry['lines']
+    const tagged = entry('sale', 100, { personName: 'Ali', onAccount: true, periodId: 'sp-1', lines })
+    const payload = statementPayload({ person: { shopId: 1, name: 'Ali' }, shopName: 'S', currency: '', period: period(), entries: [tagged] })
+    expect(payload.entries[0].items).toEqual(['Rice'])
+    expect(payload.balance).toBe(100)
+  })
+})

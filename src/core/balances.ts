@@ -70,7 +70,8 @@ const keyCache = new Map<string, string>()
 
 /** Folds a person's name so that spellings of the same name meet. */
 export function personKey(name: string | undefined | null): string {
-  if (!name) return ''
+  // A record from another phone or a file may hold anything in its name.
+  if (typeof name !== 'string' || name === '') return ''
   const cached = keyCache.get(name)
   if (cached !== undefined) return cached
   const key = name
@@ -176,7 +177,7 @@ export function distinctPeople(entries: readonly Entry[]): string[] {
   const seen = new Set<string>()
   const names: string[] = []
   for (const entry of entries) {
-    const name = (entry.personName ?? '').trim()
+    const name = typeof entry.personName === 'string' ? entry.personName.trim() : ''
     const key = personKey(name)
     if (!name || !key || seen.has(key)) continue
     seen.add(key)
@@ -383,7 +384,9 @@ export function statementPayload(input: {
       amount: entry.amount,
       atMs: entry.atMs,
       onAccount: entry.onAccount === true,
-      items: (entry.lines ?? []).map((line) => line.text).filter((text) => !!text && text.trim() !== ''),
+      items: (Array.isArray(entry.lines) ? entry.lines : [])
+        .map((line) => line?.text)
+        .filter((text): text is string => typeof text === 'string' && text.trim() !== ''),
     })),
   }
 }
