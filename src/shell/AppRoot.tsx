@@ -4,9 +4,11 @@ import { useEffect } from 'react'
 import { isDemoSession } from '../core/demoSession'
 import { useLedger } from '../core/LedgerContext'
 import { LedgerProvider } from '../core/LedgerProvider'
+import { loadLedger } from '../core/persist'
 import { NearbyProvider } from '../phones/NearbyProvider'
 import { nativeApp } from '../texts/appConfig'
 import { OnboardingGate } from './OnboardingGate'
+import { scheduleReminders } from './reminders'
 import { UpdateGate } from './UpdateGate'
 
 export const SPLASH_LIMIT_MS = 6_000
@@ -64,8 +66,9 @@ export function listenForResume(): void {
   nativeApp
     .addListener('resume', () => {
       if (isDemoSession()) return
-      Promise.all([import('../core/persist'), import('./reminders')])
-        .then(([{ loadLedger }, { scheduleReminders }]) => loadLedger().then(scheduleReminders))
+      // The copy storage keeps in memory is the book as last saved; the store's book is left alone.
+      loadLedger()
+        .then(scheduleReminders)
         .catch(() => undefined)
     })
     .catch(() => undefined)

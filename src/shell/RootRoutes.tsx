@@ -1,6 +1,6 @@
 import { ThemeProvider } from 'next-themes'
 import { lazy, useLayoutEffect, useState } from 'react'
-import { BrowserRouter, Route, Routes, useLocation, useNavigate } from 'react-router'
+import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router'
 import { setDemoLangPreference, startDemoSession } from '../core/demoSession'
 import { appBasePath } from './appBase'
 import { AppRoot } from './AppRoot'
@@ -40,15 +40,13 @@ export function demoTarget(pathname: string, search: string, hash: string): stri
 /** `/demo/*`: starts demo mode for this tab, keeps the asked language for a new demo book, and moves on. */
 export function DemoEntry() {
   const { pathname, search, hash } = useLocation()
-  const navigate = useNavigate()
-  // Before paint, so the app root that the move reaches already sees demo mode.
+  // Before paint and before the move, so the app root that the move reaches already sees demo mode.
   useLayoutEffect(() => {
     startDemoSession()
     const lang = new URLSearchParams(search).get('lang')
     if (lang === 'fa' || lang === 'en' || lang === 'ps') setDemoLangPreference(lang)
-    navigate(demoTarget(pathname, search, hash), { replace: true })
-  }, [pathname, search, hash, navigate])
-  return null
+  }, [search])
+  return <Navigate to={demoTarget(pathname, search, hash)} replace />
 }
 
 /** The router and the pages beside the app: the two public pages and the demo entry. */
