@@ -429,3 +429,40 @@ describe('labels and short texts', () => {
     }
   })
 })
+
+describe('records from another phone or a file with odd field values', () => {
+  const range = { from: at(2024, 5, 1), to: at(2024, 6, 1) }
+  const prior = { from: at(2024, 4, 1), to: at(2024, 5, 1) }
+  const when = at(2024, 5, 2, 9)
+  // A merge checks no field types, and the load repair checks no line amounts or texts.
+  const odd = (value: unknown) => value as number
+
+  it.each([['a text', '50'], ['null', null], ['NaN', NaN], ['an object', {}]])(
+    'an amount that is %s counts for nothing in the totals and the report',
+    (_, value) => {
+      const entries = [
+        entry('sale', when, 100, { lines: [{ text: 'Rice', amount: 100 }], personName: 'Ali' }),
+        entry('sale', when, odd(value), { lines: [{ text: 'Rice', amount: odd(value) }], personName: 'Ali' }),
+        entry('expense', when, odd(value), { lines: [{ text: 'Rent', amount: odd(value) }] }),
+      ]
+      const report = buildPeriodReport({ entries, items: [item('i-1', 'Oil', { cost: 5 })], taxRates: [], range, prior })
+      expect(report.now).toEqual({ moneyIn: 100, moneyOut: 0, sold: 100, sales: 2, spent: 0 })
+      expect(totalsInRange(entries, range)).toEqual(report.now)
+      expect(report.linesSold).toBe(100)
+      expect(report.sellers.map((r) => [r.label, r.amount])).toEqual([['Rice', 100]])
+      expect(report.spending.map((r) => [r.label, r.amount])).toEqual([['Rent', 0]])
+      expect(report.buyers).toEqual([{ name: 'Ali', amount: 100, times: 2 }])
+      expect(report.busy.money.reduce((a, b) => a + b, 0)).toBe(100)
+    },
+  )
+
+  it('a line text or person name that is not a text reads as none', () => {
+    const lines = [{ text: 7, amount: 30 }, { text: 'Oil', amount: 70 }] as unknown as EntryLine[]
+    const entries = [sale(when, lines, { personName: odd(5) as unknown as string })]
+    const report = buildPeriodReport({ entries, items: [], taxRates: [], range, prior })
+    expect(report.unnamedSold).toBe(30)
+    expect(report.sellers.map((r) => r.label)).toEqual(['Oil'])
+    expect(report.buyers).toEqual([])
+    expect(parseLineText(odd(3) as unknown as string)).toEqual({ key: '', label: '' })
+  })
+})

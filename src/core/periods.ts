@@ -147,14 +147,19 @@ function emptyTotals(): PeriodTotals {
   return { moneyIn: 0, moneyOut: 0, sold: 0, sales: 0, spent: 0 }
 }
 
+// An amount that is not a finite number (a record from another phone or a
+// file may hold anything) counts for nothing rather than spoil every sum.
+const money = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0)
+
 function addToTotals(totals: PeriodTotals, entry: Entry): void {
-  if (isCashSale(entry) || entry.kind === 'borrowed') totals.moneyIn += entry.amount
-  if (isCashExpense(entry) || entry.kind === 'lent') totals.moneyOut += entry.amount
+  const amount = money(entry.amount)
+  if (isCashSale(entry) || entry.kind === 'borrowed') totals.moneyIn += amount
+  if (isCashExpense(entry) || entry.kind === 'lent') totals.moneyOut += amount
   if (entry.kind === 'sale') {
-    totals.sold += entry.amount
+    totals.sold += amount
     totals.sales += 1
   } else if (entry.kind === 'expense') {
-    totals.spent += entry.amount
+    totals.spent += amount
   }
 }
 
@@ -212,7 +217,7 @@ export type ParsedLineText = { key: string; label: string; count?: number }
 const countPrefix = /^([0-9\u0660-\u0669\u06F0-\u06F9]+) ?(?:[×*] ?|[xX] )(.+)$/
 
 export function parseLineText(text: string): ParsedLineText {
-  let label = text.replace(/\s+/g, ' ').trim()
+  let label = (typeof text === 'string' ? text : '').replace(/\s+/g, ' ').trim()
   let count: number | undefined
   const match = countPrefix.exec(label)
   if (match) {
@@ -354,39 +359,41 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
     if (!side) continue
     addToTotals(totals[side], entry)
     if (side === 'before') continue
-    const lines = entry.lines ?? []
+    const lines = Array.isArray(entry.lines) ? entry.lines : []
+    const amount = money(entry.amount)
 
     if (entry.kind === 'sale') {
       const cell = weekdayOf(entry.atMs) * 24 + new Date(entry.atMs).getHours()
       busy.count[cell] += 1
-      busy.money[cell] += entry.amount
-      const name = (entry.personName ?? '').trim()
+      busy.money[cell] += amount
+      const name = typeof entry.personName === 'string' ? entry.personName.trim() : ''
       if (name) {
         const key = name.toLowerCase()
         const buyer = buyers.get(key)
         if (buyer) {
-          buyer.amount += entry.amount
+          buyer.amount += amount
           buyer.times += 1
         } else {
-          buyers.set(key, { name, amount: entry.amount, times: 1 })
+          buyers.set(key, { name, amount, times: 1 })
         }
       }
       for (const line of lines) {
-        linesSold += line.amount
+        const lineAmount = money(line.amount)
+        linesSold += lineAmount
         const thing = resolve(line)
         if (!thing.key) {
-          unnamedSold += line.amount
+          unnamedSold += lineAmount
           continue
         }
-        sellers.add(thing.key, thing.label, line.amount, thing.qty, thing.itemId)
+        sellers.add(thing.key, thing.label, lineAmount, thing.qty, thing.itemId)
         const cost = thing.itemId === undefined ? undefined : costs.get(String(thing.itemId))
         if (cost === undefined) continue
         const rate = line.taxRateId !== undefined ? (ratesById.get(line.taxRateId) ?? null) : usualRate
         // Only a tax inside the price is part of the line's amount.
-        const insideTax = rate?.includedInPrice ? (typeof line.tax === 'number' ? line.tax : taxOf(line.amount, rate)) : 0
+        const insideTax = rate?.includedInPrice ? (typeof line.tax === 'number' ? money(line.tax) : taxOf(lineAmount, rate)) : 0
         earned ??= { earned: 0, sold: 0, lines: 0, cost: 0, tax: 0 }
-        earned.earned += line.amount - insideTax - cost * thing.qty
-        earned.sold += line.amount
+        earned.earned += lineAmount - insideTax - cost * thing.qty
+        earned.sold += lineAmount
         earned.lines += 1
         earned.cost += cost * thing.qty
         earned.tax += insideTax
@@ -394,7 +401,7 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
     } else if (entry.kind === 'expense') {
       for (const line of lines) {
         const parsed = parseLineText(line.text ?? '')
-        spending.add(parsed.key, parsed.label, line.amount, 1)
+        spending.add(parsed.key, parsed.label, money(line.amount), 1)
       }
     }
   }
