@@ -233,3 +233,15 @@ describe('busy times', () => {
     expect(busyDays(grid([]))).toEqual([])
   })
 })
+
+describe('sales from another phone with an amount that is not a number', () => {
+  const today = at(2024, 5, 21)
+  const now = at(2024, 5, 21, 15)
+  const history = [...daily(today, -28, -21, 2250), ...daily(today, -20, -1, 500)]
+
+  it.each([['a text', '500'], ['NaN', NaN], ['an object', {}]])('an amount that is %s counts for nothing', (_, value) => {
+    const odd = [sale(at(2024, 5, 20, 9), value as number), sale(at(2024, 5, 21, 9), value as number)]
+    const ahead = lookAhead([...history, sale(at(2024, 5, 21, 9), 300), ...odd], [], 'gregorian', now)!
+    expect(ahead).toMatchObject({ monthSoFar: 10_300, perDay: 1_000, monthEnd: 21_000 })
+  })
+})

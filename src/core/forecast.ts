@@ -49,15 +49,17 @@ export function lookAhead(entries: readonly Entry[], items: readonly Item[], cal
   for (const entry of entries) {
     if (entry.kind !== 'sale') continue
     const at = entry.atMs
+    // A record from another phone may hold anything: a bad amount counts for nothing.
+    const amount = typeof entry.amount === 'number' && Number.isFinite(entry.amount) ? entry.amount : 0
     if (at < firstSale) firstSale = at
     if (at < historyStart) continue
     if (at >= today) {
-      todaySales += entry.amount
+      todaySales += amount
       continue
     }
-    if (at >= month) monthEarlier += entry.amount
+    if (at >= month) monthEarlier += amount
     const bucket = lastStartAtOrBefore(starts, at)
-    money[bucket] += entry.amount
+    money[bucket] += amount
     count[bucket] += 1
     if (at < recentStart || counted.length === 0) continue
     for (const line of entry.lines ?? []) {
