@@ -152,6 +152,15 @@ describe('picking the newer version', () => {
     const y = { id: 'e', a: 2, b: 1 }
     expect(pickNewer(x, y)).toBe(pickNewer(y, x))
   })
+
+  it.each([
+    ['dates', { id: 'e', at: new Date(1000) }, { id: 'e', at: new Date(2000) }],
+    ['a value with its own JSON form', { id: 'e', v: { toJSON: () => 'a' } }, { id: 'e', v: { toJSON: () => 'b' } }],
+  ])('on equal stamps compares the JSON texts of %s, not their fields', (_, x, y) => {
+    // y's text is the greater one, so it wins on both sides.
+    expect(pickNewer(x, y)).toBe(y)
+    expect(pickNewer(y, x)).toBe(y)
+  })
 })
 
 describe('merging', () => {

@@ -128,6 +128,11 @@ export function pruneTombstones(list: readonly Tombstone[], now: number = Date.n
   return out
 }
 
+function isPlain(value: object): boolean {
+  const proto = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
+
 /** True only when both values would give the same JSON text. */
 function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return typeof a !== 'number' || Number.isFinite(a)
@@ -141,6 +146,8 @@ function sameJson(a: unknown, b: unknown): boolean {
   const ka = Object.keys(a)
   const kb = Object.keys(b)
   if (ka.length !== kb.length) return false
+  // A Date or a boxed value shows no fields but has a JSON form of its own: leave it to the texts.
+  if (ka.length === 0 && (!isPlain(a) || !isPlain(b))) return false
   for (let i = 0; i < ka.length; i++) {
     const k = ka[i]
     if (k !== kb[i]) return false
