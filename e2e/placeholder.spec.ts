@@ -1,10 +1,10 @@
-// Screenshots of the placeholder screen (phone and desktop, light and dark), in e2e/out/screenshots.
+// Screenshots of the first screen of a fresh tab (phone and desktop, light and dark), in e2e/out/screenshots.
 import { expect, screenshotDir, screenshotMatrix, stubs, test } from './harness';
 
-test('the placeholder follows the colour scheme, at phone and desktop width', async ({ context }) => {
-  const files = await screenshotMatrix(context, 'placeholder', async (page) => {
+test('the first screen follows the colour scheme, at phone and desktop width', async ({ context }) => {
+  const files = await screenshotMatrix(context, 'first-screen', async (page) => {
     await page.goto('./');
-    await expect(page.getByTestId('app-placeholder')).toBeVisible();
+    await expect(page.locator('[data-screen="WelcomePage"]')).toBeVisible();
   });
   expect(files).toHaveLength(4);
   const page = await context.newPage();

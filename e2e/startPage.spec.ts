@@ -9,7 +9,8 @@ async function openStartPage(page: Page, ...initScripts: string[]) {
 }
 
 async function expectApp(page: Page) {
-  await expect(page.getByTestId('app-placeholder')).toBeVisible();
+  // a fresh tab has no book yet: the app opens on the welcome flow
+  await expect(page.locator('[data-screen="WelcomePage"]')).toBeVisible();
   await expect(page.locator('#hoxa-too-old')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __hoxaTooOld?: boolean }).__hoxaTooOld)).toBeUndefined();
 }
@@ -55,7 +56,7 @@ test.describe('the engine floor', () => {
       await expect(notice.locator('p[lang="fa"][dir="rtl"]')).toHaveText('این براوزر برای Hoxa کهنه است. آن را (یا کروم را) تازه کنید و دوباره باز کنید.');
       await expect(notice.locator('p[lang="ps"][dir="rtl"]')).toHaveText('دا براوزر د Hoxa لپاره زوړ دی. هغه (یا کروم) تازه کړئ او بیا یې پرانیزئ.');
       await expect(notice.getByRole('link', { name: 'Play Store' })).toHaveCount(0);
-      await expect(page.getByTestId('app-placeholder')).toHaveCount(0);
+      await expect(page.locator('[data-screen], [data-testid="loading-screen"]')).toHaveCount(0);
       expect(await page.evaluate(() => (window as { __hoxaTooOld?: boolean }).__hoxaTooOld)).toBe(true);
       const body = await page.evaluate(() => [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.body).marginTop]);
       expect(body).toEqual(['rgb(246, 244, 239)', '0px']);
@@ -141,9 +142,15 @@ test.describe('the probes', () => {
   test('without flex gap set data-nogap, and the legacy fallback spaces the row with margins', async ({ page }) => {
     await openStartPage(page, stubs.noFlexGap);
     expect(await rootMarks(page)).toEqual({ ...none, 'data-nogap': 'on' });
-    const second = page.locator('.placeholder-badge').nth(1);
-    await expect(second).toBeVisible();
-    expect(await second.evaluate((el) => getComputedStyle(el).marginLeft)).toBe('8px');
+    await expect(page.locator('[data-screen="WelcomePage"]')).toBeVisible();
+    const margin = await page.evaluate(() => {
+      const row = document.createElement('div');
+      row.className = 'hx-row';
+      row.append(document.createElement('span'), document.createElement('span'));
+      document.body.append(row);
+      return getComputedStyle(row.children[1]).marginLeft;
+    });
+    expect(margin).toBe('8px');
   });
 
   test('without :focus-visible set data-nofocusvisible', async ({ page }) => {
