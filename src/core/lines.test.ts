@@ -389,3 +389,15 @@ describe('sales the sheet looks back on', () => {
     expect([...usedItemIds(entries)].sort()).toEqual(['a', 'b', 'c', 'd'])
   })
 })
+
+describe('reopening stored lines from another phone or a file', () => {
+  it('gives the sheet a text and a number even when the stored line holds neither', () => {
+    const stored = [{ text: 7, amount: '50' }, { amount: 20 }] as unknown as EntryLine[]
+    const drafts = linesFromEntry(stored, 70, [], (i) => `k${i}`)
+    expect(drafts).toEqual([
+      { key: 'k0', text: '', amount: 0 },
+      { key: 'k1', text: '', amount: 20 },
+    ])
+    expect(priceLines(drafts, [], false).total).toBe(20)
+  })
+})

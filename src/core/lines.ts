@@ -222,7 +222,8 @@ export function linesFromEntry(
   const unknownOnTop =
     taxUnknown > 0 && isFiniteNumber(entryAmount) && entryAmount - sumAmounts - addedKnown === taxUnknown
   return lines.map((line, i) => {
-    const draft: DraftLine = { key: keyOf(i), text: line.text, amount: line.amount }
+    // A stored line from another phone or a file may hold anything; the sheet needs a text and a number.
+    const draft: DraftLine = { key: keyOf(i), text: typeof line.text === 'string' ? line.text : '', amount: money(line.amount) }
     if (line.itemId !== undefined) draft.itemId = line.itemId
     if (line.qty !== undefined) draft.qty = line.qty
     if (line.unitPrice !== undefined) draft.unitPrice = line.unitPrice
