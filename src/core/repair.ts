@@ -1,3 +1,4 @@
+import type { SyncPayload } from './merge'
 import { defaultCalendar, deviceLanguage } from './format'
 import type { Book, Entry, EntryLine, Holding, Safepoint, StatementPeriod } from './records'
 import { updatedAtOf } from './records'
@@ -80,6 +81,41 @@ function mapChanged<T>(list: T[], repair: (record: T) => T): T[] {
     }
   }
   return out ?? list
+}
+
+/**
+ * Another phone's records without the rows a stored book could not hold, so
+ * one bad row from a peer never makes the whole book unreadable at the next
+ * start. The same payload when every row is fine.
+ */
+export function readablePayload(payload: SyncPayload): SyncPayload {
+  let lists: Loose | undefined
+  for (const [name, rows] of Object.entries(payload.lists ?? {})) {
+    if (!Array.isArray(rows)) {
+      lists ??= { ...payload.lists }
+      delete lists[name]
+      continue
+    }
+    const kept = (rows as unknown[]).filter((row) => readableRow(name, row))
+    if (kept.length !== rows.length) {
+      lists ??= { ...payload.lists }
+      lists[name] = kept
+    }
+  }
+  return lists ? { ...payload, lists: lists as SyncPayload['lists'] } : payload
+}
+
+function readableRow(list: string, row: unknown): boolean {
+  if (!isRecord(row)) return false
+  if (list === 'entries') {
+    try {
+      checkedEntry(row)
+    } catch {
+      return false
+    }
+  }
+  if (list === 'holdings' && row.kind === 'saving' && row.moves !== undefined && !Array.isArray(row.moves)) return false
+  return true
 }
 
 function checkedEntry(entry: Loose): Entry {

@@ -153,6 +153,28 @@ describe('records from another phone', () => {
   })
 })
 
+describe('broken rows from another phone', () => {
+  const broken = [
+    ['an amount that is not a number', { amount: Number.NaN }],
+    ['an amount given as text', { amount: '50' }],
+    ['lines that are not records', { lines: [null] }],
+  ] as const
+
+  it.each(broken)('leave out an entry with %s, and the book still loads at the next start', (_case, fault) => {
+    const start = book()
+    const bad = { ...entry('e-bad', { updatedAtMs: 9 }), ...fault } as unknown as Book['entries'][number]
+    const payload: SyncPayload = { lists: { entries: [bad, entry('e-good', { updatedAtMs: 9 })] }, removed: [], clock: 9 }
+    const after = applyFromPeer(start, payload)
+    expect(after.entries.map((e) => e.id)).toEqual(['e-good'])
+    expect(() => parseBackup(JSON.stringify(wrapBackup(after, NOW)))).not.toThrow()
+  })
+
+  it('refuse an inviting book that could not be loaded again, keeping ours', () => {
+    const peer = book({ thisDeviceId: 'd-host', entries: [{ ...entry('e-h'), amount: Number.POSITIVE_INFINITY }] })
+    expect(() => adoptFromPeer(book(), peer, 'x', undefined, NOW)).toThrow('unreadable')
+  })
+})
+
 describe('adopting an inviting phone\'s book', () => {
   const peer = book({
     thisDeviceId: 'd-host',

@@ -2,6 +2,7 @@ import { formatTime, newId } from '../format'
 import type { ImportMode, ReceiptNumber } from '../LedgerContext'
 import { adoptBook, bringShopsInto, countShopRecords, mergeBook, toSyncPayload, trackChanges, type AdoptMode, type SyncPayload } from '../merge'
 import { trimSafepoints, wrapBackup, type BackupFile } from '../persist'
+import { migrateLedger, readablePayload } from '../repair'
 import type { Book, Safepoint } from '../records'
 import { currentShopOf, sameId, thisDeviceOf } from './common'
 import { mendBook } from './mend'
@@ -88,7 +89,7 @@ export function importBackup(book: Book, file: BackupFile, mode: ImportMode, now
 
 /** Another phone's records merged in; the very same book when they bring nothing new. */
 export function applyFromPeer(book: Book, payload: SyncPayload, now: number = Date.now()): Book {
-  const merged = mergeBook(book, payload, now)
+  const merged = mergeBook(book, readablePayload(payload), now)
   return merged === book ? book : mendBook(merged)
 }
 
@@ -102,7 +103,8 @@ export function adoptFromPeer(book: Book, peer: Book, label: string, mode?: Adop
     const safepoint = safepointOf(wrapBackup(book, now), label, book.entries.length)
     mine = { ...book, safepoints: trimSafepoints([safepoint, ...(book.safepoints ?? [])], book.safepointLimit) }
   }
-  const adopted = adoptBook(mine, peer)
+  // The inviting phone's book is checked and repaired like a stored one before it replaces ours.
+  const adopted = adoptBook(mine, migrateLedger(peer))
   if (!mode) return mendBook(adopted)
   const brought = bringShopsInto(adopted, book, mode, thisDeviceOf(book)?.name ?? '')
   return mendBook(trackChanges(adopted, brought, now))
