@@ -9,10 +9,20 @@ const shiftableClock = `(() => {
   Date.now = () => real() + window.__clockShift;
 })();`;
 
+/** Moves inside the app as a link would, without loading the page again. */
+async function visit(page: Page, path: string) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[/]/g, '\\/')}$`));
+}
+
 async function openDemo(page: Page, path: string, lang: 'en' | 'fa' = 'en') {
   await page.addInitScript(shiftableClock);
-  await page.goto(`./demo${path}?lang=${lang}`);
+  await page.goto(`./demo?lang=${lang}`);
   await expect(page.getByTestId('app-layout')).toBeVisible();
+  if (path !== '/') await visit(page, path);
   await expect(page.getByTestId('screen-area')).not.toBeEmpty();
 }
 
@@ -99,10 +109,13 @@ test.describe('swiping between tabs', () => {
   test('does nothing on a person’s page', async ({ page }) => {
     await openDemo(page, '/people');
     await expect(page.getByTestId('sub-tab-bar')).toBeVisible();
-    await page.evaluate(() => history.replaceState(null, '', '/people/Nobody'));
-    await page.goto('./people/Nobody');
-    await expect(page.getByTestId('app-layout')).toBeVisible();
+    await visit(page, '/people/Ahmad%20Rahimi');
+    await expect(page.locator('[data-screen="PersonPage"]')).toBeVisible();
     await expect(page.getByTestId('sub-tab-bar')).toHaveCount(0);
+    const at = path(page);
+    await swipe(page, [300, 500], [120, 500]);
+    await page.waitForTimeout(100);
+    expect(path(page)).toBe(at);
   });
 });
 
@@ -149,9 +162,9 @@ test.describe('bottom bar and side rail', () => {
     const bar = page.getByTestId('bottom-tabs');
     await expect(bar.getByRole('link', { name: 'People' })).toHaveAttribute('aria-current', 'page');
     await expect(bar.getByTestId('bottom-pill')).toHaveCount(1);
-    await page.goto('./settings/modules');
-    await expect(page.getByTestId('app-layout')).toBeVisible();
+    await visit(page, '/settings/modules');
     await expect(bar.getByTestId('bottom-pill')).toHaveCount(0);
+    await expect(bar.locator('[aria-current="page"]')).toHaveCount(0);
   });
 });
 
@@ -231,7 +244,7 @@ test('page titles follow the path, with the app name once', async ({ page }) => 
   await expect(page).toHaveTitle('Overview');
   await page.getByTestId('bottom-tabs').getByRole('link', { name: 'Money' }).click();
   await expect(page).toHaveTitle('Sales · Hoxa');
-  await page.goto('./tailor/orders');
+  await visit(page, '/tailor/orders');
   await expect(page).toHaveTitle('Hoxa');
 });
 
@@ -241,7 +254,8 @@ test.describe('screenshots of the frame', () => {
       test(`${screen} in ${lang}`, async ({ context }) => {
         test.setTimeout(60_000);
         await screenshotMatrix(context, `frame-${screen}-${lang}`, async (page) => {
-          await page.goto(`./demo${screen === 'sales' ? '/sales' : ''}?lang=${lang}`);
+          await page.goto(`./demo?lang=${lang}`);
+          if (screen === 'sales') await page.goto('./sales');
           await expect(page.getByTestId(screen === 'sales' ? 'sub-tab-bar' : 'app-header')).toBeVisible();
           await page.evaluate(() => document.fonts.ready);
         });

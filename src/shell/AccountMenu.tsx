@@ -6,6 +6,7 @@ import { useLedger } from '../core/LedgerContext'
 import styles from './AccountMenu.module.css'
 import { BrandLogo } from './BrandMark'
 import type { NavIcon } from './navGroups'
+import { useOverlayLayer } from './overlayOrder'
 
 export type AccountMenuItem = { path: string; label: string; icon: NavIcon }
 
@@ -22,6 +23,7 @@ export function AccountMenu() {
   const button = useRef<HTMLButtonElement | null>(null)
   const menu = useRef<HTMLDivElement | null>(null)
   const menuId = useId()
+  useOverlayLayer(open, () => setOpen(false))
 
   useEffect(() => {
     if (!open) return

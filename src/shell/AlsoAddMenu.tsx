@@ -4,6 +4,7 @@ import { useEffect, useId, useRef, useState } from 'react'
 import { useLedger } from '../core/LedgerContext'
 import menuStyles from './AccountMenu.module.css'
 import styles from './AlsoAddMenu.module.css'
+import { useOverlayLayer } from './overlayOrder'
 import { useOtherAdds, type OtherAddId } from './QuickAddHost'
 
 export function AlsoAddMenu({ onPick }: { onPick: (id: OtherAddId) => void }) {
@@ -12,6 +13,7 @@ export function AlsoAddMenu({ onPick }: { onPick: (id: OtherAddId) => void }) {
   const [open, setOpen] = useState(false)
   const box = useRef<HTMLDivElement | null>(null)
   const menuId = useId()
+  useOverlayLayer(open, () => setOpen(false))
 
   useEffect(() => {
     if (!open) return

@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react'
+import { act, cleanup, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ModuleId } from '../core/records'
@@ -111,5 +111,18 @@ describe('AccountMenu', () => {
     cleanup()
     show(false)
     expect(screen.queryByTestId('cloud-badge')).toBeNull()
+  })
+})
+
+describe('the device back button', () => {
+  it('closes an open account menu first', async () => {
+    const { closeTopOverlay } = await import('./overlayOrder')
+    renderAt('/', <AccountMenu />, shellLedger())
+    await userEvent.click(screen.getByRole('button', { name: 'Settings' }))
+    expect(screen.getByRole('menu')).toBeTruthy()
+    act(() => {
+      expect(closeTopOverlay()).toBe(true)
+    })
+    expect(screen.queryByRole('menu')).toBeNull()
   })
 })

@@ -6,6 +6,7 @@ import { useLedger } from '../core/LedgerContext'
 import { localizeDigits } from '../core/format'
 import styles from './BulkAddSheet.module.css'
 import { parseAmountInput } from './controls/parseAmountInput'
+import { useOverlayLayer } from './overlayOrder'
 
 export type BulkRow = { key: string; name: string; amount: string }
 export type BulkRowResult = { name: string; amount?: number }
@@ -58,6 +59,7 @@ export function BulkAddSheet(props: BulkAddSheetProps) {
     setWasOpen(open)
     if (open) setRound((n) => n + 1)
   }
+  useOverlayLayer(open, () => onOpenChange(false))
   const { t } = useLedger()
   const firstField = useRef<HTMLInputElement | null>(null)
 

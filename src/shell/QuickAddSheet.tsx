@@ -2,6 +2,7 @@
 import { Drawer } from 'vaul'
 import { useLedger } from '../core/LedgerContext'
 import sheet from './BulkAddSheet.module.css'
+import { useOverlayLayer } from './overlayOrder'
 import type { OtherAdd, OtherAddId } from './QuickAddHost'
 import styles from './QuickAddSheet.module.css'
 
@@ -14,6 +15,7 @@ export type QuickAddSheetProps = {
 
 export function QuickAddSheet({ open, onOpenChange, adds, onPick }: QuickAddSheetProps) {
   const { t } = useLedger()
+  useOverlayLayer(open, () => onOpenChange(false))
   return (
     <Drawer.Root open={open} onOpenChange={onOpenChange}>
       <Drawer.Portal>
