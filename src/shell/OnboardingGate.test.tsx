@@ -1,0 +1,108 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { WelcomePageProps } from '../account/WelcomePage'
+import type { LedgerContext } from '../core/LedgerContext'
+import type { OnboardingResult } from '../core/records'
+import { LedgerFake } from '../test/fakeLedger'
+import { shellLedger } from '../test/shellLedger'
+import { LoadingScreen, OnboardingGate, signInToken, welcomeStart } from './OnboardingGate'
+
+const result: OnboardingResult = {
+  shopName: 'Corner shop',
+  deviceName: 'Counter',
+  lang: 'en',
+  calendar: 'gregorian',
+  backupSchedule: 'weekly',
+  enabledModules: ['sales'],
+}
+
+vi.mock('./AppRoutes', () => ({ AppRoutes: () => <p data-testid="app-routes" /> }))
+vi.mock('../account/WelcomePage', () => ({
+  WelcomePage: ({ start, linkToken, onComplete }: WelcomePageProps) => (
+    <div data-testid="welcome" data-start={start} data-token={linkToken ?? 'none'}>
+      <button type="button" onClick={() => onComplete(result)}>done</button>
+      <button type="button" onClick={() => onComplete(result, '/settings/devices?join=1')}>join</button>
+    </div>
+  ),
+}))
+
+afterEach(cleanup)
+
+function Where() {
+  const { pathname, search } = useLocation()
+  return <p data-testid="where">{`${pathname}${search}`}</p>
+}
+
+function gateAt(path: string, fields: Partial<LedgerContext>) {
+  return render(
+    <LedgerFake value={shellLedger({ fields })}>
+      <MemoryRouter initialEntries={['/before', path]} initialIndex={1}>
+        <Routes>
+          <Route path="*" element={<OnboardingGate />} />
+        </Routes>
+        <Where />
+      </MemoryRouter>
+    </LedgerFake>,
+  )
+}
+
+describe('the path’s sign-in link and starting step', () => {
+  it.each([
+    ['/signin/abc123', 'abc123', 'signin'],
+    ['/signin/abc123/more', 'abc123', 'signin'],
+    ['/signin/', undefined, 'choose'],
+    ['/signin//x', undefined, 'choose'],
+    ['/signin', undefined, 'choose'],
+    ['/settings/account', undefined, 'signin'],
+    ['/settings/account/forgot', undefined, 'signin'],
+    ['/settings/shops', undefined, 'choose'],
+    ['/sales', undefined, 'choose'],
+    ['/', undefined, 'choose'],
+  ] as const)('%s: token %s, starts at %s', (path, token, start) => {
+    expect(signInToken(path)).toBe(token)
+    expect(welcomeStart(path)).toBe(start)
+  })
+})
+
+describe('the onboarding gate', () => {
+  it('shows the loading screen until the store is ready', () => {
+    gateAt('/sales', { ready: false, needsOnboarding: false, completeOnboarding: vi.fn() })
+    const loading = screen.getByTestId('loading-screen')
+    expect(loading.textContent).toBe('HoxaEverything in one book.')
+    expect(loading.querySelector('img')?.getAttribute('src')).toBe('/hoxa-logo-mark.svg')
+    expect(loading.querySelector('img')?.getAttribute('alt')).toBe('')
+  })
+
+  it('shows the app’s routes once the book is onboarded or the demo runs', () => {
+    gateAt('/signin/abc123', { ready: true, needsOnboarding: false, completeOnboarding: vi.fn() })
+    expect(screen.getByTestId('app-routes')).toBeTruthy()
+  })
+
+  it('opens the welcome flow where the path says', async () => {
+    gateAt('/signin/abc123', { ready: true, needsOnboarding: true, completeOnboarding: vi.fn() })
+    const welcome = await screen.findByTestId('welcome')
+    expect([welcome.dataset.start, welcome.dataset.token]).toEqual(['signin', 'abc123'])
+  })
+
+  it.each([
+    ['done', '/'],
+    ['join', '/settings/devices?join=1'],
+  ])('makes the first book, then moves to the path asked for (%s), replacing the entry', async (button, target) => {
+    const completeOnboarding = vi.fn(async () => undefined)
+    gateAt('/sales', { ready: true, needsOnboarding: true, completeOnboarding })
+    fireEvent.click(await screen.findByRole('button', { name: button }))
+    expect(completeOnboarding).toHaveBeenCalledWith(result)
+    await waitFor(() => expect(screen.getByTestId('where').textContent).toBe(target))
+  })
+})
+
+describe('the loading screen', () => {
+  it('speaks the phone’s language, right to left in Dari', () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('fa-AF')
+    render(<LoadingScreen />)
+    const loading = screen.getByTestId('loading-screen')
+    expect(loading.getAttribute('dir')).toBe('rtl')
+    expect(loading.textContent).toBe('هوکساهمه‌چیز در یک دفتر.')
+  })
+})
