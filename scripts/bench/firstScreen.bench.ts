@@ -1,0 +1,135 @@
+// The time from navigation to the frame's first screen in demo mode, in headless Chromium with its CPU
+// slowed four times, and the script and style bytes that first screen needed. The app is built afresh
+// into its own folder and served on 127.0.0.1 without caching, so every run fetches everything again.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { delimiter, extname, join, normalize } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { expect, it } from 'vitest'
+
+const RUNS = 7
+const CPU_SLOWDOWN = 4
+const root = join(import.meta.dirname, '..', '..')
+const outDir = join(root, 'node_modules', '.tmp', 'bench-first-screen')
+
+function chromiumOnPath(): string | undefined {
+  if (process.env.HOXA_CHROMIUM) return process.env.HOXA_CHROMIUM
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const path = join(dir, name)
+      if (existsSync(path) && statSync(path).isFile()) return path
+    }
+  }
+  return undefined
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+}
+
+/** The built app with the app's paths falling back to the start page. */
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname
+    let file = normalize(join(dir, path))
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = extname(path) ? '' : join(dir, 'index.html')
+    }
+    if (!file) {
+      res.writeHead(404).end()
+      return
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
+    res.end(readFileSync(file))
+  })
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
+}
+
+// Notes the moment a screen first stands in the frame, one frame later so that it has been painted.
+const watchFirstScreen = `(() => {
+  const seen = () => document.querySelector('[data-testid="app-layout"] [data-screen]');
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`
+
+type Run = { ms: number; js: string[]; css: string[] }
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+
+it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_000 }, async () => {
+  const executablePath = chromiumOnPath()
+  if (!executablePath) {
+    console.log('first screen: no chromium on PATH, not measured')
+    return
+  }
+  const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: 'inherit',
+  })
+  expect(built.status).toBe(0)
+
+  const server = await serve(outDir)
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
+  const browser = await chromium.launch({ executablePath, args: isRoot ? ['--no-sandbox'] : [] })
+  const runs: Run[] = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // A fresh profile each time: the demo book is made and stored on the way, as on a first visit.
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
+      await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()))
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await page.addInitScript(watchFirstScreen)
+      await page.goto(`${origin}/demo`)
+      await page.waitForFunction(() => typeof (window as { __firstScreenAt?: number }).__firstScreenAt === 'number', null, { timeout: 60_000 })
+      const run = await page.evaluate(() => {
+        const at = (window as unknown as { __firstScreenAt: number }).__firstScreenAt
+        const files = performance
+          .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at)
+          .map((entry) => new URL(entry.name).pathname)
+        return { ms: at, js: files.filter((f) => f.endsWith('.js')), css: files.filter((f) => f.endsWith('.css')) }
+      })
+      runs.push(run)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    server.close()
+  }
+
+  const ms = median(runs.map((r) => r.ms))
+  const last = runs[runs.length - 1]
+  const size = (files: string[]) =>
+    files.reduce(
+      (sum, file) => {
+        const body = readFileSync(join(outDir, file))
+        return { raw: sum.raw + body.length, gzip: sum.gzip + gzipSync(body, { level: 9 }).length }
+      },
+      { raw: 0, gzip: 0 },
+    )
+  const js = size(last.js)
+  const css = size(last.css)
+  console.log(
+    `first screen of the demo (headless Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${ms.toFixed(0)} ms ` +
+      `(runs ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
+  )
+  console.log(`  scripts: ${last.js.length} files, ${kb(js.raw)} (${kb(js.gzip)} gzipped): ${last.js.map((f) => f.replace(/^.*\//, '')).join(', ')}`)
+  console.log(`  styles:  ${last.css.length} files, ${kb(css.raw)} (${kb(css.gzip)} gzipped)`)
+  expect(last.js.length).toBeGreaterThan(0)
+})
