@@ -1,6 +1,7 @@
 // The app root in the real browser: the demo entry, the start-up gate, the route table's redirects and
 // the screens that are fetched only when first needed.
-import { expect, screenshotMatrix, test, type BrowserContext, type Page } from './harness';
+import { join } from 'node:path';
+import { expect, screenshotDir, screenshotMatrix, test, type BrowserContext, type Page } from './harness';
 
 // The start page names its files relative to itself ('./assets/…'), so a page opened at a deeper
 // address asks for them below that address. Until the start page pins its base, the test server is
@@ -73,6 +74,15 @@ test.describe('the demo entry', () => {
     await expect(page.locator('[data-screen="OverviewPage"] h1')).toHaveText('خلاصه');
   });
 
+  test('leaving the demo loads the app’s own start address with the real book', async ({ page }) => {
+    await page.goto('./demo/reports?lang=fa');
+    await expect(page.locator('[data-screen="ReportsPage"]')).toBeVisible();
+    await page.getByRole('button', { name: 'خروج از نمایش' }).click();
+    await expect(page.locator('[data-screen="WelcomePage"]')).toBeVisible();
+    expect(here(page)).toBe('/');
+    expect(await page.evaluate(() => sessionStorage.getItem('hoxa-demo-session'))).toBeNull();
+  });
+
   test('the welcome flow’s demo button opens the demo in the page’s language', async ({ page }) => {
     await page.goto('./');
     await page.getByRole('button', { name: 'Try the demo' }).click();
@@ -121,7 +131,40 @@ test.describe('the start-up gate', () => {
     const logo = loading.locator('img');
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect(page.locator('[data-screen]')).toHaveCount(0);
+    await page.screenshot({ path: join(screenshotDir, 'loading-fa-phone-light.png') });
     await context.close();
+  });
+});
+
+test.describe('the public pages', () => {
+  // Counts the openings of the web view's database, where the book is kept.
+  const countBookReads = () => {
+    const open = indexedDB.open.bind(indexedDB);
+    (window as unknown as { __opened: number }).__opened = 0;
+    indexedDB.open = (...args: Parameters<IDBFactory['open']>) => {
+      (window as unknown as { __opened: number }).__opened += 1;
+      return open(...args);
+    };
+  };
+  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: number }).__opened);
+
+  test('a statement link opens without the book, in the phone’s language', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'ps-AF' });
+    await servedFromRoot(context);
+    const page = await context.newPage();
+    await page.addInitScript(countBookReads);
+    await page.goto('./s/tok3n');
+    await expect(page.locator('[data-screen="StatementPublicPage"] [data-token]')).toHaveAttribute('data-token', 'tok3n');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    expect(await opened(page)).toBe(0);
+    await context.close();
+  });
+
+  test('an order link reads its fragment, without the book', async ({ page }) => {
+    await page.addInitScript(countBookReads);
+    await page.goto('./o#abc.def');
+    await expect(page.locator('[data-screen="TailorOrderPublicPage"] [data-order]')).toHaveAttribute('data-order', 'abc.def');
+    expect(await opened(page)).toBe(0);
   });
 });
 

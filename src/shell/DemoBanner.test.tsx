@@ -49,6 +49,7 @@ describe('exitDemo', () => {
     const order: string[] = []
     persist.clearLedgerMemory.mockImplementation(() => order.push(`clear:${isDemoSession()}`))
     exitDemo((url) => order.push(`load:${url}`))
-    expect(order).toEqual(['clear:false', 'load:/till/'])
+    // the app's own base: the root here, as in the phone app
+    expect(order).toEqual(['clear:false', 'load:/'])
   })
 })

@@ -1,14 +1,15 @@
 import { useLedger } from '../core/LedgerContext'
 import { endDemoSession, isDemoSession } from '../core/demoSession'
 import { clearLedgerMemory } from '../core/persist'
+import { appHomeHref } from './appBase'
 import { SlideLine } from './SlideLine'
 import styles from './DemoBanner.module.css'
 
-/** Leaves the demo: the next page starts with the real book. */
+/** Leaves the demo: the app's own start address loads anew, with the real book. */
 export function exitDemo(load: (url: string) => void = (url) => window.location.assign(url)): void {
   endDemoSession()
   clearLedgerMemory()
-  load('/till/')
+  load(appHomeHref())
 }
 
 /** The line over the screens while this tab runs the demo. */
