@@ -30,7 +30,13 @@ const types = {
 };
 
 async function fileOf(base, urlPath) {
-  const path = normalize(join(base, decodeURIComponent(urlPath)));
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const path = normalize(join(base, decoded));
   if (!path.startsWith(base)) return null;
   try {
     const s = await stat(path);

@@ -1,9 +1,9 @@
-// The settings home, its frame and the About page in the real browser, on a fixture page that
-// renders them in the real store (demo mode) until the app frame routes to them.
+// The settings home, its frame and the About page in the real browser, in demo mode.
+import type { BrowserContext } from '@playwright/test';
 import { expect, screenshotMatrix, test, viewports, type Page } from './harness';
 
-const home = (lang = 'en') => `./__fixtures/settings.html?lang=${lang}`;
-const about = (lang = 'en') => `./__fixtures/settings.html?lang=${lang}&path=/settings/about`;
+const home = (lang = 'en') => `./demo/settings?lang=${lang}`;
+const about = (lang = 'en') => `./demo/settings/about?lang=${lang}`;
 
 async function openHome(page: Page, lang = 'en') {
   await page.goto(home(lang));
@@ -100,9 +100,24 @@ test.describe('About page', () => {
   });
 });
 
+async function forgetDemoBook(context: BrowserContext) {
+  const page = await context.newPage();
+  await page.goto('./manifest.webmanifest');
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const request = indexedDB.deleteDatabase('keyval-store');
+        request.onsuccess = request.onerror = request.onblocked = () => done(null);
+      }),
+  );
+  await page.close();
+}
+
 test('screenshots of the settings home and the About page', async ({ context }) => {
   test.setTimeout(120_000);
   for (const lang of ['en', 'fa']) {
+    // The demo book keeps the language it was made in, so each language starts from no book.
+    await forgetDemoBook(context);
     await screenshotMatrix(context, `settings-home-${lang}`, async (page) => {
       await openHome(page, lang);
       await expect(page.getByTestId('account-card').getByRole('button')).toBeVisible();

@@ -13,7 +13,7 @@ async function naturalWidth(page: Page, text: string): Promise<number> {
 }
 
 async function setLine(page: Page, text: string, width: number) {
-  await page.evaluate(([t, w]) => window.setLine(t as string, w as number), [text, width]);
+  await page.evaluate(([t, w]) => (window as unknown as { setLine: (t: string, w: number) => void }).setLine(t as string, w as number), [text, width]);
 }
 
 /** The run's horizontal offset at the given fractions of one cycle. */

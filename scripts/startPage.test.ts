@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import vm from 'node:vm';
 import { parse } from 'acorn';
 import { describe, expect, it } from 'vitest';
+import { basePathOf } from '../src/shell/appBase';
+import { routeWords, routeWordsPlaceholder } from '../src/shell/routeWords';
 
 const page = readFileSync(join(__dirname, '..', 'index.html'), 'utf8');
 
@@ -35,7 +37,7 @@ function json(code: string): unknown {
 describe('the start page inline scripts', () => {
   it('all parse as ES5', () => {
     const ids = [...page.matchAll(/<script id="([^"]+)">/g)].map((m) => m[1]);
-    expect(ids).toEqual(['hoxa-shims', 'hoxa-probe-gap', 'hoxa-probe-focus', 'hoxa-probe-css', 'hoxa-sheet', 'hoxa-floor']);
+    expect(ids).toEqual(['hoxa-shims', 'hoxa-probe-gap', 'hoxa-probe-focus', 'hoxa-probe-css', 'hoxa-base', 'hoxa-sheet', 'hoxa-floor']);
     for (const id of ids) expect(() => parse(inlineScript(id), { ecmaVersion: 5 }), id).not.toThrow();
   });
 
@@ -192,5 +194,28 @@ describe('the standard methods of the start page', () => {
       expect(error.name).toBe('DataCloneError');
       expect(error.message).toBe('Function could not be cloned.');
     });
+  });
+});
+
+describe('the base of the start page', () => {
+  const words = routeWords.join(',');
+  const baseScript = inlineScript('hoxa-base').replace(routeWordsPlaceholder, words);
+
+  function written(pathname: string): string {
+    const out: string[] = [];
+    vm.runInNewContext(baseScript, { window: { location: { pathname } }, document: { write: (html: string) => out.push(html) } });
+    expect(out).toHaveLength(1);
+    return /href="([^"]*)"/.exec(out[0])![1];
+  }
+
+  it.each(['/', '/sales', '/demo/people', '/people/Ali%20Khan', '/s/abc', '/till/', '/till/s/token', '/till/nothing', '/shop/till/Settings/backup'])(
+    'puts %s under the same folder as the router does',
+    (path) => {
+      expect(written(path)).toBe(`${basePathOf(path)}/`);
+    },
+  );
+
+  it('keeps a path from ending the attribute', () => {
+    expect(written(`/a"b'<c>&/sales`)).toBe('/a%22b%27%3Cc%3E%26/');
   });
 });

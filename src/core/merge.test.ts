@@ -153,7 +153,7 @@ describe('picking the newer version', () => {
     expect(pickNewer(x, y)).toBe(pickNewer(y, x))
   })
 
-  it.each([
+  it.each<[string, { id: string; [field: string]: unknown }, { id: string; [field: string]: unknown }]>([
     ['dates', { id: 'e', at: new Date(1000) }, { id: 'e', at: new Date(2000) }],
     ['a value with its own JSON form', { id: 'e', v: { toJSON: () => 'a' } }, { id: 'e', v: { toJSON: () => 'b' } }],
   ])('on equal stamps compares the JSON texts of %s, not their fields', (_, x, y) => {

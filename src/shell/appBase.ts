@@ -1,17 +1,12 @@
 import { Capacitor } from '@capacitor/core'
+import { routeWords } from './routeWords'
 
 // The web build may be served below a folder of the site (/till/ on the app's
 // own origin, the root on a local server); the phone app always runs at the
 // root. The router gets that folder as its base, so screens see their route
 // as their path.
 
-/** First path segments of the app's routes and of the pages beside them. */
-const routeWords = new Set([
-  's', 'o', 'demo',
-  'sales', 'expenses', 'lenders', 'borrowers', 'todos', 'people', 'assets', 'savings', 'items',
-  'tailor', 'signin', 'reports', 'settings',
-  'account', 'shops', 'team', 'devices', 'modules', 'backup', 'about',
-])
+const words = new Set(routeWords)
 
 /**
  * The folder a page address is served under, without its closing slash ("" for
@@ -22,7 +17,7 @@ const routeWords = new Set([
 export function basePathOf(pathname: string): string {
   const parts = pathname.split('/')
   for (let i = 1; i < parts.length; i++) {
-    if (routeWords.has(parts[i].toLowerCase())) return parts.slice(0, i).join('/')
+    if (words.has(parts[i].toLowerCase())) return parts.slice(0, i).join('/')
   }
   return pathname.slice(0, Math.max(0, pathname.lastIndexOf('/')))
 }
@@ -32,9 +27,15 @@ let decided: string | undefined
 /** The app's base folder, decided once from the address the page opened at. */
 export function appBasePath(): string {
   if (decided === undefined) {
-    decided = Capacitor.isNativePlatform() || typeof location === 'undefined' ? '' : basePathOf(location.pathname)
+    decided = Capacitor.isNativePlatform() || typeof location === 'undefined' ? '' : pageBase() ?? basePathOf(location.pathname)
   }
   return decided
+}
+
+/** The folder the start page chose (its base element), so the router and the page's files agree. */
+function pageBase(): string | undefined {
+  const href = typeof document === 'undefined' ? null : document.querySelector('base[data-hoxa-base]')?.getAttribute('href')
+  return href ? href.replace(/\/+$/, '') : undefined
 }
 
 /** The app's own start address, which leaving the demo loads again. */
