@@ -3,12 +3,14 @@ import { appOrigin, builtVersion } from '../texts/buildInfo'
 import { getSurface } from '../texts/surface'
 import { AccountError } from './accountError'
 import type { StatementPayload } from './balances'
-import { demoServer } from './demoServer'
 import { isDemoSession } from './demoSession'
 import type { Language } from './format'
 import type { EntryKind } from './records'
 
 export { AccountError } from './accountError'
+
+// The demo's stand-in server is fetched only when the demo asks for it.
+const demoServer = () => import('./demoServer').then((m) => m.demoServer)
 
 // ---- Records exchanged with the server (its own fields are snake_case) ----
 
@@ -361,7 +363,7 @@ export function signInLinkErrorKey(error: unknown): SignInLinkErrorKey {
 // ---- The endpoints ----
 
 export async function fetchMe(deviceId: string, deviceName: string): Promise<AccountSession> {
-  if (isDemoSession()) return demoServer.fetchMe()
+  if (isDemoSession()) return (await demoServer()).fetchMe()
   return call(deviceId, deviceName, 'GET', '/auth/me')
 }
 
@@ -382,24 +384,24 @@ export async function registerAccount(
   deviceName: string,
   fields: RegisterAccountFields,
 ): Promise<AccountSession> {
-  if (isDemoSession()) return demoServer.registerAccount(fields)
+  if (isDemoSession()) return (await demoServer()).registerAccount(fields)
   const hardware = await hardwareId()
   const body = hardware === undefined ? { ...fields } : { ...fields, hardware_id: hardware }
   return call(deviceId, deviceName, 'POST', '/auth/register', body)
 }
 
 export async function requestLogin(deviceId: string, deviceName: string, fields: LoginFields): Promise<AccountSession> {
-  if (isDemoSession()) return demoServer.requestLogin(fields)
+  if (isDemoSession()) return (await demoServer()).requestLogin(fields)
   return call(deviceId, deviceName, 'POST', '/auth/login', fields)
 }
 
 export async function requestAccountDeletion(deviceId: string, deviceName: string, secret: string): Promise<Ok> {
-  if (isDemoSession()) return demoServer.requestAccountDeletion()
+  if (isDemoSession()) return (await demoServer()).requestAccountDeletion()
   return call(deviceId, deviceName, 'POST', '/auth/delete-account', { secret })
 }
 
 export async function requestLogout(deviceId: string, deviceName: string): Promise<Ok> {
-  if (isDemoSession()) return demoServer.requestLogout()
+  if (isDemoSession()) return (await demoServer()).requestLogout()
   return call(deviceId, deviceName, 'POST', '/auth/logout')
 }
 
@@ -408,7 +410,7 @@ export async function requestSignInLink(
   deviceName: string,
   email: string,
 ): Promise<{ ok: boolean; minutes?: number }> {
-  if (isDemoSession()) return demoServer.requestSignInLink()
+  if (isDemoSession()) return (await demoServer()).requestSignInLink()
   return call(deviceId, deviceName, 'POST', '/auth/sign-in-link', { email })
 }
 
@@ -417,12 +419,12 @@ export async function redeemSignInLink(
   deviceName: string,
   fields: SignInLinkFields,
 ): Promise<AccountSession> {
-  if (isDemoSession()) return demoServer.redeemSignInLink()
+  if (isDemoSession()) return (await demoServer()).redeemSignInLink()
   return call(deviceId, deviceName, 'POST', '/auth/sign-in-link/use', fields)
 }
 
 export async function requestPasswordReset(deviceId: string, deviceName: string, email: string): Promise<Ok> {
-  if (isDemoSession()) return demoServer.requestPasswordReset()
+  if (isDemoSession()) return (await demoServer()).requestPasswordReset()
   return call(deviceId, deviceName, 'POST', '/auth/forgot-password', { email })
 }
 
@@ -431,17 +433,17 @@ export async function submitPasswordReset(
   deviceName: string,
   fields: PasswordResetFields,
 ): Promise<Ok> {
-  if (isDemoSession()) return demoServer.submitPasswordReset()
+  if (isDemoSession()) return (await demoServer()).submitPasswordReset()
   return call(deviceId, deviceName, 'POST', '/auth/reset-password', fields)
 }
 
 export async function listWorkspaces(deviceId: string, deviceName: string): Promise<WorkspaceList> {
-  if (isDemoSession()) return demoServer.listWorkspaces()
+  if (isDemoSession()) return (await demoServer()).listWorkspaces()
   return call(deviceId, deviceName, 'GET', '/orgs')
 }
 
 export async function createWorkspace(deviceId: string, deviceName: string, name: string): Promise<{ org: Workspace }> {
-  if (isDemoSession()) return demoServer.createWorkspace(name)
+  if (isDemoSession()) return (await demoServer()).createWorkspace(name)
   return call(deviceId, deviceName, 'POST', '/orgs', { name })
 }
 
@@ -451,7 +453,7 @@ export async function renameWorkspace(
   workspaceId: number,
   name: string,
 ): Promise<{ org: Workspace }> {
-  if (isDemoSession()) return demoServer.renameWorkspace(workspaceId, name)
+  if (isDemoSession()) return (await demoServer()).renameWorkspace(workspaceId, name)
   return call(deviceId, deviceName, 'PATCH', `/orgs/${pathSegment(workspaceId)}`, { name })
 }
 
@@ -460,12 +462,12 @@ export async function switchWorkspace(
   deviceName: string,
   workspaceId: number,
 ): Promise<{ org: Workspace }> {
-  if (isDemoSession()) return demoServer.switchWorkspace(workspaceId)
+  if (isDemoSession()) return (await demoServer()).switchWorkspace(workspaceId)
   return call(deviceId, deviceName, 'POST', `/orgs/${pathSegment(workspaceId)}/switch`)
 }
 
 export async function openVoiceSession(deviceId: string, deviceName: string): Promise<VoiceSession> {
-  if (isDemoSession()) return demoServer.openVoiceSession()
+  if (isDemoSession()) return (await demoServer()).openVoiceSession()
   return call(deviceId, deviceName, 'POST', '/voice/session')
 }
 
@@ -474,7 +476,7 @@ export async function parseSpeech(
   deviceName: string,
   fields: ParseSpeechFields,
 ): Promise<SpeechReading> {
-  if (isDemoSession()) return demoServer.parseSpeech(fields)
+  if (isDemoSession()) return (await demoServer()).parseSpeech(fields)
   return call(deviceId, deviceName, 'POST', '/voice/parse', fields)
 }
 
@@ -484,7 +486,7 @@ export async function readReceiptPhoto(
   fields: ReceiptPhotoFields,
   signal?: AbortSignal,
 ): Promise<ReceiptReading> {
-  if (isDemoSession()) return demoServer.readReceiptPhoto(fields)
+  if (isDemoSession()) return (await demoServer()).readReceiptPhoto(fields)
   return call(deviceId, deviceName, 'POST', '/receipt/read', fields, { signal, limitMs: photoReadTimeLimitMs })
 }
 
@@ -494,7 +496,7 @@ export async function readTailorSlip(
   fields: TailorSlipFields,
   signal?: AbortSignal,
 ): Promise<SlipReading> {
-  if (isDemoSession()) return demoServer.readTailorSlip(fields)
+  if (isDemoSession()) return (await demoServer()).readTailorSlip(fields)
   return call(deviceId, deviceName, 'POST', '/tailor/slip', fields, { signal, limitMs: photoReadTimeLimitMs })
 }
 
@@ -503,7 +505,7 @@ export async function publishStatement(
   deviceName: string,
   payload: StatementPayload,
 ): Promise<StatementLink> {
-  if (isDemoSession()) return demoServer.publishStatement(payload)
+  if (isDemoSession()) return (await demoServer()).publishStatement(payload)
   return call(deviceId, deviceName, 'POST', '/statements', payload)
 }
 
@@ -513,7 +515,7 @@ const statementTokenForm = /^[A-Za-z0-9_-]{1,200}$/
 /** The public statement read: no token, no retry; any failed answer is `failed` with its status. */
 export async function fetchStatement(token: string): Promise<{ statement: StatementPayload }> {
   if (!statementTokenForm.test(token)) throw new AccountError('failed', undefined, 404)
-  if (token.startsWith('demo_')) return demoServer.fetchStatement(token)
+  if (token.startsWith('demo_')) return (await demoServer()).fetchStatement(token)
   const answer = await answered(() => timedFetch('GET', `/statements/${pathSegment(token)}`, undefined, {}))
   if (!isSuccess(answer.status)) throw new AccountError('failed', undefined, answer.status)
   const body = await successBody<{ statement?: unknown }>(answer)
@@ -526,7 +528,7 @@ export async function createCustomerPage(
   deviceName: string,
   payload: StatementPayload,
 ): Promise<CustomerPage> {
-  if (isDemoSession()) return demoServer.createCustomerPage(payload)
+  if (isDemoSession()) return (await demoServer()).createCustomerPage(payload)
   return call(deviceId, deviceName, 'POST', '/customer-pages', payload)
 }
 
@@ -535,22 +537,22 @@ export async function refreshCustomerPage(
   deviceName: string,
   payload: StatementPayload,
 ): Promise<{ code: string | null }> {
-  if (isDemoSession()) return demoServer.refreshCustomerPage(payload)
+  if (isDemoSession()) return (await demoServer()).refreshCustomerPage(payload)
   return call(deviceId, deviceName, 'POST', '/customer-pages/refresh', payload)
 }
 
 export async function deleteCustomerPage(deviceId: string, deviceName: string, code: string): Promise<Ok> {
-  if (isDemoSession()) return demoServer.deleteCustomerPage()
+  if (isDemoSession()) return (await demoServer()).deleteCustomerPage()
   return call(deviceId, deviceName, 'DELETE', `/customer-pages/${pathSegment(code)}`)
 }
 
 export async function listCustomerPages(deviceId: string, deviceName: string): Promise<{ pages: CustomerPage[] }> {
-  if (isDemoSession()) return demoServer.listCustomerPages()
+  if (isDemoSession()) return (await demoServer()).listCustomerPages()
   return call(deviceId, deviceName, 'GET', '/customer-pages')
 }
 
 export async function listStaff(deviceId: string, deviceName: string): Promise<StaffList> {
-  if (isDemoSession()) return demoServer.listStaff()
+  if (isDemoSession()) return (await demoServer()).listStaff()
   return call(deviceId, deviceName, 'GET', '/staff')
 }
 
@@ -559,7 +561,7 @@ export async function createStaffMember(
   deviceName: string,
   fields: StaffMemberFields,
 ): Promise<{ member: StaffMember }> {
-  if (isDemoSession()) return demoServer.createStaffMember(fields)
+  if (isDemoSession()) return (await demoServer()).createStaffMember(fields)
   return call(deviceId, deviceName, 'POST', '/staff', fields)
 }
 
@@ -569,11 +571,11 @@ export async function resetStaffPin(
   staffId: number,
   pin: string,
 ): Promise<{ member: StaffMember }> {
-  if (isDemoSession()) return demoServer.resetStaffPin(staffId)
+  if (isDemoSession()) return (await demoServer()).resetStaffPin(staffId)
   return call(deviceId, deviceName, 'POST', `/staff/${pathSegment(staffId)}/pin`, { pin })
 }
 
 export async function removeStaff(deviceId: string, deviceName: string, staffId: number): Promise<Ok> {
-  if (isDemoSession()) return demoServer.removeStaff(staffId)
+  if (isDemoSession()) return (await demoServer()).removeStaff(staffId)
   return call(deviceId, deviceName, 'DELETE', `/staff/${pathSegment(staffId)}`)
 }

@@ -1,4 +1,3 @@
-import { buildDemoBook } from './demo'
 import { demoBookKey, demoLangPreference, isDemoSession } from './demoSession'
 import type { Language } from './format'
 import { storeGet, storeSet } from './keyValue'
@@ -91,7 +90,7 @@ export async function loadLedger(lang?: Language): Promise<Book> {
   let book: Book
   try {
     stored = await storeGet(key)
-    book = stored === undefined ? newBook(key, lang) : migrateLedger(stored)
+    book = stored === undefined ? await newBook(key, lang) : migrateLedger(stored)
   } catch (error) {
     if (key === ledgerKey) rescueBefore.add(key)
     throw error
@@ -109,8 +108,11 @@ export async function loadLedger(lang?: Language): Promise<Book> {
   return book
 }
 
-function newBook(key: string, lang: Language | undefined): Book {
-  return key === demoBookKey ? buildDemoBook(lang ?? demoLangPreference()) : emptyLedger()
+// The demo's book builder is fetched only for a demo book.
+const demoBuilder = () => import('./demo').then((m) => m.buildDemoBook)
+
+async function newBook(key: string, lang: Language | undefined): Promise<Book> {
+  return key === demoBookKey ? (await demoBuilder())(lang ?? demoLangPreference()) : emptyLedger()
 }
 
 /** Makes the book the memory copy and writes it once no save has followed for a moment. */
@@ -142,7 +144,7 @@ export function clearLedgerMemory(): void {
 
 /** A fresh demo book, stored before it is given. */
 export async function resetDemoLedger(lang: Language = 'en'): Promise<Book> {
-  const book = buildDemoBook(lang)
+  const book = (await demoBuilder())(lang)
   clearLedgerMemory()
   memory = { key: demoBookKey, book }
   await writeBook(demoBookKey, book)
