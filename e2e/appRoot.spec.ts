@@ -270,6 +270,68 @@ test.describe('fetched when first needed', () => {
     await expect(page.getByTestId('entry-sheet')).toHaveCount(0);
   });
 
+  test('outside the demo, neither the demo’s code nor the frame’s sheets come with the first screen', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const fetched = (name: string) => asked.some((path) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(path));
+    const demoCode = () => fetched('demo') || fetched('demoServer');
+
+    await page.goto('./');
+    await expect(page.locator('[data-screen="WelcomePage"]')).toBeVisible();
+    expect(demoCode()).toBe(false);
+
+    // a finished book of the phone's own, stored where the app keeps it from a page without the app,
+    // which would write its own book over it when it leaves
+    await page.goto('./hoxa-logo-mark.svg');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('keyval-store');
+          open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const book = {
+              onboarded: true,
+              shops: [{ id: 1, name: 'Corner shop', currency: '؋ AFN', enabledModules: ['todos', 'assets'] }],
+              currentShopId: 1,
+              entries: [],
+              lang: 'en',
+            };
+            const write = open.result.transaction('keyval', 'readwrite').objectStore('keyval').put(book, 'hoxa-ledger-v3');
+            write.onsuccess = () => {
+              open.result.close();
+              resolve();
+            };
+            write.onerror = () => reject(write.error);
+          };
+        }),
+    );
+    await page.goto('./');
+    await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
+    expect(demoCode()).toBe(false);
+    expect(fetched('NotificationsSheet')).toBe(false);
+    expect(fetched('UpdateGateDialog')).toBe(false);
+
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page.getByRole('dialog', { name: 'Notifications' })).toBeVisible();
+    expect(fetched('NotificationsSheet')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Notifications' })).toHaveCount(0);
+
+    // without a money module the add button opens the sheet of other adds, which leads to the assets sheet
+    expect(fetched('QuickAddSheet') || fetched('BulkAddSheet')).toBe(false);
+    await page.getByRole('button', { name: 'Quick add' }).first().click();
+    await expect(page.getByRole('dialog', { name: 'Quick add' })).toBeVisible();
+    await page.getByRole('dialog', { name: 'Quick add' }).getByRole('button', { name: 'Add assets' }).click();
+    await expect(page.getByRole('dialog', { name: 'Add assets' })).toBeVisible();
+    expect(demoCode()).toBe(false);
+
+    // the demo fetches its own code
+    await page.goto('./demo');
+    await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
+    expect(fetched('demo')).toBe(true);
+  });
+
   test('a screen whose code cannot be fetched offers another try, which then shows it', async ({ page, context }) => {
     let refuse = true;
     await context.route(/\/assets\/ReportsPage-[^/]+\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.fallback()));

@@ -47,6 +47,8 @@ function Harness({ book, startOpen = false }: { book: Book; startOpen?: boolean 
 }
 
 const titles = () => screen.queryAllByRole('link').map((a) => a.textContent)
+/** The sheet's code is fetched on the first opening. */
+const sheetArrived = () => screen.findByRole('dialog', { name: 'Notifications' })
 
 describe('badgeText', () => {
   it.each([
@@ -77,6 +79,7 @@ describe('NotificationsBell', () => {
     reminders.noticeList.mockReturnValue([notice('a')])
     render(<Harness book={emptyLedger()} />)
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }))
+    await sheetArrived()
     expect(titles()).toEqual(['Title aBody a'])
     await act(async () => pending[0].resolve([notice('a'), notice('phone')]))
     expect(titles()).toEqual(['Title aBody a', 'Title phoneBody phone'])
@@ -84,6 +87,7 @@ describe('NotificationsBell', () => {
 
   it('says nothing needs attention when the list is empty', async () => {
     render(<Harness book={emptyLedger()} startOpen />)
+    await sheetArrived()
     await act(async () => pending[0].resolve([]))
     expect(screen.getByText('Nothing needs your attention.')).toBeTruthy()
   })
@@ -93,6 +97,7 @@ describe('NotificationsBell', () => {
     const { rerender } = render(<Harness book={first} startOpen />)
     rerender(<Harness book={{ ...first }} startOpen />)
     expect(pending).toHaveLength(2)
+    await sheetArrived()
     await act(async () => pending[1].resolve([notice('new')]))
     await act(async () => pending[0].resolve([notice('old')]))
     expect(titles()).toEqual(['Title newBody new'])
@@ -100,6 +105,7 @@ describe('NotificationsBell', () => {
 
   it('drops an answer that arrives after the sheet closed, and keeps the last list for the next opening', async () => {
     render(<Harness book={emptyLedger()} startOpen />)
+    await sheetArrived()
     await act(async () => pending[0].resolve([notice('kept')]))
     const close = () => act(async () => screen.getByText('outside close', { selector: 'button' }).click())
     await close()
@@ -115,6 +121,7 @@ describe('NotificationsBell', () => {
   it('keeps the shown list when a collection fails', async () => {
     reminders.noticeList.mockReturnValue([notice('in-app')])
     render(<Harness book={emptyLedger()} startOpen />)
+    await sheetArrived()
     await act(async () => pending[0].reject(new Error('plugin')))
     expect(titles()).toEqual(['Title in-appBody in-app'])
   })
@@ -122,6 +129,7 @@ describe('NotificationsBell', () => {
   it('closes and goes to the notice when one is tapped', async () => {
     reminders.noticeList.mockReturnValue([notice('b', '/settings/backup')])
     render(<Harness book={emptyLedger()} startOpen />)
+    await sheetArrived()
     // A plain click: the drawer's drag handling reads transforms happy-dom does not compute.
     act(() => {
       fireEvent.click(screen.getByRole('link'))

@@ -1,11 +1,12 @@
 import { Bell } from 'lucide-react'
 import { useEffect, useMemo, useState } from 'react'
-import { Link } from 'react-router'
-import { Drawer } from 'vaul'
 import { useLedger } from '../core/LedgerContext'
 import { useOverlayLayer } from './overlayOrder'
 import { collectNotices, noticeList, type InboxNotice } from './reminders'
+import { LazySheet, lazyScreen } from './ScreenBoundary'
 import styles from './NotificationsBell.module.css'
+
+const NotificationsSheet = lazyScreen(() => import('./NotificationsSheet').then((m) => m.NotificationsSheet))
 
 export type NotificationsBellProps = { open: boolean; onOpenChange: (open: boolean) => void }
 
@@ -53,29 +54,9 @@ export function NotificationsBell({ open, onOpenChange }: NotificationsBellProps
           </span>
         ) : null}
       </button>
-      <Drawer.Root open={open} onOpenChange={onOpenChange}>
-        <Drawer.Portal>
-          <Drawer.Overlay className={styles.overlay} />
-          <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
-            <div className={styles.handle} aria-hidden />
-            <Drawer.Title className={styles.title}>{title}</Drawer.Title>
-            {shown.length === 0 ? (
-              <p className={styles.empty}>{t('noNotifications')}</p>
-            ) : (
-              <ul className={styles.list}>
-                {shown.map((notice) => (
-                  <li key={notice.id}>
-                    <Link to={notice.href} className={styles.notice} onClick={() => onOpenChange(false)}>
-                      <span className={styles.noticeTitle}>{notice.title}</span>
-                      <span className={styles.noticeBody}>{notice.body}</span>
-                    </Link>
-                  </li>
-                ))}
-              </ul>
-            )}
-          </Drawer.Content>
-        </Drawer.Portal>
-      </Drawer.Root>
+      <LazySheet open={open} onClose={() => onOpenChange(false)}>
+        <NotificationsSheet open={open} onOpenChange={onOpenChange} title={title} notices={shown} />
+      </LazySheet>
     </>
   )
 }

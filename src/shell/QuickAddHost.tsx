@@ -4,10 +4,10 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 're
 import { useLocation, useNavigate } from 'react-router'
 import { useLedger, type EntryDraft } from '../core/LedgerContext'
 import type { EntryKind, ModuleId } from '../core/records'
-import { BulkAddSheet, type BulkRowResult } from './BulkAddSheet'
+import type { BulkRowResult } from './BulkAddSheet'
 import { coreEntryKinds } from './modules'
 import { quickAddEvent, type NavIcon } from './navGroups'
-import { QuickAddSheet } from './QuickAddSheet'
+import { LazySheet, lazyScreen } from './ScreenBoundary'
 
 export { quickAddEvent, requestQuickAdd } from './navGroups'
 
@@ -106,6 +106,10 @@ export function useComposeTrigger(eventName: string, handler: () => void): void 
   }, [compose, location.key, location.pathname, location.search, location.hash, navigate])
 }
 
+// The frame's own sheets are fetched the first time they open.
+const QuickAddSheet = lazyScreen(() => import('./QuickAddSheet').then((m) => m.QuickAddSheet))
+const BulkAddSheet = lazyScreen(() => import('./BulkAddSheet').then((m) => m.BulkAddSheet))
+
 const VoiceSheet = lazy(() => import('../entries/VoiceSheet').then((m) => ({ default: m.VoiceSheet })))
 const ReceiptPhotoSheet = lazy(() =>
   import('../entries/ReceiptPhotoSheet').then((m) => ({ default: m.ReceiptPhotoSheet })),
@@ -197,32 +201,36 @@ export function QuickAddHost() {
 
   return (
     <>
-      <QuickAddSheet
-        open={sheetOpen}
-        onOpenChange={setSheetOpen}
-        adds={enabled}
-        onPick={(id) => {
-          setSheetOpen(false)
-          runOther(id)
-        }}
-      />
-      <BulkAddSheet
-        open={assetsOpen}
-        onOpenChange={setAssetsOpen}
-        title={t('addAssets')}
-        hint={t('bulkAddHint')}
-        namePlaceholder={t('assetName')}
-        amountPlaceholder={t('holdingAmount')}
-        withAmount
-        submitLabel={t('addAsset')}
-        onSubmit={(rows: BulkRowResult[]) => {
-          const added = addHoldings(
-            'asset',
-            rows.map((row) => ({ name: row.name, amount: row.amount ?? 0 })),
-          )
-          if (added > 0) showToast('saved')
-        }}
-      />
+      <LazySheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
+        <QuickAddSheet
+          open={sheetOpen}
+          onOpenChange={setSheetOpen}
+          adds={enabled}
+          onPick={(id) => {
+            setSheetOpen(false)
+            runOther(id)
+          }}
+        />
+      </LazySheet>
+      <LazySheet open={assetsOpen} onClose={() => setAssetsOpen(false)}>
+        <BulkAddSheet
+          open={assetsOpen}
+          onOpenChange={setAssetsOpen}
+          title={t('addAssets')}
+          hint={t('bulkAddHint')}
+          namePlaceholder={t('assetName')}
+          amountPlaceholder={t('holdingAmount')}
+          withAmount
+          submitLabel={t('addAsset')}
+          onSubmit={(rows: BulkRowResult[]) => {
+            const added = addHoldings(
+              'asset',
+              rows.map((row) => ({ name: row.name, amount: row.amount ?? 0 })),
+            )
+            if (added > 0) showToast('saved')
+          }}
+        />
+      </LazySheet>
       {voiceShown ? (
         <Suspense fallback={null}>
           <VoiceSheet

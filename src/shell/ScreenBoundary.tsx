@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useContext, type ComponentType, type ErrorInfo, type ReactNode } from 'react'
+import { Component, lazy, Suspense, useContext, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react'
 import { useLocation, useNavigate } from 'react-router'
 import { deviceLanguage, isRtl } from '../core/format'
 import { LedgerStore } from '../core/LedgerContext'
@@ -173,6 +173,23 @@ export function SheetBoundary({ children, open, openings, onClose }: SheetBounda
     >
       <Suspense fallback={null}>{children}</Suspense>
     </Boundary>
+  )
+}
+
+type LazySheetProps = { children: ReactNode; open: boolean; onClose: () => void }
+
+/**
+ * A sheet whose code is fetched the first time it opens. It stays mounted after,
+ * so it can animate closed; each opening gives a failed fetch another go.
+ */
+export function LazySheet({ children, open, onClose }: LazySheetProps) {
+  const [sheet, setSheet] = useState({ open, openings: open ? 1 : 0 })
+  if (sheet.open !== open) setSheet({ open, openings: sheet.openings + (open ? 1 : 0) })
+  if (sheet.openings === 0) return null
+  return (
+    <SheetBoundary open={open} openings={sheet.openings} onClose={onClose}>
+      {children}
+    </SheetBoundary>
   )
 }
 

@@ -204,7 +204,7 @@ describe('UpdateGate', () => {
   it('covers the app as an alert dialog at the end of the body, with the versions and a reload button', async () => {
     await set(config({}, '1.4.0', '1.4.0'))
     const { container } = renderGate()
-    const gate = screen.getByRole('alertdialog', { name: 'Update Hoxa to keep going' })
+    const gate = await screen.findByRole('alertdialog', { name: 'Update Hoxa to keep going' })
     expect(gate.getAttribute('aria-modal')).toBe('true')
     expect(gate.getAttribute('dir')).toBe('ltr')
     // portalled to the body, after the app
@@ -220,6 +220,7 @@ describe('UpdateGate', () => {
   it('cannot be closed with Escape; it goes when a new state is not required', async () => {
     await set(config({}, '1.4.0', '1.4.0'))
     renderGate()
+    await screen.findByTestId('update-gate')
     await userEvent.keyboard('{Escape}')
     expect(screen.getByTestId('update-gate')).toBeTruthy()
     await set(config({}, '1.3.11', '1.3.11'))
@@ -229,7 +230,7 @@ describe('UpdateGate', () => {
   it('runs right to left in Pashto, with the version line left to right', async () => {
     await set(config({}, '1.4.0', '1.4.0'))
     renderGate('ps')
-    const gate = screen.getByTestId('update-gate')
+    const gate = await screen.findByTestId('update-gate')
     expect(gate.getAttribute('dir')).toBe('rtl')
     expect(gate.textContent).not.toContain('Faster reports')
     expect(within(gate).getByText(/1\.3\.11/).getAttribute('dir')).toBe('ltr')
@@ -242,7 +243,7 @@ describe('UpdateGate', () => {
     fakePlatform('android')
     await set(config({}, '1.4.0', '1.4.0', url))
     renderGate()
-    const gate = screen.getByTestId('update-gate')
+    const gate = await screen.findByTestId('update-gate')
     if (linkName) {
       expect(within(gate).getByRole('link', { name: linkName }).getAttribute('href')).toBe(url)
     } else {

@@ -1,0 +1,42 @@
+// The bell's sheet, fetched the first time the bell is tapped.
+import { Link } from 'react-router'
+import { Drawer } from 'vaul'
+import { useLedger } from '../core/LedgerContext'
+import type { InboxNotice } from './reminders'
+import styles from './NotificationsBell.module.css'
+
+export type NotificationsSheetProps = {
+  open: boolean
+  onOpenChange: (open: boolean) => void
+  title: string
+  notices: readonly InboxNotice[]
+}
+
+export function NotificationsSheet({ open, onOpenChange, title, notices }: NotificationsSheetProps) {
+  const { t } = useLedger()
+  return (
+    <Drawer.Root open={open} onOpenChange={onOpenChange}>
+      <Drawer.Portal>
+        <Drawer.Overlay className={styles.overlay} />
+        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
+          <div className={styles.handle} aria-hidden />
+          <Drawer.Title className={styles.title}>{title}</Drawer.Title>
+          {notices.length === 0 ? (
+            <p className={styles.empty}>{t('noNotifications')}</p>
+          ) : (
+            <ul className={styles.list}>
+              {notices.map((notice) => (
+                <li key={notice.id}>
+                  <Link to={notice.href} className={styles.notice} onClick={() => onOpenChange(false)}>
+                    <span className={styles.noticeTitle}>{notice.title}</span>
+                    <span className={styles.noticeBody}>{notice.body}</span>
+                  </Link>
+                </li>
+              ))}
+            </ul>
+          )}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  )
+}
