@@ -17,9 +17,15 @@ const words = new Set(routeWords)
 export function basePathOf(pathname: string): string {
   const parts = pathname.split('/')
   for (let i = 1; i < parts.length; i++) {
-    if (words.has(parts[i].toLowerCase())) return parts.slice(0, i).join('/')
+    if (words.has(parts[i].toLowerCase())) return ownFolder(parts.slice(0, i).join('/'))
   }
-  return pathname.slice(0, Math.max(0, pathname.lastIndexOf('/')))
+  return ownFolder(pathname.slice(0, Math.max(0, pathname.lastIndexOf('/'))))
+}
+
+// An address that opens with "//" ("https://hoxa.app//evil.com/x") would give a
+// base that names another host; the base always stays a folder of this site.
+function ownFolder(folder: string): string {
+  return folder.replace(/^\/+/, '/').replace(/\/+$/, '')
 }
 
 let decided: string | undefined
@@ -35,7 +41,7 @@ export function appBasePath(): string {
 /** The folder the start page chose (its base element), so the router and the page's files agree. */
 function pageBase(): string | undefined {
   const href = typeof document === 'undefined' ? null : document.querySelector('base[data-hoxa-base]')?.getAttribute('href')
-  return href ? href.replace(/\/+$/, '') : undefined
+  return href?.startsWith('/') ? ownFolder(href) : undefined
 }
 
 /** The app's own start address, which leaving the demo loads again. */
