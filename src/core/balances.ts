@@ -245,20 +245,26 @@ export function balanceOf(person: PersonRef, entries: readonly Entry[], periods:
   return balanceWithin(person, entriesOf(person.name, entries), periods)
 }
 
+/** The entries of each named person, by folded name, in book order. */
+export function entriesByPerson(entries: readonly Entry[]): Map<string, Entry[]> {
+  const byPerson = new Map<string, Entry[]>()
+  for (const entry of entries) {
+    const key = personKey(entry.personName)
+    if (!key) continue
+    const list = byPerson.get(key)
+    if (list) list.push(entry)
+    else byPerson.set(key, [entry])
+  }
+  return byPerson
+}
+
 // Groups the entries by person once, so totals over many people stay one pass.
 function balancesOf(
   people: readonly PersonRef[],
   entries: readonly Entry[],
   periods: readonly StatementPeriod[],
 ): number[] {
-  const byKey = new Map<string, Entry[]>()
-  for (const entry of entries) {
-    const key = personKey(entry.personName)
-    if (!key) continue
-    const list = byKey.get(key)
-    if (list) list.push(entry)
-    else byKey.set(key, [entry])
-  }
+  const byKey = entriesByPerson(entries)
   return people.map((person) => {
     const key = personKey(person.name)
     return key ? balanceWithin(person, byKey.get(key) ?? [], periods) : 0

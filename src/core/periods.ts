@@ -13,7 +13,7 @@ import {
   weekdayOf,
   yearStart,
 } from './format'
-import { isCashExpense, isCashSale, personKey } from './balances'
+import { isCashExpense, isCashSale } from './balances'
 import { taxOf } from './lines'
 import { toLatinDigits } from './search'
 
@@ -430,17 +430,7 @@ export function salesOfThing(entries: readonly Entry[], items: readonly Item[], 
 
 // ---------------------------------------------------------------- people
 
-export function entriesByPerson(entries: readonly Entry[]): Map<string, Entry[]> {
-  const byPerson = new Map<string, Entry[]>()
-  for (const entry of entries) {
-    const key = personKey(entry.personName)
-    if (!key) continue
-    const list = byPerson.get(key)
-    if (list) list.push(entry)
-    else byPerson.set(key, [entry])
-  }
-  return byPerson
-}
+export { entriesByPerson } from './balances'
 
 export type OwingRow = { name: string; balance: number; days: number }
 export type OwingLists = { most: OwingRow[]; longest: OwingRow[] }
