@@ -116,11 +116,16 @@ export function personEffect(entry: Pick<Entry, 'kind' | 'amount' | 'onAccount'>
   }
 }
 
+/** Which way an entry moves the till's cash, if at all. */
+export function cashSide(entry: Pick<Entry, 'kind' | 'onAccount'>): 'in' | 'out' | null {
+  if (isCashSale(entry) || entry.kind === 'borrowed') return 'in'
+  if (isCashExpense(entry) || entry.kind === 'lent') return 'out'
+  return null
+}
+
 function cashEffect(entry: Entry): number {
-  const amount = money(entry.amount)
-  if (isCashSale(entry) || entry.kind === 'borrowed') return amount
-  if (isCashExpense(entry) || entry.kind === 'lent') return -amount
-  return 0
+  const side = cashSide(entry)
+  return side === 'in' ? money(entry.amount) : side === 'out' ? -money(entry.amount) : 0
 }
 
 function sumEffects(entries: readonly Entry[]): number {
@@ -151,8 +156,9 @@ export function todayInOut(entries: readonly Entry[]): TodayMoney {
   let out = 0
   for (const entry of entries) {
     if (!(entry.atMs >= from)) continue
-    if (isCashSale(entry) || entry.kind === 'borrowed') inn += money(entry.amount)
-    else if (isCashExpense(entry) || entry.kind === 'lent') out += money(entry.amount)
+    const side = cashSide(entry)
+    if (side === 'in') inn += money(entry.amount)
+    else if (side === 'out') out += money(entry.amount)
   }
   return { inn, out }
 }

@@ -13,7 +13,7 @@ import {
   weekdayOf,
   yearStart,
 } from './format'
-import { isCashExpense, isCashSale } from './balances'
+import { cashSide } from './balances'
 import { taxOf } from './lines'
 import { toLatinDigits } from './search'
 
@@ -153,8 +153,9 @@ const money = (n: unknown): number => (typeof n === 'number' && Number.isFinite(
 
 function addToTotals(totals: PeriodTotals, entry: Entry): void {
   const amount = money(entry.amount)
-  if (isCashSale(entry) || entry.kind === 'borrowed') totals.moneyIn += amount
-  if (isCashExpense(entry) || entry.kind === 'lent') totals.moneyOut += amount
+  const side = cashSide(entry)
+  if (side === 'in') totals.moneyIn += amount
+  else if (side === 'out') totals.moneyOut += amount
   if (entry.kind === 'sale') {
     totals.sold += amount
     totals.sales += 1
