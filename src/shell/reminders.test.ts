@@ -433,6 +433,24 @@ describe('taps on notifications', () => {
     await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1))
   })
 
+  it.each([
+    ['before the registration completed', true],
+    ['after the registration completed', false],
+  ])('follows no tap once stopped, %s', async (_when, pendingRegistration) => {
+    fakePlatform('android')
+    let complete!: (handle: PluginListenerHandle) => void
+    if (pendingRegistration) phone.state.registration = new Promise((resolve) => (complete = resolve))
+    const go = vi.fn()
+    const stop = onNotificationTap(go)
+    const [listener] = phone.state.tapListeners
+    stop()
+    // The bridge still delivers until its removal completes.
+    listener({ notification: tap(6001, { href: '/todos' }) })
+    expect(go).not.toHaveBeenCalled()
+    expect(recentTaps.map((t) => t.id)).not.toContain('recent-6001')
+    if (pendingRegistration) complete({ remove: vi.fn().mockResolvedValue(undefined) })
+  })
+
   it('keeps the last 8 taps, newest first, and moves a repeated tap to the front', () => {
     for (let id = 1; id <= 9; id += 1) rememberTap(tap(id, { href: '/settings/backup' }))
     expect(recentTaps.map((t) => t.id)).toEqual([9, 8, 7, 6, 5, 4, 3, 2].map((id) => `recent-${id}`))

@@ -276,10 +276,18 @@ export function enablePhoneAlerts(): Promise<boolean> {
 /** Follows taps on delivered notifications; gives the function that stops listening. */
 export function onNotificationTap(go: (href: AlertHref) => void): () => void {
   if (!onPhone()) return () => undefined
+  // The bridge may still deliver taps until its removal completes; by then a
+  // newer listener takes them, so this one must not navigate a second time.
+  let active = true
   const registration = LocalNotifications.addListener('localNotificationActionPerformed', (event) => {
+    if (!active) return
     rememberTap(event.notification)
     const href = alertHref(event.notification.extra)
     if (href) go(href)
   })
-  return listenerRemover(registration)
+  const remove = listenerRemover(registration)
+  return () => {
+    active = false
+    remove()
+  }
 }
