@@ -1,4 +1,4 @@
-import type { Calendar, Entry, EntryKind, EntryLine, Holding, PeriodStatus, StatementPeriod } from './records'
+import { finiteOr0 as money, type Calendar, type Entry, type EntryKind, type EntryLine, type Holding, type PeriodStatus, type StatementPeriod } from './records'
 import { formatDateRange, formatNumber, monthRange, newId, startOfToday } from './format'
 
 /** One person of one shop. */
@@ -59,9 +59,6 @@ export type StatementPayload = {
   entries: StatementEntry[]
 }
 
-// A stored amount that is not a finite number counts for nothing, so one bad
-// record cannot turn every total into NaN.
-const money = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0)
 const isPositive = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0
 
 // Names repeat across thousands of entries; folding each once keeps the

@@ -1,7 +1,7 @@
 // Where this month's sales are heading, what a usual weekday brings, which
 // counted items run out soon, and the busy times of a sales grid. Each gives
 // nothing rather than a guess when the history is too thin.
-import type { Entry, Item } from './records'
+import { finiteOr0, type Entry, type Item } from './records'
 import { type Calendar, addDays, dayStartOf, daysBetween, monthStart, weekdayOf } from './format'
 import { type BusyGrid, type DayPart, lineQty, parseLineText } from './periods'
 
@@ -49,8 +49,7 @@ export function lookAhead(entries: readonly Entry[], items: readonly Item[], cal
   for (const entry of entries) {
     if (entry.kind !== 'sale') continue
     const at = entry.atMs
-    // A record from another phone may hold anything: a bad amount counts for nothing.
-    const amount = typeof entry.amount === 'number' && Number.isFinite(entry.amount) ? entry.amount : 0
+    const amount = finiteOr0(entry.amount)
     if (at < firstSale) firstSale = at
     if (at < historyStart) continue
     if (at >= today) {

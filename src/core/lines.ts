@@ -1,4 +1,4 @@
-import type { Entry, EntryKind, EntryLine, Item, TaxRate } from './records'
+import { finiteOr0 as money, type Entry, type EntryKind, type EntryLine, type Item, type TaxRate } from './records'
 import { splitPayment, type SplitEntry } from './balances'
 
 /** The rate id that marks a line or an item as untaxed. */
@@ -34,7 +34,6 @@ export type StockWarning = { item: Item; left: number }
 
 const isFiniteNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n)
 const isPositive = (n: unknown): n is number => isFiniteNumber(n) && n > 0
-const money = (n: unknown): number => (isFiniteNumber(n) ? n : 0)
 const hasId = (id: string | undefined): id is string => id !== undefined && id !== ''
 
 // Float noise (14.4999… for 14.5) is cut off before rounding, so exact halves

@@ -1,5 +1,6 @@
 import { newNumericId } from './format'
 import {
+  finiteOr0,
   listOf,
   SHOP_LISTS,
   SYNCED_LISTS,
@@ -31,10 +32,6 @@ export const TOMBSTONE_KEEP_MS = 15_552_000_000
 
 type AnyRecord = SyncedRecord & { readonly id: string | number }
 type ListMap = { -readonly [K in SyncedListName]?: SyncedRecords[K][] }
-
-function finiteOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
-}
 
 function clockOf(book: { clock?: unknown }): number {
   return finiteOr0(book.clock)

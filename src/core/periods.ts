@@ -1,6 +1,6 @@
 // Report periods and the figures of a span: totals, comparisons, things sold
 // and spent on, buyers, busy grid and earnings. Plain functions, local time.
-import type { Entry, EntryLine, Item, TaxRate } from './records'
+import { finiteOr0 as money, type Entry, type EntryLine, type Item, type TaxRate } from './records'
 import {
   type Calendar,
   type Language,
@@ -146,10 +146,6 @@ export type PeriodTotals = { moneyIn: number; moneyOut: number; sold: number; sa
 function emptyTotals(): PeriodTotals {
   return { moneyIn: 0, moneyOut: 0, sold: 0, sales: 0, spent: 0 }
 }
-
-// An amount that is not a finite number (a record from another phone or a
-// file may hold anything) counts for nothing rather than spoil every sum.
-const money = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0)
 
 function addToTotals(totals: PeriodTotals, entry: Entry): void {
   const amount = money(entry.amount)

@@ -339,11 +339,18 @@ export function listOf<K extends SyncedListName>(book: Partial<Book>, name: K): 
 }
 const EMPTY: readonly never[] = Object.freeze([])
 
+/**
+ * A stored number, or 0 when it is not a finite one: a record from another
+ * phone or a file may hold anything, and one bad value must not spoil a sum.
+ */
+export function finiteOr0(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+}
+
 /** A record's stamp; 0 when absent or not a number. */
 export function updatedAtOf(record: unknown): number {
   if (record === null || typeof record !== 'object') return 0
-  const stamp = (record as { updatedAtMs?: unknown }).updatedAtMs
-  return typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : 0
+  return finiteOr0((record as { updatedAtMs?: unknown }).updatedAtMs)
 }
 
 /** A new empty book. */

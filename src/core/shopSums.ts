@@ -1,6 +1,6 @@
 import { cashBalance, monthTotals, openPeriodOf, personEffect, personKey, todayInOut, type MonthTotals, type PersonRef } from './balances'
 import { monthRange, startOfToday } from './format'
-import type { Calendar, Entry, StatementPeriod } from './records'
+import { finiteOr0 as money, type Calendar, type Entry, type StatementPeriod } from './records'
 
 // The figures of a shop are sums over its entries. A change touches one or a
 // few records and hands the others back as the same objects, so the shop's
@@ -212,8 +212,6 @@ function addRuns(runs: readonly Run[]): ShopSums {
   }
   return sums
 }
-
-const money = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0)
 
 /**
  * Each person's balance from the sums: with an open statement period its

@@ -3,7 +3,7 @@ import type { ImportMode, ReceiptNumber } from '../LedgerContext'
 import { adoptBook, bringShopsInto, countShopRecords, mergeBook, toSyncPayload, trackChanges, type AdoptMode, type SyncPayload } from '../merge'
 import { trimSafepoints, wrapBackup, type BackupFile } from '../persist'
 import { migrateLedger, readablePayload } from '../repair'
-import type { Book, Safepoint } from '../records'
+import { finiteOr0, type Book, type Safepoint } from '../records'
 import { currentShopOf, sameId, thisDeviceOf } from './common'
 import { mendBook } from './mend'
 
@@ -61,7 +61,7 @@ function filledCopy(snapshot: Book): Book {
     items: Array.isArray(snapshot.items) ? snapshot.items : [],
     taxRates: Array.isArray(snapshot.taxRates) ? snapshot.taxRates : [],
     removed: Array.isArray(snapshot.removed) ? snapshot.removed : [],
-    clock: typeof snapshot.clock === 'number' && Number.isFinite(snapshot.clock) ? snapshot.clock : 0,
+    clock: finiteOr0(snapshot.clock),
   }
 }
 
@@ -80,7 +80,7 @@ export function importBackup(book: Book, file: BackupFile, mode: ImportMode, now
       thisDeviceId: book.thisDeviceId,
       devices: book.devices,
       safepoints: book.safepoints,
-      clock: Math.max(typeof book.clock === 'number' && Number.isFinite(book.clock) ? book.clock : 0, copy.clock),
+      clock: Math.max(finiteOr0(book.clock), copy.clock),
       lastBackupAt: now,
     })
   }

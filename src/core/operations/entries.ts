@@ -1,13 +1,10 @@
 import { ensureOpenPeriod, freezePeriod, openPeriodOf, samePerson } from '../balances'
 import { newId } from '../format'
 import { adjustStock } from '../lines'
-import type { Book, Entry, EntryLine, Item, StatementPeriod } from '../records'
-import { listOf } from '../records'
+import { finiteOr0 as money, listOf, type Book, type Entry, type EntryLine, type Item, type StatementPeriod } from '../records'
 import type { EntryContent, NewEntry } from '../LedgerContext'
 import { indexById, layOver, mapEach, sameId, thisDeviceOf, withList } from './common'
 
-
-const money = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0)
 const named = (name: string | undefined): name is string => typeof name === 'string' && name.trim() !== ''
 const linesOf = (entry: { lines?: readonly EntryLine[] }): readonly EntryLine[] => (Array.isArray(entry.lines) ? entry.lines : [])
 
