@@ -1,4 +1,4 @@
-import { finiteOr0 as money, type Calendar, type Entry, type EntryKind, type EntryLine, type Holding, type PeriodStatus, type StatementPeriod } from './records'
+import { finiteOr0 as money, type Calendar, type Entry, type EntryKind, type EntryLine, type Holding, type HoldingMove, type PeriodStatus, type StatementPeriod } from './records'
 import { formatDateRange, formatNumber, monthRange, newId, startOfToday } from './format'
 
 /** One person of one shop. */
@@ -406,10 +406,13 @@ export function balanceLabel(balance: number, t: (key: string) => string): Balan
   return { label: t('settled'), amount: '0', tone: 'mute', settled: true }
 }
 
+/** The money a pot's moves add up to. */
+export function movesTotal(moves: readonly HoldingMove[]): number {
+  return moves.reduce((sum, move) => sum + money(move.amount), 0)
+}
+
 export function holdingValue(holding: Holding): number {
-  if (holding.kind === 'saving' && Array.isArray(holding.moves)) {
-    return holding.moves.reduce((sum, move) => sum + money(move.amount), 0)
-  }
+  if (holding.kind === 'saving' && Array.isArray(holding.moves)) return movesTotal(holding.moves)
   return money(holding.amount)
 }
 

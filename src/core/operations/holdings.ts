@@ -1,4 +1,4 @@
-import { holdingValue } from '../balances'
+import { holdingValue, movesTotal } from '../balances'
 import { newId } from '../format'
 import type { Fields, HoldingRow, TodoOptions } from '../LedgerContext'
 import type { Book, Holding, HoldingKind, HoldingMove, Todo } from '../records'
@@ -91,9 +91,6 @@ export function addPot(book: Book, name: string, amount: number, goal: number, n
   return { ...book, holdings: [pot, ...book.holdings] }
 }
 
-const sumMoves = (moves: readonly HoldingMove[]) =>
-  moves.reduce((sum, move) => sum + (typeof move.amount === 'number' && Number.isFinite(move.amount) ? move.amount : 0), 0)
-
 /** Puts money in (above 0) or takes it out (below 0) of a pot. */
 export function movePot(book: Book, potId: string, amount: number, text?: string, now: number = Date.now()): Book {
   if (!(typeof amount === 'number' && Number.isFinite(amount)) || amount === 0) return book
@@ -105,7 +102,7 @@ export function movePot(book: Book, potId: string, amount: number, text?: string
       if (pot.kind !== 'saving') return pot
       const move: HoldingMove = { id: newId('m'), amount, ...(note !== '' && { text: note }), atMs: now }
       const moves = [...(Array.isArray(pot.moves) ? pot.moves : []), move]
-      return { ...pot, moves, amount: sumMoves(moves) }
+      return { ...pot, moves, amount: movesTotal(moves) }
     }),
   )
 }
@@ -117,7 +114,7 @@ export function removePotMove(book: Book, potId: string, moveId: string): Book {
     mapById(book.holdings, potId, (pot) => {
       const moves = withoutId(Array.isArray(pot.moves) ? pot.moves : [], moveId)
       if (moves === pot.moves) return pot
-      return { ...pot, moves, amount: sumMoves(moves) }
+      return { ...pot, moves, amount: movesTotal(moves) }
     }),
   )
 }
