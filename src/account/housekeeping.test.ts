@@ -60,6 +60,21 @@ describe('the phone report', () => {
     const book = { lang: 'en', shops: [shop(1, name)], entries: [] as Entry[] } as Book
     expect(phoneReportOf(book).shops[0].name).toBe(reported)
   })
+
+  it.each([
+    ['a number', 42],
+    ['null', null],
+    ['an object', { en: 'Shop' }],
+  ])('reports a stored shop name that is %s as "—"', (_what, name) => {
+    const book = { lang: 'en', shops: [{ id: 1, name } as unknown as Shop], entries: [entry(1)] } as Book
+    expect(phoneReportOf(book).shops).toEqual([{ id: 1, name: '—', entries: 1 }])
+  })
+
+  it('counts entries whose shop id came as text, and reads a book without lists as empty', () => {
+    const book = { lang: 'en', shops: [shop(1, 'A'), shop(2, 'B')], entries: [entry(1), { shopId: '1' } as unknown as Entry, entry(2)] } as Book
+    expect(phoneReportOf(book).shops.map((s) => s.entries)).toEqual([2, 1])
+    expect(phoneReportOf({ lang: 'en' } as Book)).toEqual({ lang: 'en', shops: [] })
+  })
 })
 
 describe("this phone's name", () => {
@@ -142,6 +157,8 @@ describe('the same-shop answers', () => {
   it.each([
     ['the server refuses', () => server.createWorkspace.mockRejectedValue(new AccountError('busy', undefined, 429))],
     ['the answer has no workspace', () => server.createWorkspace.mockResolvedValue({ ok: true })],
+    ['the answer is empty', () => server.createWorkspace.mockResolvedValue(null)],
+    ['the workspace is empty', () => server.createWorkspace.mockResolvedValue({ org: null })],
   ])('"a different shop" changes nothing and fails when %s', async (_, setUp) => {
     setUp()
     setShopQuestion(question)

@@ -4,7 +4,7 @@ import { AccountError, createWorkspace, storedDeviceId, switchWorkspace } from '
 import type { PhoneReport, PhoneReportShop } from '../core/account'
 import { cutText } from '../core/cutText'
 import { newId } from '../core/format'
-import type { Book } from '../core/records'
+import { listOf, type Book } from '../core/records'
 import { clearShopQuestion, getShopQuestion } from './shopQuestion'
 import type { ShopQuestion } from './shopQuestion'
 
@@ -21,11 +21,16 @@ export const shopNamesSentKey = 'hoxa-shop-names-sent-v1'
 const reportNameLimit = 120
 
 export function phoneReportOf(book: Pick<Book, 'lang' | 'shops' | 'entries'>): PhoneReport {
-  const counts = new Map<number, number>()
-  for (const entry of book.entries) counts.set(entry.shopId, (counts.get(entry.shopId) ?? 0) + 1)
-  const shops = book.shops.map((shop): PhoneReportShop => {
-    const name = cutText((shop.name ?? '').trim(), reportNameLimit)
-    const row: PhoneReportShop = { id: shop.id, name: name || '—', entries: counts.get(shop.id) ?? 0 }
+  // Records that came from a backup or another phone may hold anything; ids
+  // are matched as text, as everywhere else, and a name that is no text is none.
+  const counts = new Map<string, number>()
+  for (const entry of listOf(book, 'entries')) {
+    const key = String(entry.shopId)
+    counts.set(key, (counts.get(key) ?? 0) + 1)
+  }
+  const shops = listOf(book, 'shops').map((shop): PhoneReportShop => {
+    const name = cutText(typeof shop.name === 'string' ? shop.name.trim() : '', reportNameLimit)
+    const row: PhoneReportShop = { id: shop.id, name: name || '—', entries: counts.get(String(shop.id)) ?? 0 }
     if (shop.cloudId !== undefined && shop.cloudId !== null) row.cloud_id = shop.cloudId
     return row
   })
@@ -81,7 +86,8 @@ export async function acceptShopQuestion({ deviceId, deviceName, question, linkS
 /** "A different shop": a new workspace named after the shop; on failure nothing changes. */
 export async function startNewShopWorkspace({ deviceId, deviceName, question, linkShop }: ShopAnswer): Promise<void> {
   const answer = await createWorkspace(deviceId, deviceName, question.shopName)
-  const id = answer.org?.id
+  // The server's answer is read as it came: anything but a workspace id changes nothing.
+  const id = (answer as { org?: { id?: unknown } | null } | null)?.org?.id
   if (typeof id !== 'number') throw new AccountError('failed')
   linkShop(question.shopId, id)
   clearShopQuestion()
