@@ -269,14 +269,7 @@ export function buildEntriesFromSheet(input: {
   return [{ ...first, tax }, ...rest]
 }
 
-export function isLowStock(item: Item): boolean {
-  return (
-    item.countStock === true &&
-    !item.archived &&
-    isFiniteNumber(item.lowStock) &&
-    money(item.stock) <= item.lowStock
-  )
-}
+export { isLowStock } from './records'
 
 /** Moves counted stock by the lines' quantities: sign −1 takes off, +1 gives back. */
 export function adjustStock(items: Item[], lines: readonly EntryLine[], sign: -1 | 1): Item[] {

@@ -419,10 +419,13 @@ export function createLedger(result: OnboardingResult, now: number = Date.now())
 }
 
 /** Counted, not archived, with a low mark, and at or under it. */
+export function isLowStock(item: Item): boolean {
+  const mark = item.lowStock
+  return item.countStock === true && !item.archived && typeof mark === 'number' && Number.isFinite(mark) && finiteOr0(item.stock) <= mark
+}
+
 export function lowStockItems(items: readonly Item[]): Item[] {
-  return items.filter(
-    (item) => item.countStock === true && !item.archived && typeof item.lowStock === 'number' && (item.stock ?? 0) <= item.lowStock,
-  )
+  return items.filter(isLowStock)
 }
 
 const KIND_WORDS: Record<EntryKind, Record<Language, string>> = {
