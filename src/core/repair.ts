@@ -2,6 +2,7 @@ import type { SyncPayload } from './merge'
 import { defaultCalendar, deviceLanguage } from './format'
 import type { Book, Entry, EntryLine, Holding, Safepoint, StatementPeriod } from './records'
 import { updatedAtOf } from './records'
+import { mapEach } from './operations/common'
 
 // Books come back from storage, files and older versions of the app. The
 // repair makes them safe to use and keeps every field it does not fix; a
@@ -59,28 +60,16 @@ export function migrateLedger(stored: unknown): Book {
   const limit = clampSafepointLimit(stored.safepointLimit)
   book.safepointLimit = limit
   book.safepoints = trimSafepoints(stored.safepoints, limit)
-  book.entries = mapChanged(book.entries as Loose[], (entry) => normaliseEntryLines(checkedEntry(entry)))
-  book.holdings = mapChanged(book.holdings as Loose[], openingMove)
-  book.statementPeriods = mapChanged(book.statementPeriods as Loose[], periodNames)
+  // Untouched records stay shared: the same list comes back when none changed.
+  book.entries = mapEach(book.entries as Loose[], (entry) => normaliseEntryLines(checkedEntry(entry)))
+  book.holdings = mapEach(book.holdings as Loose[], openingMove)
+  book.statementPeriods = mapEach(book.statementPeriods as Loose[], periodNames)
 
   // Values the rest of the app cannot work with at all get their defaults.
   if (book.lang !== 'en' && book.lang !== 'fa' && book.lang !== 'ps') book.lang = deviceLanguage()
   if (book.calendar !== 'gregorian' && book.calendar !== 'shamsi') book.calendar = defaultCalendar(book.lang as Book['lang'])
   if (!isFiniteNumber(book.clock)) book.clock = 0
   return book as unknown as Book
-}
-
-/** The same list when no record changed, so untouched records stay shared. */
-function mapChanged<T>(list: T[], repair: (record: T) => T): T[] {
-  let out: T[] | undefined
-  for (let i = 0; i < list.length; i++) {
-    const repaired = repair(list[i])
-    if (repaired !== list[i]) {
-      out ??= list.slice()
-      out[i] = repaired
-    }
-  }
-  return out ?? list
 }
 
 /**
