@@ -2,7 +2,7 @@ import { demoBookKey, demoLangPreference, isDemoSession } from './demoSession'
 import type { Language } from './format'
 import { storeGet, storeSet } from './keyValue'
 import type { Book, Entry } from './records'
-import { emptyLedger, listOf } from './records'
+import { emptyLedger, listOf, SYNCED_LISTS } from './records'
 import { migrateLedger, unreadable } from './repair'
 
 export { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from './repair'
@@ -74,12 +74,7 @@ function settlePendingOf(key: string): void {
   }
 }
 
-const holdsRecords = (book: Book) =>
-  book.shops.length > 0 ||
-  book.safepoints.length > 0 ||
-  (['entries', 'todos', 'holdings', 'statementPeriods', 'team', 'devices', 'items', 'taxRates', 'tailorOrders'] as const).some(
-    (name) => listOf(book, name).length > 0,
-  )
+const holdsRecords = (book: Book) => book.safepoints.length > 0 || SYNCED_LISTS.some((name) => listOf(book, name).length > 0)
 
 /** The book of the active key: the memory copy, else the stored book repaired, else a new one. */
 export async function loadLedger(lang?: Language): Promise<Book> {
