@@ -1,7 +1,7 @@
 import { personEffect } from './balances'
 import { defaultCalendar, type Language } from './format'
 import { applyLineTaxes } from './lines'
-import type { Book, Entry, EntryLine, Holding, Item, ModuleId, Shop, StatementPeriod, TaxRate, Todo } from './records'
+import { SHOP_CURRENCY, type Book, type Entry, type EntryLine, type Holding, type Item, type ModuleId, type Shop, type StatementPeriod, type TaxRate, type Todo } from './records'
 import {
   deviceNames,
   expenseTexts,
@@ -358,7 +358,7 @@ export function buildDemoBook(lang: Language = 'en'): Book {
   const shops: Shop[] = shopNames.map((name, index) => ({
     id: index + 1,
     name: inLang(name, lang),
-    currency: '؋ AFN',
+    currency: SHOP_CURRENCY,
     enabledModules: [...allModules],
   }))
 

@@ -1,9 +1,8 @@
 import { balanceOf, daysOutstanding, holdingValue, periodsOf } from './balances'
 import type { ShopFigures, ShopViews } from './LedgerContext'
-import { SHOP_CURRENCY } from './operations/shops'
 import { isBackupDue } from './persist'
 import { balancesFromSums, emptySums, shopEntriesOf, shopSums } from './shopSums'
-import { listOf, type Book, type Shop, type StatementPeriod } from './records'
+import { listOf, SHOP_CURRENCY, type Book, type Shop, type StatementPeriod } from './records'
 
 /** Stands in for the current shop while the book has none. */
 export const PLACEHOLDER_SHOP: Shop = Object.freeze({ id: 0, name: '', currency: SHOP_CURRENCY, enabledModules: [] }) as Shop

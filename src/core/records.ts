@@ -379,7 +379,8 @@ export function emptyLedger(): Book {
   }
 }
 
-const SHOP_CURRENCY = '؋ AFN'
+/** The currency every new shop starts with. */
+export const SHOP_CURRENCY = '؋ AFN'
 
 /** The first book, from what the welcome flow gathered. */
 export function createLedger(result: OnboardingResult, now: number = Date.now()): Book {

@@ -1,9 +1,8 @@
 import { newNumericId } from '../format'
-import { listOf, SHOP_LISTS, type Book, type ModuleId, type Shop } from '../records'
+import { listOf, SHOP_CURRENCY, SHOP_LISTS, type Book, type ModuleId, type Shop } from '../records'
 import { defaultModules } from '../../shell/modules'
 import { layOver, mapById, sameId, withList } from './common'
 
-export const SHOP_CURRENCY = '؋ AFN'
 
 /** Makes the shop current; an id that names no shop would leave the book without one, so it changes nothing. */
 export function setShop(book: Book, shopId: number): Book {
