@@ -157,7 +157,7 @@ export function makeDateFormat(lang: Language, calendar: Calendar, options: Intl
 const formatCache = new Map<string, DateFormat>()
 
 /** Formatters are costly to build; each combination is built once. */
-function cachedFormat(lang: Language, calendar: Calendar, options: Intl.DateTimeFormatOptions): DateFormat {
+export function cachedFormat(lang: Language, calendar: Calendar, options: Intl.DateTimeFormatOptions): DateFormat {
   const key = `${lang}|${calendar}|${JSON.stringify(options)}`
   let format = formatCache.get(key)
   if (!format) {

@@ -5,9 +5,9 @@ import {
   type Calendar,
   type Language,
   addDays,
+  cachedFormat,
   dayStartOf,
   localizeDigits,
-  makeDateFormat,
   monthStart,
   startOfWeek,
   weekdayOf,
@@ -450,26 +450,15 @@ export function owingLists(
 
 // ---------------------------------------------------------------- short date texts
 
-const shortFormats = new Map<string, { format(date?: Date | number): string }>()
-
-function cachedFormat(lang: Language, calendar: Calendar, tag: 'dm' | 'my'): { format(date?: Date | number): string } {
-  const key = `${lang}|${calendar}|${tag}`
-  let format = shortFormats.get(key)
-  if (!format) {
-    const options: Intl.DateTimeFormatOptions =
-      tag === 'dm' ? { day: 'numeric', month: 'short' } : { month: 'long', year: 'numeric' }
-    format = makeDateFormat(lang, calendar, options)
-    shortFormats.set(key, format)
-  }
-  return format
-}
+const DAY_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' }
+const MONTH_YEAR: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' }
 
 export function formatDayMonth(time: number, calendar: Calendar, lang: Language): string {
-  return localizeDigits(cachedFormat(lang, calendar, 'dm').format(time), lang)
+  return localizeDigits(cachedFormat(lang, calendar, DAY_MONTH).format(time), lang)
 }
 
 export function formatMonthYear(time: number, calendar: Calendar, lang: Language): string {
-  return localizeDigits(cachedFormat(lang, calendar, 'my').format(time), lang)
+  return localizeDigits(cachedFormat(lang, calendar, MONTH_YEAR).format(time), lang)
 }
 
 export function formatHourLong(hour: number, lang: Language): string {
