@@ -58,6 +58,7 @@ export let demoStaff: StaffMember[] = startingStaff()
 /** Starts the page's demo state again, as a page load does (for tests). */
 export function resetDemoServer(): void {
   demoStaff = startingStaff()
+  bothBooksPeople = null
   demoNameKeys = null
   lastStaffId = 0
 }
@@ -108,17 +109,22 @@ export function demoPeople(book: Pick<Book, 'entries'>): DemoPerson[] {
   return people
 }
 
-/** The English demo book with the Dari book's entries after its own. */
-function bothDemoBooks(): Book {
-  const english = buildDemoBook('en')
-  const dari = buildDemoBook('fa')
-  return { ...english, entries: [...english.entries, ...dari.entries] }
-}
-
+// The people of the English and the Dari demo book. Building the two books
+// takes a while, so it is done once for the page.
+let bothBooksPeople: DemoPerson[] | null = null
 let demoNameKeys: Set<string> | null = null
 
+function demoBooksPeople(): DemoPerson[] {
+  if (!bothBooksPeople) {
+    const english = buildDemoBook('en')
+    const dari = buildDemoBook('fa')
+    bothBooksPeople = demoPeople({ entries: [...english.entries, ...dari.entries] })
+  }
+  return bothBooksPeople
+}
+
 export function isDemoPerson(name: string): boolean {
-  demoNameKeys ??= new Set(demoPeople(bothDemoBooks()).map((person) => pageNameKey(person.name)))
+  demoNameKeys ??= new Set(demoBooksPeople().map((person) => pageNameKey(person.name)))
   return demoNameKeys.has(pageNameKey(name))
 }
 
@@ -288,7 +294,7 @@ export const demoServer = {
   async listCustomerPages(): Promise<{ pages: CustomerPage[] }> {
     const origin = appOrigin()
     return {
-      pages: demoPeople(bothDemoBooks()).map((person) => ({
+      pages: demoBooksPeople().map((person) => ({
         code: demoPageCode(person.name),
         person: person.name,
         url: demoPageUrl(origin, person.name),
