@@ -45,13 +45,13 @@ export function prepareCopy(book: Book, now: number = Date.now()): { file: Backu
   return { file, safepoint: safepointOf(file, formatTime(now, book.calendar, book.lang), entryCount) }
 }
 
+function withSafepoint(book: Book, safepoint: Safepoint): Book {
+  return { ...book, safepoints: trimSafepoints([safepoint, ...(book.safepoints ?? [])], book.safepointLimit) }
+}
+
 /** Keeps a saved copy's safepoint in front, cut to the limit, and notes when the copy was saved. */
 export function keepCopy(book: Book, safepoint: Safepoint): Book {
-  return {
-    ...book,
-    safepoints: trimSafepoints([safepoint, ...(book.safepoints ?? [])], book.safepointLimit),
-    lastBackupAt: safepoint.atMs,
-  }
+  return { ...withSafepoint(book, safepoint), lastBackupAt: safepoint.atMs }
 }
 
 /** A copy's book with the lists an older copy may lack. */
@@ -98,11 +98,7 @@ export function applyFromPeer(book: Book, payload: SyncPayload, now: number = Da
  * shops is kept as a safepoint first, whether or not they include entries.
  */
 export function adoptFromPeer(book: Book, peer: Book, label: string, mode?: AdoptMode, now: number = Date.now()): Book {
-  let mine = book
-  if (countShopRecords(book) > 0) {
-    const safepoint = safepointOf(wrapBackup(book, now), label, book.entries.length)
-    mine = { ...book, safepoints: trimSafepoints([safepoint, ...(book.safepoints ?? [])], book.safepointLimit) }
-  }
+  const mine = countShopRecords(book) > 0 ? withSafepoint(book, safepointOf(wrapBackup(book, now), label, book.entries.length)) : book
   // The inviting phone's book is checked and repaired like a stored one before it replaces ours.
   const adopted = adoptBook(mine, migrateLedger(peer))
   if (!mode) return mendBook(adopted)
