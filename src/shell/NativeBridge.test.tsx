@@ -33,7 +33,7 @@ const phone = vi.hoisted(() => {
 vi.mock('@capacitor/core', async (original) => (await import('../test/fakeWidgetBridge')).coreWithFakeWidgetBridge(original))
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: phone.addListener,
+    addListener: (name: string, listener: never) => phone.addListener(name, listener),
     getLaunchUrl: async () => (phone.state.launchUrl ? { url: phone.state.launchUrl } : undefined),
     exitApp: async () => void phone.state.exits++,
   },
@@ -199,6 +199,27 @@ describe('NativeBridge on a phone', () => {
     await back(true)
     expect(path()).toBe('/')
     expect(phone.state.exits).toBe(0)
+  })
+
+  it('answers one press once, even while an earlier listener would still be removing itself', async () => {
+    // Removal that never completes: a listener registered anew on a change would still answer.
+    const add = phone.addListener
+    phone.addListener = (name, listener) =>
+      add(name, listener).then((handle) => (name === 'backButton' ? { remove: () => new Promise<void>(() => undefined) } : handle))
+    renderBridge('/reports')
+    await flush()
+    await act(async () => controls.setDrawer(true))
+    await act(async () => controls.setDrawer(false))
+    await flush()
+    const before = history.length
+    try {
+      await back(true)
+      expect(phone.count('backButton')).toBe(1)
+      expect(phone.state.exits).toBe(0)
+      expect(history.length).toBe(before)
+    } finally {
+      phone.addListener = add
+    }
   })
 
   it('keeps one back-button listener however often its state changes, and none after unmount', async () => {

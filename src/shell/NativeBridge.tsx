@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { useEffect, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useLocation, useNavigate } from 'react-router'
 import { useLedger } from '../core/LedgerContext'
 import { listenDeepLinks, type DeepLinkTarget } from './deepLinks'
@@ -68,26 +68,35 @@ export function NativeBridge() {
     writeWidgetSummary(data).catch(() => undefined)
   }, [live, data])
 
+  // One listener for the page's life, reading the newest state: a listener
+  // registered anew on every change could still answer a press while its
+  // removal was pending, so one press went back twice or left the app.
+  const latest = useRef({ drawerOpen, setDrawerOpen, entryOpen, closeEntry, pathname, navigate })
+  useLayoutEffect(() => {
+    latest.current = { drawerOpen, setDrawerOpen, entryOpen, closeEntry, pathname, navigate }
+  })
+
   useEffect(() => {
     if (!onPhone()) return
     const registration = onBackButton(() => {
+      const now = latest.current
       if (closeTopOverlay()) return true
-      if (drawerOpen) {
-        setDrawerOpen(false)
+      if (now.drawerOpen) {
+        now.setDrawerOpen(false)
         return true
       }
-      if (entryOpen) {
-        closeEntry()
+      if (now.entryOpen) {
+        now.closeEntry()
         return true
       }
-      if (pathname !== '/') {
-        navigate(-1)
+      if (now.pathname !== '/') {
+        now.navigate(-1)
         return true
       }
       return false
     })
     return listenerRemover(registration)
-  }, [drawerOpen, setDrawerOpen, entryOpen, closeEntry, pathname, navigate])
+  }, [])
 
   return null
 }
