@@ -274,12 +274,23 @@ function balancesOf(
   })
 }
 
+/** What people owe the shop in all (balances above 0) and what it owes them (below 0). */
+export function owedTotals(balances: readonly number[]): { owed: number; owe: number } {
+  let owed = 0
+  let owe = 0
+  for (const b of balances) {
+    if (b > 0) owed += b
+    else if (b < 0) owe -= b
+  }
+  return { owed, owe }
+}
+
 export function totalOwedToYou(
   people: readonly PersonRef[],
   entries: readonly Entry[],
   periods: readonly StatementPeriod[],
 ): number {
-  return balancesOf(people, entries, periods).reduce((sum, b) => (b > 0 ? sum + b : sum), 0)
+  return owedTotals(balancesOf(people, entries, periods)).owed
 }
 
 export function totalYouOwe(
@@ -287,7 +298,7 @@ export function totalYouOwe(
   entries: readonly Entry[],
   periods: readonly StatementPeriod[],
 ): number {
-  return balancesOf(people, entries, periods).reduce((sum, b) => (b < 0 ? sum - b : sum), 0)
+  return owedTotals(balancesOf(people, entries, periods)).owe
 }
 
 function newOpenPeriod(shopId: number, personName: string, opening: number, now: number): StatementPeriod {

@@ -1,4 +1,4 @@
-import { balanceOf, daysOutstanding, holdingValue, periodsOf } from './balances'
+import { balanceOf, daysOutstanding, holdingValue, owedTotals, periodsOf } from './balances'
 import type { ShopFigures, ShopViews } from './LedgerContext'
 import { isBackupDue } from './persist'
 import { balancesFromSums, emptySums, shopEntriesOf, shopSums } from './shopSums'
@@ -48,11 +48,11 @@ const sum = (values: readonly number[]) => values.reduce((total, n) => total + (
 
 export function shopFigures(book: Book, views: ShopViews, now: number = Date.now()): ShopFigures {
   const sums = views.shop === PLACEHOLDER_SHOP ? emptySums() : shopSums(listOf(book, 'entries'), views.shop.id, book.calendar)
-  const balances = balancesFromSums(sums, views.shopPeople, listOf(book, 'statementPeriods'))
+  const { owed, owe } = owedTotals(balancesFromSums(sums, views.shopPeople, listOf(book, 'statementPeriods')))
   return {
     cash: sums.cash,
-    owed: balances.reduce((total, b) => (b > 0 ? total + b : total), 0),
-    owe: balances.reduce((total, b) => (b < 0 ? total - b : total), 0),
+    owed,
+    owe,
     today: sums.today,
     monthSales: sums.monthSales,
     monthExpenses: sums.monthExpenses,
