@@ -7,12 +7,27 @@ import { listOf, SHOP_CURRENCY, type Book, type Shop, type StatementPeriod } fro
 /** Stands in for the current shop while the book has none. */
 export const PLACEHOLDER_SHOP: Shop = Object.freeze({ id: 0, name: '', currency: SHOP_CURRENCY, enabledModules: [] }) as Shop
 
+// A change leaves most lists as they were. Their views are remembered by the
+// list itself, so a screen's memo of a shop's items or to-dos still holds
+// after an entry is added, and the lists are not read again.
+const views = new WeakMap<readonly object[], Map<string, readonly object[]>>()
+
+function remembered<T extends object>(list: readonly T[], key: string, make: () => T[]): T[] {
+  let held = views.get(list)
+  if (!held) views.set(list, (held = new Map()))
+  let out = held.get(key) as T[] | undefined
+  if (!out) held.set(key, (out = make()))
+  return out
+}
+
 /** The records of one shop, in book order; the list itself when every record is the shop's. */
 function ofShop<T extends { shopId: number }>(list: readonly T[], shopId: number): T[] {
   const key = String(shopId)
-  const out: T[] = []
-  for (const record of list) if (record.shopId === shopId || String(record.shopId) === key) out.push(record)
-  return out.length === list.length ? (list as T[]) : out
+  return remembered(list, key, () => {
+    const out: T[] = []
+    for (const record of list) if (record.shopId === shopId || String(record.shopId) === key) out.push(record)
+    return out.length === list.length ? (list as T[]) : out
+  })
 }
 
 /** The current shop: by id, else before onboarding the first shop, else the placeholder. */
@@ -39,8 +54,8 @@ export function shopViews(book: Book): ShopViews {
     shopTodos: pick(listOf(book, 'todos')),
     shopItems: pick(listOf(book, 'items')),
     shopTaxRates: pick(listOf(book, 'taxRates')),
-    shopAssets: holdings.filter((h) => h.kind === 'asset'),
-    shopSavings: holdings.filter((h) => h.kind === 'saving'),
+    shopAssets: remembered(holdings, 'asset', () => holdings.filter((h) => h.kind === 'asset')),
+    shopSavings: remembered(holdings, 'saving', () => holdings.filter((h) => h.kind === 'saving')),
   }
 }
 
