@@ -143,7 +143,7 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
 
     type Derived = keyof ShopViews | keyof ShopFigures | 'personBalance' | 'daysOutstanding' | 'personPeriods'
     type Held = 'ready' | 'needsOnboarding' | 'isDemo' | 'data' | 't' | 'hasModule' | 'hasCloud' | 'toast' | 'entryOpen' | 'entryDraft' | 'drawerOpen'
-    const value: Omit<LedgerContext, Derived | Held    > = {
+    const value: Omit<LedgerContext, Derived | Held> = {
       getBook: () => bookRef.current,
       changeBook: (change) => {
         const outcome = apply(change)

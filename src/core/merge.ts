@@ -37,7 +37,6 @@ function clockOf(book: { clock?: unknown }): number {
   return finiteOr0(book.clock)
 }
 
-
 function readList(book: Book, name: SyncedListName): readonly AnyRecord[] {
   return listOf(book, name) as readonly AnyRecord[]
 }

@@ -3,7 +3,6 @@ import { listOf, SHOP_CURRENCY, SHOP_LISTS, type Book, type ModuleId, type Shop 
 import { defaultModules } from '../../shell/modules'
 import { layOver, mapById, sameId, withList } from './common'
 
-
 /** Makes the shop current; an id that names no shop would leave the book without one, so it changes nothing. */
 export function setShop(book: Book, shopId: number): Book {
   const shop = book.shops.find((s) => sameId(s.id, shopId))
