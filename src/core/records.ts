@@ -11,7 +11,6 @@ export type DeviceRole = 'host' | 'joined'
 export type BackupSchedule = 'off' | 'daily' | 'every3' | 'weekly' | 'monthly'
 
 export const ENTRY_KINDS: readonly EntryKind[] = ['sale', 'expense', 'lent', 'borrowed']
-export const BACKUP_SCHEDULES: readonly BackupSchedule[] = ['off', 'daily', 'every3', 'weekly', 'monthly']
 
 /** The book sections a shop can switch on, in catalogue order. */
 export type ModuleId =

@@ -139,7 +139,7 @@ export function preparePersonOpenBook(book: Book, name: string): Book {
 }
 
 /** The flagged entries of the current shop, in book order. */
-export function flaggedEntries(book: Book): Entry[] {
+function flaggedEntries(book: Book): Entry[] {
   return book.entries.filter((e) => e.suspectedDuplicate && sameId(e.shopId, book.currentShopId))
 }
 
