@@ -113,6 +113,13 @@ describe('figures of the current shop', () => {
     )
   })
 
+  it('pass over a person name that is not a text, as the book\u2019s rules do', () => {
+    const odd = entry('e-odd', { personName: 42 as unknown as string, kind: 'lent', amount: 30 })
+    const b = book({ entries: [entry('e-1', { personName: 'Karim', kind: 'lent', amount: 5 }), odd] })
+    expect(figuresOf(b)).toEqual(direct(b))
+    expect(figuresOf(b).names).toEqual(['Karim'])
+  })
+
   it('start a new day with nothing in or out today', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(NOW)

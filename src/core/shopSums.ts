@@ -44,7 +44,8 @@ function sumRun(entries: readonly Entry[], calendar: Calendar): Run {
   const suspected: Entry[] = []
   for (const entry of entries) {
     if (entry.suspectedDuplicate) suspected.push(entry)
-    const name = (entry.personName ?? '').trim()
+    // A record from another phone or a file may hold anything in its name.
+    const name = typeof entry.personName === 'string' ? entry.personName.trim() : ''
     const key = personKey(name)
     if (!key) continue
     let sums = people.get(key)
