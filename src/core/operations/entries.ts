@@ -22,27 +22,23 @@ function openPeriodFor(book: Book, shopId: number, name: string): { periods: Sta
   return ensureOpenPeriod(book.statementPeriods ?? [], shopId, name, 0)
 }
 
-/** A new entry, stamped with this phone and put in front; a sale takes its units off the stock. */
-export function addEntry(book: Book, entry: NewEntry, now: number = Date.now()): Book {
+/** A new entry with its id, the current shop, this phone as its writer and the time; fails with "device" without this phone's record. */
+export function stampEntry(book: Book, entry: NewEntry, now: number = Date.now()): Entry {
   const device = thisDeviceOf(book)
   if (!device) throw new Error('device')
-  const shopId = book.currentShopId
+  return { ...entry, id: newId('e'), shopId: book.currentShopId, recordedBy: device.name, device: device.id, atMs: now }
+}
+
+/** A new entry, stamped with this phone and put in front; a sale takes its units off the stock. */
+export function addEntry(book: Book, entry: NewEntry, now: number = Date.now()): Book {
   let periods = book.statementPeriods
   let periodId = entry.periodId
   if (named(entry.personName) && !periodId) {
-    const found = openPeriodFor(book, shopId, entry.personName)
+    const found = openPeriodFor(book, book.currentShopId, entry.personName)
     periods = found.periods
     periodId = found.open.id
   }
-  const stamped: Entry = {
-    ...entry,
-    ...(periodId !== undefined && { periodId }),
-    id: newId('e'),
-    shopId,
-    recordedBy: device.name,
-    device: device.id,
-    atMs: now,
-  }
+  const stamped = stampEntry(book, { ...entry, ...(periodId !== undefined && { periodId }) }, now)
   const next: Book = { ...book, entries: [stamped].concat(book.entries), statementPeriods: periods }
   if (entry.kind !== 'sale') return next
   return withList(next, 'items', moveStock(listOf(book, 'items'), [], linesOf(entry)))
