@@ -41,7 +41,7 @@ export function AlsoAddMenu({ onPick }: { onPick: (id: OtherAddId) => void }) {
     <div className={styles.box} ref={box}>
       <button
         type="button"
-        className={styles.button}
+        className={`hx-round ${styles.button}`}
         aria-label={t('entryAlsoAdd')}
         aria-haspopup="menu"
         aria-expanded={open}

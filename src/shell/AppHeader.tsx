@@ -79,7 +79,7 @@ export function AskButton() {
   const [open, setOpen] = useState(false)
   return (
     <>
-      <button type="button" className={styles.ask} aria-label={t('helperTitle')} onClick={() => setOpen(true)}>
+      <button type="button" className={`hx-round ${styles.ask}`} aria-label={t('helperTitle')} onClick={() => setOpen(true)}>
         <MessageCircleQuestionMark className={styles.icon} aria-hidden="true" />
         <span className={styles.askText}>{t('helperTitle')}</span>
       </button>
@@ -103,11 +103,11 @@ export function AppHeader() {
     <header className={`${styles.header} hx-blur`} data-testid="app-header">
       <div className={styles.inner}>
         {back ? (
-          <button type="button" className={styles.round} aria-label={t('goBack')} onClick={() => navigate(back)}>
+          <button type="button" className="hx-round" aria-label={t('goBack')} onClick={() => navigate(back)}>
             <Chevron className={styles.icon} aria-hidden="true" />
           </button>
         ) : (
-          <Link to="/settings/shops" className={`${styles.round} ${styles.mark}`} aria-label={t('shopManagement')}>
+          <Link to="/settings/shops" className={`hx-round ${styles.mark}`} aria-label={t('shopManagement')}>
             <BrandLogo size={28} />
           </Link>
         )}

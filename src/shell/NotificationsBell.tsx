@@ -46,7 +46,7 @@ export function NotificationsBell({ open, onOpenChange }: NotificationsBellProps
 
   return (
     <>
-      <button type="button" className={styles.bell} aria-label={title} onClick={() => onOpenChange(true)}>
+      <button type="button" className={`hx-round ${styles.bell}`} aria-label={title} onClick={() => onOpenChange(true)}>
         <Bell aria-hidden className={styles.icon} />
         {badge ? (
           <span className={styles.badge} data-testid="bell-badge" dir="ltr">
