@@ -48,7 +48,7 @@ export function AccountMenu() {
       <button
         ref={button}
         type="button"
-        className={open ? `hx-round ${styles.button} ${styles.ringed}` : `hx-round ${styles.button}`}
+        className={`hx-round ${styles.button}`}
         aria-label={t('menuSettings')}
         aria-haspopup="menu"
         aria-expanded={open}
