@@ -166,8 +166,6 @@ export function useMediaQuery(query: string): boolean {
   )
 }
 
-/** From this width up the side rail carries the navigation. */
-export const mediumQuery = '(min-width: 48rem)'
 /** In its automatic mode the rail is open from this width up. */
 export const railOpenQuery = '(min-width: 1180px)'
 
