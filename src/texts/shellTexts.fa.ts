@@ -13,7 +13,7 @@ export const shellTextsFa: Record<keyof typeof shellTextsEn, string> = {
   greetAfternoon: 'روز بخیر',
   greetEvening: 'شام بخیر',
   screenFailed: 'در این صفحه مشکلی پیش آمد.',
-  screenLoadFailed: 'این صفحه باز نشد. انترنت را چک کنید و دوباره کوشش کنید.',
+  screenLoadFailed: 'این صفحه باز نشد. انترنت را بررسی کنید و دوباره کوشش کنید.',
   screenRetry: 'دوباره کوشش کنید',
   changeNotSaved: 'ذخیره نشد. دوباره کوشش کنید.',
   copyNotSaved: 'کاپی ذخیره نشد. دوباره کوشش کنید.',
