@@ -229,7 +229,7 @@ export const mainPs: Record<keyof typeof mainEn, string> = {
   voiceStart: 'خبرې پیل کړئ',
   voiceStop: 'درول',
   voiceNothingFound: 'په دې کې د ثبت لپاره څه نه وو. مبلغ هم ووایئ.',
-  voiceUnavailable: 'اوس مهال غږ نه کار کوي. بیا هم یې لیکلی شئ.',
+  voiceUnavailable: 'اوس مهال د غږ خدمت کار نه کوي. بیا هم یې لیکلی شئ.',
   voiceNoMic: 'مایکروفون نشته. مایکروفون ته اجازه ورکړئ، یا یې پر ځای ولیکئ.',
   voiceLanguage: 'هغه ژبه چې خبرې پرې کوئ',
   voicePashtoNote: 'پښتو لا زده کېږي. تر خوندي کولو مخکې هر مبلغ وګورئ.',
