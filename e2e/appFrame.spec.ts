@@ -257,6 +257,8 @@ test.describe('screenshots of the frame', () => {
           await page.goto(`./demo?lang=${lang}`);
           if (screen === 'sales') await page.goto('./sales');
           await expect(page.getByTestId(screen === 'sales' ? 'sub-tab-bar' : 'app-header')).toBeVisible();
+          // The screen itself loads on first use; the shot waits for it, not only for the frame.
+          await expect(page.locator(screen === 'sales' ? '[data-screen="SalesPage"]' : '[data-screen="OverviewPage"]')).toBeVisible();
           await page.evaluate(() => document.fonts.ready);
         });
       });
