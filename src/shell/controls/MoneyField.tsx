@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { formatNumber } from '../../core/format'
 import styles from './input.module.css'
-import { parseAmountInput } from './parseAmountInput'
+import { parseAmountInput, plainNumber } from './parseAmountInput'
 
 export type MoneyFieldProps = {
   value: number
@@ -29,7 +29,7 @@ export function MoneyField({ value, onChange, symbol, id, invalid = false, place
         aria-invalid={invalid || undefined}
         placeholder={placeholder}
         value={shown}
-        onFocus={() => setEditing(value ? String(value) : '')}
+        onFocus={() => setEditing(value ? plainNumber(value) : '')}
         onChange={(event) => {
           const read = parseAmountInput(event.target.value, false)
           setEditing(read.shown)

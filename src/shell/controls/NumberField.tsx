@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import styles from './input.module.css'
-import { parseAmountInput } from './parseAmountInput'
+import { parseAmountInput, plainNumber } from './parseAmountInput'
 
 export type NumberFieldProps = {
   value: number | undefined
@@ -25,7 +25,7 @@ export function NumberField({
   ariaLabel,
 }: NumberFieldProps) {
   const [editing, setEditing] = useState<string | null>(null)
-  const plain = value === undefined || !Number.isFinite(value) ? '' : String(value)
+  const plain = value === undefined || !Number.isFinite(value) ? '' : plainNumber(value)
   return (
     <div className={styles.box} dir="ltr">
       <input

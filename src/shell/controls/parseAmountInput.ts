@@ -26,6 +26,19 @@ export function parseAmountInput(text: string, decimals = false): AmountInput {
   return { shown, value: Number.isFinite(value) ? value : undefined }
 }
 
+let plainFormat: Intl.NumberFormat | undefined
+
+/**
+ * A number's digits without grouping, never in exponent form: a field that
+ * showed 1e-7 would read a digit typed after it as 1, 7 and that digit.
+ */
+export function plainNumber(value: number): string {
+  const text = String(value)
+  if (!/e/i.test(text)) return text
+  plainFormat ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+  return plainFormat.format(value)
+}
+
 /** Drops every digit after the fifteenth; points stay where they were typed. */
 function capDigits(text: string): string {
   let digits = 0
