@@ -89,3 +89,40 @@ describe('segmented tabs', () => {
     expect(onChange).not.toHaveBeenCalled()
   })
 })
+
+describe('a press released away from the track', () => {
+  const three: SegmentTab[] = [
+    { id: 'a', label: 'A' },
+    { id: 'b', label: 'B' },
+    { id: 'c', label: 'C' },
+  ]
+
+  function place() {
+    const onChange = vi.fn()
+    render(<SegmentedTabs tabs={three} value="a" onChange={onChange} label="Pick" />)
+    const items = screen.getAllByRole('tab')
+    items.forEach((el, i) => {
+      el.getBoundingClientRect = () => ({ left: i * 100, right: i * 100 + 100, top: 0, bottom: 40, width: 100, height: 40, x: i * 100, y: 0, toJSON: () => ({}) })
+    })
+    const shown = () => items.findIndex((el) => el.className.split(' ').length > 1)
+    return { onChange, track: screen.getByRole('tablist'), items, shown }
+  }
+
+  it.each([
+    ['before a drag began', 53],
+    ['after a drag began', 160],
+  ])('%s leaves hovering with no button alone', (_, firstMove) => {
+    const { onChange, track, items, shown } = place()
+    fireEvent.pointerDown(track, { pointerId: 1, clientX: 50, button: 0, buttons: 1 })
+    fireEvent.pointerMove(track, { pointerId: 1, clientX: firstMove, buttons: 1 })
+    // The release happened outside the page; the mouse then hovers over the third item.
+    fireEvent.pointerMove(track, { pointerId: 1, clientX: 250, buttons: 0 })
+    fireEvent.pointerMove(track, { pointerId: 1, clientX: 260, buttons: 0 })
+    expect(shown()).toBe(0)
+    // A later plain tap on the second item chooses it and nothing else.
+    fireEvent.pointerDown(items[1], { pointerId: 1, clientX: 150, button: 0, buttons: 1 })
+    fireEvent.pointerUp(items[1], { pointerId: 1, clientX: 150, button: 0, buttons: 0 })
+    fireEvent.click(items[1])
+    expect(onChange.mock.calls).toEqual([['b']])
+  })
+})

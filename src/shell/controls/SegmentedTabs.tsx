@@ -94,6 +94,11 @@ export function SegmentedTabs({
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const held = press.current
     if (!held || held.pointerId !== event.pointerId) return
+    // Released away from the track: the press is over, so hovering back must not drag the pill.
+    if ((event.buttons & 1) === 0) {
+      endDrag()
+      return
+    }
     if (!held.dragging) {
       if (Math.abs(event.clientX - held.x) < DRAG_START_PX) return
       held.dragging = true
