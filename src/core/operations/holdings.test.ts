@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { holdingValue } from '../balances'
+import { shopFigures, shopViews } from '../ledgerViews'
+import type { Book } from '../records'
 import { book, NOW, pot, stampedNow, tombs, tracked } from './bookFixture'
 import {
   addHoldings,
@@ -79,6 +82,33 @@ describe('holdings and savings pots', () => {
     expect(taken.holdings[0].moves?.[1]).not.toHaveProperty('text')
     expect(movePot(start, 'h-1', 0)).toBe(start)
     expect(removePotMove(taken, 'h-1', 'm-1').holdings[0].amount).toBe(-30)
+  })
+
+  // A pot made by addHoldings, or sent by an older phone, has an amount but no moves yet.
+  const loose = pot('h-old', { amount: 500, moves: undefined, updatedAtMs: 7 })
+
+  it.each([
+    ['a move of +100', (b: Book) => movePot(b, 'h-old', 100, '', NOW), 600, 2],
+    ['a move of -200', (b: Book) => movePot(b, 'h-old', -200, '', NOW), 300, 2],
+    ['removing a move it does not hold', (b: Book) => removePotMove(b, 'h-old', 'm-x'), 500, undefined],
+  ])('a pot with an amount but no moves keeps its money after %s', (_case, operation, amount, moves) => {
+    const start = book({ holdings: [loose] })
+    const after = tracked(start, operation)
+    expect(holdingValue(after.holdings[0])).toBe(amount)
+    expect(after.holdings[0].amount).toBe(amount)
+    if (moves === undefined) expect(after.holdings[0]).toBe(loose)
+    else {
+      expect(after.holdings[0].moves).toHaveLength(moves)
+      expect(after.holdings[0].moves?.[0]).toMatchObject({ amount: 500 })
+      expect(after.holdings[0]).toMatchObject({ updatedAtMs: stampedNow })
+    }
+  })
+
+  it('a pot made by addHoldings keeps its amount after its first move', () => {
+    const start = addHoldings(book(), 'saving', [{ name: 'Eid', amount: 500 }])
+    const id = start.holdings[0].id
+    const after = tracked(start, (b) => movePot(b, id, 50, '', NOW))
+    expect(shopFigures(after, shopViews(after)).totalSavings).toBe(550)
   })
 
   it('moves only savings pots', () => {

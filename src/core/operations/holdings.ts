@@ -1,8 +1,20 @@
 import { holdingValue, movesTotal } from '../balances'
 import { newId } from '../format'
 import type { Fields, HoldingRow, TodoOptions } from '../LedgerContext'
-import type { Book, Holding, HoldingKind, HoldingMove, Todo } from '../records'
+import { finiteOr0, updatedAtOf, type Book, type Holding, type HoldingKind, type HoldingMove, type Todo } from '../records'
 import { layOver, mapById, withList, withoutId } from './common'
+
+/**
+ * A pot's moves. A pot without a list yet (made by addHoldings, or from an
+ * older phone) starts from one opening move of its amount, the same one the
+ * repair on load gives it, so a first move adds to the money instead of
+ * replacing it.
+ */
+function movesOf(pot: Holding): HoldingMove[] {
+  if (Array.isArray(pot.moves)) return pot.moves
+  const amount = finiteOr0(pot.amount)
+  return amount === 0 ? [] : [{ id: `${String(pot.id)}-open`, amount, atMs: updatedAtOf(pot) }]
+}
 
 const isPositive = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0
 
@@ -101,7 +113,7 @@ export function movePot(book: Book, potId: string, amount: number, text?: string
     mapById(book.holdings, potId, (pot) => {
       if (pot.kind !== 'saving') return pot
       const move: HoldingMove = { id: newId('m'), amount, ...(note !== '' && { text: note }), atMs: now }
-      const moves = [...(Array.isArray(pot.moves) ? pot.moves : []), move]
+      const moves = [...movesOf(pot), move]
       return { ...pot, moves, amount: movesTotal(moves) }
     }),
   )
@@ -112,8 +124,9 @@ export function removePotMove(book: Book, potId: string, moveId: string): Book {
     book,
     'holdings',
     mapById(book.holdings, potId, (pot) => {
-      const moves = withoutId(Array.isArray(pot.moves) ? pot.moves : [], moveId)
-      if (moves === pot.moves) return pot
+      const had = movesOf(pot)
+      const moves = withoutId(had, moveId)
+      if (moves === had) return pot
       return { ...pot, moves, amount: movesTotal(moves) }
     }),
   )
