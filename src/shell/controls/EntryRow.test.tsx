@@ -103,3 +103,18 @@ describe('an entry row left open past midnight', () => {
     expect(screen.getByRole('button').textContent).toMatch(/19 May$/)
   })
 })
+
+describe('an entry row without a usable time', () => {
+  it.each([
+    ['no time at all', undefined],
+    ['a time that is not a number', 'yesterday'],
+    ['an endless time', Number.POSITIVE_INFINITY],
+    ['a lost time', Number.NaN],
+  ])('with %s still shows the entry, and no time', (_, atMs) => {
+    show(entry({ lines: lines('rice'), atMs: atMs as unknown as number }), 'fa', { timeOnly: true })
+    cleanup()
+    show(entry({ lines: lines('rice'), atMs: atMs as unknown as number }))
+    const row = screen.getByRole('button', { name: 'rice — Edit' })
+    expect(row.textContent).toMatch(/\+1,500$/)
+  })
+})

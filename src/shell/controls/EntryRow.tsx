@@ -33,9 +33,14 @@ export function EntryRow({ entry, editable = true, timeOnly = false }: EntryRowP
         : ''
   const detail = [person, entry.recordedBy ?? ''].filter((part) => part !== '').join(' · ')
 
-  const sameDay = formatDate(entry.atMs, calendar, lang, 'compact') === formatDate(now, calendar, lang, 'compact')
-  const when =
-    timeOnly || sameDay ? formatTime(entry.atMs, calendar, lang) : formatDate(entry.atMs, calendar, lang, 'short')
+  // A record from another phone or an old copy may lack its time; the date formatter throws on it.
+  const dated = typeof entry.atMs === 'number' && Number.isFinite(entry.atMs)
+  const sameDay = dated && formatDate(entry.atMs, calendar, lang, 'compact') === formatDate(now, calendar, lang, 'compact')
+  const when = !dated
+    ? ''
+    : timeOnly || sameDay
+      ? formatTime(entry.atMs, calendar, lang)
+      : formatDate(entry.atMs, calendar, lang, 'short')
   const amount = `${tone === 'inflow' ? '+' : MINUS}${formatNumber(Math.abs(entry.amount))}`
 
   const content = (
