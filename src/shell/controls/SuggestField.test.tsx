@@ -150,3 +150,23 @@ describe('the suggest field', () => {
     expect(screen.queryByRole('listbox')).toBeNull()
   })
 })
+
+describe('keys that compose a word', () => {
+  it.each([
+    ['Enter', { isComposing: true }],
+    ['Enter', { keyCode: 229 }],
+    ['ArrowDown', { isComposing: true }],
+    ['Escape', { isComposing: true }],
+  ])('%s while composing (%j) leaves the list and the form alone', (key, extra) => {
+    const onEnter = vi.fn()
+    const onValue = vi.fn()
+    render(<Suggest start="Ric" onEnter={onEnter} onValue={onValue} />)
+    fireEvent.focus(combo())
+    const handled = fireEvent.keyDown(combo(), { key, ...extra })
+    expect(handled).toBe(true)
+    expect(onEnter).not.toHaveBeenCalled()
+    expect(onValue).not.toHaveBeenCalled()
+    expect(combo().getAttribute('aria-expanded')).toBe('true')
+    expect(combo().getAttribute('aria-activedescendant')).toBeNull()
+  })
+})

@@ -78,6 +78,8 @@ export function SuggestField({
   }
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    // Keys that a keyboard's composing of a word uses (Enter commits it) are its own, not the list's.
+    if (event.nativeEvent.isComposing || event.keyCode === 229) return
     const count = rows.length
     switch (event.key) {
       case 'ArrowDown':
