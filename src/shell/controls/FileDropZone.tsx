@@ -11,6 +11,12 @@ export type FileDropZoneProps = {
   onFile: (file: File) => void
 }
 
+/** Dragged text or links are no file to drop: the area keeps its resting look for them. */
+function carriesFiles(event: DragEvent<HTMLElement>): boolean {
+  const types = event.dataTransfer?.types
+  return !types || Array.from(types).includes('Files')
+}
+
 /** One button that picks a file, and takes a file dropped on it. */
 export function FileDropZone({ accept, label, hint, activeLabel, onFile }: FileDropZoneProps) {
   const picker = useRef<HTMLInputElement>(null)
@@ -23,7 +29,7 @@ export function FileDropZone({ accept, label, hint, activeLabel, onFile }: FileD
   const onDragOver = (event: DragEvent<HTMLButtonElement>) => {
     event.preventDefault()
     if (event.dataTransfer) event.dataTransfer.dropEffect = 'copy'
-    if (!active) setActive(true)
+    if (!active && carriesFiles(event)) setActive(true)
   }
   const onDragEnter = (event: DragEvent<HTMLButtonElement>) => {
     depth.current += 1
