@@ -99,8 +99,11 @@ describe('the route table', () => {
     ['/sales/extra', defaults, '/', 'OverviewPage'],
   ] as const)('%s with %j ends on %s, showing %s', async (path, modules, end, name) => {
     render(tree(path, ledger(modules)))
-    await waitFor(() => expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull())
-    expect(seen.path).toBe(end)
+    // The path is noted in an effect, which can run just after the screen shows.
+    await waitFor(() => {
+      expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull()
+      expect(seen.path).toBe(end)
+    })
   })
 
   it('opens the short paths with their query: the join drawer, the create-account tab', async () => {
