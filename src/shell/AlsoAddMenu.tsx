@@ -21,7 +21,7 @@ export function AlsoAddMenu({ onPick }: { onPick: (id: OtherAddId) => void }) {
       if (box.current && event.target instanceof Node && box.current.contains(event.target)) return
       setOpen(false)
     }
-    // Caught before the sheet around the menu sees it, so only the menu closes.
+    // Caught at the window, ahead of the sheet's own capture listener on the document, so only the menu closes.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return
       event.stopPropagation()
@@ -29,10 +29,10 @@ export function AlsoAddMenu({ onPick }: { onPick: (id: OtherAddId) => void }) {
       setOpen(false)
     }
     document.addEventListener('pointerdown', onPointerDown, true)
-    document.addEventListener('keydown', onKeyDown, true)
+    window.addEventListener('keydown', onKeyDown, true)
     return () => {
       document.removeEventListener('pointerdown', onPointerDown, true)
-      document.removeEventListener('keydown', onKeyDown, true)
+      window.removeEventListener('keydown', onKeyDown, true)
     }
   }, [open])
 

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LedgerStore, type LedgerContext } from '../core/LedgerContext'
 import type { ModuleId } from '../core/records'
 import { renderAt, seen, shellLedger } from '../test/shellLedger'
+import { Drawer } from 'vaul'
 import { AlsoAddMenu } from './AlsoAddMenu'
 import {
   composePotEvent,
@@ -240,6 +241,31 @@ describe('useComposeTrigger', () => {
 })
 
 describe('AlsoAddMenu', () => {
+  it('closes on Escape inside an open sheet, which stays open', async () => {
+    const onOpenChange = vi.fn()
+    function InSheet() {
+      return (
+        <Drawer.Root open onOpenChange={onOpenChange}>
+          <Drawer.Portal>
+            <Drawer.Content aria-describedby={undefined}>
+              <Drawer.Title>Sheet</Drawer.Title>
+              <AlsoAddMenu onPick={vi.fn()} />
+            </Drawer.Content>
+          </Drawer.Portal>
+        </Drawer.Root>
+      )
+    }
+    renderAt('/', <InSheet />, shellLedger({ modules: ['todos'] }))
+    await userEvent.click(screen.getByRole('button', { name: 'Add something else' }))
+    expect(screen.getByRole('menu')).toBeTruthy()
+    await userEvent.keyboard('{Escape}')
+    expect(screen.queryByRole('menu')).toBeNull()
+    expect(onOpenChange).not.toHaveBeenCalled()
+    // With the menu closed, Escape reaches the sheet again.
+    await userEvent.keyboard('{Escape}')
+    expect(onOpenChange).toHaveBeenCalledWith(false)
+  })
+
   it('shows nothing when no other add is on', () => {
     const { container } = renderAt('/', <AlsoAddMenu onPick={vi.fn()} />, shellLedger({ modules: ['sales'] }))
     expect(container.querySelector('button')).toBeNull()
