@@ -16,6 +16,11 @@ export const accountMenuItems: readonly AccountMenuItem[] = Object.freeze([
   { path: '/settings', label: 'menuSettings', icon: Settings },
 ])
 
+/** A name as shown; a blank one, or one that is not text (from a copy or another phone), gives the fallback. */
+export function shownName(name: unknown, fallback: string): string {
+  return typeof name === 'string' && name.trim() !== '' ? name : fallback
+}
+
 export function AccountMenu() {
   const { t, shop, hasCloud } = useLedger()
   const navigate = useNavigate()
@@ -66,7 +71,7 @@ export function AccountMenu() {
         <div ref={menu} id={menuId} className={styles.menu} role="menu" aria-label={t('menuSettings')}>
           <div className={styles.shop}>
             <BrandLogo size={38} />
-            <span className={styles.shopName}>{shop.name || t('appName')}</span>
+            <span className={styles.shopName}>{shownName(shop.name, t('appName'))}</span>
           </div>
           <div className={styles.divider} role="separator" />
           {accountMenuItems.map((item) => {

@@ -5,8 +5,9 @@ import type { ModuleId } from '../core/records'
 import { textsOf } from '../test/fakeLedger'
 import { renderAt, seen, shellLedger } from '../test/shellLedger'
 import { AccountMenu } from './AccountMenu'
-import { backTarget, greetingKey, greetingLine, headerTitle, headerTitleKey } from './AppHeader'
-import { visibleNavGroups } from './navGroups'
+import { AppHeader, backTarget, greetingKey, greetingLine, headerTitle, headerTitleKey } from './AppHeader'
+import { setRailMode, visibleNavGroups } from './navGroups'
+import { SideRail } from './SideRail'
 
 afterEach(cleanup)
 
@@ -124,5 +125,34 @@ describe('the device back button', () => {
       expect(closeTopOverlay()).toBe(true)
     })
     expect(screen.queryByRole('menu')).toBeNull()
+  })
+})
+
+describe('a shop name that is not text', () => {
+  // Shops come from stored books, copies and other phones, which may carry anything.
+  function ledgerWith(name: unknown, deviceName?: unknown) {
+    const ledger = shellLedger()
+    const shop = { ...ledger.shop, name: name as string }
+    const devices = deviceName === undefined ? [] : [{ id: 'd1', name: deviceName as string }]
+    return { ...ledger, shop, data: { ...ledger.data, shops: [shop], devices, thisDeviceId: 'd1' } } as typeof ledger
+  }
+
+  it.each([[{ text: 'x' }], [null], [7], ['   ']])('%j shows the app name in the header and the menu', async (name) => {
+    renderAt('/', <AppHeader />, ledgerWith(name))
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Hoxa')
+    await userEvent.click(screen.getByRole('button', { name: 'Settings' }))
+    expect(screen.getByRole('menu').textContent).toContain('Hoxa')
+  })
+
+  it('shows the app name and this phone in the side rail', () => {
+    setRailMode('open')
+    try {
+      renderAt('/', <SideRail />, ledgerWith({ text: 'x' }, { first: 'y' }))
+      const rail = screen.getByTestId('side-rail')
+      expect(rail.textContent).toContain('Hoxa')
+      expect(rail.textContent).toContain('This phone')
+    } finally {
+      setRailMode('auto')
+    }
   })
 })

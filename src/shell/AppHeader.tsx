@@ -5,7 +5,7 @@ import { Link, useLocation, useNavigate } from 'react-router'
 import { useLedger } from '../core/LedgerContext'
 import { formatDate, isRtl, type Calendar, type Language } from '../core/format'
 import { AskSheetHost } from '../overview/AskSheetHost'
-import { AccountMenu } from './AccountMenu'
+import { AccountMenu, shownName } from './AccountMenu'
 import styles from './AppHeader.module.css'
 import { BrandLogo } from './BrandMark'
 import { groupOfPath, isMainTabPath, mainTabs, useNavGroups, type NavGroup } from './navGroups'
@@ -57,7 +57,7 @@ export function headerTitle(
   shopName: string,
   t: (key: string) => string,
 ): string {
-  if (path === '/') return shopName || t('appName')
+  if (path === '/') return shownName(shopName, t('appName'))
   const group = groupOfPath(groups, path)
   if (group && mainTabs(group).length > 1 && isMainTabPath(path)) return t(group.label)
   return t(headerTitleKey(path))

@@ -2,6 +2,7 @@
 import { PanelLeftClose, PanelLeftOpen, Plus } from 'lucide-react'
 import { Link, useLocation } from 'react-router'
 import { useLedger } from '../core/LedgerContext'
+import { shownName } from './AccountMenu'
 import { BrandLogo } from './BrandMark'
 import { pathMatches, requestQuickAdd, setRailMode, useNavGroups, useRailCollapsed, type NavIcon } from './navGroups'
 import styles from './SideRail.module.css'
@@ -30,7 +31,7 @@ export function SideRail() {
   const groups = useNavGroups()
   const collapsed = useRailCollapsed()
   const device = data.devices.find((one) => one.id === data.thisDeviceId)
-  const shopName = shop.name || t('appName')
+  const shopName = shownName(shop.name, t('appName'))
   const Toggle = collapsed ? PanelLeftOpen : PanelLeftClose
   const toggleLabel = collapsed ? t('shellShowPanel') : t('shellHidePanel')
 
@@ -41,7 +42,7 @@ export function SideRail() {
         {collapsed ? null : (
           <span className={styles.shopText}>
             <span className={styles.shopName}>{shopName}</span>
-            <span className={styles.device}>{device?.name || t('thisPhone')}</span>
+            <span className={styles.device}>{shownName(device?.name, t('thisPhone'))}</span>
           </span>
         )}
       </Link>
