@@ -102,4 +102,28 @@ describe('BulkAddSheet', () => {
     const names = screen.getAllByPlaceholderText('Asset name') as HTMLInputElement[]
     expect(names.map((one) => one.value)).toEqual(['', '', ''])
   })
+  it('saves once on a double tap, while the sheet is still closing', () => {
+    const onSubmit = vi.fn()
+    // The parent keeps the sheet drawn while it closes, as the slide-down does.
+    const onOpenChange = vi.fn()
+    renderAt(
+      '/',
+      <BulkAddSheet
+        open
+        onOpenChange={onOpenChange}
+        title="Add assets"
+        namePlaceholder="Asset name"
+        amountPlaceholder="Value"
+        submitLabel="Add an asset"
+        onSubmit={onSubmit}
+      />,
+      shellLedger(),
+    )
+    fireEvent.change(screen.getAllByPlaceholderText('Asset name')[0]!, { target: { value: 'Fridge' } })
+    const submit = screen.getByRole('button', { name: 'Add an asset' })
+    fireEvent.click(submit)
+    fireEvent.click(submit)
+    expect(onSubmit).toHaveBeenCalledTimes(1)
+    expect(onOpenChange).toHaveBeenCalledWith(false)
+  })
 })

@@ -104,6 +104,8 @@ function BulkRows({
   const [rows, setRows] = useState<BulkRow[]>(freshRows)
   const nameFields = useRef(new Map<string, HTMLInputElement>())
   const focusNext = useRef<string | null>(null)
+  // The sheet stays on screen while it slides away; a second tap then must not save the rows again.
+  const submitted = useRef(false)
   const valid = validBulkRows(rows, withAmount)
 
   const change = (key: string, field: 'name' | 'amount', text: string) =>
@@ -189,6 +191,8 @@ function BulkRows({
           className={styles.submit}
           disabled={valid.length === 0}
           onClick={() => {
+            if (submitted.current) return
+            submitted.current = true
             onSubmit(valid)
             onOpenChange(false)
           }}
