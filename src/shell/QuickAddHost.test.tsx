@@ -241,7 +241,7 @@ describe('useComposeTrigger', () => {
 })
 
 describe('AlsoAddMenu', () => {
-  it('closes on Escape inside an open sheet, which stays open', async () => {
+  it('closes on Escape inside an open sheet, which stays open', () => {
     const onOpenChange = vi.fn()
     function InSheet() {
       return (
@@ -256,13 +256,13 @@ describe('AlsoAddMenu', () => {
       )
     }
     renderAt('/', <InSheet />, shellLedger({ modules: ['todos'] }))
-    await userEvent.click(screen.getByRole('button', { name: 'Add something else' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Add something else' }))
     expect(screen.getByRole('menu')).toBeTruthy()
-    await userEvent.keyboard('{Escape}')
+    fireEvent.keyDown(document.body, { key: 'Escape' })
     expect(screen.queryByRole('menu')).toBeNull()
     expect(onOpenChange).not.toHaveBeenCalled()
     // With the menu closed, Escape reaches the sheet again.
-    await userEvent.keyboard('{Escape}')
+    fireEvent.keyDown(document.body, { key: 'Escape' })
     expect(onOpenChange).toHaveBeenCalledWith(false)
   })
 
