@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { createPortal } from 'react-dom'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Language, ModuleId } from '../core/records'
 import { renderAt, seen, shellLedger } from '../test/shellLedger'
@@ -102,6 +103,8 @@ function Column({ path, rtl }: { path: string; rtl: boolean }) {
       <div data-no-swipe="">
         <p data-testid="guarded">chart</p>
       </div>
+      {/* A screen's sheet backdrop: drawn at the end of the page, though the screen owns it. */}
+      {createPortal(<div data-testid="backdrop" />, document.body)}
     </main>
   )
 }
@@ -154,6 +157,12 @@ describe('swiping the main column', () => {
   it('ignores a swipe that starts inside data-no-swipe', () => {
     show('/sales')
     swipe(screen.getByTestId('guarded'), [300, 400], [150, 400])
+    expect(seen.path).toBe('/sales')
+  })
+
+  it('ignores a swipe on a backdrop that a screen drew outside the main column', () => {
+    show('/sales')
+    swipe(screen.getByTestId('backdrop'), [300, 400], [150, 400])
     expect(seen.path).toBe('/sales')
   })
 

@@ -81,12 +81,16 @@ export function useTabSwipe(group: SubTabGroup | undefined, path: string, rtl: b
 
   const onTouchStart = (event: TouchEvent<HTMLElement>) => {
     const touch = event.touches[0]
+    const target = event.target instanceof Element ? event.target : null
+    // React hands on touches from portaled sheets and backdrops too; only the column's own count.
     const ok =
       group !== undefined &&
+      target !== null &&
+      event.currentTarget.contains(target) &&
       event.touches.length === 1 &&
       touch !== undefined &&
       outsideEdgeZone(touch.clientX, window.innerWidth) &&
-      !swipeBlocked(event.target instanceof Element ? event.target : null)
+      !swipeBlocked(target)
     start.current = ok ? { x: touch.clientX, y: touch.clientY, at: Date.now() } : null
   }
 
