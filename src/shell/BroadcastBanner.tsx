@@ -11,6 +11,8 @@ export type BroadcastBannerProps = {
   /** The update's address, for the action `update`. */
   updateUrl?: string
   channel: UpdateChannel
+  /** Told when the user closes the broadcast. */
+  onClose?: (id: number) => void
 }
 
 // A broadcast written in one language only still shows in the others.
@@ -20,7 +22,7 @@ function shownText(map: LocalTexts | undefined, lang: Language): string {
 }
 
 /** One message of the remote configuration, with its close button and action. */
-export function BroadcastBanner({ broadcast, lang, dictionary, updateUrl, channel }: BroadcastBannerProps) {
+export function BroadcastBanner({ broadcast, lang, dictionary, updateUrl, channel, onClose }: BroadcastBannerProps) {
   const reload = useReloadForUpdate()
   const title = shownText(broadcast.title, lang)
   const body = shownText(broadcast.body, lang)
@@ -60,7 +62,10 @@ export function BroadcastBanner({ broadcast, lang, dictionary, updateUrl, channe
             type="button"
             className={styles.close}
             aria-label={dictionary.broadcastClose}
-            onClick={() => void closeBroadcast(broadcast.id)}
+            onClick={() => {
+              onClose?.(broadcast.id)
+              void closeBroadcast(broadcast.id)
+            }}
           >
             <X size={18} aria-hidden="true" />
           </button>

@@ -152,6 +152,33 @@ describe('UpdateBanner', () => {
     expect(screen.getByTestId('broadcast-banner').textContent).toContain('News 2')
   })
 
+  it('a closed broadcast stays closed when the closing cannot be stored', async () => {
+    await set(config({ broadcasts: [broadcast(1, { dismissible: true }), broadcast(2)] }, '1.3.11', '1.3.11'))
+    const write = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new Error('quota')
+    })
+    try {
+      render(<UpdateBanner lang="en" />)
+      await userEvent.click(screen.getByRole('button', { name: 'Close' }))
+      expect(screen.getByTestId('broadcast-banner').textContent).toContain('News 2')
+      // A later check that still lists it does not bring it back.
+      await set(config({ broadcasts: [broadcast(1, { dismissible: true }), broadcast(2)] }, '1.3.11', '1.3.11'))
+      expect(screen.getAllByTestId('broadcast-banner')).toHaveLength(1)
+      expect(screen.getByTestId('broadcast-banner').textContent).toContain('News 2')
+    } finally {
+      write.mockRestore()
+    }
+  })
+
+  it('a closed broadcast goes even when a newer document cannot be worked out', async () => {
+    await set(config({ broadcasts: [broadcast(1, { dismissible: true })] }, '1.3.11', '1.3.11'))
+    // A fresh document without its changelog leaves the state as it was.
+    await set({ ...config({}, '1.3.11', '1.3.11'), changelog: undefined })
+    render(<UpdateBanner lang="en" />)
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }))
+    expect(screen.queryByTestId('broadcast-banner')).toBeNull()
+  })
+
   it.each([
     ['an https link', { action: 'link', url: 'https://shop.example/news' }, 'Open', 'https://shop.example/news'],
     ['a javascript: link', { action: 'link', url: 'javascript:alert(1)' }, undefined, undefined],

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { useState } from 'react'
 import type { Language } from '../core/records'
 import { dictionaries, dictionaryFor } from '../texts/appConfig'
 import { BroadcastBanner } from './BroadcastBanner'
@@ -10,7 +11,9 @@ export function UpdateBanner({ lang }: { lang: Language }) {
   const update = useUpdateState()
   const reload = useReloadForUpdate()
   const dictionary = dictionaryFor(lang) ?? dictionaries.en
-  const first = update.broadcasts[0]
+  // Closed here stays closed, even when the closing could not be stored or the next check fails.
+  const [closedHere, setClosedHere] = useState<readonly number[]>([])
+  const first = update.broadcasts.find((one) => !closedHere.includes(one.id))
   const offer = update.kind === 'optional' && update.putOff !== update.latest && first?.action !== 'update'
   if (!offer && !first) return null
   const note = lang === 'en' ? update.notes[0]?.title : undefined
@@ -53,6 +56,7 @@ export function UpdateBanner({ lang }: { lang: Language }) {
           dictionary={dictionary}
           updateUrl={update.url}
           channel={update.channel}
+          onClose={(id) => setClosedHere((ids) => (ids.includes(id) ? ids : [...ids, id]))}
         />
       )}
     </div>
