@@ -37,8 +37,15 @@ export function BroadcastBanner({ broadcast, lang, dictionary, updateUrl, channe
   return (
     <section className={styles.banner} role="status" aria-live="polite" data-testid="broadcast-banner">
       <div className={styles.texts}>
-        <p className={styles.title}>{title}</p>
-        {body !== '' && <p className={styles.body}>{body}</p>}
+        {/* A text may come in another language than the screen's: each takes its own direction. */}
+        <p className={styles.title} dir="auto">
+          {title}
+        </p>
+        {body !== '' && (
+          <p className={styles.body} dir="auto">
+            {body}
+          </p>
+        )}
         {reload.notSaved && (
           <p className={styles.error} role="alert">
             {dictionary.updateNotSaved}

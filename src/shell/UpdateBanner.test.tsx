@@ -145,6 +145,16 @@ describe('UpdateBanner', () => {
     expect(screen.getAllByTestId('broadcast-banner')).toHaveLength(1)
   })
 
+  it('sets a broadcast written in English only in its own direction on a Dari screen', async () => {
+    await set(config({ broadcasts: [broadcast(1, { title: { en: 'Hoxa 1.4 is out!' }, body: { en: 'See what is new.' } })] }, '1.3.11', '1.3.11'))
+    render(<UpdateBanner lang="fa" />)
+    const title = screen.getByText('Hoxa 1.4 is out!')
+    const body = screen.getByText('See what is new.')
+    expect(title.closest('[dir]')).toBe(title)
+    expect(title.getAttribute('dir')).toBe('auto')
+    expect(body.getAttribute('dir')).toBe('auto')
+  })
+
   it('closing a dismissible broadcast shows the next at once', async () => {
     await set(config({ broadcasts: [broadcast(1, { dismissible: true }), broadcast(2, { dismissible: true })] }, '1.3.11', '1.3.11'))
     render(<UpdateBanner lang="en" />)
