@@ -137,4 +137,19 @@ describe('NotificationsBell', () => {
     expect(screen.getByTestId('where').textContent).toBe('/settings/backup')
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy()
   })
+  it('lists a notice whose text is not text, from a to-do another phone sent, without failing', async () => {
+    const odd = { ...notice('t'), body: { words: 'Call Ahmad' } as unknown as string }
+    reminders.noticeList.mockReturnValue([odd, notice('u')])
+    render(<Harness book={emptyLedger()} startOpen />)
+    await sheetArrived()
+    expect(titles()).toEqual(['Title t', 'Title uBody u'])
+  })
+
+  it('sets each notice in its own writing direction', async () => {
+    reminders.noticeList.mockReturnValue([notice('a')])
+    render(<Harness book={emptyLedger()} startOpen />)
+    await sheetArrived()
+    expect(screen.getByText('Title a').getAttribute('dir')).toBe('auto')
+    expect(screen.getByText('Body a').getAttribute('dir')).toBe('auto')
+  })
 })

@@ -12,6 +12,9 @@ export type NotificationsSheetProps = {
   notices: readonly InboxNotice[]
 }
 
+// A notice may carry a to-do's title from another phone; only text is drawn.
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
 export function NotificationsSheet({ open, onOpenChange, title, notices }: NotificationsSheetProps) {
   const { t } = useLedger()
   return (
@@ -28,8 +31,12 @@ export function NotificationsSheet({ open, onOpenChange, title, notices }: Notif
               {notices.map((notice) => (
                 <li key={notice.id}>
                   <Link to={notice.href} className={styles.notice} onClick={() => onOpenChange(false)}>
-                    <span className={styles.noticeTitle}>{notice.title}</span>
-                    <span className={styles.noticeBody}>{notice.body}</span>
+                    <span className={styles.noticeTitle} dir="auto">
+                      {textOf(notice.title)}
+                    </span>
+                    <span className={styles.noticeBody} dir="auto">
+                      {textOf(notice.body)}
+                    </span>
                   </Link>
                 </li>
               ))}
