@@ -21,6 +21,8 @@ describe('where the demo entry leads', () => {
     ['/demo', '?l%61ng=fa&q=%E0%A4', '', '/?q=%E0%A4'],
     ['/demo', '?&&x&', '', '/?x'],
     ['/DEMO/sales', '', '', '/sales'],
+    ['/demo//evil.example/x', '?lang=fa', '', '/evil.example/x'],
+    ['/demo/\\evil.example', '', '#a', '/evil.example#a'],
   ])('%s%s%s goes to %s', (path, search, hash, target) => {
     expect(demoTarget(path, search, hash)).toBe(target)
   })
@@ -51,6 +53,11 @@ describe('the demo entry', () => {
   ])('%s starts the demo before the app sees it: %s', async (path, landed) => {
     const view = entryAt(path)
     await waitFor(() => expect(view.getByTestId('landed').textContent).toBe(landed))
+  })
+
+  it('stays on this site when the path after /demo opens with a second slash', async () => {
+    const view = entryAt('/demo//evil.example/sales?x=1')
+    await waitFor(() => expect(view.getByTestId('landed').textContent).toBe('/evil.example/sales?x=1|true|en'))
   })
 
   it('keeps a stored language that the address does not replace', async () => {

@@ -29,7 +29,8 @@ function paramName(pair: string): string {
  * other query parameters as they were written, in their order, and the fragment.
  */
 export function demoTarget(pathname: string, search: string, hash: string): string {
-  const path = pathname.replace(/^\/demo/i, '') || '/'
+  // "/demo//host" must not become "//host", which the browser reads as another site.
+  const path = pathname.replace(/^\/demo/i, '').replace(/^[/\\]+/, '/') || '/'
   const kept = search
     .replace(/^\?/, '')
     .split('&')
