@@ -1,8 +1,16 @@
-import { cleanup, render, waitFor } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoLangPreference, isDemoSession } from '../core/demoSession'
-import { DemoEntry, demoTarget } from './RootRoutes'
+import { DemoEntry, demoTarget, RootRoutes } from './RootRoutes'
+
+// The statement page's code fails to arrive at the first fetch (offline), then arrives.
+const statementFetch = vi.hoisted(() => ({ calls: 0 }))
+vi.mock('../entries/StatementPublicPage', () => {
+  statementFetch.calls += 1
+  if (statementFetch.calls === 1) throw new TypeError('Failed to fetch dynamically imported module')
+  return { StatementPublicPage: () => <p data-testid="statement">statement</p> }
+})
 
 afterEach(() => {
   cleanup()
@@ -64,5 +72,19 @@ describe('the demo entry', () => {
     sessionStorage.setItem('hoxa-demo-lang', 'ps')
     const view = entryAt('/demo/reports?lang=de')
     await waitFor(() => expect(view.getByTestId('landed').textContent).toBe('/reports|true|ps'))
+  })
+})
+
+describe('a public page whose code cannot be fetched', () => {
+  it('offers another try that fetches it again, and no way into the app', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    history.replaceState(null, '', '/s/tok1')
+    render(<RootRoutes />)
+    const note = await screen.findByRole('alert')
+    expect(note.getAttribute('data-failure')).toBe('load')
+    expect(note.querySelectorAll('button')).toHaveLength(1)
+    fireEvent.click(note.querySelector('button') as HTMLButtonElement)
+    expect(await screen.findByTestId('statement')).toBeTruthy()
+    expect(location.pathname).toBe('/s/tok1')
   })
 })

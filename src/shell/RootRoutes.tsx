@@ -1,18 +1,15 @@
 import { ThemeProvider } from 'next-themes'
-import { lazy, useLayoutEffect, useState } from 'react'
+import { useLayoutEffect, useState } from 'react'
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router'
 import { setDemoLangPreference, startDemoSession } from '../core/demoSession'
 import { appBasePath } from './appBase'
 import { AppRoot } from './AppRoot'
 import { LoadingScreen } from './OnboardingGate'
-import { ScreenBoundary } from './ScreenBoundary'
+import { lazyScreen, ScreenBoundary } from './ScreenBoundary'
 
-const StatementPublicPage = lazy(() =>
-  import('../entries/StatementPublicPage').then((m) => ({ default: m.StatementPublicPage })),
-)
-const TailorOrderPublicPage = lazy(() =>
-  import('../tailor/TailorOrderPublicPage').then((m) => ({ default: m.TailorOrderPublicPage })),
-)
+// Loaded as the screens are, so that a fetch that failed offline can be tried again.
+const StatementPublicPage = lazyScreen(() => import('../entries/StatementPublicPage').then((m) => m.StatementPublicPage))
+const TailorOrderPublicPage = lazyScreen(() => import('../tailor/TailorOrderPublicPage').then((m) => m.TailorOrderPublicPage))
 
 /** One query parameter's name as the page address carries it; a bad escape keeps the raw text. */
 function paramName(pair: string): string {
@@ -59,7 +56,7 @@ export function RootRoutes() {
         <Route
           path="/s/:token"
           element={
-            <ScreenBoundary fallback={<LoadingScreen />}>
+            <ScreenBoundary fallback={<LoadingScreen />} canLeave={false}>
               <StatementPublicPage />
             </ScreenBoundary>
           }
@@ -67,7 +64,7 @@ export function RootRoutes() {
         <Route
           path="/o"
           element={
-            <ScreenBoundary fallback={<LoadingScreen />}>
+            <ScreenBoundary fallback={<LoadingScreen />} canLeave={false}>
               <TailorOrderPublicPage />
             </ScreenBoundary>
           }
