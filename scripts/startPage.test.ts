@@ -219,3 +219,44 @@ describe('the base of the start page', () => {
     expect(written(`/a"b'<c>&/sales`)).toBe('/a%22b%27%3Cc%3E%26/');
   });
 });
+
+/** Runs code in a context that keeps its built-ins (and has node's structuredClone), as the oracle. */
+function realJson(code: string): unknown {
+  const context = vm.createContext({ structuredClone });
+  return JSON.parse(String(vm.runInContext(`JSON.stringify((function () { ${code} })())`, context)));
+}
+
+describe('the standard methods of the start page, against the real ones', () => {
+  const thrown = (code: string) => `try { return ${code}; } catch (e) { return 'throws ' + e.name; }`;
+
+  it.each([
+    '[[1]].flat(1n)',
+    'Array.prototype.flat.call({ length: 1n, 0: [1] })',
+    'Array.prototype.flatMap.call({ length: 1n, 0: 1 }, function (x) { return x; })',
+    "[[1, [2]]].flat({ valueOf: function () { return 1n; } })",
+    '[[1]].flat(Symbol.iterator)',
+  ])('converts numbers as the real methods do: %s', (code) => {
+    expect(json(thrown(code))).toEqual(realJson(thrown(code)));
+    expect(realJson(thrown(code))).toBe('throws TypeError');
+  });
+
+  it.each([
+    ['an own "__proto__" key', `var c = structuredClone(JSON.parse('{"__proto__": {"x": 1}, "y": 2}')); return [Object.keys(c), 'x' in c, c.y];`],
+    ...['Date', 'RegExp', 'Map', 'Set', 'ArrayBuffer', 'Uint8Array', 'DataView', 'Error'].map((tag) => [
+      `a plain object tagged ${tag}`,
+      `var o = { a: [1] }; o[Symbol.toStringTag] = '${tag}'; var c = structuredClone(o); return [Object.keys(c), c.a, typeof c.getTime, typeof c.has];`,
+    ]),
+  ])('copies %s as the real structured copy does', (_name, code) => {
+    expect(json(code)).toEqual(realJson(code));
+  });
+
+  it('keeps every flag of a regular expression on an engine without the flags property', () => {
+    const context = vm.createContext({});
+    vm.runInContext('delete globalThis.structuredClone; delete RegExp.prototype.flags;', context);
+    vm.runInContext(shims, context);
+    for (const [source, flags] of [['a', 'gimuy'], ['b', 'uy'], ['c', 'i']]) {
+      const code = `var c = structuredClone(new RegExp('${source}', '${flags}')); return [c.source, c.global, c.ignoreCase, c.multiline, c.unicode, c.sticky];`;
+      expect(JSON.parse(String(vm.runInContext(`JSON.stringify((function () { ${code} })())`, context)))).toEqual(realJson(code));
+    }
+  });
+});
