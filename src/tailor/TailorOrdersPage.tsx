@@ -39,10 +39,11 @@ export function TailorOrdersPage() {
     setHandled(location.key)
     setNewOrder({ name: askedFor })
   }
+  // With the module off the redirect below leaves; clearing here would bring the user back.
   useEffect(() => {
-    if (askedFor === undefined) return
+    if (!on || askedFor === undefined) return
     navigate(`${location.pathname}${location.search}${location.hash}`, { replace: true, state: null })
-  }, [askedFor, location.pathname, location.search, location.hash, navigate])
+  }, [on, askedFor, location.pathname, location.search, location.hash, navigate])
 
   if (!on) return <Navigate to="/" replace />
   return (
