@@ -260,3 +260,51 @@ describe('the standard methods of the start page, against the real ones', () => 
     }
   });
 });
+
+describe('the engine floor of the start page', () => {
+  const floor = inlineScript('hoxa-floor');
+
+  type Node = { tag: string; text: string; attrs: Record<string, string>; children: Node[]; style: { cssText: string } };
+  function run(extra: Record<string, unknown>) {
+    const make = (tag: string): Node & Record<string, unknown> => {
+      const node = {
+        tag, text: '', attrs: {} as Record<string, string>, children: [] as Node[], style: { cssText: '' },
+        appendChild(child: Node) { node.children.push(child); return child; },
+        removeChild(child: Node) { node.children.splice(node.children.indexOf(child), 1); },
+        setAttribute(k: string, v: string) { node.attrs[k] = v; },
+        get firstChild() { return node.children[0] ?? null; },
+      };
+      return node;
+    };
+    const root = make('div');
+    const document = {
+      readyState: 'complete', body: make('body'),
+      createElement: make, createTextNode: (text: string) => ({ ...make('#text'), text }),
+      getElementById: () => root,
+    };
+    const window: Record<string, unknown> = { navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 7.0; wv) Chrome/55.0.2883.91 Mobile' }, ...extra };
+    vm.runInNewContext(floor, { window, document });
+    const texts = (n: Node): string => n.text + n.children.map(texts).join('');
+    const links = (n: Node): Node[] => (n.tag === 'a' ? [n] : n.children.flatMap(links));
+    return { window, text: texts(root), links: links(root) };
+  }
+
+  it.each([
+    ['a native shell whose injected script could not run', { androidBridge: { postMessage: () => undefined } }, true],
+    ['a native shell whose script ran', { Capacitor: { isNativePlatform: () => true, Plugins: { SplashScreen: { hide: () => Promise.resolve() } } } }, true],
+    ['a browser', {}, false],
+    ['a browser with the bridge library loaded', { Capacitor: { isNativePlatform: () => false } }, false],
+  ])('shows the phone-app notice and button only in the phone app: %s', (_name, extra, phone) => {
+    const { window, text, links } = run(extra);
+    expect(window.__hoxaTooOld).toBe(true);
+    expect(text.includes('Android System WebView')).toBe(phone);
+    expect(text.includes('This browser is too old for Hoxa.')).toBe(!phone);
+    expect(links.map((a) => a.attrs.href)).toEqual(phone ? ['https://play.google.com/store/apps/details?id=com.google.android.webview'] : []);
+  });
+
+  it('asks the native shell to hide the splash screen when its injected script could not run', () => {
+    const sent: unknown[] = [];
+    run({ androidBridge: { postMessage: (m: string) => sent.push(JSON.parse(m)) } });
+    expect(sent).toEqual([expect.objectContaining({ pluginId: 'SplashScreen', methodName: 'hide' })]);
+  });
+});
