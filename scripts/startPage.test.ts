@@ -302,9 +302,10 @@ describe('the engine floor of the start page', () => {
     expect(links.map((a) => a.attrs.href)).toEqual(phone ? ['https://play.google.com/store/apps/details?id=com.google.android.webview'] : []);
   });
 
-  it('asks the native shell to hide the splash screen when its injected script could not run', () => {
+  it('sends nothing to a native shell whose injected script could not run, beyond showing the notice', () => {
     const sent: unknown[] = [];
-    run({ androidBridge: { postMessage: (m: string) => sent.push(JSON.parse(m)) } });
-    expect(sent).toEqual([expect.objectContaining({ pluginId: 'SplashScreen', methodName: 'hide' })]);
+    const { text } = run({ androidBridge: { postMessage: (m: string) => sent.push(m) } });
+    expect(text.includes('Android System WebView')).toBe(true);
+    expect(sent).toEqual([]);
   });
 });
