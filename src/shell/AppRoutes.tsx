@@ -77,7 +77,14 @@ export function AppRoutes() {
   return (
     <>
       <Routes>
-        <Route element={<AppLayout />}>
+        {/* The frame too: a failure in it shows the note, never a blank page. */}
+        <Route
+          element={
+            <ScreenBoundary>
+              <AppLayout />
+            </ScreenBoundary>
+          }
+        >
           <Route index element={screen(OverviewPage)} />
           <Route path="sales" element={screen(SalesPage)} />
           <Route path="expenses" element={screen(ExpensesPage)} />
