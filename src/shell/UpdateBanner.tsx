@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { useState } from 'react'
+import { isRtl } from '../core/format'
 import type { Language } from '../core/records'
 import { dictionaries, dictionaryFor } from '../texts/appConfig'
 import { BroadcastBanner } from './BroadcastBanner'
@@ -19,7 +20,7 @@ export function UpdateBanner({ lang }: { lang: Language }) {
   const note = lang === 'en' ? update.notes[0]?.title : undefined
   const storeLink = update.channel !== 'web' && Capacitor.isNativePlatform() ? update.url : undefined
   return (
-    <div className={styles.stack} dir={lang === 'en' ? 'ltr' : 'rtl'}>
+    <div className={styles.stack} dir={isRtl(lang) ? 'rtl' : 'ltr'}>
       {offer && (
         <section className={styles.banner} role="status" aria-live="polite" data-testid="update-banner">
           <div className={styles.texts}>
