@@ -1,22 +1,7 @@
 // The app root in the real browser: the demo entry, the start-up gate, the route table's redirects and
 // the screens that are fetched only when first needed.
 import { join } from 'node:path';
-import { expect, screenshotDir, screenshotMatrix, test, type BrowserContext, type Page } from './harness';
-
-// The start page names its files relative to itself ('./assets/…'), so a page opened at a deeper
-// address asks for them below that address. Until the start page pins its base, the test server is
-// asked for them at the app's root, as a server that knows the base answers.
-async function servedFromRoot(context: BrowserContext) {
-  await context.route(/^http:\/\/127\.0\.0\.1:\d+\/.+\/(assets\/[^/?#]+|hoxa-[^/?#]+\.(?:svg|png))$/, async (route) => {
-    const url = new URL(route.request().url());
-    const file = url.pathname.replace(/^.*\/(assets\/[^/]+|hoxa-[^/]+)$/, '/$1');
-    await route.fulfill({ response: await route.fetch({ url: `${url.origin}${file}` }) });
-  });
-}
-
-test.beforeEach(async ({ context }) => {
-  await servedFromRoot(context);
-});
+import { expect, screenshotDir, screenshotMatrix, test, type Page } from './harness';
 
 const here = (page: Page) => {
   const url = new URL(page.url());
@@ -114,7 +99,6 @@ test.describe('the start-up gate', () => {
 
   test('the loading screen stands until the book is there, in the phone’s language', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'fa-AF' });
-    await servedFromRoot(context);
     const page = await context.newPage();
     // A store that never answers: the book never arrives.
     await page.addInitScript(() => {
@@ -150,7 +134,6 @@ test.describe('the public pages', () => {
 
   test('a statement link opens without the book, in the phone’s language', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'ps-AF' });
-    await servedFromRoot(context);
     const page = await context.newPage();
     await page.addInitScript(countBookReads);
     await page.goto('./s/tok3n');
@@ -174,11 +157,7 @@ test.describe('routes of the demo book', () => {
     await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
   });
 
-  test('a bad escape in a person’s name lands on the people list', async ({ page, context }) => {
-    // The test server cannot read such an address itself; the start page is the same at every path.
-    await context.route(/\/people\/%E0%A4%A$/, async (route) =>
-      route.fulfill({ response: await route.fetch({ url: new URL('/', route.request().url()).href }) }),
-    );
+  test('a bad escape in a person’s name lands on the people list', async ({ page }) => {
     await page.goto('./people/%E0%A4%A');
     await expect(page.locator('[data-screen="PeoplePage"]')).toBeVisible();
     expect(here(page)).toBe('/people');
