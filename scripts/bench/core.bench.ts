@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest'
 import { mergeBook, toSyncPayload, trackChanges } from '../../src/core/merge'
 import { emptyLedger, type Book, type Entry } from '../../src/core/records'
+import { medianMs } from './timing'
 
 const ENTRIES = 20_000
 const DAY = 86_400_000
@@ -53,17 +54,7 @@ function generatedBook(): Book {
   }
 }
 
-function median(run: () => unknown, times = 21): number {
-  for (let i = 0; i < 3; i++) run()
-  const spans: number[] = []
-  for (let i = 0; i < times; i++) {
-    const t0 = performance.now()
-    run()
-    spans.push(performance.now() - t0)
-  }
-  spans.sort((a, b) => a - b)
-  return spans[Math.floor(times / 2)]
-}
+const median = (run: () => unknown, times = 21): number => medianMs(run, times, 3)
 
 function report(label: string, ms: number, base: number, limit: number): number {
   const ratio = ms / base
