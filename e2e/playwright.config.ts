@@ -1,17 +1,10 @@
-import { existsSync, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { chromiumOnPath } from '../scripts/chromium.mjs';
 
-/** Debian's Chromium, found on PATH (never a test tool's own browser download). */
-function chromiumOnPath(): string {
-  if (process.env.HOXA_CHROMIUM) return process.env.HOXA_CHROMIUM;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const path = join(dir, name);
-      if (existsSync(path) && statSync(path).isFile()) return path;
-    }
-  }
-  throw new Error('No chromium on PATH: install it with `sudo apt-get install -y chromium`.');
+function chromium(): string {
+  const path = chromiumOnPath();
+  if (!path) throw new Error('No chromium on PATH: install it with `sudo apt-get install -y chromium`.');
+  return path;
 }
 
 const port = Number(process.env.HOXA_E2E_PORT || 4174);
@@ -31,7 +24,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     browserName: 'chromium',
     launchOptions: {
-      executablePath: chromiumOnPath(),
+      executablePath: chromium(),
       // Chromium refuses to start its sandbox as root; Playwright adds this itself too.
       args: isRoot ? ['--no-sandbox'] : [],
     },

@@ -5,26 +5,16 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { delimiter, extname, join, normalize } from 'node:path'
+import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { expect, it } from 'vitest'
+import { chromiumOnPath } from '../chromium.mjs'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
 const root = join(import.meta.dirname, '..', '..')
 const outDir = join(root, 'node_modules', '.tmp', 'bench-first-screen')
-
-function chromiumOnPath(): string | undefined {
-  if (process.env.HOXA_CHROMIUM) return process.env.HOXA_CHROMIUM
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const path = join(dir, name)
-      if (existsSync(path) && statSync(path).isFile()) return path
-    }
-  }
-  return undefined
-}
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
