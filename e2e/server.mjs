@@ -1,6 +1,6 @@
 // The browser tests' web server: the built app (dist/) on 127.0.0.1, with the app's routes falling back
 // to index.html, and the test-only fixture pages (built into e2e/out/fixtures by
-// e2e/vite.fixtures.config.ts) under /__fixtures/.
+// e2e/vite.fixtures.config.ts) under /__fixtures/. The first-screen bench serves its own build with it.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, dirname } from 'node:path';
@@ -51,26 +51,34 @@ async function fileOf(base, urlPath) {
   return null;
 }
 
-const server = createServer(async (req, res) => {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  let path;
-  if (url.pathname.startsWith('/__fixtures/')) path = await fileOf(fixtures, url.pathname.slice('/__fixtures'.length));
-  else {
-    path = await fileOf(dist, url.pathname);
-    // an app route (no file extension) gets the start page
-    if (!path && !extname(url.pathname)) path = join(dist, 'index.html');
-  }
-  if (!path) {
-    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-    return;
-  }
-  try {
-    const body = await readFile(path);
-    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    res.end(req.method === 'HEAD' ? undefined : body);
-  } catch {
-    res.writeHead(500).end();
-  }
-});
+/**
+ * A server (not yet listening) for a built app folder and, optionally, the fixture pages.
+ * @param {string} app @param {string} [fixturePages] @returns {import('node:http').Server}
+ */
+export function appServer(app, fixturePages) {
+  return createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let path;
+    if (fixturePages && url.pathname.startsWith('/__fixtures/')) path = await fileOf(fixturePages, url.pathname.slice('/__fixtures'.length));
+    else {
+      path = await fileOf(app, url.pathname);
+      // an app route (no file extension) gets the start page
+      if (!path && !extname(url.pathname)) path = join(app, 'index.html');
+    }
+    if (!path) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    try {
+      const body = await readFile(path);
+      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    } catch {
+      res.writeHead(500).end();
+    }
+  });
+}
 
-server.listen(port, '127.0.0.1', () => console.log(`e2e server on http://127.0.0.1:${port}/`));
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  appServer(dist, fixtures).listen(port, '127.0.0.1', () => console.log(`e2e server on http://127.0.0.1:${port}/`));
+}

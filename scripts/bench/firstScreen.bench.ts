@@ -2,13 +2,14 @@
 // slowed four times, and the script and style bytes that first screen needed. The app is built afresh
 // into its own folder and served on 127.0.0.1 without caching, so every run fetches everything again.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
+import { readFileSync } from 'node:fs'
+import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { expect, it } from 'vitest'
+import { appServer } from '../../e2e/server.mjs'
 import { chromiumOnPath } from '../chromium.mjs'
 
 const RUNS = 7
@@ -16,30 +17,9 @@ const CPU_SLOWDOWN = 4
 const root = join(import.meta.dirname, '..', '..')
 const outDir = join(root, 'node_modules', '.tmp', 'bench-first-screen')
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-}
-
 /** The built app with the app's paths falling back to the start page. */
 function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname
-    let file = normalize(join(dir, path))
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = extname(path) ? '' : join(dir, 'index.html')
-    }
-    if (!file) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
-    res.end(readFileSync(file))
-  })
+  const server = appServer(dir)
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
 }
 
