@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import { buildDemoBook } from '../../src/core/demo'
-import { storeSet } from '../../src/core/keyValue'
-import { clearLedgerMemory, ledgerKey, loadLedger } from '../../src/core/persist'
+import { storeSet } from '../../src/store/keyValue'
+import { clearLedgerMemory, ledgerKey, loadLedger } from '../../src/store/persist'
 import type { Book } from '../../src/core/records'
 
 const RUNS = 5

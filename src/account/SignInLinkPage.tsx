@@ -1,5 +1,5 @@
 import { useParams } from 'react-router'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { ScreenStandIn } from '../shell/ScreenStandIn'
 
 // Stands in for the screen that redeems an e-mailed sign-in link.

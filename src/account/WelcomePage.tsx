@@ -1,5 +1,5 @@
 import { useNavigate } from 'react-router'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import type { OnboardingResult } from '../core/records'
 import styles from './WelcomePage.module.css'
 

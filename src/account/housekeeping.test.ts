@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { AccountError, storeToken } from '../core/account'
+import { AccountError, storeToken } from '../server/account'
 import type { Book, Entry, Shop } from '../core/records'
 import {
   acceptShopQuestion,
@@ -14,8 +14,8 @@ import { clearShopQuestion, getShopQuestion, setShopQuestion } from './shopQuest
 import type { ShopQuestion } from './shopQuestion'
 
 const server = vi.hoisted(() => ({ switchWorkspace: vi.fn(), createWorkspace: vi.fn() }))
-vi.mock('../core/account', async (original) => ({
-  ...(await original<typeof import('../core/account')>()),
+vi.mock('../server/account', async (original) => ({
+  ...(await original<typeof import('../server/account')>()),
   switchWorkspace: server.switchWorkspace,
   createWorkspace: server.createWorkspace,
 }))

@@ -1,14 +1,14 @@
 // Small pieces of the account housekeeping: the phone report, this phone's
 // name and pending id, and the two answers to the same-shop question.
-import { AccountError, createWorkspace, storedDeviceId, switchWorkspace } from '../core/account'
-import type { PhoneReport, PhoneReportShop } from '../core/account'
+import { AccountError, createWorkspace, storedDeviceId, switchWorkspace } from '../server/account'
+import type { PhoneReport, PhoneReportShop } from '../server/account'
 import { cutText } from '../core/cutText'
 import { newId } from '../core/format'
 import { listOf, type Book } from '../core/records'
 import { clearShopQuestion, getShopQuestion } from './shopQuestion'
 import type { ShopQuestion } from './shopQuestion'
 
-export type { PhoneReport, PhoneReportShop } from '../core/account'
+export type { PhoneReport, PhoneReportShop } from '../server/account'
 
 /** The last report sent, {at, shape}. */
 export const phoneReportKey = 'hoxa-phone-report-v1'

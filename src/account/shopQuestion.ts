@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react'
-import type { WorkspacePhone } from '../core/account'
+import type { WorkspacePhone } from '../server/account'
 
 /** One of the other phones that keep the workspace's shop, as the server lists them. */
 export type ShopQuestionPhone = WorkspacePhone

@@ -1,4 +1,5 @@
 import type { Calendar } from './calendar'
+import type { Language } from '../texts/language'
 
 export type { Calendar, GregorianDate, SolarDate } from './calendar'
 export {
@@ -20,8 +21,7 @@ export {
   yearStart,
 } from './calendar'
 
-/** Language of every text of the app: English, Dari, Pashto. */
-export type Language = 'en' | 'fa' | 'ps'
+export type { Language } from '../texts/language'
 
 /** Date styles; any other value reads as `compact`. */
 export type DateStyle = 'full' | 'day' | 'short' | 'compact'

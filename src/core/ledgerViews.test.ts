@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { book, entry, item, pot } from './operations/bookFixture'
+import { book, entry, item, pot } from '../test/bookFixture'
 import { shopViews } from './ledgerViews'
 
 describe('shop views', () => {

@@ -1,6 +1,6 @@
 import { balanceOf, daysOutstanding, holdingValue, owedTotals, periodsOf } from './balances'
-import type { ShopFigures, ShopViews } from './LedgerContext'
-import { isBackupDue } from './persist'
+import type { ShopFigures, ShopViews } from './bookTypes'
+import { isBackupDue } from './backupFile'
 import { balancesFromSums, emptySums, shopEntriesOf, shopSums } from './shopSums'
 import { listOf, SHOP_CURRENCY, type Book, type Shop, type StatementPeriod } from './records'
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cashBalance, distinctPeople, monthTotals, todayInOut, totalOwedToYou, totalYouOwe } from './balances'
 import { shopFigures, shopViews } from './ledgerViews'
-import { book, entry, NOW, period } from './operations/bookFixture'
+import { book, entry, NOW, period } from '../test/bookFixture'
 import type { Book, Entry, EntryKind } from './records'
 
 /** The figures worked out directly by the book's rules, for comparison. */

@@ -1,4 +1,4 @@
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { coreEntryKinds, kindModule } from '../shell/modules'
 import styles from './EntrySheet.module.css'
 

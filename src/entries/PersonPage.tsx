@@ -1,6 +1,6 @@
 import { Navigate, useParams } from 'react-router'
 import { samePerson } from '../core/balances'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { ScreenStandIn } from '../shell/ScreenStandIn'
 
 /**

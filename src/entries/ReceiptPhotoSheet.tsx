@@ -1,6 +1,6 @@
 // Stands in for the receipt-photo sheet until it is built: a sheet with its title and a close button.
 import { Drawer } from 'vaul'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import type { EntryKind } from '../core/records'
 import sheet from '../shell/BulkAddSheet.module.css'
 

@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { Navigate } from 'react-router'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { composePotEvent, useComposeTrigger } from '../shell/QuickAddHost'
 import { ScreenStandIn } from '../shell/ScreenStandIn'
 

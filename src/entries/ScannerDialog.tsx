@@ -2,7 +2,7 @@
 // are built: same name and properties, with the typed field alone.
 import * as Dialog from '@radix-ui/react-dialog'
 import { useState } from 'react'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 
 /** What the caller answers to a read: `ok` false refuses it; nothing counts as taken. */
 export type ScanOutcome = { ok: boolean; message?: string }

@@ -1,6 +1,6 @@
 // Stands in for the spoken-entry sheet until it is built: a sheet with its title and a close button.
 import { Drawer } from 'vaul'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import sheet from '../shell/BulkAddSheet.module.css'
 
 export type VoiceSheetProps = { open: boolean; onOpenChange: (open: boolean) => void }

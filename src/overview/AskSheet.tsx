@@ -1,4 +1,4 @@
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { Dialog, DialogContent, DialogTitle } from './Dialog'
 import type { HelperAnswer, HelperQuestion, Notice, SuggestedQuestion } from './helperTypes'
 

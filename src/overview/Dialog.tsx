@@ -1,7 +1,7 @@
 import * as DialogPrimitive from '@radix-ui/react-dialog'
 import { X } from 'lucide-react'
 import { useContext, type ComponentProps, type ReactNode } from 'react'
-import { LedgerStore } from '../core/LedgerContext'
+import { LedgerStore } from '../store/LedgerContext'
 import { useOverlayLayer } from '../shell/overlayOrder'
 import styles from './Dialog.module.css'
 

@@ -1,4 +1,4 @@
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { ScreenStandIn } from '../shell/ScreenStandIn'
 
 // Stands in for the overview, which is part of the entry code.

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react'
-import { useLedger } from '../core/LedgerContext'
-import { Phrase } from '../shell/Phrase'
-import type { Saying } from './helperTypes'
-import { SaidValue } from './SaidValue'
+import { useLedger } from '../store/LedgerContext'
+import { CountText, MoneyText, Phrase } from '../shell/Phrase'
+import type { Saying, SayingPart } from './helperTypes'
+
+// A saying nests sayings and a part may hold a saying: the two renderers call each other, so they
+// live in one module.
 
 /** A helper sentence: its text with each placeholder filled by the rendered piece. */
 export function SaidText({ said, strong = true }: { said: Saying; strong?: boolean }) {
@@ -10,4 +12,14 @@ export function SaidText({ said, strong = true }: { said: Saying; strong?: boole
   const values: Record<string, ReactNode> = {}
   for (const [name, part] of Object.entries(said.values ?? {})) values[name] = <SaidValue value={part} strong={strong} />
   return <Phrase text={t(said.key)} values={values} />
+}
+
+/** One piece of a helper sentence. */
+export function SaidValue({ value, strong = false }: { value: SayingPart; strong?: boolean }) {
+  const { t } = useLedger()
+  if ('money' in value) return <MoneyText value={value.money} style={strong ? { fontWeight: 600 } : undefined} />
+  if ('count' in value) return <CountText value={value.count} />
+  if ('text' in value) return <bdi style={strong ? { fontWeight: 500 } : undefined}>{value.text}</bdi>
+  if ('key' in value) return <>{t(value.key)}</>
+  return <SaidText said={value.said} strong={strong} />
 }

@@ -1,5 +1,5 @@
 import { useSearchParams } from 'react-router'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { ScreenStandIn } from '../shell/ScreenStandIn'
 
 // Stands in for the shop phones screen: `?join=1` opens its join drawer at once.

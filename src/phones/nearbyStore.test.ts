@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as keyValue from '../core/keyValue';
+import * as keyValue from '../store/keyValue';
 import {
   deleteNearbyStore,
   forgetPhone,

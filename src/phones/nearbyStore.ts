@@ -1,4 +1,4 @@
-import { storeDelete, storeGet, storeSet } from '../core/keyValue';
+import { storeDelete, storeGet, storeSet } from '../store/keyValue';
 
 /** Key of the nearby store; it lives apart from the book, so no copy of the book carries the shop secret. */
 export const NEARBY_STORE_KEY = 'hoxa-nearby-v1';

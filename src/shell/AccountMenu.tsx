@@ -2,7 +2,7 @@
 import { CircleUserRound, Cloud, Settings, Store } from 'lucide-react'
 import { useEffect, useId, useRef, useState } from 'react'
 import { useNavigate } from 'react-router'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import styles from './AccountMenu.module.css'
 import { BrandLogo } from './BrandMark'
 import type { NavIcon } from './navGroups'

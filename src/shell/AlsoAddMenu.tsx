@@ -1,11 +1,12 @@
 // The entry sheet's menu of the other adds.
 import { Ellipsis } from 'lucide-react'
 import { useEffect, useId, useRef, useState } from 'react'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import menuStyles from './AccountMenu.module.css'
 import styles from './AlsoAddMenu.module.css'
 import { useOverlayLayer } from './overlayOrder'
-import { useOtherAdds, type OtherAddId } from './QuickAddHost'
+import type { OtherAddId } from './navGroups'
+import { useOtherAdds } from './QuickAddHost'
 
 export function AlsoAddMenu({ onPick }: { onPick: (id: OtherAddId) => void }) {
   const { t } = useLedger()

@@ -2,7 +2,7 @@
 import { ChevronLeft, ChevronRight, MessageCircleQuestionMark } from 'lucide-react'
 import { useState } from 'react'
 import { Link, useLocation, useNavigate } from 'react-router'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { formatDate, isRtl, type Calendar, type Language } from '../core/format'
 import { AskSheetHost } from '../overview/AskSheetHost'
 import { AccountMenu, shownName } from './AccountMenu'

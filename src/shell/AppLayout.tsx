@@ -2,7 +2,7 @@
 import { Suspense, useEffect, useState } from 'react'
 import { Outlet, useLocation } from 'react-router'
 import { useAccountHousekeeping } from '../account/useAccountHousekeeping'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { isRtl } from '../core/format'
 import { AppHeader } from './AppHeader'
 import styles from './AppLayout.module.css'

@@ -29,12 +29,12 @@ vi.mock('@capacitor/app', () => ({
     },
   },
 }))
-vi.mock('../core/persist', () => ({ loadLedger: calls.loaded }))
+vi.mock('../store/persist', () => ({ loadLedger: calls.loaded }))
 vi.mock('./reminders', () => ({ scheduleReminders: calls.scheduled }))
 vi.mock('./OnboardingGate', () => ({ OnboardingGate: () => null }))
 vi.mock('./UpdateGate', () => ({ UpdateGate: () => null }))
-vi.mock('../core/LedgerProvider', async () => {
-  const { isDemoSession } = await import('../core/demoSession')
+vi.mock('../store/LedgerProvider', async () => {
+  const { isDemoSession } = await import('../store/demoSession')
   return {
     LedgerProvider: function FakeStore({ children }: { children: ReactNode }) {
       useEffect(() => {

@@ -1,6 +1,6 @@
 import { useState, type ComponentType, type ReactNode } from 'react'
 import { Navigate, Route, Routes, useLocation } from 'react-router'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { OverviewPage } from '../overview/OverviewPage'
 import { AppLayout } from './AppLayout'
 import { lazyScreen, ScreenBoundary, SheetBoundary } from './ScreenBoundary'

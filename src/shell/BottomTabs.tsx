@@ -1,7 +1,7 @@
 // Below the medium width: one entry per navigation group, with the floating quick-add button.
 import { Plus } from 'lucide-react'
 import { Link, useLocation } from 'react-router'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { isRtl } from '../core/format'
 import styles from './BottomTabs.module.css'
 import { groupOfPath, requestQuickAdd, useNavGroups } from './navGroups'

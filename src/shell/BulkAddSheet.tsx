@@ -2,7 +2,7 @@
 import { Plus, Trash2, X } from 'lucide-react'
 import { useRef, useState, type KeyboardEvent, type RefObject } from 'react'
 import { Drawer } from 'vaul'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { localizeDigits } from '../core/format'
 import styles from './BulkAddSheet.module.css'
 import { parseAmountInput } from './controls/parseAmountInput'

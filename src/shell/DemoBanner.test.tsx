@@ -1,12 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { demoSessionKey, isDemoSession } from '../core/demoSession'
+import { demoSessionKey, isDemoSession } from '../store/demoSession'
 import { fakeLedger, LedgerFake } from '../test/fakeLedger'
 import { DemoBanner, exitDemo } from './DemoBanner'
 
 const persist = vi.hoisted(() => ({ clearLedgerMemory: vi.fn() }))
-vi.mock('../core/persist', () => persist)
+vi.mock('../store/persist', () => persist)
 
 afterEach(() => {
   cleanup()

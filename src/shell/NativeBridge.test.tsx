@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import { useState, type ReactNode } from 'react'
 import { MemoryRouter, useLocation } from 'react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LedgerStore, type EntryDraft, type LedgerContext } from '../core/LedgerContext'
+import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
 import { emptyLedger, type Book } from '../core/records'
 import { fakePlatform } from '../test/fakeBridge'
 import { fakeWidgetBridge } from '../test/fakeWidgetBridge'
@@ -282,7 +282,7 @@ describe('the launch link', () => {
     vi.resetModules()
     const fresh = await import('./NativeBridge')
     phone.state.launchUrl = 'hoxa://entry/expense'
-    const { LedgerStore: FreshStore } = await import('../core/LedgerContext')
+    const { LedgerStore: FreshStore } = await import('../store/LedgerContext')
     const holder = { setOpenEntry: (_fn: () => (draft?: EntryDraft) => void) => undefined as void }
     function Fresh() {
       const [openEntry, set] = useState<(draft?: EntryDraft) => void>(() => (draft?: EntryDraft) => void opened.push(draft))

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useLocation, useNavigate } from 'react-router'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { listenDeepLinks, type DeepLinkTarget } from './deepLinks'
 import { listenerRemover } from './listenerRemover'
 import { closeTopOverlay } from './overlayOrder'

@@ -1,6 +1,6 @@
 import { Bell } from 'lucide-react'
 import { useEffect, useMemo, useState } from 'react'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { useOverlayLayer } from './overlayOrder'
 import { collectNotices, noticeList, type InboxNotice } from './reminders'
 import { LazySheet, lazyScreen } from './ScreenBoundary'

@@ -1,7 +1,7 @@
 // The bell's sheet, fetched the first time the bell is tapped.
 import { Link } from 'react-router'
 import { Drawer } from 'vaul'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import type { InboxNotice } from './reminders'
 import styles from './NotificationsBell.module.css'
 

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { WelcomePageProps } from '../account/WelcomePage'
-import type { LedgerContext } from '../core/LedgerContext'
+import type { LedgerContext } from '../store/LedgerContext'
 import type { OnboardingResult } from '../core/records'
 import { LedgerFake } from '../test/fakeLedger'
 import { shellLedger } from '../test/shellLedger'

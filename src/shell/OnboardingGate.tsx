@@ -1,7 +1,7 @@
 import { useLocation, useNavigate } from 'react-router'
 import type { WelcomeStart } from '../account/WelcomePage'
 import { deviceLanguage, isRtl } from '../core/format'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import type { OnboardingResult } from '../core/records'
 import { dictionaryFor } from '../texts/appConfig'
 import { appFileHref } from './appBase'

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event'
 import { useLayoutEffect, useState, type ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { LedgerStore, type LedgerContext } from '../core/LedgerContext'
+import { LedgerStore, type LedgerContext } from '../store/LedgerContext'
 import type { ModuleId } from '../core/records'
 import { renderAt, seen, shellLedger } from '../test/shellLedger'
 import { Drawer } from 'vaul'

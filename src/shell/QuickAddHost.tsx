@@ -2,11 +2,11 @@
 import { Landmark, PiggyBank, SquareCheckBig } from 'lucide-react'
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useLocation, useNavigate } from 'react-router'
-import { useLedger, type EntryDraft } from '../core/LedgerContext'
+import { useLedger, type EntryDraft } from '../store/LedgerContext'
 import type { EntryKind, ModuleId } from '../core/records'
 import type { BulkRowResult } from './BulkAddSheet'
 import { coreEntryKinds } from './modules'
-import { quickAddEvent, type NavIcon } from './navGroups'
+import { quickAddEvent, type OtherAdd, type OtherAddId } from './navGroups'
 import { LazySheet, lazyScreen } from './ScreenBoundary'
 
 export { quickAddEvent, requestQuickAdd } from './navGroups'
@@ -16,10 +16,6 @@ export const receiptPhotoEvent = 'hoxa:receipt-photo'
 export const addOtherEvent = 'hoxa:add-other'
 export const composeTodoEvent = 'hoxa:compose-todo'
 export const composePotEvent = 'hoxa:compose-pot'
-
-export type OtherAddId = 'todo' | 'asset' | 'pot'
-
-export type OtherAdd = { id: OtherAddId; label: string; icon: NavIcon; module: ModuleId }
 
 export const otherAdds: readonly OtherAdd[] = Object.freeze([
   { id: 'todo', label: 'addTodos', icon: SquareCheckBig, module: 'todos' },

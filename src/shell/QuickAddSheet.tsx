@@ -1,9 +1,9 @@
 // The sheet of other adds, for a shop without any money module.
 import { Drawer } from 'vaul'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import sheet from './BulkAddSheet.module.css'
 import { useOverlayLayer } from './overlayOrder'
-import type { OtherAdd, OtherAddId } from './QuickAddHost'
+import type { OtherAdd, OtherAddId } from './navGroups'
 import styles from './QuickAddSheet.module.css'
 
 export type QuickAddSheetProps = {

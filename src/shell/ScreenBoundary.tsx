@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useContext, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react'
 import { useLocation, useNavigate } from 'react-router'
 import { deviceLanguage, isRtl } from '../core/format'
-import { LedgerStore } from '../core/LedgerContext'
+import { LedgerStore } from '../store/LedgerContext'
 import { dictionaryFor } from '../texts/appConfig'
 import styles from './ScreenBoundary.module.css'
 

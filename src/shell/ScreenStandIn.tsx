@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import styles from './ScreenStandIn.module.css'
 
 /** A form a stand-in screen was asked to open (by quick add, by its route). */

@@ -1,7 +1,7 @@
 // From the medium width up: every visible tab, grouped, with the add button and the fold toggle.
 import { PanelLeftClose, PanelLeftOpen, Plus } from 'lucide-react'
 import { Link, useLocation } from 'react-router'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { shownName } from './AccountMenu'
 import { BrandLogo } from './BrandMark'
 import { pathMatches, requestQuickAdd, setRailMode, useNavGroups, useRailCollapsed, type NavIcon } from './navGroups'

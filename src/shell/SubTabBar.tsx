@@ -1,7 +1,7 @@
 // The row of a navigation group's tabs over the screen, and the swipe between them.
 import { useRef, type TouchEvent } from 'react'
 import { useNavigate } from 'react-router'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { tapHaptic } from './phoneHelpers'
 import { useSlidingPill } from './controls/useSlidingPill'
 import { groupOfPath, mainTabs, pathMatches, type NavGroup } from './navGroups'

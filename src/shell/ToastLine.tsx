@@ -1,5 +1,5 @@
 // The in-app toast, for where no native toast can be shown.
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import styles from './ToastLine.module.css'
 
 export function ToastLine() {

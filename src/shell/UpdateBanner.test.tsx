@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LedgerStore, type LedgerContext } from '../core/LedgerContext'
+import { LedgerStore, type LedgerContext } from '../store/LedgerContext'
 import { emptyLedger, type Language } from '../core/records'
 import type { Broadcast, PlatformRelease, RemoteConfig } from '../texts/appConfig'
 import { fakePlatform } from '../test/fakeBridge'
@@ -20,7 +20,7 @@ vi.mock('../texts/remoteConfig', async (original) => ({
 vi.mock('@capacitor/app', () => ({
   App: { getInfo: async () => ({ version: remote.installed }), addListener: async () => ({ remove: async () => undefined }) },
 }))
-vi.mock('../core/persist', () => ({ flushLedger: remote.flushLedger }))
+vi.mock('../store/persist', () => ({ flushLedger: remote.flushLedger }))
 
 import { UpdateBanner } from './UpdateBanner'
 import { UpdateGate } from './UpdateGate'

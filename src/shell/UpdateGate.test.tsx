@@ -12,7 +12,7 @@ vi.mock('../texts/remoteConfig', async (original) => ({
 vi.mock('@capacitor/app', () => ({
   App: { getInfo: async () => ({ version: '1.3.11' }), addListener: async () => ({ remove: async () => undefined }) },
 }))
-vi.mock('../core/persist', () => ({ flushLedger: vi.fn() }))
+vi.mock('../store/persist', () => ({ flushLedger: vi.fn() }))
 // The gate's own code cannot be fetched (offline after an update).
 vi.mock('./UpdateGateDialog', () => {
   throw new TypeError('Failed to fetch dynamically imported module')

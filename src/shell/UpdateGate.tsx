@@ -1,5 +1,5 @@
 import { Suspense, useState } from 'react'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { lazyScreen, SheetBoundary } from './ScreenBoundary'
 import { useUpdateState } from './updates'
 import styles from './UpdateGate.module.css'

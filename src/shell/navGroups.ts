@@ -13,13 +13,18 @@ import {
   Users,
 } from 'lucide-react'
 import { useCallback, useMemo, useSyncExternalStore, type ComponentType } from 'react'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import type { ModuleId } from '../core/records'
 import { TailorIcon } from './BrandMark'
 import { kindIcons } from './controls/kindIcons'
 
 /** Any icon of the menus: lucide's icons and the tailoring glyph alike. */
 export type NavIcon = ComponentType<{ className?: string; strokeWidth?: number; 'aria-hidden'?: boolean | 'true' }>
+
+/** The other things quick add can add besides entries. */
+export type OtherAddId = 'todo' | 'asset' | 'pot'
+
+export type OtherAdd = { id: OtherAddId; label: string; icon: NavIcon; module: ModuleId }
 
 export type NavTab = {
   to: string

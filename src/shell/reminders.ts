@@ -5,10 +5,10 @@ import {
   type LocalNotificationSchema,
   type PendingLocalNotificationSchema,
 } from '@capacitor/local-notifications'
-import { isDemoSession } from '../core/demoSession'
+import { isDemoSession } from '../store/demoSession'
 import { formatNumber, type Language } from '../core/format'
-import { storeGet, storeSet } from '../core/keyValue'
-import { isBackupDue, scheduleIntervalMs } from '../core/persist'
+import { storeGet, storeSet } from '../store/keyValue'
+import { isBackupDue, scheduleIntervalMs } from '../store/persist'
 import { listOf, type Book } from '../core/records'
 import { dictionaries, dictionaryFor, fillText, type TextValues } from '../texts/appConfig'
 import { listenerRemover } from './listenerRemover'

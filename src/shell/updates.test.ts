@@ -17,7 +17,7 @@ vi.mock('../texts/remoteConfig', async (original) => ({
 vi.mock('@capacitor/app', () => ({
   App: { getInfo: async () => ({ version: remote.installed }), addListener: vi.fn(async () => ({ remove: async () => undefined })) },
 }))
-vi.mock('../core/persist', () => ({ flushLedger: remote.flushLedger }))
+vi.mock('../store/persist', () => ({ flushLedger: remote.flushLedger }))
 
 // Tabs of one origin: every channel object of the same name hears the others, never itself.
 class FakeChannel extends EventTarget {

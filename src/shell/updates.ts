@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { useCallback, useState, useSyncExternalStore } from 'react'
-import { flushLedger } from '../core/persist'
+import { flushLedger } from '../store/persist'
 import type { Language } from '../core/records'
 import {
   fetchRemoteConfig,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { Navigate, useNavigate } from 'react-router'
-import { useLedger } from '../core/LedgerContext'
+import { useLedger } from '../store/LedgerContext'
 import { ScreenStandIn } from '../shell/ScreenStandIn'
 
 // Stands in for the customers screen: its module test, and quick add taken over

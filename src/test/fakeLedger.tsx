@@ -1,7 +1,7 @@
 // A ledger context for component tests: the fields a test names, English
 // texts for `t`, an empty book, and an error for any other field read.
 import type { ReactNode } from 'react'
-import { LedgerStore, type LedgerContext } from '../core/LedgerContext'
+import { LedgerStore, type LedgerContext } from '../store/LedgerContext'
 import { emptyLedger, type Language } from '../core/records'
 import { dictionaries, fillText, type TextValues } from '../texts/appConfig'
 

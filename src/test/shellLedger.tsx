@@ -3,7 +3,7 @@ import { render, type RenderResult } from '@testing-library/react'
 import { useLayoutEffect, type ReactNode } from 'react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
 import { vi } from 'vitest'
-import type { LedgerContext } from '../core/LedgerContext'
+import type { LedgerContext } from '../store/LedgerContext'
 import { emptyLedger, type Language, type ModuleId, type Shop } from '../core/records'
 import { fakeLedger, LedgerFake, textsOf } from './fakeLedger'
 

@@ -1,4 +1,4 @@
-import type { Language } from '../core/format';
+import type { Language } from './language';
 import type { Dictionary, TextSlice } from './slice';
 import { mainTexts } from './mainTexts';
 import { phoneTexts } from './phoneTexts';

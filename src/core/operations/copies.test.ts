@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { toSyncPayload, type SyncPayload } from '../merge'
-import { parseBackup, wrapBackup } from '../persist'
+import { parseBackup, wrapBackup } from '../../store/persist'
 import type { Book, DeviceRecord, Safepoint } from '../records'
-import { book, entry, NOW, stampedNow, tracked } from './bookFixture'
+import { book, entry, NOW, stampedNow, tracked } from '../../test/bookFixture'
 import { adoptFromPeer, applyFromPeer, importBackup, keepCopy, prepareCopy, takeReceiptNo } from './copies'
 
 const me: DeviceRecord = { id: 'd-me', name: 'Counter', role: 'host', receiptMark: 'A' }

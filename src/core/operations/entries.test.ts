@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { balanceOf } from '../balances'
 import type { Book, Entry } from '../records'
-import { book, entry, item, NOW, period, stampedNow, tombs, tracked } from './bookFixture'
+import { book, entry, item, NOW, period, stampedNow, tombs, tracked } from '../../test/bookFixture'
 import {
   addEntry,
   deleteEntry,

@@ -2,7 +2,7 @@ import { ensureOpenPeriod, freezePeriod, openPeriodOf, samePerson } from '../bal
 import { newId } from '../format'
 import { adjustStock } from '../lines'
 import { finiteOr0 as money, listOf, type Book, type Entry, type EntryLine, type Item, type StatementPeriod } from '../records'
-import type { EntryContent, NewEntry } from '../LedgerContext'
+import type { EntryContent, NewEntry } from '../bookTypes'
 import { indexById, layOver, mapEach, sameId, thisDeviceOf, withList } from './common'
 
 const named = (name: string | undefined): name is string => typeof name === 'string' && name.trim() !== ''

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { holdingValue } from '../balances'
 import { shopFigures, shopViews } from '../ledgerViews'
 import type { Book } from '../records'
-import { book, NOW, pot, stampedNow, tombs, tracked } from './bookFixture'
+import { book, NOW, pot, stampedNow, tombs, tracked } from '../../test/bookFixture'
 import {
   addHoldings,
   addPot,

@@ -1,6 +1,6 @@
 import { holdingValue, movesTotal } from '../balances'
 import { newId } from '../format'
-import type { Fields, HoldingRow, TodoOptions } from '../LedgerContext'
+import type { Fields, HoldingRow, TodoOptions } from '../bookTypes'
 import { finiteOr0, updatedAtOf, type Book, type Holding, type HoldingKind, type HoldingMove, type Todo } from '../records'
 import { layOver, mapById, withList, withoutId } from './common'
 

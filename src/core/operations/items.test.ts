@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { book, item, rate, stampedNow, tombs, tracked } from './bookFixture'
+import { book, item, rate, stampedNow, tombs, tracked } from '../../test/bookFixture'
 import { addItems, addTaxRate, deleteTaxRate, itemByBarcode, newItem, newTaxRate, updateItem, updateItems, updateTaxRate } from './items'
 
 describe('items', () => {

@@ -1,5 +1,5 @@
 import { newId } from '../format'
-import type { Fields, ItemFields, TaxRateFields } from '../LedgerContext'
+import type { Fields, ItemFields, TaxRateFields } from '../bookTypes'
 import { listOf, type Book, type Item, type TaxRate } from '../records'
 import { layOver, mapById, mapEach, sameId, withList, withoutId } from './common'
 

@@ -1,4 +1,4 @@
-import { clampSafepointLimit, trimSafepoints } from '../persist'
+import { clampSafepointLimit, trimSafepoints } from '../repair'
 import type { BackupSchedule, Book, Calendar, Language } from '../records'
 import { withoutId } from './common'
 

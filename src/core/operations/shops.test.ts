@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { listOf, SHOP_LISTS, type Book } from '../records'
-import { book, entry, item, period, rate, stampedNow, tombs, tracked } from './bookFixture'
+import { book, entry, item, period, rate, stampedNow, tombs, tracked } from '../../test/bookFixture'
 import { addShop, deleteShop, linkShop, newShop, setShop, toggleModule, unlinkShop, updateShopDetails } from './shops'
 
 describe('shops', () => {

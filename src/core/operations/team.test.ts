@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TeamMember } from '../records'
-import { book, stampedNow, tracked } from './bookFixture'
+import { book, stampedNow, tracked } from '../../test/bookFixture'
 import { addDevice, addTeam, deleteDevice, deleteTeam, rememberDevice } from './team'
 
 const owner = (id: string): TeamMember => ({ id, name: id, role: 'owner', device: '—' })

@@ -1,5 +1,5 @@
 import { newId } from '../format'
-import type { Fields } from '../LedgerContext'
+import type { Fields } from '../bookTypes'
 import type { Book, DeviceRecord, TeamMember } from '../records'
 import { layOver, mapById, sameId, withList, withoutId } from './common'
 

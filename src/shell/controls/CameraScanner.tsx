@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react'
-import { useLedger } from '../../core/LedgerContext'
+import { useLedger } from '../../store/LedgerContext'
 import type { ScannerDialogProps } from '../../entries/ScannerDialog'
 
 export type CameraScannerProps = ScannerDialogProps

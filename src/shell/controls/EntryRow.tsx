@@ -1,5 +1,5 @@
 import { formatDate, formatNumber, formatTime } from '../../core/format'
-import { useLedger } from '../../core/LedgerContext'
+import { useLedger } from '../../store/LedgerContext'
 import { entryTitle, type Entry } from '../../core/records'
 import { useNow } from '../useNow'
 import styles from './EntryRow.module.css'

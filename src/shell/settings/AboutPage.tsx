@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Download } from 'lucide-react'
 import { useEffect, useState } from 'react'
-import { useLedger } from '../../core/LedgerContext'
+import { useLedger } from '../../store/LedgerContext'
 import {
   appOrigin,
   builtVersion,

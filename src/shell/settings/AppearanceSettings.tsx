@@ -1,5 +1,5 @@
 import { useTheme } from 'next-themes'
-import { useLedger } from '../../core/LedgerContext'
+import { useLedger } from '../../store/LedgerContext'
 import { formatYear } from '../../core/format'
 import type { Calendar, Language } from '../../core/records'
 import { SettingPicker, type PickerOption } from './SettingPicker'

@@ -1,5 +1,5 @@
 import { Drawer } from 'vaul'
-import { useLedger } from '../../core/LedgerContext'
+import { useLedger } from '../../store/LedgerContext'
 import type { Language } from '../../core/records'
 import { appOrigin } from '../../texts/appConfig'
 import { useOverlayLayer } from '../overlayOrder'

@@ -5,15 +5,15 @@ import { useLayoutEffect, useState } from 'react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getShopQuestion, setShopQuestion } from '../../account/shopQuestion'
-import type { AccountSession, AccountUser, Ok } from '../../core/account'
-import type { LedgerContext } from '../../core/LedgerContext'
+import type { AccountSession, AccountUser, Ok } from '../../server/account'
+import type { LedgerContext } from '../../store/LedgerContext'
 import { emptyLedger, type Book, type Language, type ModuleId } from '../../core/records'
 import { fakeLedger, LedgerFake, textsOf } from '../../test/fakeLedger'
 import { SettingsHomePage } from './SettingsHomePage'
 
 const server = vi.hoisted(() => ({ fetchMe: vi.fn(), requestLogout: vi.fn() }))
-vi.mock('../../core/account', async (original) => ({
-  ...(await original<typeof import('../../core/account')>()),
+vi.mock('../../server/account', async (original) => ({
+  ...(await original<typeof import('../../server/account')>()),
   fetchMe: server.fetchMe,
   requestLogout: server.requestLogout,
 }))

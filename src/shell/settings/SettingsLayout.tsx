@@ -1,6 +1,6 @@
 import { LayoutDashboard } from 'lucide-react'
 import { Outlet, useLocation } from 'react-router'
-import { useLedger } from '../../core/LedgerContext'
+import { useLedger } from '../../store/LedgerContext'
 import { useMediaQuery } from '../navGroups'
 import { visibleSettingsNav } from '../settingsNav'
 import { SettingsSideLink } from './SettingsSideLink'

@@ -43,8 +43,8 @@ import {
   tokenStorageKey,
   userLabel,
 } from './account'
-import type { StatementPayload } from './balances'
-import { startDemoSession } from './demoSession'
+import type { StatementPayload } from '../core/balances'
+import { startDemoSession } from '../store/demoSession'
 
 vi.mock('../texts/buildInfo', async (original) => ({
   ...(await original<typeof import('../texts/buildInfo')>()),
@@ -52,7 +52,7 @@ vi.mock('../texts/buildInfo', async (original) => ({
 }))
 
 // A small stand-in for the two-year demo books: the customer-page answers only read names.
-vi.mock('./demo', () => ({
+vi.mock('../core/demo', () => ({
   buildDemoBook: (lang: string) => ({
     entries: [{ shopId: 1, personName: lang === 'en' ? 'Karim' : 'کریم' }],
   }),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyLedger, type Book, type Entry } from './records'
+import { emptyLedger, type Book, type Entry } from '../core/records'
 
 // The module keeps its memory copy and timer between calls, so every test
 // gets a fresh module over an emptied database.

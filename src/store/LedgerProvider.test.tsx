@@ -6,9 +6,9 @@ import { dictionaryFor } from '../texts/appConfig'
 import { demoBookKey, endDemoSession, startDemoSession } from './demoSession'
 import { useLedger } from './LedgerContext'
 import { LedgerProvider } from './LedgerProvider'
-import { book, entry, NOW } from './operations/bookFixture'
+import { book, entry, NOW } from '../test/bookFixture'
 import { clearLedgerMemory, ledgerKey } from './persist'
-import type { Book, OnboardingResult } from './records'
+import type { Book, OnboardingResult } from '../core/records'
 
 const stored = vi.hoisted(() => new Map<string, unknown>())
 const keyValue = vi.hoisted(() => ({
@@ -35,7 +35,7 @@ const server = vi.hoisted(() => ({
   switchWorkspace: vi.fn(async (..._args: unknown[]) => ({})),
   renameWorkspace: vi.fn(async (..._args: unknown[]) => ({})),
 }))
-vi.mock('./account', () => ({
+vi.mock('../server/account', () => ({
   storedToken: () => server.token,
   switchWorkspace: server.switchWorkspace,
   renameWorkspace: server.renameWorkspace,

@@ -1,14 +1,12 @@
 import { createContext, useContext } from 'react'
 import type { TextValues } from '../texts/appConfig'
-import type { MonthTotals, PersonRef, TodayMoney } from './balances'
-import type { AdoptMode, SyncPayload } from './merge'
+import type { AdoptMode, SyncPayload } from '../core/merge'
 import type { BackupFile } from './persist'
 import type {
   BackupSchedule,
   Book,
   Calendar,
   DeviceRecord,
-  Entry,
   EntryKind,
   EntryLine,
   Holding,
@@ -22,9 +20,9 @@ import type {
   TaxRate,
   TeamMember,
   Todo,
-} from './records'
+} from '../core/records'
 
-export type { PersonRef } from './balances'
+export type { PersonRef } from '../core/balances'
 
 /** What the entry sheet opens with; every field may be absent. */
 export type EntryDraft = {
@@ -41,52 +39,8 @@ export type EntryDraft = {
 /** The in-app toast line. */
 export type Toast = { id: string; text: string }
 
-/** A receipt number; `mark` only for a phone's own series. */
-export type ReceiptNumber = { no: number; mark?: string }
-
-/** "replace", or anything else, which merges. */
-export type ImportMode = 'replace' | 'merge' | (string & {})
-
-/**
- * Fields laid over a record: a named field takes its value, a field named
- * with the value undefined is removed, an unnamed field stays.
- */
-export type Fields<T> = { [K in keyof T]?: T[K] | undefined }
-
-/** An entry as a screen hands it in, before it is stamped. */
-export type NewEntry = Omit<Entry, 'id' | 'shopId' | 'recordedBy' | 'device' | 'atMs' | 'updatedAtMs'>
-export type EntryContent = Fields<Omit<Entry, 'id'>> & Pick<Entry, 'kind' | 'lines'>
-export type ItemFields = Omit<Item, 'id' | 'shopId' | 'updatedAtMs'>
-export type TaxRateFields = Omit<TaxRate, 'id' | 'shopId' | 'updatedAtMs'>
-export type TodoOptions = Pick<Todo, 'due' | 'remindAtMs' | 'assignee'>
-export type HoldingRow = { name: string; amount: number }
-export type StatementName = { name: string; note?: string }
-
-/** The current shop and its records. */
-export type ShopViews = {
-  shop: Shop
-  shopEntries: Entry[]
-  shopPeople: PersonRef[]
-  shopTodos: Todo[]
-  shopItems: Item[]
-  shopTaxRates: TaxRate[]
-  shopAssets: Holding[]
-  shopSavings: Holding[]
-}
-
-/** Figures of the current shop, worked out once per book. */
-export type ShopFigures = {
-  cash: number
-  owed: number
-  owe: number
-  today: TodayMoney
-  monthSales: MonthTotals
-  monthExpenses: MonthTotals
-  totalAssets: number
-  totalSavings: number
-  suspected: Entry[]
-  backupDue: boolean
-}
+import type { ReceiptNumber, ImportMode, Fields, NewEntry, EntryContent, ItemFields, TaxRateFields, TodoOptions, HoldingRow, StatementName, ShopViews, ShopFigures } from '../core/bookTypes'
+export type { ReceiptNumber, ImportMode, Fields, NewEntry, EntryContent, ItemFields, TaxRateFields, TodoOptions, HoldingRow, StatementName, ShopViews, ShopFigures } from '../core/bookTypes'
 
 export type LedgerContext = ShopViews & ShopFigures & {
   // State

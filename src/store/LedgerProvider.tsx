@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { exportJsonFile, nativeToast } from '../shell/phoneHelpers'
 import { enablePhoneAlerts, scheduleReminders } from '../shell/reminders'
 import { dictionaryFor, fillText, type TextValues } from '../texts/appConfig'
-import { renameWorkspace, storedToken, switchWorkspace } from './account'
-import { samePerson } from './balances'
+import { renameWorkspace, storedToken, switchWorkspace } from '../server/account'
+import { samePerson } from '../core/balances'
 import { isDemoSession } from './demoSession'
-import { isRtl, newId, type Language } from './format'
+import { isRtl, newId, type Language } from '../core/format'
 import { LedgerStore, type EntryDraft, type LedgerContext, type ShopFigures, type ShopViews, type Toast } from './LedgerContext'
 import {
   daysOutstandingIn,
@@ -14,19 +14,19 @@ import {
   personPeriodsIn,
   shopFigures,
   shopViews,
-} from './ledgerViews'
-import { trackChanges } from './merge'
-import * as copies from './operations/copies'
-import { sameId, thisDeviceOf } from './operations/common'
-import * as entries from './operations/entries'
-import * as holdings from './operations/holdings'
-import * as items from './operations/items'
-import { mendBook } from './operations/mend'
-import * as settings from './operations/settings'
-import * as shops from './operations/shops'
-import * as team from './operations/team'
+} from '../core/ledgerViews'
+import { trackChanges } from '../core/merge'
+import * as copies from '../core/operations/copies'
+import { sameId, thisDeviceOf } from '../core/operations/common'
+import * as entries from '../core/operations/entries'
+import * as holdings from '../core/operations/holdings'
+import * as items from '../core/operations/items'
+import { mendBook } from '../core/operations/mend'
+import * as settings from '../core/operations/settings'
+import * as shops from '../core/operations/shops'
+import * as team from '../core/operations/team'
 import { backupFileName, flushLedger, loadLedger, parseBackup, resetDemoLedger, saveLedger, type BackupFile } from './persist'
-import { createLedger, emptyLedger, type Book } from './records'
+import { createLedger, emptyLedger, type Book } from '../core/records'
 
 export const TOAST_MS = 2_000
 

@@ -1,6 +1,6 @@
 // Small books for the store's tests; never imported by the app.
-import { trackChanges } from '../merge'
-import { emptyLedger, type Book, type Entry, type Holding, type Item, type StatementPeriod, type TaxRate } from '../records'
+import { trackChanges } from '../core/merge'
+import { emptyLedger, type Book, type Entry, type Holding, type Item, type StatementPeriod, type TaxRate } from '../core/records'
 
 export const NOW = 1_700_000_000_000
 

@@ -20,10 +20,10 @@ import {
   requestLogin,
 } from './account'
 import type { SlipGarment } from './account'
-import type { StatementPayload } from './balances'
+import type { StatementPayload } from '../core/balances'
 import { demoPageCode, demoPageUrl, demoPeople, pageNameKey, resetDemoServer } from './demoServer'
-import { demoStatementSharesKey, startDemoSession } from './demoSession'
-import type { Entry } from './records'
+import { demoStatementSharesKey, startDemoSession } from '../store/demoSession'
+import type { Entry } from '../core/records'
 
 vi.mock('../texts/buildInfo', async (original) => ({
   ...(await original<typeof import('../texts/buildInfo')>()),
@@ -39,7 +39,7 @@ const englishEntries = [
   { shopId: 1 },
   { shopId: 1, personName: 'Nadia' },
 ]
-vi.mock('./demo', () => ({
+vi.mock('../core/demo', () => ({
   buildDemoBook: (lang: string) => ({
     entries: lang === 'en' ? englishEntries : [{ shopId: 1, personName: 'نادیه' }, { shopId: 1, personName: 'Nadia' }],
   }),

@@ -20,14 +20,14 @@ import type {
   VoiceSession,
   Workspace,
   WorkspaceList,
-} from './account'
+} from './serverTypes'
 import { AccountError } from './accountError'
-import type { StatementPayload } from './balances'
-import { cutText } from './cutText'
-import { buildDemoBook } from './demo'
-import { demoStatementSharesKey } from './demoSession'
-import { newId } from './format'
-import type { Book, EntryKind } from './records'
+import type { StatementPayload } from '../core/balances'
+import { cutText } from '../core/cutText'
+import { buildDemoBook } from '../core/demo'
+import { demoStatementSharesKey } from '../store/demoSession'
+import { newId } from '../core/format'
+import type { Book, EntryKind } from '../core/records'
 import { appOrigin } from '../texts/buildInfo'
 
 /** The two photo reads take this long, so their sheets show their waiting state. */

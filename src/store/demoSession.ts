@@ -1,4 +1,4 @@
-import type { Language } from './format'
+import type { Language } from '../core/format'
 
 // Demo mode belongs to one browser tab, so its flag and language live in
 // per-tab storage. Storage that throws (private modes, sandboxed frames)

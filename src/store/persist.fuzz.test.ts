@@ -1,7 +1,7 @@
 import '../test/iteratorHelpers'
 import * as fc from 'fast-check'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyLedger, type Book } from './records'
+import { emptyLedger, type Book } from '../core/records'
 
 // fc.assert may report a failure through a promise here, so it is always awaited.
 // Whatever storage or a file holds, reading it ends in a sound book or in a

@@ -1,9 +1,9 @@
 import { beforeEach, expect, it } from 'vitest'
 import { createCustomerPage, listCustomerPages, refreshCustomerPage } from './account'
-import type { StatementPayload } from './balances'
-import { buildDemoBook } from './demo'
+import type { StatementPayload } from '../core/balances'
+import { buildDemoBook } from '../core/demo'
 import { demoPageCode, resetDemoServer } from './demoServer'
-import { startDemoSession } from './demoSession'
+import { startDemoSession } from '../store/demoSession'
 
 const d = ['d-1', 'Counter'] as const
 const payload = (personName: string) => ({ personName }) as StatementPayload
