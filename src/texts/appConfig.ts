@@ -1,5 +1,7 @@
 // What the app is, where it runs, its remote configuration, and every text it shows.
 export { dictionaries, dictionaryFor, receiptTexts, textSlices } from './catalogue';
+export { textPart } from './textPart';
+export type { TextPart } from './textPart';
 export { fillText, placeholderNames } from './fillText';
 export type { TextValues } from './fillText';
 export { textSlice } from './slice';

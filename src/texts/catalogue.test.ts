@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { dictionaries, dictionaryFor, receiptTexts, textSlices } from './appConfig';
 import { mainTexts } from './mainTexts';
+import { registeredTextParts } from './textPart';
 import quotedEnglish from './fixtures/quotedEnglish.json';
 
+// Every part of a slice that a lazy screen brings is laid into the catalogue here as well.
+import.meta.glob('./*Texts.ts', { eager: true });
+
 const languages = ['en', 'fa', 'ps'] as const;
-const parts: [string, Record<(typeof languages)[number], Record<string, string>>][] = [
+type Part = Readonly<Record<(typeof languages)[number], Readonly<Record<string, string>>>>;
+const parts: [string, Part][] = [
   ['main dictionary', mainTexts],
-  ...textSlices.map(([name, slice]) => [name, slice] as [string, typeof mainTexts]),
+  ...textSlices.map(([name, slice]): [string, Part] => [name, slice]),
+  ...registeredTextParts().map((part): [string, Part] => [`${part.slice} (${part.part})`, part]),
 ];
 
 function placeholders(text: string): string[] {

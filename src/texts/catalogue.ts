@@ -32,13 +32,16 @@ export const textSlices: readonly (readonly [name: string, slice: TextSlice])[] 
   ['tailorTexts', tailorTexts],
 ];
 
-function merged(language: Language): Dictionary {
+function merged(language: Language): Record<string, string> {
   const dictionary: Record<string, string> = { ...mainTexts[language] };
   for (const [, slice] of textSlices) Object.assign(dictionary, slice[language]);
-  return Object.freeze(dictionary);
+  return dictionary;
 }
 
-/** The merged catalogue, built once. */
+/**
+ * The merged catalogue, built once. Only `textPart` (textPart.ts) adds to it, when the chunk of a
+ * lazily loaded screen brings its part of a slice; nothing changes or removes a text.
+ */
 export const dictionaries: Readonly<Record<Language, Dictionary>> = Object.freeze({
   en: merged('en'),
   fa: merged('fa'),
