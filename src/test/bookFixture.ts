@@ -1,6 +1,8 @@
 // Small books for the store's tests; never imported by the app.
+import { balanceOver, daysOutstanding, distinctPeople } from '../core/balances'
 import { trackChanges } from '../core/merge'
 import { emptyLedger, type Book, type Entry, type Holding, type Item, type StatementPeriod, type TaxRate } from '../core/records'
+import type { HelperBook } from '../overview/helperTypes'
 
 export const NOW = 1_700_000_000_000
 
@@ -81,4 +83,26 @@ export const tombs = (b: Book, list: string) => b.removed.filter((t) => t.list =
 export const stampedNow = {
   asymmetricMatch: (n: unknown) => typeof n === 'number' && n >= NOW && n < NOW + 1000,
   toAsymmetricMatcher: () => 'a stamp of this change',
+}
+
+/** A local time of day, so day windows do not depend on the machine's time zone. */
+export const at = (year: number, month: number, day: number, hour = 12, minute = 0): number =>
+  new Date(year, month - 1, day, hour, minute).getTime()
+
+/** The helper's view of one shop's entries, its balances worked out as the store does. */
+export function helperBook(extra: Partial<HelperBook> = {}): HelperBook {
+  const entries = extra.entries ?? []
+  const now = extra.now ?? NOW
+  return {
+    entries,
+    items: [],
+    taxRates: [],
+    people: distinctPeople(entries),
+    balanceOf: (name) => balanceOver(name, entries),
+    daysOf: (name) => daysOutstanding(name, entries, now),
+    cash: 0,
+    calendar: 'gregorian',
+    now,
+    ...extra,
+  }
 }
