@@ -1,8 +1,17 @@
 // Receipt pages and pictures on a real engine, with the app's own fonts (fixture page receipts.html).
 import { expect, test, type Page } from './harness';
 
-type Receipts = typeof import('../src/receipts/html') &
-  typeof import('../src/receipts/pagePrinting') & { printed: string[]; framesInPage: () => number; framesMade: () => number };
+// The page's functions as these tests call them (the app's own types stay out of the e2e project).
+type Block = { kind: string; [field: string]: unknown };
+type Receipts = {
+  blocksToHtml(blocks: Block[], options: { paper: 58 | 80; direction: 'rtl' | 'ltr'; qrImage?: string }): string;
+  measureHtml(page: string): Promise<{ paper: string; heightMm: number }>;
+  loadInFrame(page: string): Promise<{ frame: HTMLIFrameElement; document: Document; window: Window; heightMm: number }>;
+  printHtml(page: string): Promise<void>;
+  printed: string[];
+  framesInPage(): number;
+  framesMade(): number;
+};
 declare global {
   interface Window {
     receipts: Receipts;
