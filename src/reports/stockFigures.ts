@@ -70,19 +70,48 @@ export function stockFigures({ items, entries, range, now }: StockFiguresInput):
     byId.set(row.id, row)
   }
 
-  for (const entry of entries) {
-    if (entry.kind !== 'sale' || !Array.isArray(entry.lines)) continue
-    const at = entry.atMs
-    const inRange = at >= range.from && at < range.to
-    for (const line of entry.lines) {
+  // Most lines name their item; a free text is matched once per distinct text, since texts repeat.
+  const itemOfText = new Map<string, string | undefined>()
+  // The latest sale at or after each place in the list. Once every row has sold and nothing from
+  // here on is newer than the oldest of their last sales, nor in the range, the rest can change
+  // nothing; entries usually come newest first, so that is soon.
+  const latestFrom = new Float64Array(entries.length + 1).fill(-Infinity)
+  for (let e = entries.length - 1; e >= 0; e--) {
+    const entry = entries[e]
+    const at = entry.kind === 'sale' && isNumber(entry.atMs) ? entry.atMs : -Infinity
+    latestFrom[e] = at > latestFrom[e + 1] ? at : latestFrom[e + 1]
+  }
+  let unsold = rows.length
+  let oldestLast = -Infinity
+  const noteSold = (row: StockRow, at: number) => {
+    if (row.lastSoldMs === null) unsold -= 1
+    const wasOldest = row.lastSoldMs === oldestLast
+    row.lastSoldMs = at
+    if (unsold === 0 && (wasOldest || oldestLast === -Infinity)) oldestLast = Math.min(...rows.map((r) => r.lastSoldMs!))
+  }
+  for (let e = 0; e < entries.length; e++) {
+    if (unsold === 0 && latestFrom[e] < Math.min(oldestLast, range.from)) break
+    const entry = entries[e]
+    if (entry.kind !== 'sale') continue
+    const at = isNumber(entry.atMs) ? entry.atMs : null
+    const inRange = at !== null && at >= range.from && at < range.to
+    const lines = entry.lines
+    if (!Array.isArray(lines)) continue
+    for (let l = 0; l < lines.length; l++) {
+      const line = lines[l]
       if (line === null || typeof line !== 'object') continue
-      const thing = resolve(line)
-      if (thing.itemId === undefined) continue
-      const row = byId.get(String(thing.itemId))
+      let id = line.itemId
+      if (id === undefined || id === '') {
+        const text = typeof line.text === 'string' ? line.text : ''
+        if (!itemOfText.has(text)) itemOfText.set(text, resolve({ text, amount: 0 }).itemId)
+        id = itemOfText.get(text)
+        if (id === undefined) continue
+      }
+      const row = byId.get(typeof id === 'string' ? id : String(id))
       if (!row) continue
-      if (isNumber(at) && (row.lastSoldMs === null || at > row.lastSoldMs)) row.lastSoldMs = at
+      if (at !== null && (row.lastSoldMs === null || at > row.lastSoldMs)) noteSold(row, at)
       if (inRange) {
-        row.qty += thing.qty
+        row.qty += resolve(line).qty
         row.amount += money(line.amount)
       }
     }
