@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { useState } from 'react'
+import { useLayoutEffect, useState } from 'react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Item, ModuleId } from '../core/records'
@@ -15,18 +15,23 @@ import { ReportsPage } from './ReportsPage'
 const NOW = new Date(2024, 2, 19, 15).getTime()
 
 type Setup = { modules?: ModuleId[]; items?: Item[] }
-let change: (setup: Setup) => void = () => undefined
+const control: { change: (setup: Setup) => void } = { change: () => undefined }
 const showToast = vi.fn()
 const where = { search: '' }
 
 function Probe() {
-  where.search = useLocation().search
+  const { search } = useLocation()
+  useLayoutEffect(() => {
+    where.search = search
+  }, [search])
   return null
 }
 
 function Screen({ first }: { first: Setup }) {
   const [setup, setSetup] = useState(first)
-  change = setSetup
+  useLayoutEffect(() => {
+    control.change = setSetup
+  }, [])
   const ledger = shellLedger({
     modules: setup.modules,
     shopName: 'Karimi Store',
@@ -96,7 +101,7 @@ describe('the reports screen', () => {
   it('offers the stock tab only while a thing is not put away', () => {
     open('/reports', { modules: ['items'], items: [item('i-1', { archived: true })] })
     expect(tabNames()).not.toContain('Stock')
-    act(() => change({ modules: ['items'], items: [item('i-1')] }))
+    act(() => control.change({ modules: ['items'], items: [item('i-1')] }))
     expect(tabNames()).toContain('Stock')
   })
 
@@ -105,9 +110,9 @@ describe('the reports screen', () => {
     open('/reports', { modules: ['sales', 'items'], items })
     fireEvent.click(screen.getByRole('tab', { name: 'Stock' }))
     expect(shownTab()).toBe('stock')
-    act(() => change({ modules: ['sales', 'items'], items: [{ ...items[0], archived: true }] }))
+    act(() => control.change({ modules: ['sales', 'items'], items: [{ ...items[0], archived: true }] }))
     expect(shownTab()).toBe('overview')
-    act(() => change({ modules: ['sales', 'items'], items }))
+    act(() => control.change({ modules: ['sales', 'items'], items }))
     expect(shownTab()).toBe('stock')
   })
 

@@ -9,7 +9,7 @@ import type { ReportTable } from './reportTable'
 
 const save = vi.hoisted(() => ({ saveReportFile: vi.fn() }))
 vi.mock('./saveReportFile', () => save)
-const printing = vi.hoisted(() => ({ printDocument: vi.fn(), tableSheetHtml: vi.fn(() => '<page>') }))
+const printing = vi.hoisted(() => ({ printDocument: vi.fn(), tableSheetHtml: vi.fn((_sheet: unknown) => '<page>') }))
 vi.mock('../receipts/transports', async (original) => ({ ...(await original<typeof import('../receipts/transports')>()), printDocument: printing.printDocument }))
 vi.mock('../receipts/html', () => ({ tableSheetHtml: printing.tableSheetHtml }))
 
