@@ -1,4 +1,5 @@
 // The tests' small language for books and their records; never imported by the app.
+import { balanceOver, daysOutstanding, distinctPeople } from '../core/balances'
 import { trackChanges } from '../core/merge'
 import {
   emptyLedger,
@@ -13,6 +14,7 @@ import {
   type TaxRate,
   type Todo,
 } from '../core/records'
+import type { HelperBook } from '../overview/helperTypes'
 
 export const NOW = 1_700_000_000_000
 
@@ -128,4 +130,59 @@ export const tombs = (b: Book, list: string) => b.removed.filter((t) => t.list =
 export const stampedNow = {
   asymmetricMatch: (n: unknown) => typeof n === 'number' && n >= NOW && n < NOW + 1000,
   toAsymmetricMatcher: () => 'a stamp of this change',
+}
+
+/** A shop with every receipt line filled in. */
+export const receiptShop = (extra: Partial<Shop> = {}): Shop =>
+  shop(1, 'Karimi Store', {
+    enabledModules: ['sales', 'receipts', 'tax'],
+    address: 'Shop 4, Mandawi, Kabul',
+    phone: '+93 700 123 456',
+    taxNumber: '1002003004',
+    receiptFooter: 'Thank you. Come again.',
+    ...extra,
+  })
+
+/** 21 March 2026, 10:30 on this machine's clock, so a printed time reads the same in every time zone. */
+export const RECEIPT_AT = new Date(2026, 2, 21, 10, 30).getTime()
+
+/**
+ * A part-paid sale as the entry sheet saves it: the paid part of 1,000 with two lines under an added
+ * tax of 10% (1,705 in all) and its on-account rest of 705, written 3 s later.
+ */
+export function partPaidSale(): { main: Entry; account: Entry; rates: TaxRate[] } {
+  const vat = rate('vat', { name: 'VAT', percent: 10, isDefault: true })
+  const main = entry('sale-paid', {
+    amount: 1000,
+    personName: 'Wali Ahmadi',
+    atMs: RECEIPT_AT,
+    lines: [
+      { text: 'Rice, 5 kg bag', qty: 2, unitPrice: 650, amount: 1300, taxRateId: 'vat', tax: 130 },
+      { text: 'Green tea', amount: 250, taxRateId: 'vat', tax: 25 },
+    ],
+  })
+  const account = entry('sale-rest', { amount: 705, personName: 'Wali Ahmadi', onAccount: true, atMs: RECEIPT_AT + 3000, lines: [{ text: '', amount: 705 }] })
+  return { main, account, rates: [vat] }
+}
+
+/** A local time of day, so day windows do not depend on the machine's time zone. */
+export const at = (year: number, month: number, day: number, hour = 12, minute = 0): number =>
+  new Date(year, month - 1, day, hour, minute).getTime()
+
+/** The helper's view of one shop's entries, its balances worked out as the store does. */
+export function helperBook(extra: Partial<HelperBook> = {}): HelperBook {
+  const entries = extra.entries ?? []
+  const now = extra.now ?? NOW
+  return {
+    entries,
+    items: [],
+    taxRates: [],
+    people: distinctPeople(entries),
+    balanceOf: (name) => balanceOver(name, entries),
+    daysOf: (name) => daysOutstanding(name, entries, now),
+    cash: 0,
+    calendar: 'gregorian',
+    now,
+    ...extra,
+  }
 }
