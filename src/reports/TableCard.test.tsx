@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LedgerFake } from '../test/fakeLedger'
 import { shellLedger } from '../test/shellLedger'
 import '../texts/itemReportTexts'
+import '../texts/receiptSharedTexts'
 import '../texts/reportScreenTexts'
 import { ReportContextStore } from './ReportContext'
 import type { ReportTable } from './reportTable'
@@ -64,7 +65,7 @@ describe('a table card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show 20 more' }))
     expect(listRows()).toBe(121)
     expect(screen.queryByRole('button', { name: /more/ })).toBeNull()
-    expect([...document.querySelectorAll('li')].at(-1)?.textContent).toContain('؋ 1,234')
+    expect([...document.querySelectorAll('li')].at(-1)?.textContent).toBe('Total؋ 1,234How many 7')
   })
 
   it('shows the list form below its width, a count beside its label and no second line without other values', () => {
@@ -114,6 +115,7 @@ describe('a table card', () => {
     show(table(60))
     printing.printDocument.mockResolvedValueOnce(undefined)
     await act(async () => fireEvent.click(screen.getAllByRole('button')[1]))
+    await waitFor(() => expect(printing.printDocument).toHaveBeenCalled())
     const sheet = printing.tableSheetHtml.mock.calls[0][0] as unknown as Record<string, unknown>
     expect(sheet).toMatchObject({ rtl: false, shopName: 'Karimi Store', title: 'Sales by day', subtitle: 'This month: 1 Mar 2024 – 19 Mar 2024', numeric: [false, true, true] })
     expect((sheet.rows as string[][]).length).toBe(60)
@@ -130,6 +132,6 @@ describe('a table card', () => {
     const toast = show(table(2))
     printing.printDocument.mockRejectedValueOnce(error)
     await act(async () => fireEvent.click(screen.getAllByRole('button')[1]))
-    expect(toast).toHaveBeenCalledWith(key)
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(key))
   })
 })

@@ -199,7 +199,8 @@ export function TableActions({ table }: { table: ReportTable }) {
   const print = async () => {
     setBusy('print')
     try {
-      const [{ tableSheetHtml }, { printDocument }] = await Promise.all([import('../receipts/html'), import('../receipts/transports')])
+      // The printing texts come along, so a print failure can be told in words.
+      const [{ tableSheetHtml }, { printDocument }] = await Promise.all([import('../receipts/html'), import('../receipts/transports'), import('../texts/receiptPrintingTexts')])
       const kinds = table.columns.map((column) => column.kind)
       const page = tableSheetHtml({
         rtl: data.lang !== 'en',
