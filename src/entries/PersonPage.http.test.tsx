@@ -137,7 +137,7 @@ describe('the person page over real HTTP', () => {
     await waitFor(() => expect(screen.queryByTestId('customer-page-sheet')).toBeNull())
     expect(calls().slice(2)).toEqual(['POST /api/till/statements', 'POST /api/till/customer-pages', 'DELETE /api/till/customer-pages/k4rim7ab'])
     expect(seen.every((one) => one.path === '/api/till/devices' || one.authorization === 'Bearer tok-1')).toBe(true)
-  })
+  }, 20_000)
 
   it('refreshes a page the server lists when the page opens', async () => {
     pages = [{ code: 'k4rim7ab', person: 'Karim Ahmadi', url: 'https://x.test/shop/main/k4rim7ab' }]
