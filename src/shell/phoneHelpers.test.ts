@@ -142,6 +142,17 @@ describe('share sheet', () => {
     expect(bridge.share).toHaveBeenCalledWith({ title: 'Sales today', text: '12 sales', dialogTitle: 'Sales today' })
   })
 
+  it('hands a link on as the url beside the text', async () => {
+    fakePlatform('web')
+    await shareText('Person statement', 'https://hoxa.test/till/s/abc', 'https://hoxa.test/till/s/abc')
+    expect(bridge.share).toHaveBeenCalledWith({
+      title: 'Person statement',
+      text: 'https://hoxa.test/till/s/abc',
+      url: 'https://hoxa.test/till/s/abc',
+      dialogTitle: 'Person statement',
+    })
+  })
+
   it('fails where there is no share facility, so the caller can copy instead', async () => {
     fakePlatform('web')
     bridge.share.mockRejectedValue(new Error('unavailable'))

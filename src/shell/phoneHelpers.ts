@@ -56,9 +56,12 @@ export async function copyText(text: string): Promise<void> {
   await clipboard.writeText(text)
 }
 
-/** Completes when handed to the share sheet; on the web it fails where the browser cannot share. */
-export async function shareText(title: string, text: string): Promise<void> {
-  await Share.share({ title, text, dialogTitle: title })
+/**
+ * Completes when handed to the share sheet, with the link beside the text when one is given; on the
+ * web it fails where the browser cannot share. A dismissed sheet fails too.
+ */
+export async function shareText(title: string, text: string, url?: string): Promise<void> {
+  await Share.share(url === undefined ? { title, text, dialogTitle: title } : { title, text, url, dialogTitle: title })
 }
 
 // A name handed to the file system must stay a file inside the documents
