@@ -9,35 +9,42 @@ export const STOCK_DELAY_MS = 2_200
 /** How long the line shows. */
 export const STOCK_LIFE_MS = 3_500
 
-type Line = { text: string; id: number; at: number; shown: boolean }
+type Line = { text: string; id: number; at: number }
+type Lines = { shown?: Line; waiting?: Line }
 
 /**
  * The line, and the way to ask for it: the warning goes to the native toast, and when none
  * could be shown, the line shows from `STOCK_DELAY_MS` after the save for `STOCK_LIFE_MS`.
- * A newer warning replaces the line and runs its own time.
+ * A newer warning replaces the line when its own time comes, and runs its own life.
  */
 export function useStockLine(): [line: Line | undefined, warn: (text: string, savedAt: number) => void] {
-  const [line, setLine] = useState<Line>()
+  const [lines, setLines] = useState<Lines>({})
   const count = useRef(0)
   const warn = useCallback((text: string, savedAt: number) => {
     const id = ++count.current
     void nativeToast(text).then((shown) => {
-      if (!shown && id === count.current) setLine({ text, id, at: savedAt, shown: false })
+      if (!shown && id === count.current) setLines((now) => ({ ...now, waiting: { text, id, at: savedAt } }))
     })
   }, [])
+  const { shown, waiting } = lines
   useEffect(() => {
-    if (!line) return
-    const drop = (next: Line | undefined) => () => setLine((now) => (now?.id === line.id ? next : now))
-    const timer = line.shown
-      ? setTimeout(drop(undefined), STOCK_LIFE_MS)
-      : setTimeout(drop({ ...line, shown: true }), Math.max(0, line.at + STOCK_DELAY_MS - Date.now()))
+    if (!waiting) return
+    const timer = setTimeout(
+      () => setLines((now) => (now.waiting === waiting ? { shown: waiting } : now)),
+      Math.max(0, waiting.at + STOCK_DELAY_MS - Date.now()),
+    )
     return () => clearTimeout(timer)
-  }, [line])
-  return [line, warn]
+  }, [waiting])
+  useEffect(() => {
+    if (!shown) return
+    const timer = setTimeout(() => setLines((now) => (now.shown === shown ? { ...now, shown: undefined } : now)), STOCK_LIFE_MS)
+    return () => clearTimeout(timer)
+  }, [shown])
+  return [shown, warn]
 }
 
 export function StockLine({ line }: { line: Line | undefined }) {
-  if (!line?.shown) return null
+  if (!line) return null
   return (
     <div className={styles.stockLine} role="status" data-testid="stock-line">
       <span className={styles.stockPill}>

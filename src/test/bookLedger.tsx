@@ -1,6 +1,6 @@
 // A ledger context over a real book for screen tests: the book's own operations change it,
 // its views and figures are worked out as the store does, and the test reads what was written.
-import { useMemo, useState, type ReactNode } from 'react'
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
 import { shopFigures, personBalanceIn, shopViews } from '../core/ledgerViews'
 import * as entryOps from '../core/operations/entries'
 import type { Book } from '../core/records'
@@ -8,10 +8,23 @@ import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/Ledge
 import { fakeLedger, textsOf } from './fakeLedger'
 
 /** What the test sees of the ledger: the latest context, the book and the toasts asked for. */
-export type BookProbe = { ledger: LedgerContext; book: Book; toasts: string[] }
+export type BookProbe = {
+  ledger: LedgerContext
+  book: Book
+  toasts: string[]
+  see: (ledger: LedgerContext, book: Book) => void
+  keep: (book: Book) => void
+}
 
 export function newBookProbe(): BookProbe {
-  return { ledger: undefined as unknown as LedgerContext, book: undefined as unknown as Book, toasts: [] }
+  const probe: BookProbe = {
+    ledger: undefined as unknown as LedgerContext,
+    book: undefined as unknown as Book,
+    toasts: [],
+    see: (ledger, book) => Object.assign(probe, { ledger, book }),
+    keep: (book) => void (probe.book = book),
+  }
+  return probe
 }
 
 export function BookLedger({
@@ -29,17 +42,18 @@ export function BookLedger({
   const [entry, setEntry] = useState<{ open: boolean; draft: EntryDraft }>({ open: false, draft: {} })
   const ledger = useMemo(() => {
     const views = shopViews(book)
-    const change = (operation: (b: Book) => Book, toast: string) => {
+    const change = (operation: (b: Book) => Book, toast?: string) => {
       setBook((now) => {
         const next = operation(now)
-        probe.book = next
+        probe.keep(next)
         return next
       })
-      probe.toasts.push(toast)
+      if (toast) probe.toasts.push(toast)
     }
     return fakeLedger({
       data: book,
       getBook: () => probe.book,
+      changeBook: (operation) => change(operation),
       ...views,
       ...shopFigures(book, views),
       t: textsOf(book.lang),
@@ -58,7 +72,8 @@ export function BookLedger({
       ...fields,
     })
   }, [book, entry, fields, probe])
-  probe.ledger = ledger
-  probe.book ??= book
+  useLayoutEffect(() => {
+    probe.see(ledger, book)
+  }, [ledger, book, probe])
   return <LedgerStore.Provider value={ledger}>{children}</LedgerStore.Provider>
 }
