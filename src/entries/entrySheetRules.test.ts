@@ -89,10 +89,10 @@ describe('saving the sheet', () => {
     ['a part-paid sale switched to borrowed ignores the paid part', karim, { paid: 400, kind: 'borrowed' }, [{ kind: 'borrowed', amount: 1000 }]],
   ] satisfies [string, EntryDraft, Parameters<typeof saved>[1], Partial<Entry>[]][])('%s', (_name, draft, typed, written) => {
     const { plan } = saved(draft, typed)
-    if (!('add' in plan) || plan.update) throw new Error('not a new save')
+    if (!plan.add || plan.update) throw new Error('not a new save')
     expect(plan.add).toHaveLength(written.length)
     plan.add.forEach((one, i) => expect(one).toMatchObject(written[i]))
-    if (written.length === 1 && !written[0].onAccount) expect(plan.add[0].onAccount).toBeUndefined()
+    if (written.length === 1 && !(written[0] as Partial<Entry>).onAccount) expect(plan.add[0].onAccount).toBeUndefined()
   })
 
   it.each([

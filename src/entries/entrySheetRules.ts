@@ -111,7 +111,7 @@ export function sheetValues(state: SheetState, rates: readonly TaxRate[], taxMod
 
 /** What a tap on save does: ask for what is missing, or write. */
 export type SavePlan =
-  | { missing: 'amount' | 'person' }
+  | { missing: 'amount' | 'person'; update?: undefined; add?: undefined }
   | { add: NewEntry[]; update?: undefined }
   | { update: { id: string; content: EntryContent }; add: NewEntry[] }
 
