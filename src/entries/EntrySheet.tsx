@@ -207,7 +207,17 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
   const paidId = `${ids}paid`
 
   return (
-    <Drawer.Content className={styles.sheet} aria-describedby={undefined} data-testid="entry-sheet" data-kind={state.kind}>
+    <Drawer.Content
+      className={styles.sheet}
+      aria-describedby={undefined}
+      data-testid="entry-sheet"
+      data-kind={state.kind}
+      // The sheet itself takes the focus: a focused field would raise the phone's keyboard over it.
+      onOpenAutoFocus={(event) => {
+        event.preventDefault()
+        ;(event.currentTarget as HTMLElement | null)?.focus()
+      }}
+    >
       <div className={styles.grab} aria-hidden="true" />
       <div className={styles.head}>
         <Drawer.Title className={styles.title}>{title}</Drawer.Title>
