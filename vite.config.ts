@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import legacy from '@vitejs/plugin-legacy';
 import { hoxaSheets } from './scripts/sheetsPlugin.mjs';
+import { hoxaEntryScripts } from './scripts/entryScripts.mjs';
 import { modernPolyfills } from './scripts/chrome83.mjs';
 import { routeWords, routeWordsPlaceholder } from './src/shell/routeWords.ts';
 
@@ -23,6 +24,7 @@ export default defineConfig({
       modernPolyfills,
     }),
     hoxaSheets(),
+    hoxaEntryScripts(),
     {
       name: 'hoxa-route-words',
       transformIndexHtml: (html: string) => html.replace(routeWordsPlaceholder, routeWords.join(',')),

@@ -180,3 +180,49 @@ test.describe('the probes', () => {
     expect((await rootMarks(page))['data-nobackdrop']).toBeNull();
   });
 });
+
+test.describe('a deep link', () => {
+  type Asked = { path: string; status: number };
+
+  /** Every request of the page to the app's own server with its answer's status (outside ones are aborted). */
+  function record(page: Page): Asked[] {
+    const asked: Asked[] = [];
+    const own = (url: string) => new URL(url).hostname === '127.0.0.1';
+    page.on('requestfinished', async (request) => {
+      const response = await request.response();
+      if (own(request.url())) asked.push({ path: new URL(request.url()).pathname, status: response?.status() ?? 0 });
+    });
+    page.on('requestfailed', (request) => {
+      if (own(request.url())) asked.push({ path: new URL(request.url()).pathname, status: 0 });
+    });
+    return asked;
+  }
+
+  const links: [string, string, string[]][] = [
+    ['/demo/sales', '[data-screen="SalesPage"]', []],
+    ['/demo/people', '[data-screen="PeoplePage"]', []],
+    ['/s/tok3n', '[data-screen="StatementPublicPage"]', []],
+    ['/demo/sales in the phone app', '[data-screen="SalesPage"]', [stubs.phoneApp('android')]],
+  ];
+  for (const [link, screen, initScripts] of links) {
+    test(`${link} fetches the start-up scripts and the sheet once each, from the app's folder`, async ({ page }) => {
+      for (const script of initScripts) await page.addInitScript(script);
+      const asked = record(page);
+      await page.goto(`.${link.split(' ')[0]}`);
+      await expect(page.locator(screen)).toBeVisible();
+      const startUp = await page.evaluate(() =>
+        [...document.querySelectorAll('script[src], link[rel="stylesheet"], link[rel="modulepreload"]')].map(
+          (el) => new URL((el as HTMLScriptElement).src || (el as HTMLLinkElement).href).pathname,
+        ),
+      );
+      expect(startUp.length).toBeGreaterThanOrEqual(3);
+      for (const path of startUp) {
+        expect(path).toMatch(/^\/assets\/[^/]+\.(js|css)$/);
+        expect(asked.filter((a) => a.path === path), path).toEqual([{ path, status: 200 }]);
+      }
+      // Nothing was asked for below the deep address, and nothing went unanswered.
+      expect(asked.filter((a) => a.status !== 200 || (a.path !== link.split(' ')[0] && /^\/(demo|s)\/.+\.\w+$/.test(a.path)))).toEqual([]);
+      expect(asked.filter((a) => /\.(js|css)$/.test(a.path) && !a.path.startsWith('/assets/'))).toEqual([]);
+    });
+  }
+});

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// `npm run bench`: the budgets of DESIGN.md, measured in one run on this machine.
+// `npm run bench`: the app's speed and size budgets, measured in one run on this machine.
 //   1. The benchmark files scripts/bench/**/*.bench.ts (vitest.bench.config.ts); each prints its own
 //      figures with their ratios. None yet is fine.
-//   2. The built app's script chunks, gzipped: the entry chunk against 170 KB, every lazy chunk (one
-//      that only a dynamic import reaches) against 60 KB. The app is built afresh into
+//   2. The built app's script chunks, gzipped: the entry chunk against 150 KB (the goal of 120 KB printed
+//      beside it), every lazy chunk (one that only a dynamic import reaches) against 60 KB. The app is built afresh into
 //      node_modules/.tmp/bench-dist, so dist/ is left alone.
 // Exits non-zero when a benchmark fails or a chunk is over its limit.
 import { spawnSync } from 'node:child_process';
@@ -15,7 +15,8 @@ import { gzipSync } from 'node:zlib';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const KB = 1024;
-const entryLimit = 170 * KB;
+const entryLimit = 150 * KB;
+const entryGoal = 120 * KB;
 const lazyLimit = 60 * KB;
 let failed = false;
 
@@ -51,15 +52,16 @@ for (const [key] of entries) {
   for (const dep of staticOf(key)) eager.add(dep);
 }
 
-function line(kind, file, size, limit) {
+function line(kind, file, size, limit, goal) {
   const ratio = size / limit;
   const verdict = ratio <= 1 ? 'ok' : 'OVER';
   if (ratio > 1) failed = true;
-  console.log(`${kind.padEnd(11)} ${file.padEnd(44)} ${kb(size).padStart(9)} gzipped  limit ${kb(limit)}  ratio ${ratio.toFixed(2)}  ${verdict}`);
+  const aim = goal ? `  goal ${kb(goal)}  ratio ${(size / goal).toFixed(2)}` : '';
+  console.log(`${kind.padEnd(11)} ${file.padEnd(44)} ${kb(size).padStart(9)} gzipped  limit ${kb(limit)}  ratio ${ratio.toFixed(2)}  ${verdict}${aim}`);
 }
 
 for (const [key, chunk] of entries) {
-  line('entry', chunk.file, gz(chunk.file), entryLimit);
+  line('entry', chunk.file, gz(chunk.file), entryLimit, entryGoal);
   const shared = [...staticOf(key)].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
   if (shared.length) {
     const total = gz(chunk.file) + shared.reduce((n, f) => n + gz(f), 0);

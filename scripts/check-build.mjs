@@ -124,7 +124,7 @@ function main() {
 
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const inline = [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g)].filter(([, attrs = '']) => !/\bsrc=|type="module"/.test(attrs));
-  check('the start page has its seven inline scripts', inline.length === 7 ? [] : [`found ${inline.length}`]);
+  check('the start page has its eight inline scripts', inline.length === 8 ? [] : [`found ${inline.length}`]);
   for (const [, attrs = '', body] of inline) {
     const id = /id="([^"]+)"/.exec(attrs)?.[1] ?? 'an inline script';
     try {

@@ -44,8 +44,10 @@ describe('SaidText', () => {
   it('sets amounts and names apart when strong, the default, and not otherwise', () => {
     const said: Saying = { key: 'owes', values: { name: { text: 'Ahmad' }, amount: { money: 5 }, days: { count: 1 } } }
     const strong = show(said).container
-    expect((strong.querySelector('bdi') as HTMLElement).style.fontWeight).toBe('500')
-    expect((strong.querySelector('span') as HTMLElement).style.fontWeight).toBe('600')
+    const name = strong.querySelector('bdi') as HTMLElement
+    const amount = strong.querySelector('span') as HTMLElement
+    expect([name.style.fontWeight, name.style.color]).toEqual(['500', 'var(--foreground)'])
+    expect([amount.style.fontWeight, amount.style.color]).toEqual(['600', 'var(--foreground)'])
     cleanup()
     const plain = show(said, false).container
     expect((plain.querySelector('bdi') as HTMLElement).style.fontWeight).toBe('')

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { useLedger } from '../store/LedgerContext'
 import { CountText, MoneyText, Phrase } from '../shell/Phrase'
 import type { Saying, SayingPart } from './helperTypes'
@@ -14,12 +14,16 @@ export function SaidText({ said, strong = true }: { said: Saying; strong?: boole
   return <Phrase text={t(said.key)} values={values} />
 }
 
+// Amounts and names stand out in the ink tone, whatever tone the sentence around them has.
+const strongMoney: CSSProperties = { fontWeight: 600, color: 'var(--foreground)' }
+const strongText: CSSProperties = { fontWeight: 500, color: 'var(--foreground)' }
+
 /** One piece of a helper sentence. */
 export function SaidValue({ value, strong = false }: { value: SayingPart; strong?: boolean }) {
   const { t } = useLedger()
-  if ('money' in value) return <MoneyText value={value.money} style={strong ? { fontWeight: 600 } : undefined} />
+  if ('money' in value) return <MoneyText value={value.money} style={strong ? strongMoney : undefined} />
   if ('count' in value) return <CountText value={value.count} />
-  if ('text' in value) return <bdi style={strong ? { fontWeight: 500 } : undefined}>{value.text}</bdi>
+  if ('text' in value) return <bdi style={strong ? strongText : undefined}>{value.text}</bdi>
   if ('key' in value) return <>{t(value.key)}</>
   return <SaidText said={value.said} strong={strong} />
 }

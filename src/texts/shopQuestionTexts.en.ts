@@ -1,2 +1,3 @@
 export const shopQuestionTextsEn = {
+  shopQChip: 'Same shop or a different one? Tap to answer',
 } satisfies Record<string, string>;

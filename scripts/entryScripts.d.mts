@@ -1,0 +1,2 @@
+export declare function writeEntryScripts(html: string): string;
+export declare function hoxaEntryScripts(): import('vite').Plugin;
