@@ -27,6 +27,9 @@ export function shellLedger({ modules = ['sales', 'expenses', 'lenders', 'borrow
     openEntry: vi.fn(),
     showToast: vi.fn(),
     addHoldings: vi.fn(() => 0),
+    shopEntries: [],
+    monthSales: { total: 0, count: 0 },
+    monthExpenses: { total: 0, count: 0 },
     ...fields,
   })
 }
