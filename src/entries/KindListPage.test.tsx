@@ -79,15 +79,16 @@ function Where() {
 }
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => entry(`s${i}`, { atMs: now - i * 60_000, amount: 10 }))
-const rows = () => screen.getAllByRole('button', { name: /— Edit$/ }).length
+// Counted by their list items: a role query over 150 rows is slow on a busy machine.
+const rows = () => document.querySelectorAll('[data-screen="SalesPage"] li').length
 
 describe('the sales list', () => {
   it('shows 150 rows, then 150 more per "Show older", and starts again at 150 on a new search', () => {
     mountList(book({ entries: many(151) }))
     expect(rows()).toBe(150)
-    fireEvent.click(screen.getByRole('button', { name: 'Show older · 1 more' }))
+    fireEvent.click(screen.getByText('Show older · 1 more'))
     expect(rows()).toBe(151)
-    expect(screen.queryByRole('button', { name: /Show older/ })).toBeNull()
+    expect(screen.queryByText(/Show older/)).toBeNull()
     fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'Tea' } })
     expect(rows()).toBe(150)
   })
