@@ -91,7 +91,7 @@ describe('the sales list', () => {
     expect(screen.queryByText(/Show older/)).toBeNull()
     fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'Tea' } })
     expect(rows()).toBe(150)
-  })
+  }, 20_000) // draws 450 rows: heavy on a busy machine
 
   it('shows the month’s figure and count, and both parts of a part-paid sale', () => {
     mountList(book({ entries: sales }))
