@@ -247,7 +247,7 @@ test.describe('fetched when first needed', () => {
     await page.getByRole('button', { name: 'Quick add' }).first().click();
     await expect(page.getByTestId('entry-sheet')).toBeVisible();
     expect(fetched('EntrySheet')).toBe(true);
-    await page.getByTestId('entry-sheet').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('entry-sheet').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByTestId('entry-sheet')).toHaveCount(0);
   });
 
