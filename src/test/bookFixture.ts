@@ -1,6 +1,6 @@
 // Small books for the store's tests; never imported by the app.
 import { trackChanges } from '../core/merge'
-import { emptyLedger, type Book, type Entry, type Holding, type Item, type StatementPeriod, type TaxRate } from '../core/records'
+import { emptyLedger, type Book, type Entry, type Holding, type Item, type StatementPeriod, type TaxRate, type Todo } from '../core/records'
 
 export const NOW = 1_700_000_000_000
 
@@ -27,6 +27,8 @@ export const rate = (id: string, extra: Partial<TaxRate> = {}): TaxRate => ({
   isDefault: false,
   ...extra,
 })
+
+export const todo = (id: string, extra: Partial<Todo> = {}): Todo => ({ id, shopId: 1, title: `To-do ${id}`, done: false, ...extra })
 
 export const pot = (id: string, extra: Partial<Holding> = {}): Holding => ({
   id,
