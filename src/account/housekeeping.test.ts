@@ -12,6 +12,7 @@ import {
 } from './housekeeping'
 import { clearShopQuestion, getShopQuestion, setShopQuestion } from './shopQuestion'
 import type { ShopQuestion } from './shopQuestion'
+import { entry, shop } from '../test/bookFixture'
 
 const server = vi.hoisted(() => ({ switchWorkspace: vi.fn(), createWorkspace: vi.fn() }))
 vi.mock('../server/account', async (original) => ({
@@ -19,9 +20,6 @@ vi.mock('../server/account', async (original) => ({
   switchWorkspace: server.switchWorkspace,
   createWorkspace: server.createWorkspace,
 }))
-
-const shop = (id: number, name: string, cloudId?: number) => ({ id, name, cloudId }) as Shop
-const entry = (shopId: number) => ({ shopId }) as Entry
 
 beforeEach(() => {
   localStorage.clear()
@@ -34,8 +32,8 @@ describe('the phone report', () => {
   it('reports every shop in book order with its entries and only linked shops with a cloud id', () => {
     const book = {
       lang: 'ps',
-      shops: [shop(1, '  Corner shop  '), shop(2, 'Bazaar', 9), shop(3, 'Empty')],
-      entries: [entry(1), entry(2), entry(1), entry(7)],
+      shops: [shop(1, '  Corner shop  '), shop(2, 'Bazaar', { cloudId: 9 }), shop(3, 'Empty')],
+      entries: [entry('e1', { shopId: 1 }), entry('e2', { shopId: 2 }), entry('e3', { shopId: 1 }), entry('e4', { shopId: 7 })],
     } as Book
     const report = phoneReportOf(book)
     expect(report).toEqual({
@@ -66,12 +64,12 @@ describe('the phone report', () => {
     ['null', null],
     ['an object', { en: 'Shop' }],
   ])('reports a stored shop name that is %s as "—"', (_what, name) => {
-    const book = { lang: 'en', shops: [{ id: 1, name } as unknown as Shop], entries: [entry(1)] } as Book
+    const book = { lang: 'en', shops: [{ id: 1, name } as unknown as Shop], entries: [entry('e5', { shopId: 1 })] } as Book
     expect(phoneReportOf(book).shops).toEqual([{ id: 1, name: '—', entries: 1 }])
   })
 
   it('counts entries whose shop id came as text, and reads a book without lists as empty', () => {
-    const book = { lang: 'en', shops: [shop(1, 'A'), shop(2, 'B')], entries: [entry(1), { shopId: '1' } as unknown as Entry, entry(2)] } as Book
+    const book = { lang: 'en', shops: [shop(1, 'A'), shop(2, 'B')], entries: [entry('e6', { shopId: 1 }), { shopId: '1' } as unknown as Entry, entry('e7', { shopId: 2 })] } as Book
     expect(phoneReportOf(book).shops.map((s) => s.entries)).toEqual([2, 1])
     expect(phoneReportOf({ lang: 'en' } as Book)).toEqual({ lang: 'en', shops: [] })
   })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Entry, EntryKind, StatementPeriod } from './records'
+import type { Entry, EntryKind } from './records'
+import { money, period } from '../test/bookFixture'
 import {
   balanceLabel,
   balanceOf,
@@ -23,36 +24,6 @@ import {
   totalYouOwe,
 } from './balances'
 import { formatDateRange } from './format'
-
-let seq = 0
-function entry(kind: EntryKind, amount: number, extra: Partial<Entry> = {}): Entry {
-  seq++
-  return {
-    id: `e-${seq}`,
-    shopId: 1,
-    kind,
-    amount,
-    lines: [{ text: '', amount }],
-    recordedBy: 'Phone',
-    device: 'd-1',
-    atMs: seq,
-    ...extra,
-  }
-}
-
-function period(extra: Partial<StatementPeriod> = {}): StatementPeriod {
-  return {
-    id: 'sp-1',
-    shopId: 1,
-    personName: 'Ali',
-    name: '',
-    status: 'open',
-    openedAtMs: 1,
-    openingBalance: 0,
-    closingBalance: 0,
-    ...extra,
-  }
-}
 
 const DAY = 86_400_000
 
@@ -96,18 +67,18 @@ describe('cash and balances', () => {
     ['borrowed', undefined, -100, 100],
     ['borrowed', true, -100, 100],
   ])('a %s with onAccount %s moves the person by %d and the cash by %d', (kind, onAccount, person, cash) => {
-    const e = entry(kind, 100, onAccount === undefined ? {} : { onAccount })
+    const e = money(kind, 100, onAccount === undefined ? {} : { onAccount })
     expect(personEffect(e)).toBe(person)
     expect(cashBalance([e])).toBe(cash)
   })
 
   it('keeps cash and a customer balance apart', () => {
     const entries = [
-      entry('sale', 500, { personName: 'Ali' }),
-      entry('sale', 300, { personName: 'ali', onAccount: true }),
-      entry('lent', 200, { personName: 'Ali' }),
-      entry('borrowed', 100, { personName: ' ALI' }),
-      entry('sale', 999, { personName: 'Reza', onAccount: true }),
+      money('sale', 500, { personName: 'Ali' }),
+      money('sale', 300, { personName: 'ali', onAccount: true }),
+      money('lent', 200, { personName: 'Ali' }),
+      money('borrowed', 100, { personName: ' ALI' }),
+      money('sale', 999, { personName: 'Reza', onAccount: true }),
     ]
     expect(cashBalance(entries)).toBe(400)
     expect(balanceOver('Ali', entries)).toBe(300 + 200 - 100)
@@ -116,9 +87,9 @@ describe('cash and balances', () => {
 
   it('lets no non-finite amount into cash, balances or totals', () => {
     const entries = [
-      entry('sale', Number.NaN, { personName: 'Ali', onAccount: true }),
-      entry('lent', Number.POSITIVE_INFINITY, { personName: 'Ali' }),
-      entry('sale', 50, { personName: 'Ali', onAccount: true }),
+      money('sale', Number.NaN, { personName: 'Ali', onAccount: true }),
+      money('lent', Number.POSITIVE_INFINITY, { personName: 'Ali' }),
+      money('sale', 50, { personName: 'Ali', onAccount: true }),
     ]
     expect(cashBalance(entries)).toBe(0)
     expect(balanceOver('Ali', entries)).toBe(50)
@@ -126,10 +97,10 @@ describe('cash and balances', () => {
 
   it('adds up the positive and the negative balances of the people', () => {
     const entries = [
-      entry('sale', 300, { personName: 'Ali', onAccount: true }),
-      entry('borrowed', 120, { personName: 'Reza' }),
-      entry('lent', 80, { personName: 'Zahra' }),
-      entry('lent', 50, { personName: 'Ali', shopId: 2 }),
+      money('sale', 300, { personName: 'Ali', onAccount: true }),
+      money('borrowed', 120, { personName: 'Reza' }),
+      money('lent', 80, { personName: 'Zahra' }),
+      money('lent', 50, { personName: 'Ali', shopId: 2 }),
     ]
     const people = ['Ali', 'Reza', 'Zahra', 'Nobody'].map((name) => ({ shopId: 1, name }))
     expect(totalOwedToYou(people, entries, [])).toBe(300 + 50 + 80)
@@ -148,13 +119,13 @@ describe('cash and balances', () => {
     const people = names.map((name) => ({ shopId: 1, name }))
     for (let run = 0; run < 200; run++) {
       const entries = Array.from({ length: rand(30) }, () =>
-        entry(kinds[rand(4)], 1 + rand(1000), {
+        money(kinds[rand(4)], 1 + rand(1000), {
           personName: names[rand(names.length)],
           onAccount: rand(2) === 1,
           periodId: [undefined, 'sp-1', 'sp-old'][rand(3)],
         }),
       )
-      const periods = rand(2) ? [period({ openingBalance: 40 })] : []
+      const periods = rand(2) ? [period('sp-1', 'Ali', { openingBalance: 40 })] : []
       const each = people.map((p) => balanceOf(p, entries, periods))
       expect(totalOwedToYou(people, entries, periods)).toBe(each.filter((b) => b > 0).reduce((a, b) => a + b, 0))
       expect(totalYouOwe(people, entries, periods)).toBe(each.filter((b) => b < 0).reduce((a, b) => a - b, 0))
@@ -168,12 +139,12 @@ describe('money of today and of the month', () => {
     const midnight = new Date(2024, 4, 10).getTime()
     vi.setSystemTime(midnight + 10 * 3_600_000)
     const entries = [
-      entry('sale', 1000, { atMs: midnight - 60_000 }),
-      entry('sale', 500, { atMs: midnight }),
-      entry('sale', 70, { atMs: midnight + 1, onAccount: true, personName: 'Ali' }),
-      entry('borrowed', 100, { atMs: midnight + 2, personName: 'Ali' }),
-      entry('expense', 40, { atMs: midnight + 3 }),
-      entry('lent', 60, { atMs: midnight + 4, personName: 'Reza' }),
+      money('sale', 1000, { atMs: midnight - 60_000 }),
+      money('sale', 500, { atMs: midnight }),
+      money('sale', 70, { atMs: midnight + 1, onAccount: true, personName: 'Ali' }),
+      money('borrowed', 100, { atMs: midnight + 2, personName: 'Ali' }),
+      money('expense', 40, { atMs: midnight + 3 }),
+      money('lent', 60, { atMs: midnight + 4, personName: 'Reza' }),
     ]
     expect(todayInOut(entries)).toEqual({ inn: 600, out: 100 })
   })
@@ -182,10 +153,10 @@ describe('money of today and of the month', () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(2024, 3, 14, 12))
     const entries = [
-      entry('sale', 10, { atMs: new Date(2024, 3, 2, 9).getTime() }),
-      entry('sale', 20, { atMs: new Date(2024, 2, 25, 9).getTime() }),
-      entry('sale', 40, { atMs: new Date(2024, 2, 19, 9).getTime() }),
-      entry('expense', 80, { atMs: new Date(2024, 3, 3, 9).getTime() }),
+      money('sale', 10, { atMs: new Date(2024, 3, 2, 9).getTime() }),
+      money('sale', 20, { atMs: new Date(2024, 2, 25, 9).getTime() }),
+      money('sale', 40, { atMs: new Date(2024, 2, 19, 9).getTime() }),
+      money('expense', 80, { atMs: new Date(2024, 3, 3, 9).getTime() }),
     ]
     expect(monthTotals(entries, ['sale'])).toEqual({ total: 10, count: 1 })
     expect(monthTotals(entries, ['sale'], 'shamsi')).toEqual({ total: 30, count: 2 })
@@ -196,13 +167,13 @@ describe('money of today and of the month', () => {
 describe('people of a list', () => {
   it('gives each person once, trimmed, as first written', () => {
     const entries = [
-      entry('sale', 1, { personName: ' Ali ' }),
-      entry('sale', 1, { personName: 'ALI' }),
-      entry('sale', 1, { personName: '   ' }),
-      entry('sale', 1, { personName: '\u200c' }),
-      entry('sale', 1),
-      entry('sale', 1, { personName: 'علي' }),
-      entry('sale', 1, { personName: 'علی' }),
+      money('sale', 1, { personName: ' Ali ' }),
+      money('sale', 1, { personName: 'ALI' }),
+      money('sale', 1, { personName: '   ' }),
+      money('sale', 1, { personName: '\u200c' }),
+      money('sale', 1),
+      money('sale', 1, { personName: 'علي' }),
+      money('sale', 1, { personName: 'علی' }),
     ]
     expect(distinctPeople(entries)).toEqual(['Ali', 'علي'])
   })
@@ -211,9 +182,9 @@ describe('people of a list', () => {
 describe('days outstanding', () => {
   const day = (n: number) => n * DAY
   const history = [
-    entry('sale', 300, { personName: 'Ali', onAccount: true, atMs: day(1) }),
-    entry('borrowed', 300, { personName: 'Ali', atMs: day(5) }),
-    entry('sale', 100, { personName: 'Ali', onAccount: true, atMs: day(8) }),
+    money('sale', 300, { personName: 'Ali', onAccount: true, atMs: day(1) }),
+    money('borrowed', 300, { personName: 'Ali', atMs: day(5) }),
+    money('sale', 100, { personName: 'Ali', onAccount: true, atMs: day(8) }),
   ]
 
   it.each([
@@ -227,9 +198,9 @@ describe('days outstanding', () => {
 
   it('restarts the count when the balance changes sign', () => {
     const entries = [
-      entry('sale', 100, { personName: 'Ali', onAccount: true, atMs: day(1) }),
-      entry('borrowed', 150, { personName: 'Ali', atMs: day(4) }),
-      entry('sale', 500, { personName: 'Ali', atMs: day(5) }),
+      money('sale', 100, { personName: 'Ali', onAccount: true, atMs: day(1) }),
+      money('borrowed', 150, { personName: 'Ali', atMs: day(4) }),
+      money('sale', 500, { personName: 'Ali', atMs: day(5) }),
     ]
     expect(daysOutstanding('Ali', entries, day(6))).toBe(2)
   })
@@ -243,11 +214,11 @@ describe('days outstanding', () => {
 describe('statement periods', () => {
   it('lists a shop person\u2019s periods newest first and finds the open one', () => {
     const periods = [
-      period({ id: 'a', status: 'frozen', openedAtMs: 1 }),
-      period({ id: 'b', openedAtMs: 3 }),
-      period({ id: 'c', status: 'frozen', openedAtMs: 2, personName: 'ali ' }),
-      period({ id: 'd', openedAtMs: 9, shopId: 2 }),
-      period({ id: 'e', openedAtMs: 9, personName: 'Reza' }),
+      period('a', 'Ali', { status: 'frozen', openedAtMs: 1 }),
+      period('b', 'Ali', { openedAtMs: 3 }),
+      period('c', 'ali ', { status: 'frozen', openedAtMs: 2 }),
+      period('d', 'Ali', { openedAtMs: 9, shopId: 2 }),
+      period('e', 'Reza', { openedAtMs: 9 }),
     ]
     expect(periodsOf(periods, 1, 'Ali').map((p) => p.id)).toEqual(['b', 'c', 'a'])
     expect(openPeriodOf(periods, 1, 'ALI')?.id).toBe('b')
@@ -255,11 +226,11 @@ describe('statement periods', () => {
   })
 
   it('counts entries of frozen periods only through the opening balance', () => {
-    const periods = [period({ id: 'old', status: 'frozen', closingBalance: 400 }), period({ openingBalance: 400 })]
+    const periods = [period('old', 'Ali', { status: 'frozen', closingBalance: 400 }), period('sp-1', 'Ali', { openingBalance: 400 })]
     const entries = [
-      entry('sale', 400, { personName: 'Ali', onAccount: true, periodId: 'old' }),
-      entry('sale', 50, { personName: 'Ali', onAccount: true, periodId: 'sp-1' }),
-      entry('lent', 25, { personName: 'Ali' }),
+      money('sale', 400, { personName: 'Ali', onAccount: true, periodId: 'old' }),
+      money('sale', 50, { personName: 'Ali', onAccount: true, periodId: 'sp-1' }),
+      money('lent', 25, { personName: 'Ali' }),
     ]
     expect(balanceOf({ shopId: 1, name: 'Ali' }, entries, periods)).toBe(475)
     expect(balanceOf({ shopId: 1, name: 'Ali' }, entries, [])).toBe(475)
@@ -267,7 +238,7 @@ describe('statement periods', () => {
   })
 
   it('opens a period only when the person has none', () => {
-    const existing = [period()]
+    const existing = [period('sp-1', 'Ali')]
     expect(ensureOpenPeriod(existing, 1, 'ali')).toEqual({ periods: existing, open: existing[0] })
     const made = ensureOpenPeriod(existing, 2, 'Ali', 70)
     expect(made.periods).toHaveLength(2)
@@ -278,14 +249,14 @@ describe('statement periods', () => {
   it('freezes at the running balance and opens the next period there', () => {
     vi.useFakeTimers()
     vi.setSystemTime(5000)
-    const open = period({ openingBalance: 100 })
-    const other = period({ id: 'sp-r', personName: 'Reza' })
+    const open = period('sp-1', 'Ali', { openingBalance: 100 })
+    const other = period('sp-r', 'Reza')
     const entries = [
-      entry('sale', 500, { personName: 'Ali', onAccount: true, periodId: 'sp-1' }),
-      entry('sale', 300, { personName: 'Ali', onAccount: true }),
-      entry('borrowed', 100, { personName: 'ali' }),
-      entry('sale', 900, { personName: 'Ali', onAccount: true, shopId: 2 }),
-      entry('sale', 40, { personName: 'Reza', onAccount: true }),
+      money('sale', 500, { personName: 'Ali', onAccount: true, periodId: 'sp-1' }),
+      money('sale', 300, { personName: 'Ali', onAccount: true }),
+      money('borrowed', 100, { personName: 'ali' }),
+      money('sale', 900, { personName: 'Ali', onAccount: true, shopId: 2 }),
+      money('sale', 40, { personName: 'Reza', onAccount: true }),
     ]
     const result = freezePeriod([open, other], entries, { shopId: 1, name: 'Ali' }, { name: '  Spring  ', note: ' ' })
     const [, frozen, next] = result.periods
@@ -306,7 +277,7 @@ describe('statement periods', () => {
       ['frozen', 'paid in May'],
       ['open', undefined],
     ])
-    expect(() => freezePeriod([period()], [], { shopId: 1, name: 'Ali' }, { name: '   ' })).toThrow(
+    expect(() => freezePeriod([period('sp-1', 'Ali')], [], { shopId: 1, name: 'Ali' }, { name: '   ' })).toThrow(
       'period_name_required',
     )
   })
@@ -315,13 +286,13 @@ describe('statement periods', () => {
 describe('statement payload', () => {
   const person = { shopId: 1, name: 'Ali' }
   const entries = [
-    entry('sale', 200, { personName: 'Ali', onAccount: true, periodId: 'sp-1', atMs: 30, lines: [{ text: 'Rice', amount: 200 }] }),
-    entry('borrowed', 50, { personName: 'ali', periodId: 'sp-1', atMs: 10, lines: [{ text: ' ', amount: 50 }] }),
-    entry('sale', 70, { personName: 'Ali', onAccount: true, atMs: 20 }),
+    money('sale', 200, { personName: 'Ali', onAccount: true, periodId: 'sp-1', atMs: 30, lines: [{ text: 'Rice', amount: 200 }] }),
+    money('borrowed', 50, { personName: 'ali', periodId: 'sp-1', atMs: 10, lines: [{ text: ' ', amount: 50 }] }),
+    money('sale', 70, { personName: 'Ali', onAccount: true, atMs: 20 }),
   ]
 
   it('shows an open period with its running balance, oldest entry first', () => {
-    const payload = statementPayload({ person, shopName: 'Shop', currency: '؋ AFN', period: period({ openingBalance: 10 }), entries })
+    const payload = statementPayload({ person, shopName: 'Shop', currency: '؋ AFN', period: period('sp-1', 'Ali', { openingBalance: 10 }), entries })
     expect(payload).toEqual({
       personName: 'Ali',
       shopName: 'Shop',
@@ -345,7 +316,7 @@ describe('statement payload', () => {
   })
 
   it('keeps a frozen period at its stored closing balance', () => {
-    const frozen = period({ status: 'frozen', name: '', note: 'n', closingBalance: 999, frozenAtMs: 4 * DAY, openedAtMs: DAY })
+    const frozen = period('sp-1', 'Ali', { status: 'frozen', name: '', note: 'n', closingBalance: 999, frozenAtMs: 4 * DAY, openedAtMs: DAY })
     const payload = statementPayload({ person, shopName: 'Shop', currency: '؋ AFN', period: frozen, entries })
     expect(payload).toMatchObject({ balance: 999, closingBalance: 999, periodNote: 'n', frozenAtMs: 4 * DAY })
     expect(payload.periodName).toBe(formatDateRange(DAY, 4 * DAY, 'gregorian', 'en'))
@@ -427,10 +398,10 @@ describe('payment split', () => {
 
 describe('records from another phone or a file with odd field values', () => {
   // Such records reach the book through a merge, which checks no field types.
-  const odd = (value: unknown) => entry('sale', 100, { personName: value as string, onAccount: true })
+  const odd = (value: unknown) => money('sale', 100, { personName: value as string, onAccount: true })
 
   it.each([[5], [{}], [['Ali']], [true]])('a name of %j is nobody and breaks no figure', (value) => {
-    const entries = [odd(value), entry('sale', 300, { personName: 'Ali', onAccount: true })]
+    const entries = [odd(value), money('sale', 300, { personName: 'Ali', onAccount: true })]
     expect(personKey(value as string)).toBe('')
     expect(balanceOver('Ali', entries)).toBe(300)
     expect(balanceOf({ shopId: 1, name: 'Ali' }, entries, [])).toBe(300)
@@ -441,8 +412,8 @@ describe('records from another phone or a file with odd field values', () => {
 
   it('a statement leaves out line texts that are not texts', () => {
     const lines = [{ text: 7, amount: 1 }, { text: null, amount: 1 }, { text: 'Rice', amount: 98 }] as unknown as Entry['lines']
-    const tagged = entry('sale', 100, { personName: 'Ali', onAccount: true, periodId: 'sp-1', lines })
-    const payload = statementPayload({ person: { shopId: 1, name: 'Ali' }, shopName: 'S', currency: '', period: period(), entries: [tagged] })
+    const tagged = money('sale', 100, { personName: 'Ali', onAccount: true, periodId: 'sp-1', lines })
+    const payload = statementPayload({ person: { shopId: 1, name: 'Ali' }, shopName: 'S', currency: '', period: period('sp-1', 'Ali'), entries: [tagged] })
     expect(payload.entries[0].items).toEqual(['Rice'])
     expect(payload.balance).toBe(100)
   })

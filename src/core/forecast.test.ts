@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toGregorian } from 'jalaali-js'
-import type { Entry, EntryLine, Item } from './records'
+import type { Entry } from './records'
 import type { BusyGrid } from './periods'
 import { busiestSlot, busyDays, busyHours, dayPartOf, lookAhead, medianOf, roundFriendly } from './forecast'
+import { item, money, sale } from '../test/bookFixture'
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime()
 /** The local midnight n days after the given day (n may be negative). */
@@ -11,26 +12,12 @@ const dayOf = (base: number, n: number) => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n).getTime()
 }
 
-let seq = 0
-function sale(atMs: number, amount: number, lines: EntryLine[] = [{ text: 'Bread', amount }]): Entry {
-  return { id: `e-${seq++}`, shopId: 1, kind: 'sale', amount, lines, recordedBy: 'Phone', device: 'd-1', atMs }
-}
 /** `perDay` sales of `amount` on each of the days `from` to `to` days from today (both negative, inclusive). */
 function daily(today: number, from: number, to: number, amount: number, perDay = 1): Entry[] {
   const out: Entry[] = []
-  for (let n = from; n <= to; n++) for (let i = 0; i < perDay; i++) out.push(sale(dayOf(today, n), amount))
+  for (let n = from; n <= to; n++) for (let i = 0; i < perDay; i++) out.push(money('sale', amount, { atMs: dayOf(today, n) }))
   return out
 }
-const counted = (id: string, name: string, stock: number, extra: Partial<Item> = {}): Item => ({
-  id,
-  shopId: 1,
-  name,
-  price: 10,
-  countStock: true,
-  stock,
-  ...extra,
-})
-
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -67,9 +54,9 @@ describe('month end and usual weekday', () => {
   const history = [...daily(today, -28, -21, 2250), ...daily(today, -20, -1, 500)]
 
   it('projects the month from its earlier sales, the larger of today and a usual day, and the days left', () => {
-    const ahead = lookAhead([...history, sale(at(2024, 5, 21, 9), 300)], [], 'gregorian', now)!
+    const ahead = lookAhead([...history, money('sale', 300, { atMs: at(2024, 5, 21, 9) })], [], 'gregorian', now)!
     expect(ahead).toMatchObject({ monthEnd: 21_000, monthSoFar: 10_300, perDay: 1_000 })
-    const busyDay = lookAhead([...history, sale(at(2024, 5, 21, 9), 1_500)], [], 'gregorian', now)!
+    const busyDay = lookAhead([...history, money('sale', 1_500, { atMs: at(2024, 5, 21, 9) })], [], 'gregorian', now)!
     expect(busyDay.monthEnd).toBe(22_000)
     expect(busyDay.monthSoFar).toBe(11_500)
   })
@@ -95,9 +82,9 @@ describe('month end and usual weekday', () => {
 
   it('takes the median of the same weekday in the weeks before', () => {
     const sales = [
-      sale(dayOf(today, -21), 1_000),
-      sale(dayOf(today, -14), 1_200),
-      sale(dayOf(today, -7), 800),
+      money('sale', 1_000, { atMs: dayOf(today, -21) }),
+      money('sale', 1_200, { atMs: dayOf(today, -14) }),
+      money('sale', 800, { atMs: dayOf(today, -7) }),
       ...daily(today, -20, -17, 100, 5),
     ]
     const ahead = lookAhead(sales, [], 'gregorian', now)!
@@ -105,7 +92,7 @@ describe('month end and usual weekday', () => {
   })
 
   it('gives no weekday figure with only two such days since the first sale', () => {
-    const sales = [sale(dayOf(today, -14), 1_200), sale(dayOf(today, -7), 800), ...daily(today, -13, -9, 100, 4)]
+    const sales = [money('sale', 1_200, { atMs: dayOf(today, -14) }), money('sale', 800, { atMs: dayOf(today, -7) }), ...daily(today, -13, -9, 100, 4)]
     const ahead = lookAhead(sales, [], 'gregorian', now)!
     expect(ahead).not.toBeNull()
     expect(ahead.weekday).toBeNull()
@@ -118,10 +105,10 @@ describe('run-outs', () => {
   // One sale a day for 40 days: gates pass and N is 28.
   const base = daily(today, -40, -1, 100)
   const withItem = (itemId: string, qtys: number[]) =>
-    qtys.map((qty, i) => sale(dayOf(today, -2 - i), qty * 10, [{ text: 'anything', amount: qty * 10, itemId, qty }]))
+    qtys.map((qty, i) => sale(dayOf(today, -2 - i), [{ text: 'anything', amount: qty * 10, itemId, qty }]))
 
   it('lists an item that sold 14 pieces on 4 lines with stock 10 as running out in 20 days', () => {
-    const ahead = lookAhead([...base, ...withItem('item-1', [4, 4, 3, 3])], [counted('item-1', 'Oil', 10, { unit: 'bottle' })], 'gregorian', now)!
+    const ahead = lookAhead([...base, ...withItem('item-1', [4, 4, 3, 3])], [item('item-1', { name: 'Oil', countStock: true, stock: 10, unit: 'bottle' })], 'gregorian', now)!
     expect(ahead.runsOut).toEqual([{ itemId: 'item-1', name: 'Oil', unit: 'bottle', stock: 10, days: 20 }])
   })
 
@@ -132,22 +119,22 @@ describe('run-outs', () => {
     ['an archived item', [4, 4, 3, 3], 10, { archived: true }],
     ['stock not counted', [4, 4, 3, 3], 10, { countStock: false }],
   ])('leaves out %s', (_, qtys, stock, extra) => {
-    const ahead = lookAhead([...base, ...withItem('item-1', qtys)], [counted('item-1', 'Oil', stock, extra)], 'gregorian', now)!
+    const ahead = lookAhead([...base, ...withItem('item-1', qtys)], [item('item-1', { name: 'Oil', countStock: true, stock, ...extra })], 'gregorian', now)!
     expect(ahead.runsOut).toEqual([])
   })
 
   it('never matches lines without text to an item without a name', () => {
-    const rests = [1, 2, 3].map((n) => sale(dayOf(today, -n), 90, [{ text: '', amount: 90, qty: 5 }]))
-    const ahead = lookAhead([...base, ...rests], [counted('item-9', ' ', 3)], 'gregorian', now)!
+    const rests = [1, 2, 3].map((n) => sale(dayOf(today, -n), [{ text: '', amount: 90, qty: 5 }]))
+    const ahead = lookAhead([...base, ...rests], [item('item-9', { name: ' ', countStock: true, stock: 3 })], 'gregorian', now)!
     expect(ahead.runsOut).toEqual([])
   })
 
   it('counts a free line "3 × Sugar" as 3 pieces of the counted item Sugar, soonest first', () => {
-    const sugarLines = [1, 2, 3].map((n) => sale(dayOf(today, -n), 90, [{ text: '3 × sugar', amount: 90 }]))
-    const old = sale(dayOf(today, -35), 90, [{ text: '30 × Sugar', amount: 90 }])
+    const sugarLines = [1, 2, 3].map((n) => sale(dayOf(today, -n), [{ text: '3 × sugar', amount: 90 }]))
+    const old = sale(dayOf(today, -35), [{ text: '30 × Sugar', amount: 90 }])
     const ahead = lookAhead(
       [...base, ...sugarLines, old, ...withItem('item-1', [4, 4, 3, 3])],
-      [counted('item-1', 'Oil', 10), counted('item-2', 'Sugar', 3)],
+      [item('item-1', { name: 'Oil', countStock: true, stock: 10 }), item('item-2', { name: 'Sugar', countStock: true, stock: 3 })],
       'gregorian',
       now,
     )!
@@ -240,8 +227,8 @@ describe('sales from another phone with an amount that is not a number', () => {
   const history = [...daily(today, -28, -21, 2250), ...daily(today, -20, -1, 500)]
 
   it.each([['a text', '500'], ['NaN', NaN], ['an object', {}]])('an amount that is %s counts for nothing', (_, value) => {
-    const odd = [sale(at(2024, 5, 20, 9), value as number), sale(at(2024, 5, 21, 9), value as number)]
-    const ahead = lookAhead([...history, sale(at(2024, 5, 21, 9), 300), ...odd], [], 'gregorian', now)!
+    const odd = [money('sale', value as number, { atMs: at(2024, 5, 20, 9) }), money('sale', value as number, { atMs: at(2024, 5, 21, 9) })]
+    const ahead = lookAhead([...history, money('sale', 300, { atMs: at(2024, 5, 21, 9) }), ...odd], [], 'gregorian', now)!
     expect(ahead).toMatchObject({ monthSoFar: 10_300, perDay: 1_000, monthEnd: 21_000 })
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Entry, EntryLine, Item, TaxRate } from './records'
+import type { EntryLine } from './records'
 import {
   addScannedItem,
   adjustStock,
@@ -24,29 +24,7 @@ import {
   usedItemIds,
   type DraftLine,
 } from './lines'
-
-const rate = (id: string, percent: number, includedInPrice = false, isDefault = false): TaxRate => ({
-  id,
-  shopId: 1,
-  name: id,
-  percent,
-  includedInPrice,
-  isDefault,
-})
-
-const item = (id: string, extra: Partial<Item> = {}): Item => ({ id, shopId: 1, name: id, price: 50, ...extra })
-
-const sale = (id: string, atMs: number, lines: EntryLine[], extra: Partial<Entry> = {}): Entry => ({
-  id,
-  shopId: 1,
-  kind: 'sale',
-  amount: lines.reduce((s, l) => s + l.amount, 0),
-  lines,
-  recordedBy: 'Phone',
-  device: 'd-1',
-  atMs,
-  ...extra,
-})
+import { item, rate, sale } from '../test/bookFixture'
 
 describe('tax of an amount', () => {
   it.each([
@@ -64,7 +42,7 @@ describe('tax of an amount', () => {
     [Number.NaN, 10, false, 0],
     [Number.POSITIVE_INFINITY, 10, true, 0],
   ])('%d at %d %% (inside: %s) is taxed %d', (amount, percent, inside, tax) => {
-    expect(taxOf(amount, rate('t', percent, inside))).toBe(tax)
+    expect(taxOf(amount, rate('t', { percent, includedInPrice: inside }))).toBe(tax)
   })
 
   it('taxes nothing without a percent', () => {
@@ -92,16 +70,16 @@ describe('tax of an amount', () => {
       const percent = q / 100
       const onTop = roundHalfUp(BigInt(amount) * BigInt(q), 10000n)
       const inside = roundHalfUp(BigInt(amount) * BigInt(q), BigInt(10000 + q))
-      expect([amount, percent, taxOf(amount, rate('t', percent))]).toEqual([amount, percent, onTop])
-      expect([amount, percent, taxOf(amount, rate('t', percent, true))]).toEqual([amount, percent, inside])
+      expect([amount, percent, taxOf(amount, rate('t', { percent }))]).toEqual([amount, percent, onTop])
+      expect([amount, percent, taxOf(amount, rate('t', { percent, includedInPrice: true }))]).toEqual([amount, percent, inside])
     }
   })
 })
 
 describe('line taxes', () => {
-  const usual = rate('tax-usual', 10, false, true)
-  const inside = rate('tax-in', 5, true)
-  const zero = rate('tax-zero', 0)
+  const usual = rate('tax-usual', { percent: 10, includedInPrice: false, isDefault: true })
+  const inside = rate('tax-in', { percent: 5, includedInPrice: true })
+  const zero = rate('tax-zero', { percent: 0 })
 
   it('taxes each line by its own rate, else the usual one, and records the rate', () => {
     const lines: EntryLine[] = [
@@ -219,8 +197,8 @@ describe('sheet line edits', () => {
 })
 
 describe('pricing the sheet', () => {
-  const usualOnTop = rate('tax-u', 10, false, true)
-  const usualInside = rate('tax-u', 10, true, true)
+  const usualOnTop = rate('tax-u', { percent: 10, includedInPrice: false, isDefault: true })
+  const usualInside = rate('tax-u', { percent: 10, includedInPrice: true, isDefault: true })
   const line = (extra: Partial<DraftLine> = {}): DraftLine => ({ key: 'k', text: 'Tea', amount: 100, ...extra })
 
   it('adds a usual rate on top to the total', () => {
@@ -276,7 +254,7 @@ describe('reopening a stored entry', () => {
   })
 
   it('takes a known rate\u2019s side, and keeps untaxed lines free', () => {
-    const rates = [rate('tax-in', 5, true), rate('tax-top', 10)]
+    const rates = [rate('tax-in', { percent: 5, includedInPrice: true }), rate('tax-top', { percent: 10 })]
     const lines = linesFromEntry(
       [
         { text: 'a', amount: 105, taxRateId: 'tax-in', tax: 5 },
@@ -306,7 +284,7 @@ describe('paid now and the entries of a saved sheet', () => {
     expect(initialPaid(input)).toBe(paid)
   })
 
-  const priced = priceLines([{ key: 'k', text: 'Tea', amount: 100 }], [rate('tax-u', 10, false, true)], true)
+  const priced = priceLines([{ key: 'k', text: 'Tea', amount: 100 }], [rate('tax-u', { percent: 10, includedInPrice: false, isDefault: true })], true)
 
   it('puts the tax on the paid part only', () => {
     expect(buildEntriesFromSheet({ kind: 'sale', priced, paid: 50, personName: 'Ali' })).toEqual([
@@ -369,11 +347,11 @@ describe('stock', () => {
 
 describe('sales the sheet looks back on', () => {
   const entries = [
-    sale('e1', 100, [{ text: 'a', amount: 50, itemId: 'a' }], { device: 'd-1' }),
-    sale('e2', 300, [{ text: 'b', amount: 50, itemId: 'b' }], { device: 'd-2' }),
-    sale('e3', 200, [{ text: 'c', amount: 50, itemId: 'c' }, { text: 'a', amount: 0, itemId: 'a' }]),
-    sale('e4', 200, [{ text: 'x', amount: 50 }]),
-    { ...sale('e5', 400, [{ text: 'd', amount: 50, itemId: 'd' }]), kind: 'expense' as const },
+    sale(100, [{ text: 'a', amount: 50, itemId: 'a' }], { id: 'e1', device: 'd-1' }),
+    sale(300, [{ text: 'b', amount: 50, itemId: 'b' }], { id: 'e2', device: 'd-2' }),
+    sale(200, [{ text: 'c', amount: 50, itemId: 'c' }, { text: 'a', amount: 0, itemId: 'a' }], { id: 'e3', device: 'd-1' }),
+    sale(200, [{ text: 'x', amount: 50 }], { id: 'e4', device: 'd-1' }),
+    { ...sale(400, [{ text: 'd', amount: 50, itemId: 'd' }], { id: 'e5', device: 'd-1' }), kind: 'expense' as const },
   ]
 
   it('finds the newest matching sale since the save, from this phone', () => {

@@ -12,35 +12,8 @@ import {
   trackChanges,
   TOMBSTONE_KEEP_MS,
 } from './merge'
-import { emptyLedger, SYNCED_LISTS, type Book, type DeviceRecord, type Entry, type Item, type Todo, type Tombstone } from './records'
-
-const entry = (id: string, extra: Partial<Entry> = {}): Entry => ({
-  id,
-  shopId: 1,
-  kind: 'sale',
-  amount: 100,
-  lines: [{ text: 'Tea', amount: 100 }],
-  recordedBy: 'Counter',
-  device: 'd-a',
-  atMs: 1,
-  ...extra,
-})
-const todo = (id: string, extra: Partial<Todo> = {}): Todo => ({ id, shopId: 1, title: 'Call', done: false, ...extra })
-const item = (id: string, extra: Partial<Item> = {}): Item => ({ id, shopId: 1, name: 'Tea', price: 10, ...extra })
-
-function book(extra: Partial<Book> = {}): Book {
-  return {
-    ...emptyLedger(),
-    onboarded: true,
-    lang: 'en',
-    calendar: 'gregorian',
-    shops: [{ id: 1, name: 'Main', currency: '؋ AFN', enabledModules: ['sales'] }],
-    currentShopId: 1,
-    thisDeviceId: 'd-a',
-    devices: [{ id: 'd-a', name: 'Counter', role: 'host' }],
-    ...extra,
-  }
-}
+import { book, entry, item, todo } from '../test/bookFixture'
+import { SYNCED_LISTS, type Book, type DeviceRecord, type Entry, type Tombstone } from './records'
 
 describe('change stamping', () => {
   const base = book({ clock: 5000, entries: [entry('e1'), entry('e2')], todos: [todo('t1'), todo('t2')] })
@@ -198,7 +171,7 @@ describe('merging', () => {
 
   it('never replaces or removes this phone own device record', () => {
     const own: DeviceRecord = { id: 'd-a', name: 'Counter', role: 'host', updatedAtMs: 3 }
-    const b = book({ devices: [own] })
+    const b = book({ thisDeviceId: 'd-a', devices: [own] })
     const peerCopy = { ...own, name: 'Renamed', updatedAtMs: 99 }
     expect(mergeBook(b, { lists: { devices: [peerCopy] }, removed: [], clock: 0 }, now)).toBe(b)
     const out = mergeBook(b, { lists: {}, removed: [{ id: 'd-a', list: 'devices', atMs: 99 }], clock: 0 }, now)
@@ -346,7 +319,7 @@ describe('merging between phones converges', () => {
 
 describe('adopting another phone book', () => {
   it('takes the peer records and keeps this phone id, language, calendar, safepoints and schedule', () => {
-    const mine = book({ lang: 'fa', calendar: 'shamsi', clock: 90, backupSchedule: 'daily', safepointLimit: 3, entries: [entry('mine')] })
+    const mine = book({ thisDeviceId: 'd-a', lang: 'fa', calendar: 'shamsi', clock: 90, backupSchedule: 'daily', safepointLimit: 3, entries: [entry('mine')] })
     const peer = book({ thisDeviceId: 'd-b', clock: 40, onboarded: false, currentShopId: 7, entries: [entry('theirs')], lastBackupAt: 5 })
     const out = adoptBook(mine, peer)
     expect(out).toMatchObject({ thisDeviceId: 'd-a', lang: 'fa', calendar: 'shamsi', clock: 90, backupSchedule: 'daily', safepointLimit: 3 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toGregorian } from 'jalaali-js'
-import type { Entry, EntryLine, Item, TaxRate } from './records'
+import type { EntryLine, TaxRate } from './records'
+import { item, money, sale } from '../test/bookFixture'
 import { startOfWeek } from './format'
 import { reportTexts } from '../texts/reportTexts'
 import {
@@ -32,24 +33,6 @@ const solarAt = (jy: number, jm: number, jd: number, h = 0) => {
   const g = toGregorian(jy, jm, jd)
   return at(g.gy, g.gm, g.gd, h)
 }
-
-let seq = 0
-function entry(kind: Entry['kind'], atMs: number, amount: number, extra: Partial<Entry> = {}): Entry {
-  return {
-    id: `e-${seq++}`,
-    shopId: 1,
-    kind,
-    amount,
-    lines: [{ text: '', amount }],
-    recordedBy: 'Phone',
-    device: 'd-1',
-    atMs,
-    ...extra,
-  }
-}
-const sale = (atMs: number, lines: EntryLine[], extra: Partial<Entry> = {}) =>
-  entry('sale', atMs, lines.reduce((sum, l) => sum + l.amount, 0), { lines, ...extra })
-const item = (id: string, name: string, extra: Partial<Item> = {}): Item => ({ id, shopId: 1, name, price: 0, ...extra })
 
 afterEach(() => {
   vi.useRealTimers()
@@ -129,12 +112,12 @@ describe('period totals', () => {
   it('counts a sale on account as sold but not as money in, and money lent as money out only', () => {
     const totals = totalsInRange(
       [
-        entry('sale', at(2024, 5, 2), 500, { onAccount: true, personName: 'Ali' }),
-        entry('sale', at(2024, 5, 3), 200),
-        entry('lent', at(2024, 5, 4), 300, { personName: 'Ali' }),
-        entry('borrowed', at(2024, 5, 4), 1000, { personName: 'Bashir' }),
-        entry('expense', at(2024, 5, 5), 70, { onAccount: true, personName: 'Karim' }),
-        entry('expense', at(2024, 5, 5), 30),
+        money('sale', 500, { atMs: at(2024, 5, 2), onAccount: true, personName: 'Ali' }),
+        money('sale', 200, { atMs: at(2024, 5, 3) }),
+        money('lent', 300, { atMs: at(2024, 5, 4), personName: 'Ali' }),
+        money('borrowed', 1000, { atMs: at(2024, 5, 4), personName: 'Bashir' }),
+        money('expense', 70, { atMs: at(2024, 5, 5), onAccount: true, personName: 'Karim' }),
+        money('expense', 30, { atMs: at(2024, 5, 5) }),
       ],
       span,
     )
@@ -143,13 +126,13 @@ describe('period totals', () => {
   })
 
   it('keeps an entry at the span end out of the span', () => {
-    const totals = totalsInRange([entry('sale', span.from, 10), entry('sale', span.to, 99), entry('sale', span.to - 1, 1)], span)
+    const totals = totalsInRange([money('sale', 10, { atMs: span.from }), money('sale', 99, { atMs: span.to }), money('sale', 1, { atMs: span.to - 1 })], span)
     expect(totals.sold).toBe(11)
   })
 
   it('counts an entry in both spans only in now', () => {
     const { now, before } = totalsNowAndBefore(
-      [entry('sale', at(2024, 5, 10), 40), entry('sale', at(2024, 4, 10), 5), entry('sale', at(2024, 7, 1), 1)],
+      [money('sale', 40, { atMs: at(2024, 5, 10) }), money('sale', 5, { atMs: at(2024, 4, 10) }), money('sale', 1, { atMs: at(2024, 7, 1) })],
       span,
       { from: at(2024, 4, 1), to: at(2024, 5, 20) },
     )
@@ -193,7 +176,7 @@ describe('line texts', () => {
     expect(parseLineText(text)).toEqual(parsed)
   })
 
-  const items = [item('item-1', 'Sugar'), item('item-2', 'sugar'), item('item-3', 'Tea')]
+  const items = [item('item-1', { name: 'Sugar' }), item('item-2', { name: 'sugar' }), item('item-3', { name: 'Tea' })]
   const resolve = makeLineResolver(items)
 
   it('counts a free line that spells an item name as that item, with the count as quantity', () => {
@@ -231,7 +214,7 @@ describe('period report', () => {
   const onTop5: TaxRate = { id: 'tax-2', shopId: 1, name: 'VAT', percent: 5, includedInPrice: false, isDefault: false }
 
   it('earns on costed items, taking off only the tax inside the price', () => {
-    const items = [item('item-1', 'Oil', { cost: 80 }), item('item-2', 'Soap', { cost: 10 }), item('item-3', 'Salt')]
+    const items = [item('item-1', { name: 'Oil', cost: 80 }), item('item-2', { name: 'Soap', cost: 10 }), item('item-3', { name: 'Salt' })]
     const report = buildPeriodReport({
       entries: [
         sale(at(2024, 5, 2, 9), [{ text: 'Oil', amount: 300, itemId: 'item-1', qty: 3 }]),
@@ -250,7 +233,7 @@ describe('period report', () => {
   it('uses a line stored tax inside the price before computing one', () => {
     const report = buildPeriodReport({
       entries: [sale(at(2024, 5, 2), [{ text: 'Oil', amount: 300, itemId: 'item-1', qty: 3, taxRateId: 'tax-1', tax: 20 }])],
-      items: [item('item-1', 'Oil', { cost: 80 })],
+      items: [item('item-1', { name: 'Oil', cost: 80 })],
       taxRates: [usual10Inside],
       range,
       prior,
@@ -261,7 +244,7 @@ describe('period report', () => {
   it('has no earnings without a costed item', () => {
     const report = buildPeriodReport({
       entries: [sale(at(2024, 5, 2), [{ text: 'Salt', amount: 20 }])],
-      items: [item('item-3', 'Salt')],
+      items: [item('item-3', { name: 'Salt' })],
       taxRates: [],
       range,
       prior,
@@ -277,11 +260,11 @@ describe('period report', () => {
         sale(at(2024, 5, 4), [{ text: 'Rice', amount: 100 }]),
         sale(at(2024, 5, 4), [{ text: '', amount: 400 }], { onAccount: true, personName: 'Zia' }),
         sale(at(2024, 4, 20), [{ text: 'Rice', amount: 999 }]),
-        entry('expense', at(2024, 5, 5), 30, { lines: [{ text: 'Tea', amount: 30 }] }),
-        entry('expense', at(2024, 5, 6), 500, { lines: [{ text: '', amount: 500 }] }),
-        entry('expense', at(2024, 5, 7), 80, { lines: [{ text: 'tea', amount: 50 }, { text: 'Bags', amount: 30 }] }),
+        money('expense', 30, { atMs: at(2024, 5, 5), lines: [{ text: 'Tea', amount: 30 }] }),
+        money('expense', 500, { atMs: at(2024, 5, 6), lines: [{ text: '', amount: 500 }] }),
+        money('expense', 80, { atMs: at(2024, 5, 7), lines: [{ text: 'tea', amount: 50 }, { text: 'Bags', amount: 30 }] }),
       ],
-      items: [item('item-1', 'Sugar')],
+      items: [item('item-1', { name: 'Sugar' })],
       taxRates: [],
       range,
       prior,
@@ -326,7 +309,7 @@ describe('period report', () => {
   it('puts a Sunday sale at 14:30 in cell 1 × 24 + 14 of the busy grid', () => {
     // 5 May 2024 was a Sunday.
     const report = buildPeriodReport({
-      entries: [sale(at(2024, 5, 5, 14, 30), [{ text: 'Tea', amount: 70 }]), entry('expense', at(2024, 5, 5, 14), 5)],
+      entries: [sale(at(2024, 5, 5, 14, 30), [{ text: 'Tea', amount: 70 }]), money('expense', 5, { atMs: at(2024, 5, 5, 14) })],
       items: [],
       taxRates: [],
       range,
@@ -357,7 +340,7 @@ describe('period report', () => {
   })
 
   it('finds the sales of one thing, newest first', () => {
-    const items = [item('item-1', 'Sugar')]
+    const items = [item('item-1', { name: 'Sugar' })]
     const older = sale(at(2024, 5, 2), [{ text: 'Sugar', amount: 10 }])
     const newer = sale(at(2024, 5, 9), [{ text: 'x', amount: 10, itemId: 'item-1' }])
     const other = sale(at(2024, 5, 5), [{ text: 'Tea', amount: 10 }])
@@ -377,10 +360,10 @@ describe('people who owe', () => {
   })
 
   it('groups entries by folded person name in the given order', () => {
-    const a = entry('sale', 1, 1, { personName: 'علي' })
-    const b = entry('sale', 2, 1)
-    const c = entry('lent', 3, 1, { personName: ' علی ' })
-    const d = entry('sale', 4, 1, { personName: '  ' })
+    const a = money('sale', 1, { atMs: 1, personName: 'علي' })
+    const b = money('sale', 1, { atMs: 2 })
+    const c = money('lent', 1, { atMs: 3, personName: ' علی ' })
+    const d = money('sale', 1, { atMs: 4, personName: '  ' })
     const groups = entriesByPerson([a, b, c, d])
     expect([...groups.values()]).toEqual([[a, c]])
   })
@@ -441,11 +424,11 @@ describe('records from another phone or a file with odd field values', () => {
     'an amount that is %s counts for nothing in the totals and the report',
     (_, value) => {
       const entries = [
-        entry('sale', when, 100, { lines: [{ text: 'Rice', amount: 100 }], personName: 'Ali' }),
-        entry('sale', when, odd(value), { lines: [{ text: 'Rice', amount: odd(value) }], personName: 'Ali' }),
-        entry('expense', when, odd(value), { lines: [{ text: 'Rent', amount: odd(value) }] }),
+        money('sale', 100, { atMs: when, lines: [{ text: 'Rice', amount: 100 }], personName: 'Ali' }),
+        money('sale', odd(value), { atMs: when, lines: [{ text: 'Rice', amount: odd(value) }], personName: 'Ali' }),
+        money('expense', odd(value), { atMs: when, lines: [{ text: 'Rent', amount: odd(value) }] }),
       ]
-      const report = buildPeriodReport({ entries, items: [item('i-1', 'Oil', { cost: 5 })], taxRates: [], range, prior })
+      const report = buildPeriodReport({ entries, items: [item('i-1', { name: 'Oil', cost: 5 })], taxRates: [], range, prior })
       expect(report.now).toEqual({ moneyIn: 100, moneyOut: 0, sold: 100, sales: 2, spent: 0 })
       expect(totalsInRange(entries, range)).toEqual(report.now)
       expect(report.linesSold).toBe(100)

@@ -9,10 +9,10 @@ import {
   lowStockItems,
   suggest,
   updatedAtOf,
-  type Entry,
   type Item,
   type OnboardingResult,
 } from './records'
+import { entry } from '../test/bookFixture'
 
 const result: OnboardingResult = {
   shopName: '  Karimi Store ',
@@ -22,18 +22,6 @@ const result: OnboardingResult = {
   backupSchedule: 'weekly',
   enabledModules: ['sales', 'expenses', 'lenders', 'borrowers'],
 }
-
-const entry = (extra: Partial<Entry>): Entry => ({
-  id: 'e-1',
-  shopId: 1,
-  kind: 'sale',
-  amount: 10,
-  lines: [],
-  recordedBy: 'Counter',
-  device: 'd-1',
-  atMs: 1,
-  ...extra,
-})
 
 describe('the empty and the first book', () => {
   it('starts empty in the web view language with that language calendar', () => {
@@ -77,20 +65,20 @@ describe('the empty and the first book', () => {
 
 describe('record helpers', () => {
   it.each([
-    [entry({ lines: [{ text: ' ', amount: 1 }] }), 'en', 'Sale'],
-    [entry({ kind: 'lent', lines: [] }), 'ps', 'پور ورکړل شوی'],
-    [entry({ kind: 'expense', personName: 'Hamid' }), 'fa', 'Hamid'],
-    [entry({ lines: [{ text: ' چای ', amount: 1 }, { text: 'بوره', amount: 1 }] }), 'fa', 'چای، بوره'],
-    [entry({ lines: [{ text: 'Tea', amount: 1 }, { text: '', amount: 1 }, { text: 'Sugar', amount: 1 }] }), 'en', 'Tea, Sugar'],
+    [entry('e-1', { lines: [{ text: ' ', amount: 1 }] }), 'en', 'Sale'],
+    [entry('e-1', { kind: 'lent', lines: [] }), 'ps', 'پور ورکړل شوی'],
+    [entry('e-1', { lines: [], kind: 'expense', personName: 'Hamid' }), 'fa', 'Hamid'],
+    [entry('e-1', { lines: [{ text: ' چای ', amount: 1 }, { text: 'بوره', amount: 1 }] }), 'fa', 'چای، بوره'],
+    [entry('e-1', { lines: [{ text: 'Tea', amount: 1 }, { text: '', amount: 1 }, { text: 'Sugar', amount: 1 }] }), 'en', 'Tea, Sugar'],
   ])('titles an entry: %#', (e, lang, title) => {
     expect(entryTitle(e, lang as 'en')).toBe(title)
   })
 
   it('keeps each text once, spelled as it first appears', () => {
     const entries = [
-      entry({ personName: ' Ali Reza', lines: [{ text: 'Tea ', amount: 1 }] }),
-      entry({ personName: 'ali reza ', lines: [{ text: 'tea', amount: 1 }, { text: 'Rice', amount: 1 }] }),
-      entry({ personName: 'ALI REZA', lines: [{ text: '', amount: 1 }] }),
+      entry('e-1', { personName: ' Ali Reza', lines: [{ text: 'Tea ', amount: 1 }] }),
+      entry('e-1', { personName: 'ali reza ', lines: [{ text: 'tea', amount: 1 }, { text: 'Rice', amount: 1 }] }),
+      entry('e-1', { personName: 'ALI REZA', lines: [{ text: '', amount: 1 }] }),
     ]
     expect(distinctPersonNames(entries)).toEqual(['Ali Reza'])
     expect(distinctLineTexts(entries)).toEqual(['Tea', 'Rice'])

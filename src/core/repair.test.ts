@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { emptyLedger, type Entry } from './records'
+import { emptyLedger } from './records'
 import { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from './repair'
-
-const stored = (fields: Record<string, unknown>) => ({ ...emptyLedger(), ...fields })
-const entry = (fields: Partial<Entry> & Record<string, unknown>): Entry =>
-  ({ id: 'e1', shopId: 1, kind: 'sale', amount: 100, recordedBy: 'Phone', device: 'd1', atMs: 1, ...fields }) as Entry
+import { entry, line, olderEntry, storedBook } from '../test/bookFixture'
 
 describe('migrateLedger', () => {
   it.each([
@@ -14,7 +11,7 @@ describe('migrateLedger', () => {
     [null, false],
     [undefined, false],
   ])('reads a stored onboarded of %j as %s', (value, expected) => {
-    expect(migrateLedger(stored({ onboarded: value })).onboarded).toBe(expected)
+    expect(migrateLedger(storedBook({ onboarded: value })).onboarded).toBe(expected)
   })
 
   it.each([
@@ -28,7 +25,7 @@ describe('migrateLedger', () => {
     [undefined, 5],
   ])('clamps a stored safepoint limit of %j to %i and cuts the safepoints to it', (value, limit) => {
     const safepoints = Array.from({ length: 22 }, (_, i) => ({ id: `sp${i}`, atMs: i, label: '', entryCount: 0, payload: '{}' }))
-    const book = migrateLedger(stored({ safepointLimit: value, safepoints }))
+    const book = migrateLedger(storedBook({ safepointLimit: value, safepoints }))
     expect(book.safepointLimit).toBe(limit)
     expect(book.safepoints).toEqual(safepoints.slice(0, limit))
   })
@@ -46,7 +43,7 @@ describe('migrateLedger', () => {
 
   it('gives a savings pot from before pot histories its opening move', () => {
     const book = migrateLedger(
-      stored({
+      storedBook({
         holdings: [
           { id: 'h1', shopId: 1, kind: 'saving', name: 'Eid', amount: 500, updatedAtMs: 42 },
           { id: 'h2', shopId: 1, kind: 'saving', name: 'Empty', amount: 0 },
@@ -66,7 +63,7 @@ describe('migrateLedger', () => {
   it('names statement periods of older books from their label and trims notes', () => {
     const period = { id: 'sp1', shopId: 1, personName: 'Ali', status: 'frozen', openedAtMs: 0, openingBalance: 0, closingBalance: 0 }
     const book = migrateLedger(
-      stored({
+      storedBook({
         statementPeriods: [
           { ...period, name: '  Eid  ', note: ' paid ' },
           { ...period, label: ' Spring ', note: '   ' },
@@ -81,8 +78,8 @@ describe('migrateLedger', () => {
   })
 
   it('hands back untouched records themselves', () => {
-    const good = entry({ lines: [{ text: 'Tea', amount: 100 }] })
-    const book = migrateLedger(stored({ entries: [good] }))
+    const good = entry('e1', { lines: [{ text: 'Tea', amount: 100 }] })
+    const book = migrateLedger(storedBook({ entries: [good] }))
     expect(book.entries[0]).toBe(good)
   })
 
@@ -102,11 +99,11 @@ describe('migrateLedger', () => {
   })
 
   it('gives an unknown language, calendar or clock its default', () => {
-    const book = migrateLedger(stored({ lang: 'de', calendar: 'julian', clock: 'soon' }))
+    const book = migrateLedger(storedBook({ lang: 'de', calendar: 'julian', clock: 'soon' }))
     expect(['en', 'fa', 'ps']).toContain(book.lang)
     expect(book.calendar).toBe(book.lang === 'en' ? 'gregorian' : 'shamsi')
     expect(book.clock).toBe(0)
-    expect(migrateLedger(stored({ lang: 'ps', calendar: 'gregorian', clock: 9 }))).toMatchObject({
+    expect(migrateLedger(storedBook({ lang: 'ps', calendar: 'gregorian', clock: 9 }))).toMatchObject({
       lang: 'ps',
       calendar: 'gregorian',
       clock: 9,
@@ -115,23 +112,21 @@ describe('migrateLedger', () => {
 })
 
 describe('normaliseEntryLines', () => {
-  const line = (amount: unknown, text = 'x') => ({ text, amount }) as { text: string; amount: number }
-
   it.each([
-    ['lines equal to the amount', { amount: 100, lines: [line(60), line(40)] }, null],
-    ['tax added on top within the tax', { amount: 100, tax: 10, lines: [line(90)] }, null],
-    ['the paid part of a part-paid sale', { amount: 40, personName: 'Ali', lines: [line(100)] }, null],
-    ['one line and more money than its tax allows', { amount: 100, tax: 5, lines: [line(90)] }, { amount: 100, lines: [line(100)] }],
-    ['two lines and no tax', { amount: 100, lines: [line(50), line(40)] }, { amount: 90, lines: [line(50), line(40)] }],
+    ['lines equal to the amount', { amount: 100, lines: [line('x', 60), line('x', 40)] }, null],
+    ['tax added on top within the tax', { amount: 100, tax: 10, lines: [line('x', 90)] }, null],
+    ['the paid part of a part-paid sale', { amount: 40, personName: 'Ali', lines: [line('x', 100)] }, null],
+    ['one line and more money than its tax allows', { amount: 100, tax: 5, lines: [line('x', 90)] }, { amount: 100, lines: [line('x', 100)] }],
+    ['two lines and no tax', { amount: 100, lines: [line('x', 50), line('x', 40)] }, { amount: 90, lines: [line('x', 50), line('x', 40)] }],
     [
       'the same part payment on account',
-      { amount: 40, personName: 'Ali', onAccount: true, lines: [line(100)] },
-      { amount: 40, lines: [line(40)] },
+      { amount: 40, personName: 'Ali', onAccount: true, lines: [line('x', 100)] },
+      { amount: 40, lines: [line('x', 40)] },
     ],
-    ['a blank person name', { amount: 40, personName: '  ', lines: [line(100)] }, { amount: 40, lines: [line(40)] }],
-    ['a line amount that is not a number', { amount: 50, lines: [line(50), line('9')] }, null],
+    ['a blank person name', { amount: 40, personName: '  ', lines: [line('x', 100)] }, { amount: 40, lines: [line('x', 40)] }],
+    ['a line amount that is not a number', { amount: 50, lines: [line('x', 50), line('x', '9' as unknown as number)] }, null],
   ])('with %s', (_, fields, expected) => {
-    const before = entry(fields)
+    const before = olderEntry(fields)
     const after = normaliseEntryLines(before)
     if (expected === null) expect(after).toBe(before)
     else expect(after).toMatchObject(expected)
@@ -147,7 +142,7 @@ describe('normaliseEntryLines', () => {
     ['an item name', { itemName: ' Cake ' }, 'Cake'],
     ['nothing at all', {}, ''],
   ])('gives an older entry without lines one line from %s', (_, fields, text) => {
-    const older = entry({ amount: 70, ...fields })
+    const older = olderEntry({ amount: 70, ...fields })
     const repaired = normaliseEntryLines(older)
     expect(repaired.lines).toEqual([{ text, amount: 70 }])
     for (const key of Object.keys(fields)) expect(repaired).toHaveProperty(key)

@@ -18,8 +18,8 @@ import {
   searchItems,
   toLatinDigits,
 } from './search'
+import { item } from '../test/bookFixture'
 
-const item = (id: string, name: string, extra: Partial<Item> = {}): Item => ({ id, shopId: 1, name, price: 10, ...extra })
 const names = (items: Item[]) => items.map((i) => i.name)
 
 describe('folding item text', () => {
@@ -42,11 +42,11 @@ describe('folding item text', () => {
 
 describe('item search', () => {
   const items = [
-    item('i1', 'Price list'),
-    item('i2', 'Brown rice'),
-    item('i3', 'Rice 5 kg'),
-    item('i4', 'Sugar', { code: 'rice' }),
-    item('i5', 'Oil', { barcodes: ['629 1234 rice7'] }),
+    item('i1', { name: 'Price list' }),
+    item('i2', { name: 'Brown rice' }),
+    item('i3', { name: 'Rice 5 kg' }),
+    item('i4', { name: 'Sugar', code: 'rice' }),
+    item('i5', { name: 'Oil', barcodes: ['629 1234 rice7'] }),
   ]
   const index = buildItemIndex(items)
 
@@ -55,15 +55,15 @@ describe('item search', () => {
   })
 
   it('gives every item in name order, digit runs as numbers, for an empty query', () => {
-    const numbered = buildItemIndex([item('a', 'item 10'), item('b', 'Item 2'), item('c', 'apple')])
+    const numbered = buildItemIndex([item('a', { name: 'item 10' }), item('b', { name: 'Item 2' }), item('c', { name: 'apple' })])
     expect(names(searchItems(numbered, '  '))).toEqual(['apple', 'Item 2', 'item 10'])
   })
 
   it('finds ASCII codes and barcodes by Eastern digits, and Arabic letter forms by Persian ones', () => {
     const shop = buildItemIndex([
-      item('a', 'Tea', { code: 'T15' }),
-      item('b', 'چاي سبز'),
-      item('c', 'Milk', { barcodes: ['6262104500112\n'] }),
+      item('a', { name: 'Tea', code: 'T15' }),
+      item('b', { name: 'چاي سبز' }),
+      item('c', { name: 'Milk', barcodes: ['6262104500112\n'] }),
     ])
     expect(names(searchItems(shop, 't۱۵'))).toEqual(['Tea'])
     expect(names(searchItems(shop, 'چای'))).toEqual(['چاي سبز'])
@@ -72,9 +72,9 @@ describe('item search', () => {
 
   it('filters live, low and archived items', () => {
     const shop = buildItemIndex([
-      item('a', 'Tea', { countStock: true, stock: 1, lowStock: 2 }),
-      item('b', 'Tea old', { archived: true }),
-      item('c', 'Tea green'),
+      item('a', { name: 'Tea', countStock: true, stock: 1, lowStock: 2 }),
+      item('b', { name: 'Tea old', archived: true }),
+      item('c', { name: 'Tea green' }),
     ])
     expect(names(searchItems(shop, 'tea'))).toEqual(['Tea', 'Tea green'])
     expect(names(searchItems(shop, 'tea', 'low'))).toEqual(['Tea'])
@@ -82,16 +82,16 @@ describe('item search', () => {
   })
 
   it('keeps parallel folded lists for the items', () => {
-    const index = buildItemIndex([item('a', 'Tea', { code: 'T1', barcodes: [' AB\u200b12 '] })])
+    const index = buildItemIndex([item('a', { name: 'Tea', code: 'T1', barcodes: [' AB\u200b12 '] })])
     expect(index).toMatchObject({ names: ['tea'], codes: ['t1'], barcodes: [['ab12']], hay: ['tea\nt1\nab12'] })
   })
 })
 
 describe('lookups by code', () => {
   const items = [
-    item('old', 'Old tea', { code: 'T1', archived: true }),
-    item('new', 'Tea', { code: 't1' }),
-    item('x', 'Sugar', { code: 'S۲' }),
+    item('old', { name: 'Old tea', code: 'T1', archived: true }),
+    item('new', { name: 'Tea', code: 't1' }),
+    item('x', { name: 'Sugar', code: 'S۲' }),
   ]
 
   it.each([
@@ -161,9 +161,9 @@ describe('barcodes', () => {
 
   it('prefers a live item over an archived one with the same barcode', () => {
     const items = [
-      item('old', 'Old milk', { barcodes: ['6262104500112'], archived: true }),
-      item('new', 'Milk', { barcodes: ['x', '06262104500112'] }),
-      item('gone', 'Gone', { barcodes: ['9990'], archived: true }),
+      item('old', { name: 'Old milk', barcodes: ['6262104500112'], archived: true }),
+      item('new', { name: 'Milk', barcodes: ['x', '06262104500112'] }),
+      item('gone', { name: 'Gone', barcodes: ['9990'], archived: true }),
     ]
     expect(findItemByBarcode(items, '6262104500112 ')?.id).toBe('new')
     expect(findItemByBarcode(items, '9990')?.id).toBe('gone')
@@ -177,7 +177,7 @@ describe('barcodes', () => {
   })
 
   it('keeps the first of two live items under one key', () => {
-    const map = buildBarcodeMap([item('a', 'A', { barcodes: ['111'] }), item('b', 'B', { barcodes: ['111'] })])
+    const map = buildBarcodeMap([item('a', { name: 'A', barcodes: ['111'] }), item('b', { name: 'B', barcodes: ['111'] })])
     expect(map.get('111')?.id).toBe('a')
   })
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mergeBook, type SyncPayload } from '../core/merge';
 import { listOf, SYNCED_LISTS, updatedAtOf, type Book } from '../core/records';
+import { book, entry } from '../test/bookFixture';
 import { FakeNearbyNetwork, fakeHoxaNearby, type FakeNearbyPhone } from '../test/fakeNearby';
 import { encodeMessage, readReply, tryAddresses } from './messages';
 import { sendToPeer } from './nearbyPlugin';
@@ -10,18 +11,6 @@ import { batchFor, countRecords, syncIndexOf, wantsNothing, type SyncIndex, type
 vi.mock('@capacitor/core', async (original) => (await import('../test/fakeNearby')).coreWithFakeNearby(original));
 
 afterEach(() => fakeHoxaNearby.usePhone(undefined));
-
-function bookOf(thisDeviceId: string, fields: Partial<Book>): Book {
-  return {
-    onboarded: true, shops: [{ id: 1, name: 'Shop', currency: '؋ AFN', enabledModules: ['sales'] }], currentShopId: 1,
-    entries: [], todos: [], holdings: [], devices: [], team: [], thisDeviceId, lang: 'en', calendar: 'gregorian',
-    backupSchedule: 'weekly', safepointLimit: 5, safepoints: [], statementPeriods: [], items: [], taxRates: [],
-    removed: [], clock: 0, ...fields,
-  } as Book;
-}
-
-const sale = (id: string, amount: number, updatedAtMs: number) =>
-  ({ id, shopId: 1, kind: 'sale', amount, lines: [], recordedBy: 'm1', device: 'd', atMs: 1, updatedAtMs }) as Book['entries'][number];
 
 /** The answering side: just enough of a host to answer sync and rows requests over the fake network. */
 async function answerSyncs(phone: FakeNearbyPhone, secret: string, book: { current: Book }) {
@@ -81,16 +70,18 @@ describe('two phones of one shop', () => {
     const ownerDevice = { id: 'd-owner', name: 'Owner', role: 'host' as const, updatedAtMs: 1 };
     const tillDevice = { id: 'd-till', name: 'Till', role: 'joined' as const, updatedAtMs: 2 };
     const hostBook = {
-      current: bookOf('d-owner', {
+      current: book({
+        thisDeviceId: 'd-owner',
         devices: [ownerDevice, tillDevice],
-        entries: [sale('e1', 100, 5), sale('e2', 200, 20), sale('e4', 400, 4)],
+        entries: [entry('e1', { amount: 100, updatedAtMs: 5 }), entry('e2', { amount: 200, updatedAtMs: 20 }), entry('e4', { amount: 400, updatedAtMs: 4 })],
         clock: 20,
       }),
     };
     const askerBook = {
-      current: bookOf('d-till', {
+      current: book({
+        thisDeviceId: 'd-till',
         devices: [ownerDevice, { ...tillDevice, name: 'Till 2', updatedAtMs: 30 }],
-        entries: [sale('e1', 150, 9), sale('e2', 250, 8), sale('e3', 300, 7)],
+        entries: [entry('e1', { amount: 150, updatedAtMs: 9 }), entry('e2', { amount: 250, updatedAtMs: 8 }), entry('e3', { amount: 300, updatedAtMs: 7 })],
         removed: [{ id: 'e4', list: 'entries', atMs: 25 }],
         clock: 30,
       }),
@@ -115,10 +106,10 @@ describe('two phones of one shop', () => {
   it('cannot read a sync of another shop', async () => {
     const network = new FakeNearbyNetwork();
     const [owner, other] = [network.phone('192.168.1.50'), network.phone('192.168.1.77')];
-    const hostBook = { current: bookOf('d-owner', {}) };
+    const hostBook = { current: book({ thisDeviceId: 'd-owner' }) };
     await answerSyncs(owner, newShopSecret(), hostBook);
     fakeHoxaNearby.usePhone(other);
-    const stranger = { current: bookOf('d-x', { entries: [sale('e7', 1, 1)] }) };
+    const stranger = { current: book({ thisDeviceId: 'd-x', entries: [entry('e7', { amount: 1, updatedAtMs: 1 })] }) };
     await expect(syncOnce(newShopSecret(), stranger, ['192.168.1.50'], 47123)).rejects.toMatchObject({ reason: 'not-ours' });
     expect(hostBook.current.entries).toEqual([]);
   });

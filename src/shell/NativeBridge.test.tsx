@@ -4,7 +4,8 @@ import { useState, type ReactNode } from 'react'
 import { MemoryRouter, useLocation } from 'react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
-import { emptyLedger, type Book } from '../core/records'
+import type { Book } from '../core/records'
+import { book } from '../test/bookFixture'
 import { fakePlatform } from '../test/fakeBridge'
 import { fakeWidgetBridge } from '../test/fakeWidgetBridge'
 
@@ -56,17 +57,6 @@ const { NativeBridge } = await import('./NativeBridge')
 const { useOverlayLayer } = await import('./overlayOrder')
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
-
-function book(fields: Partial<Book> = {}): Book {
-  return {
-    ...emptyLedger(),
-    onboarded: true,
-    lang: 'en',
-    shops: [{ id: 1, name: 'Karimi Store', currency: '؋ AFN', enabledModules: ['sales'] }],
-    currentShopId: 1,
-    ...fields,
-  }
-}
 
 type Controls = {
   setDrawer: (open: boolean) => void

@@ -3,7 +3,8 @@ import type { PluginListenerHandle } from '@capacitor/core'
 import * as fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storeDelete, storeGet, storeSet } from '../store/keyValue'
-import { emptyLedger, type Book, type Entry, type Todo } from '../core/records'
+import type { Book } from '../core/records'
+import { book as shopBook, entry, todo } from '../test/bookFixture'
 import { dictionaries } from '../texts/appConfig'
 import { fakePlatform } from '../test/fakeBridge'
 
@@ -82,17 +83,8 @@ import {
 const NOW = Date.UTC(2025, 2, 10, 9, 0)
 const DAY = 86_400_000
 
-function todo(id: string, fields: Partial<Todo> = {}): Todo {
-  return { id, shopId: 1, title: `Call ${id}`, done: false, ...fields }
-}
-
-function entry(id: string, fields: Partial<Entry> = {}): Entry {
-  return { id, shopId: 1, kind: 'sale', amount: 100, lines: [], recordedBy: 'a', device: 'd1', atMs: NOW, ...fields }
-}
-
-function book(fields: Partial<Book> = {}): Book {
-  return { ...emptyLedger(), onboarded: true, lang: 'en', currentShopId: 1, backupSchedule: 'off', ...fields }
-}
+/** Books of these tests keep no backup reminder unless one asks for it. */
+const book = (fields: Partial<Book> = {}) => shopBook({ backupSchedule: 'off', ...fields })
 
 beforeEach(async () => {
   phone.state.pending = []

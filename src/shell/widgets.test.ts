@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildDemoBook } from '../core/demo'
 import { shopFigures, shopViews } from '../core/ledgerViews'
-import { emptyLedger, type Book } from '../core/records'
+import type { Book } from '../core/records'
+import { book, shop } from '../test/bookFixture'
 import { dictionaries } from '../texts/appConfig'
 import { fakePlatform } from '../test/fakeBridge'
 import { fakeWidgetBridge } from '../test/fakeWidgetBridge'
@@ -20,17 +21,9 @@ import {
 
 const MINUS = '\u2212'
 
-function smallShop(fields: Partial<Book> = {}): Book {
-  return {
-    ...emptyLedger(),
-    onboarded: true,
-    lang: 'en',
-    calendar: 'gregorian',
-    shops: [{ id: 7, name: 'Karimi Store', currency: '؋ AFN', enabledModules: ['sales', 'expenses', 'todos', 'savings'] }],
-    currentShopId: 7,
-    ...fields,
-  }
-}
+/** One shop, Karimi Store (id 7), with the modules the widgets show. */
+const smallShop = (fields: Partial<Book> = {}) =>
+  book({ shops: [shop(7, 'Karimi Store', { enabledModules: ['sales', 'expenses', 'todos', 'savings'] })], currentShopId: 7, ...fields })
 
 beforeEach(() => fakeWidgetBridge.reset())
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyLedger, type Book, type Entry } from '../core/records'
+import { emptyLedger, type Book } from '../core/records'
+import { book, sales } from '../test/bookFixture'
 
 // The module keeps its memory copy and timer between calls, so every test
 // gets a fresh module over an emptied database.
@@ -39,24 +40,6 @@ function quotaError(): never {
   throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
 }
 
-let nextEntry = 0
-function book(entryCount = 1, fields: Partial<Book> = {}): Book {
-  const entries: Entry[] = Array.from({ length: entryCount }, () => {
-    nextEntry++
-    return { id: `e${nextEntry}`, shopId: 1, kind: 'sale', amount: 10, lines: [{ text: 'Tea', amount: 10 }], recordedBy: 'Phone', device: 'd1', atMs: nextEntry }
-  })
-  return {
-    ...emptyLedger(),
-    onboarded: true,
-    shops: [{ id: 1, name: 'Corner shop', currency: '؋ AFN', enabledModules: ['sales'] }],
-    currentShopId: 1,
-    devices: [{ id: 'd1', name: 'Phone', role: 'host' }],
-    thisDeviceId: 'd1',
-    entries,
-    ...fields,
-  }
-}
-
 describe('saving', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -64,7 +47,7 @@ describe('saving', () => {
 
   it('writes three saves within 200 ms once, 250 ms after the third, with the third book', async () => {
     const put = vi.spyOn(IDBObjectStore.prototype, 'put')
-    const [first, second, third] = [book(), book(), book()]
+    const [first, second, third] = [book({ entries: sales(1) }), book({ entries: sales(1) }), book({ entries: sales(1) })]
     persist.saveLedger(first)
     vi.advanceTimersByTime(100)
     persist.saveLedger(second)
@@ -81,7 +64,7 @@ describe('saving', () => {
 
   it('never writes a save that a clear cancelled', async () => {
     const put = vi.spyOn(IDBObjectStore.prototype, 'put')
-    persist.saveLedger(book())
+    persist.saveLedger(book({ entries: sales(1) }))
     vi.advanceTimersByTime(200)
     persist.clearLedgerMemory()
     vi.advanceTimersByTime(1000)
@@ -92,7 +75,7 @@ describe('saving', () => {
 
   it('flushes at once, in place of the pending write', async () => {
     const put = vi.spyOn(IDBObjectStore.prototype, 'put')
-    const latest = book()
+    const latest = book({ entries: sales(1) })
     persist.saveLedger(latest)
     await persist.flushLedger()
     expect(await kv.storeGet(LIVE)).toEqual(latest)
@@ -103,7 +86,7 @@ describe('saving', () => {
 
   it('rejects a flush whose write fails, and the next change writes the whole book again', async () => {
     const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(quotaError)
-    const failed = book(3)
+    const failed = book({ entries: sales(3) })
     persist.saveLedger(failed)
     await expect(persist.flushLedger()).rejects.toThrow(/quota/)
     expect(await kv.storeGet(LIVE)).toBeUndefined()
@@ -117,7 +100,7 @@ describe('saving', () => {
 
   it('keeps the memory copy after a failed background write, so a flush writes it', async () => {
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(quotaError)
-    const kept = book(2)
+    const kept = book({ entries: sales(2) })
     persist.saveLedger(kept)
     vi.advanceTimersByTime(250)
     await settle()
@@ -138,7 +121,7 @@ describe('saving', () => {
     ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
   ])('writes a pending save at once when %s', async (_, leave) => {
     const put = vi.spyOn(IDBObjectStore.prototype, 'put')
-    const last = book()
+    const last = book({ entries: sales(1) })
     persist.saveLedger(last)
     leave()
     await settle()
@@ -150,7 +133,7 @@ describe('saving', () => {
 
   it('saves under the demo key while the tab runs the demo', async () => {
     session.startDemoSession()
-    const demo = book()
+    const demo = book({ entries: sales(1) })
     persist.saveLedger(demo)
     vi.advanceTimersByTime(250)
     await settle()
@@ -184,7 +167,7 @@ describe('loading', () => {
   })
 
   it('repairs a stored book and does not write it back', async () => {
-    await kv.storeSet(LIVE, { ...book(), onboarded: 'yes', safepointLimit: 40 })
+    await kv.storeSet(LIVE, { ...book({ entries: sales(1) }), onboarded: 'yes', safepointLimit: 40 })
     const put = vi.spyOn(IDBObjectStore.prototype, 'put')
     const loaded = await persist.loadLedger()
     expect(loaded).toMatchObject({ onboarded: false, safepointLimit: 20 })
@@ -193,7 +176,7 @@ describe('loading', () => {
   })
 
   it('fails when the store cannot be read and leaves the stored book as it was', async () => {
-    const stored = book(2)
+    const stored = book({ entries: sales(2) })
     await kv.storeSet(LIVE, stored)
     vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementationOnce(() => {
       throw new DOMException('Unknown error', 'UnknownError')
@@ -210,23 +193,23 @@ describe('rescue of a stored book the app cannot use', () => {
   ])('keeps %s byte for byte before the first new book is written', async (_, corrupt) => {
     await kv.storeSet(LIVE, corrupt)
     await expect(persist.loadLedger()).rejects.toThrow('unreadable')
-    const first = book(0)
+    const first = book()
     persist.saveLedger(first)
     await persist.flushLedger()
     expect(await kv.storeGet(RESCUE)).toStrictEqual(corrupt)
     expect(await kv.storeGet(LIVE)).toEqual(first)
     // Later writes leave the rescued value alone.
-    persist.saveLedger(book(1))
+    persist.saveLedger(book({ entries: sales(1) }))
     await persist.flushLedger()
     expect(await kv.storeGet(RESCUE)).toStrictEqual(corrupt)
   })
 
   it('keeps a book that holds records but was never marked onboarded, as it was stored', async () => {
-    const unfinished = { ...book(4), onboarded: 'true' }
+    const unfinished = { ...book({ entries: sales(4) }), onboarded: 'true' }
     await kv.storeSet(LIVE, unfinished)
     const loaded = await persist.loadLedger()
     expect(loaded.onboarded).toBe(false)
-    persist.saveLedger(book(0))
+    persist.saveLedger(book())
     await persist.flushLedger()
     expect(await kv.storeGet(RESCUE)).toStrictEqual(unfinished)
   })
@@ -234,7 +217,7 @@ describe('rescue of a stored book the app cannot use', () => {
   it('rescues nothing for a stored book that is empty and not onboarded', async () => {
     await kv.storeSet(LIVE, emptyLedger())
     await persist.loadLedger()
-    persist.saveLedger(book(0))
+    persist.saveLedger(book())
     await persist.flushLedger()
     expect(await kv.storeGet(RESCUE)).toBeUndefined()
   })
@@ -244,7 +227,7 @@ describe('rescue of a stored book the app cannot use', () => {
     await kv.storeSet(RESCUE, 'earlier')
     await kv.storeSet(LIVE, 'broken')
     await expect(persist.loadLedger()).rejects.toThrow()
-    persist.saveLedger(book(0))
+    persist.saveLedger(book())
     await persist.flushLedger()
     expect(await kv.storeGet(RESCUE)).toBe('earlier')
     const later = (await keys()).filter((key) => String(key).startsWith(`${RESCUE}-`))
@@ -253,7 +236,7 @@ describe('rescue of a stored book the app cannot use', () => {
   })
 
   it('refuses to write a new book over a stored one it could neither read nor rescue', async () => {
-    const stored = book(5)
+    const stored = book({ entries: sales(5) })
     await kv.storeSet(LIVE, stored)
     const get = vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementationOnce(() => {
       throw new DOMException('Unknown error', 'UnknownError')
@@ -262,11 +245,11 @@ describe('rescue of a stored book the app cannot use', () => {
     get.mockImplementationOnce(() => {
       throw new DOMException('Unknown error', 'UnknownError')
     })
-    persist.saveLedger(book(0))
+    persist.saveLedger(book())
     await expect(persist.flushLedger()).rejects.toThrow()
     expect(await kv.storeGet(LIVE)).toEqual(stored)
     // Once the old book can be read, it is rescued and the new one written.
-    const first = book(0)
+    const first = book()
     persist.saveLedger(first)
     await persist.flushLedger()
     expect(await kv.storeGet(RESCUE)).toEqual(stored)
@@ -279,7 +262,7 @@ describe('resetDemoLedger', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     session.startDemoSession()
     const put = vi.spyOn(IDBObjectStore.prototype, 'put')
-    persist.saveLedger(book())
+    persist.saveLedger(book({ entries: sales(1) }))
     const fresh = await persist.resetDemoLedger('fa')
     expect(fresh.lang).toBe('fa')
     expect(await kv.storeGet(DEMO)).toEqual(fresh)
@@ -293,19 +276,19 @@ describe('resetDemoLedger', () => {
 describe('backup files', () => {
   it('wraps the book without its safepoints, leaving the book as it was', () => {
     const safepoints = [{ id: 'sp1', atMs: 1, label: 'x', entryCount: 1, payload: '{}' }]
-    const withCopies = book(2, { safepoints })
+    const withCopies = book({ entries: sales(2), safepoints })
     const file = persist.wrapBackup(withCopies, 1234)
     expect(file).toEqual({ kind: 'hoxa-backup', version: 1, savedAt: 1234, snapshot: { ...withCopies, safepoints: [] } })
     expect(withCopies.safepoints).toBe(safepoints)
   })
 
   it('reads back the file it writes', () => {
-    const file = persist.wrapBackup(book(3), 99)
+    const file = persist.wrapBackup(book({ entries: sales(3) }), 99)
     expect(persist.parseBackup(JSON.stringify(file, null, 2))).toEqual(file)
   })
 
   it('repairs the book of an older copy before anyone uses it', () => {
-    const old = { ...book(0), onboarded: 1, entries: [{ id: 'e9', shopId: 1, kind: 'sale', amount: 30, itemName: 'Soap' }] }
+    const old = { ...book(), onboarded: 1, entries: [{ id: 'e9', shopId: 1, kind: 'sale', amount: 30, itemName: 'Soap' }] }
     const file = persist.parseBackup(JSON.stringify({ kind: 'hoxa-backup', version: 1, savedAt: 5, snapshot: old }))
     expect(file.snapshot.onboarded).toBe(false)
     expect(file.snapshot.entries[0].lines).toEqual([{ text: 'Soap', amount: 30 }])
@@ -330,9 +313,9 @@ describe('backup files', () => {
   })
 
   it('counts the copy entries this book holds by id as text, and the new ones', () => {
-    const mine = book(0, { entries: [{ ...book().entries[0], id: '12' }, { ...book().entries[0], id: 'e2' }] })
-    const theirs = book(0, {
-      entries: ['12', 'e2', 'e3'].map((id, i) => ({ ...book().entries[0], id: i === 0 ? (12 as unknown as string) : id })),
+    const mine = book({ entries: [{ ...sales(1)[0], id: '12' }, { ...sales(1)[0], id: 'e2' }] })
+    const theirs = book({
+      entries: ['12', 'e2', 'e3'].map((id, i) => ({ ...sales(1)[0], id: i === 0 ? (12 as unknown as string) : id })),
     })
     expect(persist.compareBackup(mine, theirs)).toEqual({ entries: { same: 2, fresh: 1 } })
   })
@@ -348,14 +331,14 @@ describe('backup files', () => {
     ['off', { backupSchedule: 'off' }, false],
     ['an unknown schedule', { backupSchedule: 'hourly' }, false],
   ] as const)('is due or not: %s', (_, fields, due) => {
-    expect(persist.isBackupDue(book(1, fields as Partial<Book>), now)).toBe(due)
+    expect(persist.isBackupDue(book({ entries: sales(1), ...(fields as Partial<Book>) }), now)).toBe(due)
   })
 
   it('is never due for a book that holds only items, and due for one with a to-do', () => {
     const item = { id: 'i1', shopId: 1, name: 'Tea', price: 5 }
-    expect(persist.isBackupDue(book(0, { items: [item] }), now)).toBe(false)
+    expect(persist.isBackupDue(book({ items: [item] }), now)).toBe(false)
     const todo = { id: 't1', shopId: 1, title: 'Count', done: false }
-    expect(persist.isBackupDue(book(0, { todos: [todo] }), now)).toBe(true)
+    expect(persist.isBackupDue(book({ todos: [todo] }), now)).toBe(true)
   })
 
   it.each([

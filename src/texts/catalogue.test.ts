@@ -15,6 +15,10 @@ const parts: [string, Part][] = [
   ...registeredTextParts().map((part): [string, Part] => [`${part.slice} (${part.part})`, part]),
 ];
 
+// What the user types or reads off a device keeps its Latin digits: the printer's network address
+// in the example, and the paper names A5 and A4.
+const latinDigitKeys = ['rcUiNetworkHint', 'rcUiNetworkBad', 'rcUiPaperA5Detail', 'rcUiPaperA4Detail'];
+
 function placeholders(text: string): string[] {
   return (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
 }
@@ -79,6 +83,33 @@ describe('the text catalogue', () => {
     expect(textSlices.find(([name]) => name === 'receiptTexts')?.[1]).toBe(receiptTexts);
   });
 
+  it('holds the 99 receipt keys in the eager slice and its parts, each printed, screen or failure key once', () => {
+    const keys = parts.filter(([name]) => name.startsWith('receiptTexts')).flatMap(([, part]) => Object.keys(part.en));
+    expect(keys).toHaveLength(99);
+    expect(keys.filter((key) => /^rcUi/.test(key))).toHaveLength(54);
+    expect(keys.filter((key) => /^rcErr/.test(key))).toHaveLength(11);
+    expect(keys.every((key) => /^rc[A-Z]/.test(key))).toBe(true);
+  });
+
+  it('writes the receipt texts of Dari and Pashto as the receipts want them', () => {
+    for (const language of ['fa', 'ps'] as const) {
+      const d = dictionaries[language];
+      expect(d.rcTaxRow).toBe('{name} {percent}\u066A');
+      expect(d.rcTaxIncluded).toContain('{percent}\u066A');
+      expect(d.rcUiPaper58Detail).toContain('۵۸');
+      expect(d.rcUiPaper80Detail).toContain('۸۰');
+      expect(d.rcTestWrong).toContain('۵۸');
+      expect(d.rcSampleItem1).toContain('۵');
+      expect(d.rcUiNetworkHint).toContain('192.168.1.50');
+      expect(d.rcUiNetworkBad).toContain('192.168.1.50');
+      expect([d.rcUiPaperA5Detail, d.rcUiPaperA4Detail]).toEqual(['A5', 'A4']);
+      for (const key of ['rcUiWebPrinting', 'rcErrPermission', 'rcErrNeedsApp', 'rcErrUpdateApp']) expect(d[key]).toContain('هوکسا');
+    }
+    for (const language of languages) {
+      for (const key of ['rcUiPrinting', 'rcUiPreparing']) expect(dictionaries[language][key]).toMatch(/[^.]\u2026$/);
+    }
+  });
+
   it('names the two Afghan languages the same way in every language', () => {
     for (const language of languages) {
       expect(dictionaries[language].dari).toBe('دری');
@@ -120,9 +151,9 @@ describe('Dari and Pashto writing', () => {
   });
 
   it('writes numbers of the wording in Extended Arabic-Indic digits, never Arab-world or Latin ones', () => {
-    const wrong = everyTranslation().filter(([, , text]) => {
+    const wrong = everyTranslation().filter(([, key, text]) => {
       const wording = text.replace(/\{[A-Za-z0-9_]+\}/g, '');
-      return /[\u0660-\u0669]/.test(wording) || /[0-9]/.test(wording);
+      return /[\u0660-\u0669]/.test(wording) || (/[0-9]/.test(wording) && !latinDigitKeys.includes(key));
     });
     expect(wrong).toEqual([]);
     for (const language of ['fa', 'ps'] as const) {

@@ -1,2 +1,3 @@
 export const receiptTextsEn = {
+  rcUiSheetTitle: 'Receipt',
 } satisfies Record<string, string>;

@@ -1,4 +1,5 @@
 import type { receiptTextsEn } from './receiptTexts.en';
 
 export const receiptTextsFa: Record<keyof typeof receiptTextsEn, string> = {
+  rcUiSheetTitle: 'رسید',
 };

@@ -1,4 +1,5 @@
 import type { receiptTextsEn } from './receiptTexts.en';
 
 export const receiptTextsPs: Record<keyof typeof receiptTextsEn, string> = {
+  rcUiSheetTitle: 'رسید',
 };

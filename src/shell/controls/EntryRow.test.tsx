@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Entry, type Language } from '../../core/records'
+import { entry as anEntry } from '../../test/bookFixture'
 import { fakeLedger, LedgerFake } from '../../test/fakeLedger'
 import { EntryRow } from './EntryRow'
 
@@ -16,9 +17,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function entry(fields: Partial<Entry>): Entry {
-  return { id: 'e1', shopId: 1, kind: 'sale', amount: 1500, lines: [], recordedBy: '', device: 'd', atMs: NOW - 60_000 * 2, ...fields }
-}
+/** A sale of 1,500 two minutes ago, with no lines and no recorder. */
+const entry = (fields: Partial<Entry>) => anEntry('e1', { amount: 1500, lines: [], recordedBy: '', atMs: NOW - 60_000 * 2, ...fields })
 
 function show(row: Entry, lang: Language = 'en', props: { editable?: boolean; timeOnly?: boolean } = {}) {
   const ledger = fakeLedger({

@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getShopQuestion, setShopQuestion } from '../../account/shopQuestion'
 import type { AccountSession, AccountUser, Ok } from '../../server/account'
 import type { LedgerContext } from '../../store/LedgerContext'
-import { emptyLedger, type Book, type Language, type ModuleId } from '../../core/records'
+import type { Book, Language, ModuleId } from '../../core/records'
+import { book as shopBook } from '../../test/bookFixture'
 import { fakeLedger, LedgerFake, textsOf } from '../../test/fakeLedger'
 import { SettingsHomePage } from './SettingsHomePage'
 
@@ -32,16 +33,9 @@ function pending<T>(): Pending<T> {
 const ada: AccountUser = { id: 7, username: 'ada', name: 'Ada Karimi', email: 'ada@example.com' }
 const session = (user: AccountUser | null): AccountSession => ({ user, workspace_id: null })
 
-function book(fields: Partial<Book> = {}): Book {
-  return {
-    ...emptyLedger(),
-    lang: 'en',
-    calendar: 'gregorian',
-    thisDeviceId: 'dev-1',
-    devices: [{ id: 'dev-1', name: 'Counter phone', role: 'host' }],
-    ...fields,
-  }
-}
+/** This phone is "Counter phone". */
+const book = (fields: Partial<Book> = {}) =>
+  shopBook({ thisDeviceId: 'dev-1', devices: [{ id: 'dev-1', name: 'Counter phone', role: 'host' }], ...fields })
 
 function viewportWide(wide: boolean) {
   vi.spyOn(window, 'matchMedia').mockImplementation(

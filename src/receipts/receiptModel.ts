@@ -1,0 +1,222 @@
+import { personEffect } from '../core/balances'
+import { cachedFormat, formatDate, formatNumber, localizeDigits, type Calendar, type Language } from '../core/format'
+import { taxByRate } from '../core/lines'
+import type { Entry, EntryKind, Shop, TaxRate } from '../core/records'
+import type { ReceiptWords } from './receiptWords'
+
+/** The shop currency as receipts show it: the sign in pictures and pages, the code in printer text. */
+export type Currency = { symbol: string; code: string }
+
+/** One tax row: a rate that carries tax on the receipt. */
+export type ReceiptTax = { name: string; percent: number; included: boolean; net: number; tax: number }
+
+/** What the receipt lines of a shop read. */
+export type ReceiptShop = Pick<Shop, 'name' | 'address' | 'phone' | 'taxNumber' | 'receiptFooter'>
+
+export type ReceiptLine = { text: string; qty?: number; unitPrice?: number; amount: number }
+
+/** A receipt in numbers, independent of paper and output. */
+export type ReceiptModel = {
+  kind: EntryKind
+  shop: ReceiptShop
+  number?: string
+  copy: boolean
+  atMs: number
+  person?: string
+  lines: ReceiptLine[]
+  subtotal: number
+  taxes: ReceiptTax[]
+  total: number
+  paidNow?: number
+  leftToPay?: number
+  paidInFull: boolean
+  balance?: number
+  qrUrl?: string
+}
+
+export type Alignment = 'left' | 'center' | 'right'
+
+/** One print block; `left` and `right` mean the start and the end of the line. */
+export type ReceiptBlock =
+  | { kind: 'text'; text: string; align?: Alignment; bold?: boolean; size?: 1 | 2; invert?: boolean }
+  | { kind: 'row'; left: string; right: string; bold?: boolean; size?: 1 | 2; indent?: boolean }
+  | { kind: 'rule'; heavy?: boolean }
+  | { kind: 'feed'; lines: number }
+  | { kind: 'qr'; content: string; caption?: string }
+
+const LRM = '\u200E'
+const PRINTABLE_ASCII = /^[\x20-\x7E]+$/
+
+export function parseCurrency(text: string | undefined): Currency {
+  const words = (text ?? '').trim().split(/\s+/).filter(Boolean)
+  const symbol = words[0] ?? '؋'
+  const rest = words.slice(1).join(' ')
+  return { symbol, code: rest || (PRINTABLE_ASCII.test(symbol) ? symbol : 'AFN') }
+}
+
+/** Money that is paid or owed: the code and the number, or the sign, a left-to-right mark and the number. */
+export function formatMoney(amount: number, currency: Currency, style: 'sign' | 'code' = 'sign'): string {
+  const number = formatNumber(amount)
+  return style === 'code' ? `${currency.code} ${number}` : `${currency.symbol}${LRM} ${number}`
+}
+
+/** Fills `{name}` placeholders; one without a value stays as it is, so a receipt never fails on a text. */
+export function fillTemplate(text: string, values: Readonly<Record<string, string | number | undefined>>): string {
+  return text.replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) => {
+    const value = Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined
+    return value === undefined ? whole : String(value)
+  })
+}
+
+const TITLE_KEYS: Record<EntryKind, string> = {
+  sale: 'rcTitleSale',
+  expense: 'rcTitleExpense',
+  lent: 'rcTitleLent',
+  borrowed: 'rcTitleBorrowed',
+}
+const PERSON_KEYS: Record<EntryKind, string> = {
+  sale: 'rcCustomer',
+  expense: 'rcPaidTo',
+  lent: 'rcGivenTo',
+  borrowed: 'rcReceivedFrom',
+}
+
+export function receiptTitle(kind: EntryKind, words: ReceiptWords): string {
+  return words[TITLE_KEYS[kind] ?? 'rcTitleSale'] ?? ''
+}
+
+export function personLabel(kind: EntryKind, words: ReceiptWords): string {
+  return words[PERSON_KEYS[kind] ?? 'rcCustomer'] ?? ''
+}
+
+export function taxLabel(tax: ReceiptTax, words: ReceiptWords): string {
+  const name = (tax.name ?? '').trim() || (words.rcTaxDefaultName ?? '')
+  return fillTemplate(words[tax.included ? 'rcTaxIncluded' : 'rcTaxRow'] ?? '', { name, percent: String(tax.percent) })
+}
+
+export function formatQty(qty: number): string {
+  return String(Math.round(qty * 1000) / 1000)
+}
+
+const CLOCK: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }
+
+/** The compact date, two spaces and the 24-hour time, in the digits of the language. */
+export function receiptDateTime(atMs: number, calendar: Calendar, lang: Language): string {
+  const time = localizeDigits(cachedFormat(lang, calendar, CLOCK).format(atMs), lang)
+  return `${formatDate(atMs, calendar, lang, 'compact')}  ${time}`
+}
+
+type LineOf = Pick<Entry['lines'][number], 'text' | 'itemId'>
+
+/** The shape of the on-account rest that a part-paid save writes: on account, one blank line, no item. */
+export function isAccountPart(entry: Pick<Entry, 'onAccount'> & { lines?: readonly LineOf[] }): boolean {
+  const lines = entry.lines ?? []
+  return entry.onAccount === true && lines.length === 1 && !(lines[0].text ?? '').trim() && !lines[0].itemId
+}
+
+const PAIR_WINDOW_MS = 10_000
+
+const nameOf = (entry: Entry) => (entry.personName ?? '').trim().toLowerCase()
+const sumOf = (values: readonly number[]) => values.reduce((sum, value) => sum + (Number.isFinite(value) ? value : 0), 0)
+
+// Line amounts plus the tax stored on the lines: a paid part takes less than that.
+function isPartlyPaid(entry: Entry): boolean {
+  const lines = entry.lines ?? []
+  const owed = sumOf(lines.map((line) => line.amount)) + sumOf(lines.map((line) => (typeof line.tax === 'number' ? line.tax : 0)))
+  return entry.onAccount !== true && entry.amount < owed
+}
+
+function nearest(entry: Entry, candidates: readonly Entry[]): Entry | undefined {
+  let best: Entry | undefined
+  for (const candidate of candidates) {
+    // Strictly nearer only: at equal distance the one listed first stays.
+    if (!best || Math.abs(candidate.atMs - entry.atMs) < Math.abs(best.atMs - entry.atMs)) best = candidate
+  }
+  return best
+}
+
+/** The entry whose receipt is printed and its on-account rest, whichever of the two was opened. */
+export function pairReceipt(entry: Entry, entries: readonly Entry[]): { main: Entry; account?: Entry } {
+  if (entry.kind === 'lent' || entry.kind === 'borrowed' || !nameOf(entry)) return { main: entry }
+  const candidates = entries.filter(
+    (other) =>
+      other.id !== entry.id &&
+      other.kind === entry.kind &&
+      other.shopId === entry.shopId &&
+      nameOf(other) === nameOf(entry) &&
+      Math.abs(other.atMs - entry.atMs) <= PAIR_WINDOW_MS,
+  )
+  if (isAccountPart(entry)) {
+    const main = nearest(entry, candidates.filter(isPartlyPaid))
+    return main ? { main, account: entry } : { main: entry }
+  }
+  if (isPartlyPaid(entry)) {
+    const account = nearest(entry, candidates.filter(isAccountPart))
+    return account ? { main: entry, account } : { main: entry }
+  }
+  return { main: entry }
+}
+
+/** The person's balance as it stood at the receipt: today's balance less what later entries did to it. */
+export function balanceAsOf(current: number, receiptEntries: readonly Entry[], personEntries: readonly Entry[]): number {
+  const ids = new Set(receiptEntries.map((entry) => entry.id))
+  const latest = Math.max(...receiptEntries.map((entry) => entry.atMs))
+  let later = 0
+  for (const entry of personEntries) if (!ids.has(entry.id) && entry.atMs > latest) later += personEffect(entry)
+  return current - later
+}
+
+export type ReceiptInput = {
+  entry: Entry
+  account?: Entry
+  shop: ReceiptShop
+  taxRates: readonly TaxRate[]
+  number?: string | number
+  copy?: boolean
+  balance?: number
+  qrUrl?: string
+}
+
+function paymentOf(entry: Entry, account: Entry | undefined, subtotal: number, total: number) {
+  if (entry.kind === 'lent' || entry.kind === 'borrowed') return { paidInFull: false }
+  if (account) return { paidNow: entry.amount, leftToPay: account.amount, paidInFull: false }
+  if (entry.onAccount === true) return { paidNow: 0, leftToPay: total, paidInFull: false }
+  if (entry.amount < subtotal) return { paidNow: entry.amount, leftToPay: Math.max(0, total - entry.amount), paidInFull: false }
+  return { paidInFull: true }
+}
+
+export function buildReceipt(input: ReceiptInput): ReceiptModel {
+  const { entry, account } = input
+  const stored = entry.lines ?? []
+  const lines = stored.map((line): ReceiptLine => {
+    const qty = typeof line.qty === 'number' ? line.qty : undefined
+    const unitPrice =
+      typeof line.unitPrice === 'number' ? line.unitPrice : qty !== undefined && qty !== 0 ? Math.round(line.amount / qty) : undefined
+    return { text: line.text ?? '', ...(qty !== undefined && { qty }), ...(unitPrice !== undefined && { unitPrice }), amount: line.amount }
+  })
+  const subtotal = sumOf(lines.map((line) => line.amount))
+  const lending = entry.kind === 'lent' || entry.kind === 'borrowed'
+  const taxes = lending
+    ? []
+    : taxByRate(stored, input.taxRates)
+        .filter((group) => group.tax > 0)
+        .map(({ rate, net, tax }): ReceiptTax => ({ name: rate.name, percent: rate.percent, included: rate.includedInPrice === true, net, tax }))
+  const total = subtotal + sumOf(taxes.filter((tax) => !tax.included).map((tax) => tax.tax))
+  const person = (entry.personName ?? '').trim()
+  const number = input.number === undefined ? undefined : String(input.number)
+  return {
+    kind: entry.kind,
+    shop: input.shop,
+    ...(number !== undefined && { number }),
+    copy: input.copy === true,
+    atMs: account ? Math.min(entry.atMs, account.atMs) : entry.atMs,
+    ...(person && { person }),
+    lines,
+    subtotal,
+    taxes,
+    total,
+    ...paymentOf(entry, account, subtotal, total),
+    ...(input.balance !== undefined && input.balance !== 0 && { balance: input.balance }),
+    ...(input.qrUrl !== undefined && { qrUrl: input.qrUrl }),
+  }
+}
