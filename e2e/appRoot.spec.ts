@@ -56,7 +56,7 @@ test.describe('the demo entry', () => {
     await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
-    await expect(page.locator('[data-screen="OverviewPage"] h1')).toHaveText('خلاصه');
+    await expect(page.locator('[data-screen="OverviewPage"] h2').first()).toHaveText('امروز');
   });
 
   test('leaving the demo loads the app’s own start address with the real book', async ({ page }) => {
