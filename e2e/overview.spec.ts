@@ -91,7 +91,7 @@ test.describe('screenshots', () => {
         await openDemo(page, lang);
         await page.locator('[data-card="helper"]').locator('button').nth(1).click();
         await expect(exchanges(page)).toHaveCount(1);
-      });
+      }, { fullPage: false });
     });
   }
 });
