@@ -18,6 +18,11 @@ vi.mock('./AskSheet', () => {
   }
 })
 
+// The host only hands the helper's values on; the helper itself has tests of its own.
+vi.mock('./useShopHelper', () => ({
+  useShopHelper: () => ({ notices: [], ask: () => ({ intent: 'help', said: [] }), askAgain: () => ({ intent: 'help', said: [] }) }),
+}))
+
 afterEach(cleanup)
 
 describe('AskSheetHost', () => {

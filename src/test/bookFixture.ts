@@ -1,4 +1,5 @@
 // The tests' small language for books and their records; never imported by the app.
+import { balanceOver, daysOutstanding, distinctPeople } from '../core/balances'
 import { trackChanges } from '../core/merge'
 import {
   emptyLedger,
@@ -13,6 +14,7 @@ import {
   type TaxRate,
   type Todo,
 } from '../core/records'
+import type { HelperBook } from '../overview/helperTypes'
 
 export const NOW = 1_700_000_000_000
 
@@ -161,4 +163,26 @@ export function partPaidSale(): { main: Entry; account: Entry; rates: TaxRate[] 
   })
   const account = entry('sale-rest', { amount: 705, personName: 'Wali Ahmadi', onAccount: true, atMs: RECEIPT_AT + 3000, lines: [{ text: '', amount: 705 }] })
   return { main, account, rates: [vat] }
+}
+
+/** A local time of day, so day windows do not depend on the machine's time zone. */
+export const at = (year: number, month: number, day: number, hour = 12, minute = 0): number =>
+  new Date(year, month - 1, day, hour, minute).getTime()
+
+/** The helper's view of one shop's entries, its balances worked out as the store does. */
+export function helperBook(extra: Partial<HelperBook> = {}): HelperBook {
+  const entries = extra.entries ?? []
+  const now = extra.now ?? NOW
+  return {
+    entries,
+    items: [],
+    taxRates: [],
+    people: distinctPeople(entries),
+    balanceOf: (name) => balanceOver(name, entries),
+    daysOf: (name) => daysOutstanding(name, entries, now),
+    cash: 0,
+    calendar: 'gregorian',
+    now,
+    ...extra,
+  }
 }
