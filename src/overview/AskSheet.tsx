@@ -4,6 +4,8 @@ import { Drawer } from 'vaul'
 import { useOverlayLayer } from '../shell/overlayOrder'
 import { useLedger } from '../store/LedgerContext'
 import { AnswerView } from './AnswerView'
+// The question engine and the sheet's texts come with the sheet, so every question is answered at once.
+import './askEngine'
 import type { HelperAnswer, HelperQuestion, Notice, SuggestedQuestion } from './helperTypes'
 import { suggestedQuestions } from './helperSayings'
 import { NoticeRow } from './NoticeRow'

@@ -7,7 +7,8 @@ import type { Notice } from './helperTypes'
 import { HelperCard } from './HelperCard'
 
 const helper = vi.hoisted(() => ({ notices: [] as Notice[] }))
-vi.mock('./useShopHelper', () => ({
+vi.mock('./useShopHelper', async (original) => ({
+  ...(await original<typeof import('./useShopHelper')>()),
   useShopHelper: () => ({
     notices: helper.notices,
     ask: (text: string) => ({ intent: 'help', said: [{ key: 'noEntries' }], text }),
