@@ -1,6 +1,6 @@
 // The app frame in demo mode: swipes between tabs, the bottom bar and the side rail, quick add, titles.
 import type { CDPSession } from '@playwright/test';
-import { expect, screenshotMatrix, test, type Page } from './harness';
+import { expect, screenshotMatrix, test, visit, type Page } from './harness';
 
 // Swipes are judged by Date.now(); the tests move the page's clock forward instead of waiting.
 const shiftableClock = `(() => {
@@ -8,15 +8,6 @@ const shiftableClock = `(() => {
   window.__clockShift = 0;
   Date.now = () => real() + window.__clockShift;
 })();`;
-
-/** Moves inside the app as a link would, without loading the page again. */
-async function visit(page: Page, path: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/[/]/g, '\\/')}$`));
-}
 
 async function openDemo(page: Page, path: string, lang: 'en' | 'fa' = 'en') {
   await page.addInitScript(shiftableClock);

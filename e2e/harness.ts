@@ -110,23 +110,37 @@ export const viewports = {
   desktop: { width: 1280, height: 800 },
 } as const;
 
+/** The narrowest phone the frame is laid out for; screenshots at it are asked for by name. */
+export const narrowPhone = { width: 320, height: 640 } as const;
+
+/** Moves inside the app as a link would, without loading the page again. */
+export async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
+}
+
 /** Where screenshots go (git ignores e2e/out/). */
 export const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), 'out', 'screenshots');
 
 /**
- * Takes one screenshot per viewport (phone 390x844, desktop 1280x800) and colour scheme (light, dark):
- * `open(page)` navigates and waits for the screen; the files are `${name}-${viewport}-${scheme}.png`.
- * The whole page by default; `fullPage: false` keeps to the window, for an open sheet or dialog.
+ * Takes one screenshot per viewport (phone 390x844 and desktop 1280x800 unless `sizes` names others)
+ * and colour scheme (light, dark): `open(page)` navigates and waits for the screen; the files are
+ * `${name}-${viewport}-${scheme}.png`. The whole page by default; `fullPage: false` keeps to the
+ * window, for an open sheet or dialog.
  */
 export async function screenshotMatrix(
   context: BrowserContext,
   name: string,
   open: (page: Page) => Promise<void>,
+  sizes: Record<string, { width: number; height: number }> = viewports,
   { fullPage = true }: { fullPage?: boolean } = {},
 ): Promise<string[]> {
   mkdirSync(screenshotDir, { recursive: true });
   const files: string[] = [];
-  for (const [viewport, size] of Object.entries(viewports)) {
+  for (const [viewport, size] of Object.entries(sizes)) {
     for (const colorScheme of ['light', 'dark'] as const) {
       const page = await context.newPage();
       await page.setViewportSize(size);

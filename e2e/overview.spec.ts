@@ -1,6 +1,6 @@
 // The overview on the demo book in the real browser: its cards in the three languages, the ask sheet
 // from the header and from the helper card, and their screenshots.
-import { expect, screenshotMatrix, test, type Page } from './harness';
+import { expect, screenshotMatrix, test, viewports, type Page } from './harness';
 
 async function openDemo(page: Page, lang: 'en' | 'fa' | 'ps') {
   await page.goto(`./demo?lang=${lang}`);
@@ -91,7 +91,7 @@ test.describe('screenshots', () => {
         await openDemo(page, lang);
         await page.locator('[data-card="helper"]').locator('button').nth(1).click();
         await expect(exchanges(page)).toHaveCount(1);
-      }, { fullPage: false });
+      }, viewports, { fullPage: false });
     });
   }
 });

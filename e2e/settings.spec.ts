@@ -81,11 +81,24 @@ test.describe('settings home', () => {
 });
 
 test.describe('About page', () => {
-  test('shows the build of the built-in configuration and the download link in a browser', async ({ page }) => {
+  test('shows the build of the fetched configuration', async ({ page }) => {
+    await page.route('https://hoxa.app/till/config.json', (route) =>
+      route.fulfill({ json: { platforms: { web: { latest: '1.3.11', minimum: '1.0.0', build: 7 } } } }),
+    );
+    await page.goto(about());
+    await expect(page.getByTestId('about-build')).toHaveText('7');
+    await expect(page.getByTestId('about-closing')).toHaveText('Version 1.3.11 · Build 7');
+  });
+
+  test('shows no build while the configuration cannot be fetched, and the download link in a browser', async ({ page, blockedRequests }) => {
     await page.goto(about());
     await expect(page.getByTestId('about-version')).toHaveText('1.3.11');
-    // The configuration cannot be fetched here, so the built-in one answers.
-    await expect(page.getByTestId('about-build')).toHaveText('1');
+    // Every outside request is aborted here: once both addresses failed, only the built-in stand-in
+    // answers, and it knows no build.
+    await expect.poll(() => blockedRequests.filter((url) => url.endsWith('/api/till/config')).length).toBeGreaterThanOrEqual(1);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(page.getByTestId('about-build')).toHaveText('—');
+    await expect(page.getByTestId('about-closing')).toHaveText('Version 1.3.11');
     await expect(page.getByRole('link', { name: 'Download Android app' })).toHaveAttribute('href', 'https://hoxa.app/install');
   });
 
@@ -115,6 +128,10 @@ async function forgetDemoBook(context: BrowserContext) {
 
 test('screenshots of the settings home and the About page', async ({ context }) => {
   test.setTimeout(120_000);
+  const changelog = [{ version: '1.3.11', title: 'Receipts in Pashto', body: 'The printed receipt speaks the book’s language.' }];
+  await context.route('https://hoxa.app/till/config.json', (route) =>
+    route.fulfill({ json: { platforms: { web: { latest: '1.3.11', minimum: '1.0.0', build: 7 } }, changelog } }),
+  );
   for (const lang of ['en', 'fa']) {
     // The demo book keeps the language it was made in, so each language starts from no book.
     await forgetDemoBook(context);
@@ -124,7 +141,8 @@ test('screenshots of the settings home and the About page', async ({ context }) 
     });
     await screenshotMatrix(context, `about-${lang}`, async (page) => {
       await page.goto(about(lang));
-      await expect(page.getByTestId('about-build')).not.toHaveText('—');
+      await expect(page.getByTestId('about-build')).toHaveText('7');
+      await expect(page.getByTestId('news-entry')).toHaveText(/Receipts in Pashto/);
     });
   }
   const page = await context.newPage();

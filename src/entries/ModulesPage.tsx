@@ -1,9 +1,45 @@
+import * as Switch from '@radix-ui/react-switch'
 import { useLedger } from '../store/LedgerContext'
-import { ScreenStandIn } from '../shell/ScreenStandIn'
+import { PageHeader } from '../shell/controls/Field'
+import { moduleCatalog } from '../shell/modules'
+import styles from './ModulesPage.module.css'
 
-// Stands in for the screen that switches the shop's modules.
-
+/** The switches of the current shop's book sections, in the catalogue's order. */
 export function ModulesPage() {
-  const { t } = useLedger()
-  return <ScreenStandIn name="ModulesPage" title={t('modules')} />
+  const { t, hasModule, toggleModule } = useLedger()
+  return (
+    <section className={styles.page} data-screen="ModulesPage">
+      <PageHeader hint={t('modulesHint')} />
+      <ul className={styles.list}>
+        {moduleCatalog.map((entry) => {
+          const id = `module-${entry.id}`
+          return (
+            <li key={entry.id}>
+              {/* The whole row is the switch's label: a tap anywhere flips it. */}
+              <label className={styles.row} htmlFor={id}>
+                <span className={styles.texts}>
+                  <span className={styles.label} id={`${id}-label`}>
+                    {t(entry.label)}
+                  </span>
+                  <span className={styles.desc} id={`${id}-desc`}>
+                    {t(entry.desc)}
+                  </span>
+                </span>
+                <Switch.Root
+                  id={id}
+                  className={styles.switch}
+                  checked={hasModule(entry.id)}
+                  onCheckedChange={() => toggleModule(entry.id)}
+                  aria-labelledby={`${id}-label`}
+                  aria-describedby={`${id}-desc`}
+                >
+                  <Switch.Thumb className={styles.thumb} />
+                </Switch.Root>
+              </label>
+            </li>
+          )
+        })}
+      </ul>
+    </section>
+  )
 }

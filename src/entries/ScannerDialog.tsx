@@ -40,7 +40,7 @@ export function ScannerDialog({ open, onOpenChange, onRead, several = false, tit
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
-        <Dialog.Overlay style={{ position: 'fixed', inset: 0, background: 'rgb(0 0 0 / 50%)' }} />
+        <Dialog.Overlay style={{ position: 'fixed', inset: 0, background: 'var(--backdrop)' }} />
         <Dialog.Content
           aria-describedby={undefined}
           style={{

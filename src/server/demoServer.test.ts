@@ -21,7 +21,8 @@ import {
 } from './account'
 import type { SlipGarment } from './account'
 import type { StatementPayload } from '../core/balances'
-import { demoPageCode, demoPageUrl, demoPeople, pageNameKey, resetDemoServer } from './demoServer'
+import { demoPageCode, demoPageUrl, demoPeople, resetDemoServer } from './demoServer'
+import { pageNameKey } from '../core/pageNameKey'
 import { demoStatementSharesKey, startDemoSession } from '../store/demoSession'
 import type { Entry } from '../core/records'
 

@@ -27,6 +27,7 @@ import { cutText } from '../core/cutText'
 import { buildDemoBook } from '../core/demo'
 import { demoStatementSharesKey } from '../store/demoSession'
 import { newId } from '../core/format'
+import { pageNameKey } from '../core/pageNameKey'
 import type { Book, EntryKind } from '../core/records'
 import { appOrigin } from '../texts/buildInfo'
 
@@ -64,10 +65,6 @@ export function resetDemoServer(): void {
 }
 
 const pageAlphabet = 'abcdefghjkmnpqrstuvwxyz23456789'
-
-export function pageNameKey(name: string): string {
-  return name.trim().replace(/\s+/g, ' ').toLowerCase()
-}
 
 /** A stable 8-character page code: FNV-1a over the code points, then xorshift steps into the alphabet. */
 export function demoPageCode(name: string): string {

@@ -55,7 +55,21 @@ afterEach(cleanup)
 
 const defaults: ModuleId[] = ['sales', 'expenses', 'lenders', 'borrowers']
 const ledger = (modules: readonly ModuleId[] = defaults, fields: Partial<LedgerContext> = {}) =>
-  shellLedger({ modules, fields: { entryOpen: false, closeEntry: vi.fn(), shopPeople: [{ shopId: 1, name: 'Ali Khan' }], ...fields } })
+  shellLedger({
+    modules,
+    fields: {
+      entryOpen: false,
+      closeEntry: vi.fn(),
+      shopPeople: [{ shopId: 1, name: 'Ali Khan' }],
+      // What the screens read as they first draw.
+      shopEntries: [],
+      personBalance: () => 0,
+      personPeriods: () => [],
+      getBook: vi.fn(),
+      toggleModule: vi.fn(),
+      ...fields,
+    },
+  })
 
 describe('the route table', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { useLedger } from '../store/LedgerContext'
 import { endDemoSession, isDemoSession } from '../store/demoSession'
 import { clearLedgerMemory } from '../store/persist'
@@ -12,13 +13,20 @@ export function exitDemo(load: (url: string) => void = (url) => window.location.
   load(appHomeHref())
 }
 
-/** The line over the screens while this tab runs the demo. */
+/**
+ * The line over the screens while this tab runs the demo. On a narrow phone its sentence slides or is
+ * cut; a tap on it shows the whole sentence over as many lines as it needs, and a second tap folds it.
+ */
 export function DemoBanner() {
   const { t, resetDemo, isDemo } = useLedger()
+  const [whole, setWhole] = useState(false)
   if (!isDemo && !isDemoSession()) return null
+  const text = t('demoBanner')
   return (
-    <div className={styles.banner} role="status" data-testid="demo-banner">
-      <SlideLine text={t('demoBanner')} className={styles.text} />
+    <div className={styles.banner} role="status" data-testid="demo-banner" data-whole={whole ? '' : undefined}>
+      <button type="button" className={styles.line} aria-expanded={whole} onClick={() => setWhole(!whole)}>
+        {whole ? <span className={styles.whole}>{text}</span> : <SlideLine text={text} className={styles.text} />}
+      </button>
       <div className={styles.actions}>
         <button
           type="button"

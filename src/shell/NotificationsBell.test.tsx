@@ -70,15 +70,18 @@ describe('NotificationsBell', () => {
     reminders.noticeList.mockReturnValue(many(10))
     rerender(<Harness book={emptyLedger()} />)
     expect(screen.getByTestId('bell-badge').textContent).toBe('9+')
+    // The button's name holds what its badge shows.
+    expect(screen.getByRole('button', { name: 'Notifications 9+' })).toBeTruthy()
     reminders.noticeList.mockReturnValue([])
     rerender(<Harness book={emptyLedger()} />)
     expect(screen.queryByTestId('bell-badge')).toBeNull()
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy()
   })
 
   it('lists the in-app notices until the collection arrives, then the collected list', async () => {
     reminders.noticeList.mockReturnValue([notice('a')])
     render(<Harness book={emptyLedger()} />)
-    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }))
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications 1' }))
     await sheetArrived()
     expect(titles()).toEqual(['Title aBody a'])
     await act(async () => pending[0].resolve([notice('a'), notice('phone')]))
@@ -135,7 +138,7 @@ describe('NotificationsBell', () => {
       fireEvent.click(screen.getByRole('link'))
     })
     expect(screen.getByTestId('where').textContent).toBe('/settings/backup')
-    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy()
+    expect(screen.getByRole('button', { name: 'Notifications 1' })).toBeTruthy()
   })
   it('lists a notice whose text is not text, from a to-do another phone sent, without failing', async () => {
     const odd = { ...notice('t'), body: { words: 'Call Ahmad' } as unknown as string }

@@ -46,7 +46,8 @@ export function NotificationsBell({ open, onOpenChange }: NotificationsBellProps
 
   return (
     <>
-      <button type="button" className={`hx-round ${styles.bell}`} aria-label={title} onClick={() => onOpenChange(true)}>
+      {/* The name holds the count the badge shows, so a voice command that reads it finds the button. */}
+      <button type="button" className={`hx-round ${styles.bell}`} aria-label={badge ? `${title} ${badge}` : title} onClick={() => onOpenChange(true)}>
         <Bell aria-hidden className={styles.icon} />
         {badge ? (
           <span className={styles.badge} data-testid="bell-badge" dir="ltr">

@@ -32,6 +32,10 @@ export function shellLedger({ modules = ['sales', 'expenses', 'lenders', 'borrow
     openEntry: vi.fn(),
     showToast: vi.fn(),
     addHoldings: vi.fn(() => 0),
+    shopEntries: [],
+    shopItems: [],
+    shopTaxRates: [],
+    shopPeople: [],
     ...fields,
   })
 }

@@ -9,5 +9,5 @@ export type { Dictionary, TextSlice } from './slice';
 export { appOrigin, buildNumber, builtVersion, isPlayBuild } from './buildInfo';
 export { getInstalledVersion, getSurface, isStandalone, nativeApp } from './surface';
 export type { Surface } from './surface';
-export { defaultRemoteConfig, fetchRemoteConfig, getRemoteConfig, readableConfig } from './remoteConfig';
+export { defaultRemoteConfig, fetchRemoteConfig, getRemoteConfig, isBuiltInConfig, readableConfig } from './remoteConfig';
 export type { Broadcast, ChangelogEntry, LocalTexts, PlatformRelease, RemoteConfig, UpdateChannel } from './remoteConfig';

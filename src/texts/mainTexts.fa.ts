@@ -408,7 +408,7 @@ export const mainFa: Record<keyof typeof mainEn, string> = {
   openTodos: 'کارهای باقی‌مانده',
 
   // Demo
-  demoBanner: 'این نسخهٔ نمایشی است. تغییرات در همین تب براوزر می‌ماند و به دفتر واقعی شما دست نمی‌زند.',
+  demoBanner: 'نسخهٔ نمایشی: تغییرات در همین تب می‌ماند، نه در دفتر شما.',
   demoReset: 'شروع دوباره',
   demoExit: 'خروج از نمایش',
 };

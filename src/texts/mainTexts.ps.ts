@@ -408,7 +408,7 @@ export const mainPs: Record<keyof typeof mainEn, string> = {
   openTodos: 'پاتې کارونه',
 
   // Demo
-  demoBanner: 'دا نمایشي نسخه ده. بدلونونه په همدې براوزر ټب کې پاتې کېږي او ستاسو اصلي کتابچې ته لاس نه وروړي.',
+  demoBanner: 'نمایشي نسخه: بدلونونه په دې ټب کې پاتې کېږي، نه ستاسو په کتابچه کې.',
   demoReset: 'له سره پیل',
   demoExit: 'له نمایش وتل',
 };

@@ -45,16 +45,25 @@ const cacheKey = 'hoxa-till-config-v1';
 const cacheMaxAgeMs = 3_600_000;
 const fetchTimeoutMs = 2_500;
 
+const builtIn = new WeakSet<RemoteConfig>();
+
 /** The built-in document, made anew each time: no update due, no news, no broadcast. */
 export function defaultRemoteConfig(): RemoteConfig {
   const version = builtVersion();
   const release = (): PlatformRelease => ({ latest: version, build: buildNumber, minimum: version });
-  return {
+  const config: RemoteConfig = {
     app: { name: 'Hoxa', id: 'com.tavrenworks.hoxa', scheme: 'hoxa' },
     version: { latest: version, build: buildNumber, minimum: version, force: false },
     platforms: { android: release(), ios: release(), pwa: release(), web: release() },
     changelog: [],
   };
+  builtIn.add(config);
+  return config;
+}
+
+/** Whether a document is the built-in default, which stands in when no configuration could be had. */
+export function isBuiltInConfig(config: RemoteConfig): boolean {
+  return builtIn.has(config);
 }
 
 let memoryCopy: RemoteConfig | undefined;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Language } from '../../core/records'
 import { fakeLedger, LedgerFake, textsOf } from '../../test/fakeLedger'
 import { fakePlatform } from '../../test/fakeBridge'
-import type { ChangelogEntry, RemoteConfig } from '../../texts/appConfig'
+import { defaultRemoteConfig, type ChangelogEntry, type RemoteConfig } from '../../texts/appConfig'
 import { AboutPage } from './AboutPage'
 
 const config = vi.hoisted(() => ({ getRemoteConfig: vi.fn(), getInstalledVersion: vi.fn() }))
@@ -70,6 +70,8 @@ describe('AboutPage', () => {
   it.each([
     ['has no entry for this surface', () => Promise.resolve({ platforms: { android: release(3) }, changelog: changelog(3) })],
     ['cannot be had', () => Promise.reject(new Error('offline'))],
+    // What getRemoteConfig gives when neither the cache nor the network has a document.
+    ['is only the built-in stand-in', () => Promise.resolve(defaultRemoteConfig())],
   ])('shows "—" and no news when the configuration %s', async (_, answer) => {
     fakePlatform('web')
     config.getInstalledVersion.mockResolvedValue('1.3.11')

@@ -8,6 +8,7 @@ import {
   getInstalledVersion,
   getRemoteConfig,
   getSurface,
+  isBuiltInConfig,
   isPlayBuild,
   type ChangelogEntry,
   type Surface,
@@ -48,7 +49,8 @@ export function AboutPage() {
       if (!shown) return
       try {
         const config = await getRemoteConfig()
-        if (!shown) return
+        // The built-in stand-in knows no build of this release: the build stays unknown.
+        if (!shown || isBuiltInConfig(config)) return
         const release = config.platforms?.[getSurface()]
         if (!release) return
         setBuild(release.build)

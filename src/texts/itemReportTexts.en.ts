@@ -1,0 +1,3 @@
+export const itemReportTextsEn = {
+  itemsShowMore: 'Show {n} more',
+} satisfies Record<string, string>;

@@ -1,0 +1,5 @@
+import type { itemReportTextsEn } from './itemReportTexts.en';
+
+export const itemReportTextsFa: Record<keyof typeof itemReportTextsEn, string> = {
+  itemsShowMore: 'نمایش {n} مورد دیگر',
+};
