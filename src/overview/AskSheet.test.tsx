@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { MemoryRouter, Route, Routes } from 'react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -8,6 +8,16 @@ import { AskSheet, withExchange, type AskExchange, type AskSheetProps } from './
 import type { HelperAnswer, Notice, SuggestedQuestion } from './helperTypes'
 
 afterEach(cleanup)
+
+// The sheet's tests hand it their own answers; the question engine has tests of its own.
+vi.mock('./askEngine', () => ({}))
+
+/** Types a question and sends it with the field's send key. */
+function askTyped(text: string) {
+  const field = screen.getByRole('textbox')
+  fireEvent.change(field, { target: { value: text } })
+  fireEvent.submit(field.closest('form') as HTMLFormElement)
+}
 
 // The drawer reads the sheet's computed transform when a press ends, and a closed sheet waits for the
 // end of its animation: the test DOM has neither, so there is no transform and no animation.
@@ -69,18 +79,16 @@ describe('AskSheet', () => {
     expect(send).toHaveProperty('disabled', true)
     await userEvent.type(field, '{Enter}')
     expect(props.ask).not.toHaveBeenCalled()
-    await userEvent.clear(field)
-    await userEvent.type(field, '  sales today  {Enter}')
+    askTyped('  sales today  ')
     expect(props.ask).toHaveBeenCalledWith('sales today')
     expect(questions()).toEqual(['sales today'])
     expect(screen.getByTestId('ask-conversation').textContent).toContain('You asked sales today')
     expect(field).toHaveProperty('value', '')
   })
 
-  it('shows the conversation, 12 exchanges at most', async () => {
+  it('shows the conversation, 12 exchanges at most', () => {
     sheet()
-    const field = screen.getByRole('textbox')
-    for (let i = 1; i <= 13; i++) await userEvent.type(field, `q${i}{Enter}`)
+    for (let i = 1; i <= 13; i++) askTyped(`q${i}`)
     expect(questions()).toEqual(['q2', 'q3', 'q4', 'q5', 'q6', 'q7', 'q8', 'q9', 'q10', 'q11', 'q12', 'q13'])
   })
 

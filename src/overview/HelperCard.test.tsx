@@ -16,6 +16,9 @@ vi.mock('./useShopHelper', async (original) => ({
   }),
 }))
 
+// The card's own helper is a stand-in here, so the sheet needs no question engine.
+vi.mock('./askEngine', () => ({}))
+
 // The drawer reads the sheet's computed transform when a press ends, and a closed sheet waits for the
 // end of its animation: the test DOM has neither, so there is no transform and no animation.
 beforeEach(() => {
