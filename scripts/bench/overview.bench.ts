@@ -36,7 +36,7 @@ function helperCardFigures(book: Book, now: number) {
     now,
   }
   const on = (id: 'sales' | 'expenses' | 'borrowers') => shop.enabledModules.includes(id)
-  const vocabulary = buildVocabulary({ entries: views.shopEntries, items: views.shopItems, taxRates: views.shopTaxRates, people, now: dayStartOf(now) })
+  const vocabulary = buildVocabulary({ entries: views.shopEntries, items: views.shopItems, people, now: dayStartOf(now) })
   return { vocabulary, notices: buildNotices(helper, { sales: on('sales'), expenses: on('expenses'), borrowers: on('borrowers') }) }
 }
 

@@ -1,12 +1,12 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { clearShopQuestion, setShopQuestion } from '../account/shopQuestion'
 import { addDays, dayStartOf } from '../core/calendar'
 import type { Book, ModuleId } from '../core/records'
 import { closeTopOverlay } from '../shell/overlayOrder'
 import { book, entry, item, shop, todo } from '../test/bookFixture'
-import { renderWithBook } from '../test/bookLedger'
+import { newBookProbe, renderWithBook } from '../test/bookLedger'
 import { OverviewPage } from './OverviewPage'
 
 afterEach(() => {
@@ -122,7 +122,7 @@ describe('the day card and the recent entries', () => {
       entry('older', { atMs: at - 6 * HOUR, lines: [{ text: 'Older', amount: 1 }] }),
       entry('oldest', { atMs: addDays(today, -3), lines: [{ text: 'Oldest', amount: 1 }] }),
     ]
-    const { container } = renderWithBook(<OverviewPage />, shopBook(['sales'], { entries }), { fields: { openEntry: vi.fn() } })
+    const { container } = renderWithBook(<OverviewPage />, shopBook(['sales'], { entries }))
     const card = within(container.querySelector('[data-card="recent"]') as HTMLElement)
     const titles = card.getAllByRole('button').map((b) => b.getAttribute('aria-label')?.replace(/ — Edit$/, ''))
     expect(titles).toEqual(['Newest', 'First of two', 'Second of two', 'Old', 'Older'])
@@ -146,28 +146,30 @@ describe('the duplicates dialog', () => {
   ]
 
   it('"Same entry" removes exactly one of the two shown, and the chip then counts the other pair', async () => {
-    const books: Book[] = []
-    renderWithBook(<OverviewPage />, shopBook(['sales'], { entries: pairs() }), { onBook: (b) => books.push(b) })
+    const probe = newBookProbe()
+    renderWithBook(<OverviewPage />, shopBook(['sales'], { entries: pairs() }), probe)
     await userEvent.click(screen.getByRole('button', { name: '4 entries might be the same.' }))
     const dialog = await screen.findByRole('dialog')
     expect(within(dialog).getByRole('heading').textContent).toBe('2 entries might be the same.')
     expect(within(dialog).getAllByTestId('duplicate-entry').map((card) => card.textContent?.slice(0, 13))).toEqual(['Tea120Counter', 'Tea120Back ro'])
     await userEvent.click(within(dialog).getByRole('button', { name: 'Same entry' }))
-    const last = books[books.length - 1]
-    expect(last.entries.map((e) => e.id)).toEqual(['a1', 'plain', 'b1', 'b2'])
-    expect(last.entries[0].suspectedDuplicate).toBeUndefined()
+    expect(probe.book.entries.map((e) => e.id)).toEqual(['a1', 'plain', 'b1', 'b2'])
+    expect(probe.book.entries[0].suspectedDuplicate).toBeUndefined()
+    expect(probe.toasts).toEqual(['mergedOne'])
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
     expect(chipTexts()).toEqual(['2 entries might be the same.'])
   })
 
   it('the back button closes it and changes nothing', async () => {
-    const books: Book[] = []
-    renderWithBook(<OverviewPage />, shopBook(['sales'], { entries: pairs() }), { onBook: (b) => books.push(b) })
+    const probe = newBookProbe()
+    const before = shopBook(['sales'], { entries: pairs() })
+    renderWithBook(<OverviewPage />, before, probe)
     await userEvent.click(screen.getByRole('button', { name: '4 entries might be the same.' }))
     await screen.findByRole('dialog')
     act(() => void closeTopOverlay())
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-    expect(new Set(books).size).toBe(1)
+    expect(probe.book).toBe(before)
+    expect(probe.toasts).toEqual([])
     expect(chipTexts()).toEqual(['4 entries might be the same.'])
   })
 })

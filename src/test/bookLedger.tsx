@@ -1,54 +1,94 @@
-// A ledger over a real book for screen tests: the book's views and figures as the store makes
-// them, `t` in the book's language, and the few operations a screen test needs, applied as
-// tracked changes. Any other field fails when read, as with the fake ledger.
-import { useMemo, useState, type ReactNode } from 'react'
-import { MemoryRouter, Route, Routes } from 'react-router'
+// A ledger context over a real book for screen tests: the book's own operations change it,
+// its views and figures are worked out as the store does, and the test reads what was written.
 import { render, type RenderResult } from '@testing-library/react'
-import { shopFigures, shopViews } from '../core/ledgerViews'
-import { trackChanges } from '../core/merge'
-import { keepDuplicates, mergeDuplicates } from '../core/operations/entries'
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
+import { MemoryRouter, Route, Routes } from 'react-router'
+import { shopFigures, personBalanceIn, shopViews } from '../core/ledgerViews'
+import * as entryOps from '../core/operations/entries'
 import { toggleTodo } from '../core/operations/holdings'
 import type { Book } from '../core/records'
-import type { LedgerContext } from '../store/LedgerContext'
-import { fakeLedger, LedgerFake, textsOf } from './fakeLedger'
+import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
+import { fakeLedger, textsOf } from './fakeLedger'
 
-export type BookLedgerOptions = {
-  /** Fields laid over the ledger (spies, or what a test needs besides). */
-  fields?: Partial<LedgerContext>
-  now?: number
-  /** Sees every book the ledger holds, the first one included. */
-  onBook?: (book: Book) => void
+/** What the test sees of the ledger: the latest context, the book and the toasts asked for. */
+export type BookProbe = {
+  ledger: LedgerContext
+  book: Book
+  toasts: string[]
+  see: (ledger: LedgerContext, book: Book) => void
+  keep: (book: Book) => void
 }
 
-function BookLedger({ initial, options, children }: { initial: Book; options: BookLedgerOptions; children: ReactNode }) {
+export function newBookProbe(): BookProbe {
+  const probe: BookProbe = {
+    ledger: undefined as unknown as LedgerContext,
+    book: undefined as unknown as Book,
+    toasts: [],
+    see: (ledger, book) => Object.assign(probe, { ledger, book }),
+    keep: (book) => void (probe.book = book),
+  }
+  return probe
+}
+
+export function BookLedger({
+  book: initial,
+  probe,
+  fields = {},
+  children,
+}: {
+  book: Book
+  probe: BookProbe
+  fields?: Partial<LedgerContext>
+  children: ReactNode
+}) {
   const [book, setBook] = useState(initial)
-  options.onBook?.(book)
+  const [entry, setEntry] = useState<{ open: boolean; draft: EntryDraft }>({ open: false, draft: {} })
   const ledger = useMemo(() => {
-    const change = (operation: (b: Book) => Book) => setBook((b) => trackChanges(b, operation(b), options.now))
     const views = shopViews(book)
+    const change = (operation: (b: Book) => Book, toast?: string) => {
+      setBook((now) => {
+        const next = operation(now)
+        probe.keep(next)
+        return next
+      })
+      if (toast) probe.toasts.push(toast)
+    }
     return fakeLedger({
       data: book,
+      getBook: () => probe.book,
+      changeBook: (operation) => change(operation),
       ...views,
-      ...shopFigures(book, views, options.now),
+      ...shopFigures(book, views),
       t: textsOf(book.lang),
       hasModule: (id) => views.shop.enabledModules.includes(id),
       hasCloud: false,
-      mergeDuplicates: (a, b) => change((x) => mergeDuplicates(x, a, b)),
-      keepDuplicates: (a, b) => change((x) => keepDuplicates(x, a, b)),
-      toggleTodo: (id) => change((x) => toggleTodo(x, id)),
-      openEntry: () => undefined,
-      showToast: () => undefined,
-      ...options.fields,
+      personBalance: (name) => personBalanceIn(book, views, name),
+      addEntry: (e) => change((b) => entryOps.addEntry(b, e, Date.now()), 'entrySaved'),
+      updateEntry: (id, content) => change((b) => entryOps.updateEntry(b, id, content), 'saved'),
+      deleteEntry: (id) => change((b) => entryOps.deleteEntry(b, id), 'removed'),
+      mergeDuplicates: (a, b) => change((x) => entryOps.mergeDuplicates(x, a, b), 'mergedOne'),
+      keepDuplicates: (a, b) => change((x) => entryOps.keepDuplicates(x, a, b), 'keptBoth'),
+      toggleTodo: (id) => change((b) => toggleTodo(b, id)),
+      showToast: (key) => void probe.toasts.push(key),
+      toast: null,
+      entryOpen: entry.open,
+      entryDraft: entry.draft,
+      openEntry: (draft = {}) => setEntry({ open: true, draft }),
+      closeEntry: () => setEntry((now) => ({ ...now, open: false })),
+      ...fields,
     })
-  }, [book, options])
-  return <LedgerFake value={ledger}>{children}</LedgerFake>
+  }, [book, entry, fields, probe])
+  useLayoutEffect(() => {
+    probe.see(ledger, book)
+  }, [ledger, book, probe])
+  return <LedgerStore.Provider value={ledger}>{children}</LedgerStore.Provider>
 }
 
-/** Renders the element inside a ledger over the book and a memory router at the path. */
-export function renderWithBook(element: ReactNode, initial: Book, options: BookLedgerOptions = {}, path = '/'): RenderResult {
+/** Renders the element inside a ledger over the book and a memory router at the path; the probe sees what it writes. */
+export function renderWithBook(element: ReactNode, book: Book, probe: BookProbe = newBookProbe(), fields: Partial<LedgerContext> = {}, path = '/'): RenderResult {
   return render(
     <MemoryRouter initialEntries={[path]}>
-      <BookLedger initial={initial} options={options}>
+      <BookLedger book={book} probe={probe} fields={fields}>
         <Routes>
           <Route path="*" element={element} />
         </Routes>
