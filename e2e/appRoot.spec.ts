@@ -335,7 +335,7 @@ test.describe('screenshots', () => {
       await screenshotMatrix(context, `frame-${lang}`, async (page) => {
         await page.goto(`./demo?lang=${lang}`);
         await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
-        await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Overview', 'Reset', 'Exit demo'] : ['خلاصه', 'شروع دوباره', 'خروج از نمایش']);
+        await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Today', 'Reset', 'Exit demo'] : ['امروز', 'شروع دوباره', 'خروج از نمایش']);
       });
     });
   }
