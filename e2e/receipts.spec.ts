@@ -21,6 +21,7 @@ type Receipts = {
   inkSpan(job: Uint8Array, top: number, bottom: number): { first: number; last: number };
   layoutBlocks(ctx: CanvasRenderingContext2D, blocks: Block[], params: unknown): { height: number; breaks: number[] };
   RECEIPT_FONT: string;
+  mountPreview(page: string, paper: '58' | '80' | 'A5' | 'A4', width: number): void;
   printed: string[];
   framesInPage(): number;
   framesMade(): number;
@@ -208,5 +209,22 @@ test.describe('raster receipts with the shipped Vazirmatn', () => {
         await sheet.close();
       }
     }
+  });
+});
+
+test.describe('the receipt preview', () => {
+  test('shrinks an A4 page into 300 px, keeps a 58 mm page 219 px wide, and runs no script of the page', async ({ page }) => {
+    await open(page);
+    const hostile = '<!doctype html><html data-paper="A4"><body><script>parent.document.body.dataset.ran = "1"</script><div style="height:1000px">page</div></body></html>';
+    await page.evaluate((text) => window.receipts.mountPreview(text, 'A4', 300), hostile);
+    const frame = page.getByTitle('How the receipt will look');
+    await expect(frame).toHaveCSS('transform', `matrix(${(300 / 794).toFixed(6)}, 0, 0, ${(300 / 794).toFixed(6)}, 0, 0)`);
+    // measured: the clip follows the page's 1,000 px body, not the 420 px it starts with
+    await expect(frame.locator('..')).toHaveCSS('height', `${Math.ceil(1000 * (300 / 794))}px`);
+    expect(await page.evaluate(() => document.body.dataset.ran ?? '')).toBe('');
+    const roll = await page.evaluate(() => window.receipts.blocksToHtml([{ kind: 'text', text: 'Receipt' }], { paper: 58, direction: 'ltr' }));
+    await page.evaluate((text) => window.receipts.mountPreview(text, '58', 400), roll);
+    await expect(frame).toHaveCSS('width', '219px');
+    await expect(frame).toHaveCSS('transform', 'none');
   });
 });

@@ -1,14 +1,19 @@
+import { readFileSync } from 'node:fs'
+import { renderHook } from '@testing-library/react'
+import { createElement } from 'react'
+import { join } from 'node:path'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { emptyLedger } from '../core/records'
 import { entry, partPaidSale, receiptShop } from '../test/bookFixture'
+import { fakeLedger, LedgerFake } from '../test/fakeLedger'
 import { fakePlatform } from '../test/fakeBridge'
 import { decodeEscPos, jobListing } from '../test/escPosDecoder'
 import { FakePrinter, fakeHoxaPrinter } from '../test/fakePrinter'
-import { toEscPos } from './escPos'
 import { paperOf } from './html'
-import { receiptBlocks } from './receiptBlocks'
 import { buildReceipt, parseCurrency } from './receiptModel'
 import { paperOfShop, printReceipt, printTestSlip, receiptEscPos, receiptHtml, rollWidthOf, type ReceiptJob } from './receiptOutput'
 import { receiptWords } from './receiptWords'
+import { useReceiptSettings } from './useReceiptSettings'
 import type { SavedPrinter } from './savedPrinter'
 
 vi.mock('@capacitor/core', async (original) => (await import('../test/fakePrinter')).coreWithFakePrinter(original))
@@ -80,7 +85,8 @@ describe('printing a receipt on the saved printer', () => {
   it('sends what decodes to the golden text job of the receipt core', async () => {
     fakePlatform('android', ['HoxaPrinter'])
     await printReceipt(printer, job())
-    const golden = toEscPos(receiptBlocks(job().model, { words: receiptWords('en'), currency: parseCurrency('؋ AFN'), paper: 58, textMode: true, calendar: 'gregorian', lang: 'en' }), { paper: 58 })
+    const hex = readFileSync(join(import.meta.dirname, 'fixtures', 'partPaidSale58.hex'), 'utf8')
+    const golden = Uint8Array.from(hex.split(/\s+/).filter(Boolean), (byte) => parseInt(byte, 16))
     expect(fakeHoxaPrinter.current.jobs()).toEqual([decodeEscPos(golden)])
     expect(fakeHoxaPrinter.current.calls[0]).toMatchObject({ connection: printer.connection })
   })
@@ -129,5 +135,32 @@ describe('a job from an entry', () => {
   it('carries a whole sale on account as paid now 0', () => {
     const model = buildReceipt({ entry: entry('e', { onAccount: true, amount: 300, lines: [{ text: 'Tea', amount: 300 }] }), shop: receiptShop(), taxRates: [] })
     expect(model).toMatchObject({ paidNow: 0, leftToPay: 300 })
+  })
+})
+
+describe('the receipt settings of the current shop', () => {
+  it('give the words of the book\'s language, the shop\'s currency and paper, and its rates only with the tax module', () => {
+    const updateShopDetails = vi.fn()
+    const rate = { id: 'vat', shopId: 1, name: 'VAT', percent: 10, includedInPrice: false, isDefault: true }
+    const settingsOf = (taxOn: boolean, paper?: string) =>
+      renderHook(() => useReceiptSettings(), {
+        wrapper: ({ children }) =>
+          createElement(LedgerFake, {
+            value: fakeLedger({
+              data: { ...emptyLedger(), lang: 'fa', calendar: 'shamsi' },
+              shop: { ...receiptShop({ currency: '$' }), ...(paper !== undefined && { paper }) },
+              shopTaxRates: [rate],
+              hasModule: (id) => id !== 'tax' || taxOn,
+              updateShopDetails,
+            }),
+            children,
+          }),
+      }).result.current
+    const on = settingsOf(true)
+    expect(on).toMatchObject({ lang: 'fa', calendar: 'shamsi', currency: { symbol: '$', code: '$' }, paper: '58', taxRates: [rate] })
+    expect(on.words.rcTotal).toBe('مجموع')
+    expect(settingsOf(false, 'A5')).toMatchObject({ paper: 'A5', taxRates: [] })
+    on.setPaper('80')
+    expect(updateShopDetails).toHaveBeenCalledWith(1, { paper: '80' })
   })
 })
