@@ -102,4 +102,6 @@ it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_00
   console.log(`  scripts: ${last.js.length} files, ${kb(js.raw)} (${kb(js.gzip)} gzipped): ${last.js.map((f) => f.replace(/^.*\//, '')).join(', ')}`)
   console.log(`  styles:  ${last.css.length} files, ${kb(css.raw)} (${kb(css.gzip)} gzipped)`)
   expect(last.js.length).toBeGreaterThan(0)
+  // The question helper's engine and phrases come after the first screen, never with it.
+  expect(runs.flatMap((r) => r.js).filter((f) => /askEngine/.test(f))).toEqual([])
 })

@@ -33,7 +33,8 @@ export const textSlices: readonly (readonly [name: string, slice: TextSlice])[] 
 ];
 
 function merged(language: Language): Record<string, string> {
-  const dictionary: Record<string, string> = { ...mainTexts[language] };
+  // No prototype: a key such as "constructor" or "__proto__" is a missing key, not a function.
+  const dictionary: Record<string, string> = Object.assign(Object.create(null) as Record<string, string>, mainTexts[language]);
   for (const [, slice] of textSlices) Object.assign(dictionary, slice[language]);
   return dictionary;
 }
