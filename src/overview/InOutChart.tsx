@@ -169,25 +169,28 @@ export function InOutChart({ bars, height = 120 }: InOutChartProps) {
           </svg>
         ) : null}
       </div>
-      <table className={styles.srOnly}>
-        <caption>{t('chartHelp')}</caption>
-        <thead>
-          <tr>
-            <th scope="col">{t('dayColumn')}</th>
-            <th scope="col">{t('moneyIn')}</th>
-            <th scope="col">{t('moneyOut')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {bars.map((bar) => (
-            <tr key={bar.from}>
-              <th scope="row">{formatDayMonth(bar.from, calendar, lang)}</th>
-              <td>{formatNumber(bar.moneyIn)}</td>
-              <td>{formatNumber(bar.moneyOut)}</td>
+      {/* A table ignores the 1 px width; its box does not, so the table cannot widen the page. */}
+      <div className={styles.srOnly}>
+        <table>
+          <caption>{t('chartHelp')}</caption>
+          <thead>
+            <tr>
+              <th scope="col">{t('dayColumn')}</th>
+              <th scope="col">{t('moneyIn')}</th>
+              <th scope="col">{t('moneyOut')}</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {bars.map((bar) => (
+              <tr key={bar.from}>
+                <th scope="row">{formatDayMonth(bar.from, calendar, lang)}</th>
+                <td>{formatNumber(bar.moneyIn)}</td>
+                <td>{formatNumber(bar.moneyOut)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
     </div>
   )
 }

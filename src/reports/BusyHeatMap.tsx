@@ -91,6 +91,8 @@ export function BusyHeatMap({ grid }: { grid: BusyGrid }) {
             width={layout.width}
             height={layout.height}
             role="img"
+            // Left-to-right coordinates in both directions; text anchors then mean what they say.
+            direction="ltr"
             aria-label={`${phrase} ${help}`}
             className={styles.drawing}
             onPointerLeave={(event) => {
@@ -153,29 +155,31 @@ export function BusyHeatMap({ grid }: { grid: BusyGrid }) {
           {chosen ? t('busyCell', { day: t(weekdayKey(chosen.day)), hour: formatHourLong(chosen.hour, lang), n: countOf(chosen) }) : ''}
         </span>
       </div>
-      <table className={styles.hidden}>
-        <caption>{help}</caption>
-        <thead>
-          <tr>
-            <th scope="col">{t('dayColumn')}</th>
-            {hours.map((hour) => (
-              <th key={hour} scope="col">
-                {formatHourLong(hour, lang)}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {days.map((day) => (
-            <tr key={day}>
-              <th scope="row">{t(weekdayKey(day))}</th>
+      <div className={styles.hidden}>
+        <table>
+          <caption>{help}</caption>
+          <thead>
+            <tr>
+              <th scope="col">{t('dayColumn')}</th>
               {hours.map((hour) => (
-                <td key={hour}>{countOf({ day, hour })}</td>
+                <th key={hour} scope="col">
+                  {formatHourLong(hour, lang)}
+                </th>
               ))}
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {days.map((day) => (
+              <tr key={day}>
+                <th scope="row">{t(weekdayKey(day))}</th>
+                {hours.map((hour) => (
+                  <td key={hour}>{countOf({ day, hour })}</td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
     </div>
   )
 }

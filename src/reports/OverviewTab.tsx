@@ -202,19 +202,23 @@ export function AheadCard({ forecast }: { forecast: LookAhead | null }) {
     <SectionCard title={t('aheadTitle')} hint={t('aheadIsGuess')}>
       <ul className={styles.aheadList}>
         <AheadLine icon={CalendarRange}>
-          <Phrase text={t('aheadMonthEnd')} values={{ amount: bold(forecast.monthEnd) }} />
+          <span>
+            <Phrase text={t('aheadMonthEnd')} values={{ amount: bold(forecast.monthEnd) }} />
+          </span>
           <span className={styles.aheadSub}>
             <Phrase text={t('aheadSoFar')} values={{ amount: <MoneyText value={forecast.monthSoFar} /> }} />
           </span>
         </AheadLine>
         {forecast.weekday ? (
           <AheadLine icon={CalendarDays}>
-            <Phrase text={t('aheadWeekday')} values={{ days: t(weekdayKey(forecast.weekday.day, 'plural')), amount: bold(forecast.weekday.usual) }} />
+            <span>
+              <Phrase text={t('aheadWeekday')} values={{ days: t(weekdayKey(forecast.weekday.day, 'plural')), amount: bold(forecast.weekday.usual) }} />
+            </span>
           </AheadLine>
         ) : null}
         {forecast.runsOut.slice(0, OVERVIEW_CAPS.runOuts).map((item) => (
           <AheadLine key={item.itemId} icon={PackageMinus}>
-            {runOutText(item.name, item.days, t)}
+            <span>{runOutText(item.name, item.days, t)}</span>
           </AheadLine>
         ))}
       </ul>
