@@ -1,7 +1,7 @@
 // The app root in the real browser: the demo entry, the start-up gate, the route table's redirects and
 // the screens that are fetched only when first needed.
 import { join } from 'node:path';
-import { expect, screenshotDir, screenshotMatrix, test, type Page } from './harness';
+import { expect, expectShown, screenshotDir, screenshotMatrix, test, type Page } from './harness';
 
 const here = (page: Page) => {
   const url = new URL(page.url());
@@ -247,7 +247,7 @@ test.describe('fetched when first needed', () => {
     await page.getByRole('button', { name: 'Quick add' }).first().click();
     await expect(page.getByTestId('entry-sheet')).toBeVisible();
     expect(fetched('EntrySheet')).toBe(true);
-    await page.getByTestId('entry-sheet').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('entry-sheet').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByTestId('entry-sheet')).toHaveCount(0);
   });
 
@@ -335,6 +335,7 @@ test.describe('screenshots', () => {
       await screenshotMatrix(context, `frame-${lang}`, async (page) => {
         await page.goto(`./demo?lang=${lang}`);
         await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
+        await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Overview', 'Reset', 'Exit demo'] : ['خلاصه', 'شروع دوباره', 'خروج از نمایش']);
       });
     });
   }
@@ -343,6 +344,7 @@ test.describe('screenshots', () => {
     await screenshotMatrix(context, 'welcome', async (page) => {
       await page.goto('./');
       await expect(page.locator('[data-screen="WelcomePage"]')).toBeVisible();
+      await expectShown(page, 'ltr', []);
     });
   });
 });

@@ -122,6 +122,16 @@ export async function visit(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
 }
 
+/**
+ * What a screenshot is to show, asserted before it is taken: the page's direction, texts that stand in
+ * the window, and nothing wider than the window pushing the page sideways.
+ */
+export async function expectShown(page: Page, dir: 'ltr' | 'rtl', texts: readonly (string | RegExp)[]): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('dir', dir);
+  for (const text of texts) await expect(page.getByText(text).first()).toBeInViewport();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+}
+
 /** Where screenshots go (git ignores e2e/out/). */
 export const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), 'out', 'screenshots');
 

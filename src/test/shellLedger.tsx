@@ -31,6 +31,8 @@ export function shellLedger({ modules = ['sales', 'expenses', 'lenders', 'borrow
     shopItems: [],
     shopTaxRates: [],
     shopPeople: [],
+    monthSales: { total: 0, count: 0 },
+    monthExpenses: { total: 0, count: 0 },
     ...fields,
   })
 }
