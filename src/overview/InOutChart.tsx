@@ -169,25 +169,25 @@ export function InOutChart({ bars, height = 120 }: InOutChartProps) {
           </svg>
         ) : null}
       </div>
-      {/* A table ignores the 1 px width; its box does not, so the table cannot widen the page. */}
+      {/* Tables ignore a clip of their own: the hidden box around it keeps it from widening the page. */}
       <div className={styles.srOnly}>
         <table>
-          <caption>{t('chartHelp')}</caption>
-          <thead>
-            <tr>
-              <th scope="col">{t('dayColumn')}</th>
-              <th scope="col">{t('moneyIn')}</th>
-              <th scope="col">{t('moneyOut')}</th>
+        <caption>{t('chartHelp')}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{t('dayColumn')}</th>
+            <th scope="col">{t('moneyIn')}</th>
+            <th scope="col">{t('moneyOut')}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {bars.map((bar) => (
+            <tr key={bar.from}>
+              <th scope="row">{formatDayMonth(bar.from, calendar, lang)}</th>
+              <td>{formatNumber(bar.moneyIn)}</td>
+              <td>{formatNumber(bar.moneyOut)}</td>
             </tr>
-          </thead>
-          <tbody>
-            {bars.map((bar) => (
-              <tr key={bar.from}>
-                <th scope="row">{formatDayMonth(bar.from, calendar, lang)}</th>
-                <td>{formatNumber(bar.moneyIn)}</td>
-                <td>{formatNumber(bar.moneyOut)}</td>
-              </tr>
-            ))}
+          ))}
           </tbody>
         </table>
       </div>
