@@ -56,7 +56,7 @@ test.describe('the demo entry', () => {
     await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
-    await expect(page.locator('[data-screen="OverviewPage"] h1')).toHaveText('خلاصه');
+    await expect(page.locator('[data-screen="OverviewPage"] h2').first()).toHaveText('امروز');
   });
 
   test('leaving the demo loads the app’s own start address with the real book', async ({ page }) => {
@@ -335,7 +335,7 @@ test.describe('screenshots', () => {
       await screenshotMatrix(context, `frame-${lang}`, async (page) => {
         await page.goto(`./demo?lang=${lang}`);
         await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
-        await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Overview', 'Reset', 'Exit demo'] : ['خلاصه', 'شروع دوباره', 'خروج از نمایش']);
+        await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Today', 'Reset', 'Exit demo'] : ['امروز', 'شروع دوباره', 'خروج از نمایش']);
       });
     });
   }

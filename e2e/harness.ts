@@ -138,13 +138,15 @@ export const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), 'out'
 /**
  * Takes one screenshot per viewport (phone 390x844 and desktop 1280x800 unless `sizes` names others)
  * and colour scheme (light, dark): `open(page)` navigates and waits for the screen; the files are
- * `${name}-${viewport}-${scheme}.png`.
+ * `${name}-${viewport}-${scheme}.png`. The whole page by default; `fullPage: false` keeps to the
+ * window, for an open sheet or dialog.
  */
 export async function screenshotMatrix(
   context: BrowserContext,
   name: string,
   open: (page: Page) => Promise<void>,
   sizes: Record<string, { width: number; height: number }> = viewports,
+  { fullPage = true }: { fullPage?: boolean } = {},
 ): Promise<string[]> {
   mkdirSync(screenshotDir, { recursive: true });
   const files: string[] = [];
@@ -155,7 +157,7 @@ export async function screenshotMatrix(
       await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
       await open(page);
       const file = join(screenshotDir, `${name}-${viewport}-${colorScheme}.png`);
-      await page.screenshot({ path: file, fullPage: true });
+      await page.screenshot({ path: file, fullPage });
       files.push(file);
       await page.close();
     }
