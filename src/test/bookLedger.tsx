@@ -3,6 +3,7 @@
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
 import { shopFigures, personBalanceIn, shopViews } from '../core/ledgerViews'
 import * as entryOps from '../core/operations/entries'
+import * as itemOps from '../core/operations/items'
 import type { Book } from '../core/records'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
 import { fakeLedger, textsOf } from './fakeLedger'
@@ -63,6 +64,20 @@ export function BookLedger({
       addEntry: (e) => change((b) => entryOps.addEntry(b, e, Date.now()), 'entrySaved'),
       updateEntry: (id, content) => change((b) => entryOps.updateEntry(b, id, content), 'saved'),
       deleteEntry: (id) => change((b) => entryOps.deleteEntry(b, id), 'removed'),
+      addTaxRate: (fields) => {
+        const made = itemOps.newTaxRate(fields, book.currentShopId)
+        change((b) => itemOps.addTaxRate(b, made))
+        return made
+      },
+      updateTaxRate: (id, fields) => change((b) => itemOps.updateTaxRate(b, id, fields)),
+      deleteTaxRate: (id) => change((b) => itemOps.deleteTaxRate(b, id)),
+      addItem: (fields) => {
+        const made = itemOps.newItem(fields, book.currentShopId)
+        change((b) => itemOps.addItems(b, [made]))
+        return made
+      },
+      updateItem: (id, fields) => change((b) => itemOps.updateItem(b, id, fields)),
+      deleteItem: (id) => change((b) => itemOps.deleteItem(b, id)),
       showToast: (key) => void probe.toasts.push(key),
       toast: null,
       entryOpen: entry.open,
