@@ -1,7 +1,7 @@
 // The app root in the real browser: the demo entry, the start-up gate, the route table's redirects and
 // the screens that are fetched only when first needed.
 import { join } from 'node:path';
-import { expect, screenshotDir, screenshotMatrix, test, type Page } from './harness';
+import { expect, expectShown, screenshotDir, screenshotMatrix, test, type Page } from './harness';
 
 const here = (page: Page) => {
   const url = new URL(page.url());
@@ -56,7 +56,7 @@ test.describe('the demo entry', () => {
     await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
-    await expect(page.locator('[data-screen="OverviewPage"] h1')).toHaveText('خلاصه');
+    await expect(page.locator('[data-screen="OverviewPage"] h2').first()).toHaveText('امروز');
   });
 
   test('leaving the demo loads the app’s own start address with the real book', async ({ page }) => {
@@ -335,6 +335,7 @@ test.describe('screenshots', () => {
       await screenshotMatrix(context, `frame-${lang}`, async (page) => {
         await page.goto(`./demo?lang=${lang}`);
         await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
+        await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Today', 'Reset', 'Exit demo'] : ['امروز', 'شروع دوباره', 'خروج از نمایش']);
       });
     });
   }
@@ -343,6 +344,7 @@ test.describe('screenshots', () => {
     await screenshotMatrix(context, 'welcome', async (page) => {
       await page.goto('./');
       await expect(page.locator('[data-screen="WelcomePage"]')).toBeVisible();
+      await expectShown(page, 'ltr', []);
     });
   });
 });

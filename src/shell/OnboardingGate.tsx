@@ -35,12 +35,28 @@ export function LoadingScreen() {
   )
 }
 
+/** When the stored book could not be read: never the welcome over an existing shop, only a way to try again. */
+function BookNotOpenedScreen({ onRetry }: { onRetry: () => void }) {
+  const lang = deviceLanguage()
+  const texts = dictionaryFor(lang)
+  return (
+    <div className={styles.loading} lang={lang} dir={isRtl(lang) ? 'rtl' : 'ltr'} role="alert" data-testid="book-not-opened">
+      <img className={styles.mark} src={appFileHref('hoxa-logo-mark.svg')} width={64} height={64} alt="" />
+      <p className={styles.notOpened}>{texts.bookNotOpened}</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {texts.screenRetry}
+      </button>
+    </div>
+  )
+}
+
 /** The loading screen until the book is there, then the welcome flow or the app's routes. */
 export function OnboardingGate() {
-  const { ready, needsOnboarding, completeOnboarding } = useLedger()
+  const { ready, needsOnboarding, completeOnboarding, openFailed, retryOpen } = useLedger()
   const { pathname } = useLocation()
   const navigate = useNavigate()
   if (!ready) return <LoadingScreen />
+  if (openFailed) return <BookNotOpenedScreen onRetry={retryOpen} />
   if (!needsOnboarding) return <AppRoutes />
   const onComplete = (result: OnboardingResult, path?: string) => {
     // The first book is in the store at once; saving it and asking for alerts go on meanwhile.

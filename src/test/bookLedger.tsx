@@ -1,9 +1,12 @@
 // A ledger context over a real book for screen tests: the book's own operations change it,
 // its views and figures are worked out as the store does, and the test reads what was written.
+import { render, type RenderResult } from '@testing-library/react'
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
+import { MemoryRouter, Route, Routes } from 'react-router'
 import { shopFigures, personBalanceIn, shopViews } from '../core/ledgerViews'
 import * as entryOps from '../core/operations/entries'
 import * as itemOps from '../core/operations/items'
+import { toggleTodo } from '../core/operations/holdings'
 import type { Book } from '../core/records'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
 import { fakeLedger, textsOf } from './fakeLedger'
@@ -78,6 +81,9 @@ export function BookLedger({
       },
       updateItem: (id, fields) => change((b) => itemOps.updateItem(b, id, fields)),
       deleteItem: (id) => change((b) => itemOps.deleteItem(b, id)),
+      mergeDuplicates: (a, b) => change((x) => entryOps.mergeDuplicates(x, a, b), 'mergedOne'),
+      keepDuplicates: (a, b) => change((x) => entryOps.keepDuplicates(x, a, b), 'keptBoth'),
+      toggleTodo: (id) => change((b) => toggleTodo(b, id)),
       showToast: (key) => void probe.toasts.push(key),
       toast: null,
       entryOpen: entry.open,
@@ -91,4 +97,17 @@ export function BookLedger({
     probe.see(ledger, book)
   }, [ledger, book, probe])
   return <LedgerStore.Provider value={ledger}>{children}</LedgerStore.Provider>
+}
+
+/** Renders the element inside a ledger over the book and a memory router at the path; the probe sees what it writes. */
+export function renderWithBook(element: ReactNode, book: Book, probe: BookProbe = newBookProbe(), fields: Partial<LedgerContext> = {}, path = '/'): RenderResult {
+  return render(
+    <MemoryRouter initialEntries={[path]}>
+      <BookLedger book={book} probe={probe} fields={fields}>
+        <Routes>
+          <Route path="*" element={element} />
+        </Routes>
+      </BookLedger>
+    </MemoryRouter>,
+  )
 }
