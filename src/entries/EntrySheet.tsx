@@ -32,6 +32,8 @@ import { receiptPhotoEvent, requestOtherAdd, speakEvent } from '../shell/QuickAd
 import { splitCurrency } from '../shell/widgets'
 import { useLedger, type EntryDraft } from '../store/LedgerContext'
 import '../texts/entrySheetTexts'
+// The stock words its item lines share with the reports.
+import '../texts/itemReportTexts'
 import styles from './EntrySheet.module.css'
 import { openSheet, planSave, sheetValues, stockText, type SheetState } from './entrySheetRules'
 import { ItemCombobox } from './ItemCombobox'

@@ -16,6 +16,8 @@ import { askConfirm } from '../shell/phoneHelpers'
 import { splitCurrency } from '../shell/widgets'
 import { useLedger } from '../store/LedgerContext'
 import '../texts/taxTexts'
+// The short tax words it shares with the reports.
+import '../texts/itemReportTexts'
 import sheet from './EntrySheet.module.css'
 import switches from './ModulesPage.module.css'
 import styles from './TaxPage.module.css'

@@ -12,6 +12,5 @@ export const entrySheetTextsEn = {
   stockNoneLeft: 'None left: {name}',
   stockRunningLow: 'Running low: {names}',
   itemsLeft: '{n} left',
-  itemsNoneLeft: 'None left',
   entryGiveReceipt: 'Give a receipt',
 } satisfies Record<string, string>;

@@ -14,6 +14,5 @@ export const entrySheetTextsFa: Record<keyof typeof entrySheetTextsEn, string> =
   stockNoneLeft: 'ختم شده: {name}',
   stockRunningLow: 'کم مانده: {names}',
   itemsLeft: '{n} دانه مانده',
-  itemsNoneLeft: 'ختم شده',
   entryGiveReceipt: 'رسید بدهید',
 };

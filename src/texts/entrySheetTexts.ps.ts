@@ -14,6 +14,5 @@ export const entrySheetTextsPs: Record<keyof typeof entrySheetTextsEn, string> =
   stockNoneLeft: 'هېڅ پاتې نه دي: {name}',
   stockRunningLow: 'لږ پاتې: {names}',
   itemsLeft: '{n} پاتې',
-  itemsNoneLeft: 'هېڅ پاتې نه دي',
   entryGiveReceipt: 'رسید ورکړئ',
 };

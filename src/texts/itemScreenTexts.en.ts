@@ -4,7 +4,6 @@ export const itemScreenTextsEn = {
   itemsScan: 'Scan',
   itemsSearch: 'Name, code or barcode',
   itemsFilterAll: 'All',
-  itemsFilterLow: 'Running low',
   itemsFilterAway: 'Put away',
   itemsCount: '{n} things',
   itemsFound: '{n} found',

@@ -6,7 +6,6 @@ export const itemScreenTextsFa: Record<keyof typeof itemScreenTextsEn, string> =
   itemsScan: 'سکن',
   itemsSearch: 'نام، کود یا بارکود',
   itemsFilterAll: 'همه',
-  itemsFilterLow: 'کم مانده',
   itemsFilterAway: 'کنار گذاشته',
   itemsCount: '{n} جنس',
   itemsFound: '{n} پیدا شد',

@@ -6,7 +6,6 @@ export const itemScreenTextsPs: Record<keyof typeof itemScreenTextsEn, string> =
   itemsScan: 'سکن',
   itemsSearch: 'نوم، کوډ یا بارکوډ',
   itemsFilterAll: 'ټول',
-  itemsFilterLow: 'لږ پاتې',
   itemsFilterAway: 'څنګ ته شوي',
   itemsCount: '{n} توکي',
   itemsFound: '{n} وموندل شول',

@@ -30,6 +30,4 @@ export const taxTextsEn = {
   taxUsualHint: 'Goes on everything you sell, unless you set a thing otherwise.',
   taxRemoveConfirm: 'Remove {name}? Sales already written keep the tax written on them.',
   taxSave: 'Save',
-  taxAddedShort: 'added at the till',
-  taxInsideShort: 'already in the price',
 } satisfies Record<string, string>;

@@ -32,6 +32,4 @@ export const taxTextsFa: Record<keyof typeof taxTextsEn, string> = {
   taxUsualHint: 'روی همهٔ چیزهایی که می‌فروشید می‌آید، مگر اینکه برای یک جنس چیز دیگری بگذارید.',
   taxRemoveConfirm: '{name} حذف شود؟ فروش‌هایی که ثبت شده‌اند مالیهٔ ثبت‌شدهٔ خود را نگه می‌دارند.',
   taxSave: 'ذخیره',
-  taxAddedShort: 'علاوه بر قیمت',
-  taxInsideShort: 'شامل قیمت',
 };

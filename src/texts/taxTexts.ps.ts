@@ -32,6 +32,4 @@ export const taxTextsPs: Record<keyof typeof taxTextsEn, string> = {
   taxUsualHint: 'په ټولو هغو شیانو لګېږي چې پلورئ یې، مګر دا چې د یو شي لپاره بل ډول وټاکئ.',
   taxRemoveConfirm: '{name} لرې شي؟ هغه پلورونه چې دمخه ثبت شوي خپله ثبت شوې مالیه ساتي.',
   taxSave: 'خوندي کول',
-  taxAddedShort: 'پر بیه زیاته',
-  taxInsideShort: 'په بیه کې شامله',
 };
