@@ -37,6 +37,32 @@ const watchFirstScreen = `(() => {
 
 type Run = { ms: number; js: string[]; css: string[] }
 
+/** Builds the app into its folder (unless it is there and `reuse` allows), serves it and starts Chromium. */
+async function startBrowser(executablePath: string, reuse: boolean) {
+  if (!reuse || !existsSync(join(outDir, 'index.html'))) {
+    const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: root,
+      stdio: 'inherit',
+    })
+    expect(built.status).toBe(0)
+  }
+  const server = await serve(outDir)
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
+  const browser = await chromium.launch({ executablePath, args: isRoot ? ['--no-sandbox'] : [] })
+  // A fresh profile each time: the demo book is made and stored on the way, as on a first visit.
+  const newPage = async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
+    await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()))
+    return { context, page: await context.newPage() }
+  }
+  const stop = async () => {
+    await browser.close()
+    server.close()
+  }
+  return { origin, newPage, stop }
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 
@@ -46,23 +72,11 @@ it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_00
     console.log('first screen: no chromium on PATH, not measured')
     return
   }
-  const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-  })
-  expect(built.status).toBe(0)
-
-  const server = await serve(outDir)
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
-  const browser = await chromium.launch({ executablePath, args: isRoot ? ['--no-sandbox'] : [] })
+  const { origin, newPage, stop } = await startBrowser(executablePath, false)
   const runs: Run[] = []
   try {
     for (let i = 0; i < RUNS; i++) {
-      // A fresh profile each time: the demo book is made and stored on the way, as on a first visit.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
-      await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()))
-      const page = await context.newPage()
+      const { context, page } = await newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
       await page.addInitScript(watchFirstScreen)
@@ -80,8 +94,7 @@ it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_00
       await context.close()
     }
   } finally {
-    await browser.close()
-    server.close()
+    await stop()
   }
 
   const ms = median(runs.map((r) => r.ms))
@@ -133,21 +146,12 @@ it('measures a saved sale until the day card shows it, at 4x CPU slowdown', { ti
     console.log('saved sale to the day card: no chromium on PATH, not measured')
     return
   }
-  // The build of the first-screen figure, made again when this runs alone.
-  if (!existsSync(join(outDir, 'index.html'))) {
-    const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' })
-    expect(built.status).toBe(0)
-  }
-  const server = await serve(outDir)
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
-  const browser = await chromium.launch({ executablePath, args: isRoot ? ['--no-sandbox'] : [] })
+  // The first-screen figure's build, made again when this runs alone.
+  const { origin, newPage, stop } = await startBrowser(executablePath, true)
   const spans: number[] = []
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
-      await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()))
-      const page = await context.newPage()
+      const { context, page } = await newPage()
       await page.addInitScript(watchSavedSale)
       await page.goto(`${origin}/demo`)
       await page.locator('[data-card="today"]').waitFor()
@@ -166,8 +170,7 @@ it('measures a saved sale until the day card shows it, at 4x CPU slowdown', { ti
       await context.close()
     }
   } finally {
-    await browser.close()
-    server.close()
+    await stop()
   }
   const ms = median(spans)
   console.log(
