@@ -1,7 +1,7 @@
 // The app root in the real browser: the demo entry, the start-up gate, the route table's redirects and
 // the screens that are fetched only when first needed.
 import { join } from 'node:path';
-import { expect, expectShown, screenshotDir, screenshotMatrix, test, type Page } from './harness';
+import { expect, expectShown, keepLocal, screenshotDir, screenshotMatrix, test, type Page } from './harness';
 
 const here = (page: Page) => {
   const url = new URL(page.url());
@@ -99,6 +99,7 @@ test.describe('the start-up gate', () => {
 
   test('the loading screen stands until the book is there, in the phone’s language', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'fa-AF' });
+    await keepLocal(context);
     const page = await context.newPage();
     // A store that never answers: the book never arrives.
     await page.addInitScript(() => {
@@ -134,6 +135,7 @@ test.describe('the public pages', () => {
 
   test('a statement link opens without the book, in the phone’s language', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'ps-AF' });
+    await keepLocal(context);
     const page = await context.newPage();
     await page.addInitScript(countBookReads);
     await page.goto('./s/tok3n');

@@ -8,6 +8,19 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 export { expect };
 export type { Page, BrowserContext };
 
+/**
+ * Aborts every request of the context that is not to 127.0.0.1, noting its address in `blocked`. The
+ * `context` fixture does it; a test that makes a context of its own (`browser.newContext`) calls it.
+ */
+export async function keepLocal(context: BrowserContext, blocked: string[] = []): Promise<void> {
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    blocked.push(url.href);
+    return route.abort('blockedbyclient');
+  });
+}
+
 export const test = base.extend<{ blockedRequests: string[] }>({
   // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
   // oxlint-disable-next-line no-empty-pattern
@@ -15,12 +28,7 @@ export const test = base.extend<{ blockedRequests: string[] }>({
     await use([]);
   },
   context: async ({ context, blockedRequests }, use) => {
-    await context.route('**/*', (route) => {
-      const url = new URL(route.request().url());
-      if (url.hostname === '127.0.0.1') return route.continue();
-      blockedRequests.push(url.href);
-      return route.abort('blockedbyclient');
-    });
+    await keepLocal(context, blockedRequests);
     await use(context);
   },
 });
