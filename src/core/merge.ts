@@ -1,4 +1,5 @@
 import { newNumericId } from './format'
+import { clockOf, pruneTombstones, readList, type AnyRecord, type ListMap } from './changeStamps'
 import {
   finiteOr0,
   listOf,
@@ -12,7 +13,6 @@ import {
   type ShopListName,
   type Shop,
   type SyncedListName,
-  type SyncedRecord,
   type SyncedRecords,
   type TaxRate,
   type Tombstone,
@@ -28,106 +28,7 @@ export type SyncPayload = {
 /** What a joining phone does with its own shops' records. */
 export type AdoptMode = 'into' | 'branch'
 
-/** Tombstones are kept for 180 days. */
-export const TOMBSTONE_KEEP_MS = 15_552_000_000
-
-type AnyRecord = SyncedRecord & { readonly id: string | number }
-type ListMap = { -readonly [K in SyncedListName]?: SyncedRecords[K][] }
-
-function clockOf(book: { clock?: unknown }): number {
-  return finiteOr0(book.clock)
-}
-
-function readList(book: Book, name: SyncedListName): readonly AnyRecord[] {
-  return listOf(book, name) as readonly AnyRecord[]
-}
-
-/**
- * Stamps every new or changed synced record of `after` and leaves a tombstone
- * for every removed one. Changed records are told by identity: an operation
- * hands back untouched records themselves, so only the changed span of each
- * list is looked at.
- */
-export function trackChanges(before: Book, after: Book, now: number = Date.now()): Book {
-  if (after === before) return after
-  let clock = clockOf(after)
-  const take = (): number => (clock = Math.max(now, clock + 1))
-  const stamped: ListMap = {}
-  const made: Tombstone[] = []
-  let touched = false
-
-  for (const name of SYNCED_LISTS) {
-    if ((before as Record<string, unknown>)[name] === (after as Record<string, unknown>)[name]) continue
-    const old = readList(before, name)
-    const cur = readList(after, name)
-    // Most changes touch a few records in one place: skip the shared head and tail.
-    let start = 0
-    const shorter = Math.min(old.length, cur.length)
-    while (start < shorter && old[start] === cur[start]) start++
-    let endOld = old.length
-    let endCur = cur.length
-    while (endOld > start && endCur > start && old[endOld - 1] === cur[endCur - 1]) {
-      endOld--
-      endCur--
-    }
-    if (start === endOld && start === endCur) continue
-
-    const index = new Map<string, AnyRecord>()
-    for (let i = start; i < endOld; i++) {
-      const key = String(old[i].id)
-      if (!index.has(key)) index.set(key, old[i])
-    }
-    let copy: AnyRecord[] | null = null
-    for (let i = start; i < endCur; i++) {
-      const record = cur[i]
-      const key = String(record.id)
-      const found = index.get(key)
-      index.delete(key)
-      if (found === record) continue
-      copy ??= cur.slice()
-      copy[i] = { ...record, updatedAtMs: take() } as AnyRecord
-    }
-    for (const key of index.keys()) made.push({ id: key, list: name, atMs: take() })
-    if (index.size > 0) touched = true
-    if (copy) {
-      touched = true
-      ;(stamped as Record<string, unknown>)[name] = copy
-    }
-  }
-
-  if (!touched) return after
-  return {
-    ...after,
-    ...stamped,
-    clock,
-    removed: pruneTombstones([...(after.removed ?? []), ...made], now),
-  }
-}
-
-/**
- * Drops tombstones older than 180 days and keeps the latest one per list and id.
- * Tombstones from `keepFrom` on (those a merge brings in) are never dropped for their age.
- */
-export function pruneTombstones(list: readonly Tombstone[], now: number = Date.now(), keepFrom = list.length): Tombstone[] {
-  const cutoff = now - TOMBSTONE_KEEP_MS
-  const place = new Map<string, number>()
-  const out: Tombstone[] = []
-  for (let i = 0; i < list.length; i++) {
-    const tomb = list[i]
-    if (!tomb || typeof tomb !== 'object') continue
-    const at = finiteOr0(tomb.atMs)
-    if (at < cutoff && i < keepFrom) continue
-    const key = tomb.list + '\u0000' + String(tomb.id)
-    const seen = place.get(key)
-    if (seen === undefined) {
-      place.set(key, out.length)
-      out.push(tomb)
-    } else if (at > finiteOr0(out[seen].atMs)) {
-      out[seen] = tomb
-    }
-  }
-  return out
-}
+export { TOMBSTONE_KEEP_MS, pruneTombstones, trackChanges } from './changeStamps'
 
 function isPlain(value: object): boolean {
   const proto = Object.getPrototypeOf(value)

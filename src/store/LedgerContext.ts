@@ -140,9 +140,11 @@ export type LedgerContext = ShopViews & ShopFigures & {
   takeReceiptNo: () => ReceiptNumber
   /** Finishes once the file was written (or failed, which is shown) and the copy kept. */
   exportBackup: () => Promise<void>
-  importBackup: (file: BackupFile, mode: ImportMode) => void
-  applyFromPeer: (payload: SyncPayload) => void
-  adoptFromPeer: (peer: Book, label: string, mode?: AdoptMode) => void
+  /** Finishes once the copy was brought in (or failed, which is shown). */
+  importBackup: (file: BackupFile, mode: ImportMode) => Promise<void>
+  /** Fails when the records cannot be taken in; the book is then unchanged. */
+  applyFromPeer: (payload: SyncPayload) => Promise<void>
+  adoptFromPeer: (peer: Book, label: string, mode?: AdoptMode) => Promise<void>
 
   // Interface state
   toast: Toast | null

@@ -10,6 +10,8 @@ import { book, entry, nested, NOW, pot } from '../test/bookFixture'
 import { clearLedgerMemory, ledgerKey, RETRY_MS } from './persist'
 import { SaveTroubleNotice } from './SaveTroubleNotice'
 import type { Book, OnboardingResult } from '../core/records'
+import { toSyncPayload } from '../core/merge'
+import * as copies from '../core/operations/copies'
 
 const stored = vi.hoisted(() => new Map<string, unknown>())
 const keyValue = vi.hoisted(() => ({
@@ -492,10 +494,38 @@ describe('saving a copy', () => {
   it('brings a copy back in without stamping it', async () => {
     const { result } = await mount(book())
     const copy = book({ entries: [entry('e-9', { updatedAtMs: 3 })] })
-    act(() => result.current.importBackup({ kind: 'hoxa-backup', version: 1, savedAt: 1, snapshot: copy }, 'replace'))
+    await act(() => result.current.importBackup({ kind: 'hoxa-backup', version: 1, savedAt: 1, snapshot: copy }, 'replace'))
     await settle()
     expect(result.current.shopEntries[0]).toBe(copy.entries[0])
     expect(result.current.toast?.text).toBe('Copy brought back in')
+  })
+})
+
+describe('copies and other phones, whose code loads on first use', () => {
+  it('merges a copy or another phone\u2019s records into the very book the operation gives, and tells so', async () => {
+    const mine = book({ entries: [entry('e-1', { updatedAtMs: 2 })] })
+    const theirs = book({ entries: [entry('e-1', { amount: 7, updatedAtMs: 9 }), entry('e-2', { updatedAtMs: 5 })] })
+    const file = { kind: 'hoxa-backup', version: 1, savedAt: 1, snapshot: theirs } as const
+    for (const bring of ['copy', 'peer'] as const) {
+      const { result, unmount } = await mount(mine)
+      const before = result.current.data
+      const expected =
+        bring === 'copy' ? copies.importBackup(before, file, 'merge', NOW) : copies.applyFromPeer(before, toSyncPayload(theirs), NOW)
+      await act(() => (bring === 'copy' ? result.current.importBackup(file, 'merge') : result.current.applyFromPeer(toSyncPayload(theirs))))
+      await settle()
+      expect(result.current.data).toEqual(expected)
+      expect(result.current.shopEntries.map((e) => [e.id, e.amount])).toEqual(expected.entries.map((e) => [e.id, e.amount]))
+      expect(result.current.toast?.text ?? null).toBe(bring === 'copy' ? 'Copy brought back in' : null)
+      unmount()
+      clearLedgerMemory()
+    }
+  })
+
+  it('refuses a joining phone\u2019s unreadable book: the call fails and the book stays as it was', async () => {
+    const { result } = await mount(book({ entries: [entry('e-1')] }))
+    const before = result.current.data
+    await act(() => expect(result.current.adoptFromPeer('not a book' as never, 'Before joining')).rejects.toThrow())
+    expect(result.current.data).toBe(before)
   })
 })
 
@@ -512,7 +542,7 @@ describe('what a damaged copy or a failing disk cannot do', () => {
 
   it('leaves out a peer\u2019s savings pot whose moves hold something that is not a move, and keeps drawing', async () => {
     const { result } = await mount(book({ holdings: [pot('h-own', { amount: 40, moves: [{ id: 'm', amount: 40, atMs: 1 }] })] }))
-    act(() => result.current.applyFromPeer({ lists: { holdings: [pot('h-bad', { moves: [null, { id: 'x', amount: 9, atMs: 1 }] } as never)] }, removed: [], clock: 0 }))
+    await act(() => result.current.applyFromPeer({ lists: { holdings: [pot('h-bad', { moves: [null, { id: 'x', amount: 9, atMs: 1 }] } as never)] }, removed: [], clock: 0 }))
     await settle()
     expect(result.current.shopSavings.map((h) => h.id)).toEqual(['h-own'])
     expect(result.current.totalSavings).toBe(40)

@@ -16,8 +16,8 @@ import {
   shopFigures,
   shopViews,
 } from '../core/ledgerViews'
-import { mergeBook, toSyncPayload, trackChanges } from '../core/merge'
-import * as copies from '../core/operations/copies'
+import { trackChanges } from '../core/changeStamps'
+import { takeReceiptNo } from '../core/operations/receipts'
 import { sameId, thisDeviceOf } from '../core/operations/common'
 import * as entries from '../core/operations/entries'
 import * as holdings from '../core/operations/holdings'
@@ -41,6 +41,12 @@ import {
 import { createLedger, emptyLedger, type Book } from '../core/records'
 
 export const TOAST_MS = 2_000
+
+// Copies, imports and other phones' records always wait on a file, a peer or a tap: their code
+// (and the merge it needs) loads on first use rather than with the first screen.
+type Copies = typeof import('../core/operations/copies')
+const loadCopies = (): Promise<Copies> => import('../core/operations/copies')
+const loadMerge = () => import('../core/merge')
 
 /** A backup file's text read back, for the backups screen; fails as `parseBackup` does. */
 export function parseBackupText(text: string): BackupFile {
@@ -104,9 +110,11 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
     () =>
       watchOtherTabs((theirs, key) => {
         if (key !== bookKey) return
-        const current = bookRef.current
-        const merged = mergeBook(current, toSyncPayload(theirs))
-        if (merged !== current) publish(mendBook(merged))
+        void loadMerge().then(({ mergeBook, toSyncPayload }) => {
+          const current = bookRef.current
+          const merged = mergeBook(current, toSyncPayload(theirs))
+          if (merged !== current) publish(mendBook(merged))
+        })
       }),
     [publish, bookKey],
   )
@@ -300,18 +308,20 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
       rememberDevice: (device) => void run((b) => team.rememberDevice(b, device)),
 
       takeReceiptNo: () => {
-        let receipt = { no: 1 } as ReturnType<typeof copies.takeReceiptNo>['receipt']
+        let receipt = { no: 1 } as ReturnType<typeof takeReceiptNo>['receipt']
         run((b) => {
-          const taken = copies.takeReceiptNo(b)
+          const taken = takeReceiptNo(b)
           receipt = taken.receipt
           return taken.book
         })
         return receipt
       },
       exportBackup: async () => {
-        const current = bookRef.current
-        let safepoint: ReturnType<typeof copies.prepareCopy>['safepoint']
+        let copies: Copies
+        let safepoint: ReturnType<Copies['prepareCopy']>['safepoint']
         try {
+          copies = await loadCopies()
+          const current = bookRef.current
           // Making the copy can fail too (a value no file can hold): reported like a copy not written.
           const copy = copies.prepareCopy(current)
           safepoint = copy.safepoint
@@ -323,15 +333,21 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
         }
         run((b) => copies.keepCopy(b, safepoint), 'copySaved')
       },
-      importBackup: (file, mode) => {
-        const outcome = apply((b) => copies.importBackup(b, file, mode), false)
-        showToast(outcome.ok ? 'recordsBroughtIn' : 'changeNotSaved')
-      },
-      applyFromPeer: (payload) => {
+      importBackup: (file, mode) =>
+        loadCopies().then(
+          (copies) => {
+            const outcome = apply((b) => copies.importBackup(b, file, mode), false)
+            showToast(outcome.ok ? 'recordsBroughtIn' : 'changeNotSaved')
+          },
+          () => showToast('changeNotSaved'),
+        ),
+      applyFromPeer: async (payload) => {
+        const copies = await loadCopies()
         const outcome = apply((b) => copies.applyFromPeer(b, payload), false)
         if (!outcome.ok) throw outcome.error
       },
-      adoptFromPeer: (peer, label, mode) => {
+      adoptFromPeer: async (peer, label, mode) => {
+        const copies = await loadCopies()
         const outcome = apply((b) => copies.adoptFromPeer(b, peer, label, mode), false)
         if (!outcome.ok) throw outcome.error
       },

@@ -4,7 +4,6 @@ import { newId } from '../core/format'
 import { storeGet, storeSet } from './keyValue'
 import type { Book } from '../core/records'
 import { emptyLedger, listOf, SYNCED_LISTS } from '../core/records'
-import { mergeBook, toSyncPayload } from '../core/merge'
 import { migrateLedger } from '../core/repair'
 
 export { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from '../core/repair'
@@ -126,6 +125,8 @@ function writeBook(key: string, book: Book): Promise<void> {
         await rescue(stored)
       }
       if (theirs) {
+        // Only a second tab writing the same book needs the merge: it loads then.
+        const { mergeBook, toSyncPayload } = await import('../core/merge')
         next = mergeBook(book, toSyncPayload(theirs))
         if (memory?.key === key && memory.book === book) memory = { key, book: next }
         for (const listener of storedListeners) listener(theirs, key)
