@@ -1,6 +1,7 @@
 import { X } from 'lucide-react'
 import type { Language } from '../core/records'
-import type { Broadcast, Dictionary, LocalTexts, UpdateChannel } from '../texts/appConfig'
+import type { Dictionary } from '../texts/appConfig'
+import type { Broadcast, LocalTexts, UpdateChannel } from '../texts/remoteConfig'
 import { closeBroadcast, localText, openableLink, useReloadForUpdate } from './updates'
 import styles from './UpdateBanner.module.css'
 

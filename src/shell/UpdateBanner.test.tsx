@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LedgerStore, type LedgerContext } from '../store/LedgerContext'
 import { emptyLedger, type Language } from '../core/records'
-import type { Broadcast, PlatformRelease, RemoteConfig } from '../texts/appConfig'
+import type { Broadcast, PlatformRelease, RemoteConfig } from '../texts/remoteConfig'
 import { fakePlatform } from '../test/fakeBridge'
 
 const remote = vi.hoisted(() => ({

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LedgerFake } from '../test/fakeLedger'
 import { shellLedger } from '../test/shellLedger'
-import type { RemoteConfig } from '../texts/appConfig'
+import type { RemoteConfig } from '../texts/remoteConfig'
 
 vi.mock('../texts/remoteConfig', async (original) => ({
   ...(await original<typeof import('../texts/remoteConfig')>()),

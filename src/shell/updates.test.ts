@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Broadcast, PlatformRelease, RemoteConfig } from '../texts/appConfig'
+import type { Broadcast, PlatformRelease, RemoteConfig } from '../texts/remoteConfig'
 import { fakePlatform } from '../test/fakeBridge'
 
 const remote = vi.hoisted(() => ({

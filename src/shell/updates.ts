@@ -3,19 +3,21 @@ import { useCallback, useState, useSyncExternalStore } from 'react'
 import { flushLedger } from '../store/persist'
 import type { Language } from '../core/records'
 import {
-  fetchRemoteConfig,
   getInstalledVersion,
-  getRemoteConfig,
   isPlayBuild,
   isStandalone,
   nativeApp,
+} from '../texts/appConfig'
+import {
+  fetchRemoteConfig,
+  getRemoteConfig,
   type Broadcast,
   type ChangelogEntry,
   type LocalTexts,
   type PlatformRelease,
   type RemoteConfig,
   type UpdateChannel,
-} from '../texts/appConfig'
+} from '../texts/remoteConfig'
 
 export type { UpdateChannel }
 export type UpdateKind = 'required' | 'optional' | 'none'

@@ -1,4 +1,5 @@
-// What the app is, where it runs, its remote configuration, and every text it shows.
+// What the app is, where it runs, and every text it shows. The remote configuration is imported
+// from ./remoteConfig itself, by the lazily loaded update screens, so it stays out of the entry chunk.
 export { dictionaries, dictionaryFor, languageReady, loadLanguage, onLanguagesLoaded } from './catalogue';
 export { textPart } from './textPart';
 export type { TextPart } from './textPart';
@@ -9,5 +10,3 @@ export type { Dictionary, TextSlice } from './slice';
 export { appOrigin, buildNumber, builtVersion, isPlayBuild } from './buildInfo';
 export { getInstalledVersion, getSurface, isStandalone, nativeApp } from './surface';
 export type { Surface } from './surface';
-export { defaultRemoteConfig, fetchRemoteConfig, getRemoteConfig, isBuiltInConfig, readableConfig } from './remoteConfig';
-export type { Broadcast, ChangelogEntry, LocalTexts, PlatformRelease, RemoteConfig, UpdateChannel } from './remoteConfig';

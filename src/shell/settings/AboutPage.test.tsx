@@ -3,14 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Language } from '../../core/records'
 import { fakeLedger, LedgerFake, textsOf } from '../../test/fakeLedger'
 import { fakePlatform } from '../../test/fakeBridge'
-import { defaultRemoteConfig, type ChangelogEntry, type RemoteConfig } from '../../texts/appConfig'
+import { defaultRemoteConfig, type ChangelogEntry, type RemoteConfig } from '../../texts/remoteConfig'
 import { AboutPage } from './AboutPage'
 
 const config = vi.hoisted(() => ({ getRemoteConfig: vi.fn(), getInstalledVersion: vi.fn() }))
 vi.mock('../../texts/appConfig', async (original) => ({
   ...(await original<typeof import('../../texts/appConfig')>()),
-  getRemoteConfig: config.getRemoteConfig,
   getInstalledVersion: config.getInstalledVersion,
+}))
+vi.mock('../../texts/remoteConfig', async (original) => ({
+  ...(await original<typeof import('../../texts/remoteConfig')>()),
+  getRemoteConfig: config.getRemoteConfig,
 }))
 
 const release = (build: number) => ({ latest: '1.3.11', minimum: '1.0.0', build })

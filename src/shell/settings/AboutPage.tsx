@@ -6,13 +6,11 @@ import {
   appOrigin,
   builtVersion,
   getInstalledVersion,
-  getRemoteConfig,
   getSurface,
-  isBuiltInConfig,
   isPlayBuild,
-  type ChangelogEntry,
   type Surface,
 } from '../../texts/appConfig'
+import { getRemoteConfig, isBuiltInConfig, type ChangelogEntry } from '../../texts/remoteConfig'
 import { BrandLogo } from '../BrandMark'
 import { FilmSheet } from './FilmSheet'
 import { PlayIcon } from './PlayIcon'
