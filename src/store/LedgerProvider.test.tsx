@@ -435,8 +435,10 @@ describe('the server side of shops', () => {
     server.token = 'tok'
     const { result } = await mount(linked())
     act(() => result.current.setShop(2))
+    await settle()
     expect(server.switchWorkspace).toHaveBeenCalledWith('d-me', 'Counter', 77)
     act(() => result.current.updateShop(2, '  New name '))
+    await settle()
     expect(server.renameWorkspace).toHaveBeenCalledWith('d-me', 'Counter', 77, 'New name')
     expect(result.current.shop.name).toBe('  New name ')
   })
@@ -452,6 +454,7 @@ describe('the server side of shops', () => {
     }
     const { result } = await mount(demo ? undefined : linked())
     act(() => result.current.setShop(2))
+    await settle()
     expect(result.current.shop.id).toBe(2)
     expect(server.switchWorkspace).not.toHaveBeenCalled()
   })

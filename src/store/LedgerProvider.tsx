@@ -4,7 +4,6 @@ import { exportJsonFile, nativeToast } from '../shell/phoneHelpers'
 import { enablePhoneAlerts, scheduleReminders } from '../shell/reminders'
 import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts/appConfig'
 import { useLanguageReady } from '../texts/useLanguageReady'
-import { renameWorkspace, storedToken, switchWorkspace } from '../server/account'
 import { samePerson } from '../core/balances'
 import { demoBookKey, isDemoSession } from './demoSession'
 import { isRtl, newId, type Language } from '../core/format'
@@ -173,12 +172,18 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
       return outcome
     }
 
-    const shopServer = (shopId: number, call: (deviceId: string, deviceName: string, cloudId: number) => Promise<unknown>) => {
+    type Account = typeof import('../server/account')
+    const shopServer = (shopId: number, call: (account: Account, deviceId: string, deviceName: string, cloudId: number) => Promise<unknown>) => {
       const current = bookRef.current
       const shop = current.shops.find((s) => sameId(s.id, shopId))
-      if (!shop || shop.cloudId === undefined || isDemoSession() || !storedToken()) return
-      // The book has already changed; the server catches up at the next check.
-      call(current.thisDeviceId, thisDeviceOf(current)?.name ?? 'Hoxa', shop.cloudId).catch(() => undefined)
+      if (!shop || shop.cloudId === undefined || isDemoSession()) return
+      const { cloudId } = shop
+      const deviceName = thisDeviceOf(current)?.name ?? 'Hoxa'
+      // The book has already changed; the server catches up at the next check. Only a linked shop
+      // talks to it, so the account code loads then.
+      import('../server/account')
+        .then((account) => (account.storedToken() ? call(account, current.thisDeviceId, deviceName, cloudId) : undefined))
+        .catch(() => undefined)
     }
 
     const storedById = <T extends { id: string }>(list: readonly T[] | undefined, made: T): T =>
@@ -220,7 +225,7 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
 
       setShop: (shopId) => {
         run((b) => shops.setShop(b, shopId))
-        shopServer(shopId, switchWorkspace)
+        shopServer(shopId, (account, ...args) => account.switchWorkspace(...args))
       },
       addShop: (name, cloudId) => void run((b) => shops.addShop(b, shops.newShop(b, name, cloudId))),
       linkShop: (shopId, cloudId) => void run((b) => shops.linkShop(b, shopId, cloudId)),
@@ -228,7 +233,7 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
       updateShop: (shopId, name) => {
         run((b) => shops.updateShop(b, shopId, name))
         const trimmed = (name ?? '').trim()
-        if (trimmed !== '') shopServer(shopId, (id, deviceName, cloudId) => renameWorkspace(id, deviceName, cloudId, trimmed))
+        if (trimmed !== '') shopServer(shopId, (account, id, deviceName, cloudId) => account.renameWorkspace(id, deviceName, cloudId, trimmed))
       },
       deleteShop: (shopId) => void run((b) => shops.deleteShop(b, shopId), 'removed', true),
       toggleModule: (id) => void run((b) => shops.toggleModule(b, id)),
