@@ -2,7 +2,7 @@
 import { useRef, type TouchEvent } from 'react'
 import { useNavigate } from 'react-router'
 import { useLedger } from '../store/LedgerContext'
-import { tapHaptic } from './phoneHelpers'
+import { tapHaptic } from './phoneTouch'
 import { useSlidingPill } from './controls/useSlidingPill'
 import { groupOfPath, mainTabs, pathMatches, type NavGroup } from './navGroups'
 import segmented from './controls/SegmentedTabs.module.css'

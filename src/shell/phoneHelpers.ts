@@ -5,7 +5,6 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import { Share } from '@capacitor/share'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import { Toast } from '@capacitor/toast'
 import { nativeApp } from '../texts/appConfig'
 
 // The one way screens and the store reach the phone's dialogs, toasts,
@@ -18,6 +17,10 @@ import { nativeApp } from '../texts/appConfig'
 /** Shared with the barcode scanner, which makes its own impacts. */
 export { Haptics, ImpactStyle }
 
+// The toast and the tap are all the first screen needs of the phone: they live apart, so the
+// dialogs, clipboard, share sheet and files load with the screens that use them.
+export { nativeToast, tapHaptic } from './phoneTouch'
+
 function onPhone(): boolean {
   return Capacitor.isNativePlatform()
 }
@@ -27,23 +30,6 @@ export async function askConfirm(message: string, title = ''): Promise<boolean> 
   if (!onPhone()) return window.confirm(message)
   const { value } = await Dialog.confirm({ title, message })
   return value
-}
-
-/** True when a native toast was shown; on the web false, and the caller shows its own line. */
-export async function nativeToast(text: string): Promise<boolean> {
-  if (!onPhone()) return false
-  await Toast.show({ text, duration: 'short' })
-  return true
-}
-
-/** A light tap on a phone; never waited for, and a failure is of no interest. */
-export function tapHaptic(): void {
-  if (!onPhone()) return
-  try {
-    Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined)
-  } catch {
-    // no haptics on this phone
-  }
 }
 
 export async function copyText(text: string): Promise<void> {

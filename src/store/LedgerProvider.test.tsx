@@ -26,6 +26,7 @@ const phone = vi.hoisted(() => ({
   exportJsonFile: vi.fn(async (_name: string, _data: unknown) => undefined),
 }))
 vi.mock('../shell/phoneHelpers', () => phone)
+vi.mock('../shell/phoneTouch', () => phone)
 
 const alerts = vi.hoisted(() => ({
   scheduleReminders: vi.fn(async (_book: unknown) => undefined),

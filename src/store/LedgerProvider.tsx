@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { exportJsonFile, nativeToast } from '../shell/phoneHelpers'
+import { nativeToast } from '../shell/phoneTouch'
 import { enablePhoneAlerts, scheduleReminders } from '../shell/reminders'
 import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts/appConfig'
 import { useLanguageReady } from '../texts/useLanguageReady'
@@ -330,6 +330,7 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
           // Making the copy can fail too (a value no file can hold): reported like a copy not written.
           const copy = copies.prepareCopy(current)
           safepoint = copy.safepoint
+          const { exportJsonFile } = await import('../shell/phoneHelpers')
           await exportJsonFile(backupFileName(current), copy.file)
         } catch {
           // Not written: no copy is counted and the reminder stays due.

@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react'
 import { Fragment, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react'
-import { tapHaptic } from '../phoneHelpers'
+import { tapHaptic } from '../phoneTouch'
 import styles from './SegmentedTabs.module.css'
 import { useSlidingPill } from './useSlidingPill'
 
