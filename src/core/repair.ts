@@ -50,12 +50,12 @@ export function trimSafepoints(list: unknown, limit: number): Safepoint[] {
  * How deep a book may nest. Its deepest real values sit about six levels
  * down; a value thousands of levels deep would make every later save fail.
  */
-export const MAX_BOOK_DEPTH = 64
+const MAX_BOOK_DEPTH = 64
 /** The same for one record of a list, which sits two levels below the book. */
-export const MAX_ROW_DEPTH = MAX_BOOK_DEPTH - 2
+const MAX_ROW_DEPTH = MAX_BOOK_DEPTH - 2
 
 /** Whether the value nests deeper than the limit; walked without recursion, so no depth overflows the stack. */
-export function nestsDeeperThan(value: unknown, limit: number): boolean {
+function nestsDeeperThan(value: unknown, limit: number): boolean {
   if (typeof value !== 'object' || value === null) return false
   const values: object[] = [value]
   const depths: number[] = [0]
@@ -107,7 +107,7 @@ export function migrateLedger(stored: unknown): Book {
  * in the place of the first: a second record with the same id would be removed
  * with the first by its tombstone. The same list when no id repeats.
  */
-export function onePerId<T extends Loose>(list: T[]): T[] {
+function onePerId<T extends Loose>(list: T[]): T[] {
   const place = new Map<string, number>()
   let out: T[] | null = null
   for (let i = 0; i < list.length; i++) {
@@ -126,6 +126,23 @@ export function onePerId<T extends Loose>(list: T[]): T[] {
 
 const stampWithin = (value: unknown): number => Math.min(MAX_STAMP, finiteOr0(value))
 
+/** A record older than the book's own tombstone of it is gone, as any merge would have it. */
+function dropRemoved(book: Loose): void {
+  const removed = book.removed as Tombstone[]
+  if (removed.length === 0) return
+  const latest = new Map<string, number>()
+  for (const tomb of removed) {
+    const key = String(tomb.list) + '\u0000' + String(tomb.id)
+    latest.set(key, Math.max(latest.get(key) ?? 0, finiteOr0(tomb.atMs)))
+  }
+  for (const name of SYNCED_LISTS) {
+    const list = book[name]
+    if (!Array.isArray(list)) continue
+    const kept = (list as Loose[]).filter((record) => (latest.get(name + '\u0000' + String(record.id)) ?? 0) <= updatedAtOf(record))
+    if (kept.length !== list.length) book[name] = kept
+  }
+}
+
 /**
  * Holds every stamp and tombstone within what a clock can reach, and raises the
  * book's clock to the greatest of them: a copy that lacks its clock, or holds an
@@ -141,6 +158,7 @@ function settleStamps(book: Loose): void {
       return stamp > MAX_STAMP ? { ...record, updatedAtMs: MAX_STAMP } : record
     })
   }
+  dropRemoved(book)
   book.removed = mapEach(book.removed as Tombstone[], (tomb) => {
     const at = finiteOr0(tomb.atMs)
     if (at > greatest) greatest = Math.min(MAX_STAMP, at)
