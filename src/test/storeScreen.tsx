@@ -1,6 +1,6 @@
 // Mounts a screen on the real store over a stored book, for tests that follow a change through the
 // store's own operations. The key-value store is fake-indexeddb (see testSetup.ts).
-import { render, waitFor, type RenderResult } from '@testing-library/react'
+import { act, render, waitFor, type RenderResult } from '@testing-library/react'
 import { useLayoutEffect, type ReactNode } from 'react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
 import type { Book } from '../core/records'
@@ -63,6 +63,8 @@ export async function mountWithStore(
   await waitFor(() => {
     if (!into.current?.ready) throw new Error('the book is still loading')
   })
+  // The screen's first effects (a redirect, a route state it clears) run before the test looks.
+  await act(async () => undefined)
   return Object.assign(view, {
     dispose: () => {
       view.unmount()
