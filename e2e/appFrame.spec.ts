@@ -1,6 +1,6 @@
 // The app frame in demo mode: swipes between tabs, the bottom bar and the side rail, quick add, titles.
 import type { CDPSession } from '@playwright/test';
-import { expect, screenshotMatrix, test, visit, type Page } from './harness';
+import { expect, expectShown, screenshotMatrix, test, visit, type Page } from './harness';
 
 // Swipes are judged by Date.now(); the tests move the page's clock forward instead of waiting.
 const shiftableClock = `(() => {
@@ -253,6 +253,11 @@ test.describe('screenshots of the frame', () => {
           // The screen itself loads on first use; the shot waits for it, not only for the frame.
           await expect(page.locator(screen === 'sales' ? '[data-screen="SalesPage"]' : '[data-screen="OverviewPage"]')).toBeVisible();
           await page.evaluate(() => document.fonts.ready);
+          const words = {
+            en: { sales: ['Money', 'Expenses', 'Exit demo'], overview: ['Today', 'Exit demo'] },
+            fa: { sales: ['پول', 'مصارف', 'خروج از نمایش'], overview: ['امروز', 'خروج از نمایش'] },
+          };
+          await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', words[lang][screen]);
         });
       });
     }

@@ -52,6 +52,7 @@ function expectBehind(pill: Box | null, item: Box, track: Box) {
 
 test.describe('the sliding pill', () => {
   test('sits behind the chosen item at once, jumps within the first 250 ms, then slides leading edge first', async ({ page }) => {
+    await page.clock.install();
     await page.goto(page1('en-light'));
     const id = 'en-light-periods';
     await expect(page.getByTestId(id).locator('[data-pill]')).toBeAttached();
@@ -74,7 +75,8 @@ test.describe('the sliding pill', () => {
     await page.getByTestId(id).getByRole('tab', { name: 'Today' }).click();
     await settled(page, id);
 
-    await page.waitForTimeout(300);
+    // Past the new control's first 250 ms by the page's own clock, so the next move slides.
+    await page.clock.fastForward(300);
     await page.getByTestId(id).getByRole('tab', { name: 'This month' }).click();
     g = await geometry(page, id);
     const byEdge = Object.fromEntries(g.running.map((run) => [run.property, run]));
@@ -87,6 +89,7 @@ test.describe('the sliding pill', () => {
   });
 
   test('in a right-to-left track the same move goes left, so the left edge leads', async ({ page }) => {
+    await page.clock.install();
     await page.goto(page1('fa-light'));
     const id = 'fa-light-periods';
     await expect(page.getByTestId(id).locator('[data-pill]')).toBeAttached();
@@ -94,7 +97,7 @@ test.describe('the sliding pill', () => {
     // The first item stands at the right.
     expect(g.items[0].left).toBeGreaterThan(g.items[2].left);
     expectBehind(g.pill, g.items[0], g.track);
-    await page.waitForTimeout(300);
+    await page.clock.fastForward(300);
     await page.getByTestId(id).getByRole('tab').nth(2).click();
     g = await geometry(page, id);
     const byEdge = Object.fromEntries(g.running.map((run) => [run.property, run]));
@@ -232,13 +235,30 @@ for (const withGap of [true, false]) {
   });
 }
 
-test('screenshots of the controls', async ({ page }) => {
+test('screenshots of the controls, in the direction of their language, with the open suggestion list under its field', async ({ page }) => {
   for (const [name, size] of Object.entries(viewports)) {
     await page.setViewportSize(size);
     for (const panels of ['en-light,en-dark', 'fa-light,fa-dark']) {
       await page.goto(page1(panels));
-      await page.locator('#' + panels.split(',')[0] + '-item').click();
-      await page.waitForTimeout(400);
+      const first = panels.split(',')[0];
+      const rtl = first.startsWith('fa');
+      const panel = page.getByTestId(first);
+      await expect(panel).toHaveAttribute('dir', rtl ? 'rtl' : 'ltr');
+      const periods = panel.getByTestId(`${first}-periods`);
+      await expect(periods.getByRole('tab', { name: rtl ? 'امروز' : 'Today' })).toHaveAttribute('aria-selected', 'true');
+      const tabs = await periods.getByRole('tab').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().left));
+      // The first tab stands at the start side: the left in English, the right in Dari.
+      expect(tabs[0] === (rtl ? Math.max(...tabs) : Math.min(...tabs))).toBe(true);
+      const field = panel.locator(`#${first}-item`);
+      await field.click();
+      await expect(field).toHaveAttribute('aria-expanded', 'true');
+      const list = panel.getByRole('listbox');
+      await expect(list.getByRole('option').first()).toBeVisible();
+      await settled(page, `${first}-periods`);
+      const [fieldBox, listBox, panelBox] = [await field.boundingBox(), await list.boundingBox(), await panel.boundingBox()];
+      expect(listBox!.y).toBeGreaterThanOrEqual(fieldBox!.y + fieldBox!.height - 1);
+      expect(listBox!.x).toBeGreaterThanOrEqual(panelBox!.x);
+      expect(listBox!.x + listBox!.width).toBeLessThanOrEqual(panelBox!.x + panelBox!.width);
       const shot = `controls-${panels.slice(0, 2)}-${name}`;
       await page.screenshot({ path: join(screenshotDir, `${shot}.png`), fullPage: true });
       // The first screen alone, at full size.

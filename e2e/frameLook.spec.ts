@@ -185,7 +185,8 @@ test.describe('contrast of the frame', () => {
         for (const [screen, within, open] of screens) {
           await openDemo(page, screen.split(' ')[0]);
           await open?.(page);
-          expect(await contrastFaults(page, within), screen).toEqual([]);
+          // A screen still coming in (its code, a fade) is read again until it stands; a fault stays.
+          await expect.poll(() => contrastFaults(page, within), { message: screen, timeout: 10_000 }).toEqual([]);
         }
       });
     }

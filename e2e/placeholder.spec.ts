@@ -1,10 +1,11 @@
 // Screenshots of the first screen of a fresh tab (phone and desktop, light and dark), in e2e/out/screenshots.
-import { expect, screenshotDir, screenshotMatrix, stubs, test } from './harness';
+import { expect, expectShown, screenshotDir, screenshotMatrix, stubs, test } from './harness';
 
 test('the first screen follows the colour scheme, at phone and desktop width', async ({ context }) => {
   const files = await screenshotMatrix(context, 'first-screen', async (page) => {
     await page.goto('./');
     await expect(page.locator('[data-screen="WelcomePage"]')).toBeVisible();
+    await expectShown(page, 'ltr', []);
   });
   expect(files).toHaveLength(4);
   const page = await context.newPage();
@@ -20,6 +21,8 @@ test.describe('the too-old notice', () => {
     await page.addInitScript(stubs.phoneApp());
     await page.goto('./');
     await expect(page.locator('#hoxa-too-old')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Play Store' })).toBeInViewport();
+    await expect(page.locator('#hoxa-too-old p[lang="fa"]')).toHaveAttribute('dir', 'rtl');
     await page.screenshot({ path: `${screenshotDir}/too-old-phone-app.png`, fullPage: true });
   });
 });

@@ -1,6 +1,6 @@
 // The settings home, its frame and the About page in the real browser, in demo mode.
 import type { BrowserContext } from '@playwright/test';
-import { expect, screenshotMatrix, test, viewports, type Page } from './harness';
+import { expect, expectShown, screenshotMatrix, test, viewports, type Page } from './harness';
 
 const home = (lang = 'en') => `./demo/settings?lang=${lang}`;
 const about = (lang = 'en') => `./demo/settings/about?lang=${lang}`;
@@ -138,11 +138,13 @@ test('screenshots of the settings home and the About page', async ({ context }) 
     await screenshotMatrix(context, `settings-home-${lang}`, async (page) => {
       await openHome(page, lang);
       await expect(page.getByTestId('account-card').getByRole('button')).toBeVisible();
+      await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Omid Karimi', 'Sign out'] : ['Omid Karimi', 'خروج']);
     });
     await screenshotMatrix(context, `about-${lang}`, async (page) => {
       await page.goto(about(lang));
       await expect(page.getByTestId('about-build')).toHaveText('7');
       await expect(page.getByTestId('news-entry')).toHaveText(/Receipts in Pashto/);
+      await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Watch Hoxa in one minute', '1.3.11'] : ['هوکسا را در یک دقیقه ببینید', '1.3.11']);
     });
   }
   const page = await context.newPage();

@@ -1,6 +1,6 @@
 // The slide line, the brand mark, the demo banner and the bell on a test-only fixture page.
 import { join } from 'node:path';
-import { expect, screenshotDir, screenshotMatrix, test, type Page } from './harness';
+import { expect, expectShown, screenshotDir, screenshotMatrix, test, type Page } from './harness';
 
 const sentence = 'Sales of this week so far';
 
@@ -110,6 +110,8 @@ test('screenshots of the brand mark, demo banner, bell and slide line', async ({
       const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
       await page.goto(`./__fixtures/shellPieces.html?view=gallery&lang=${lang}${dark ? '&dark=1' : ''}`);
       await expect(page.getByTestId('demo-banner')).toBeVisible();
+      await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Reset', 'Exit demo'] : ['شروع دوباره', 'خروج از نمایش']);
+      await expect(page.getByRole('img', { name: 'Hoxa' }).first()).toBeVisible();
     });
   }
   for (const [name, todos] of [

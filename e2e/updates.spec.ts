@@ -1,6 +1,6 @@
 // The update banner and gate, and the reload agreed between tabs over the channel hoxa-update:
 // two pages of one browser context stand for two tabs of one origin.
-import { expect, screenshotDir, screenshotMatrix, test, type BrowserContext, type Page } from './harness';
+import { expect, expectShown, screenshotDir, screenshotMatrix, test, type BrowserContext, type Page } from './harness';
 
 declare global {
   interface Window {
@@ -27,18 +27,25 @@ async function twoTabs(context: BrowserContext, doc: string): Promise<[Page, Pag
 const loadedAt = (page: Page) => page.evaluate(() => window.loadedAt);
 
 // A third tab that speaks on the channel as told: answers every question after `delayMs` with the
-// question's id, or with another one.
-async function answeringTab(page: Page, reply: { sameId: boolean; delayMs: number }) {
-  await page.evaluate(({ sameId, delayMs }) => {
+// question's id, or with another one. It counts the questions it heard, and the busy answers any tab gave.
+async function answeringTab(page: Page, reply: { sameId: boolean; delayMs: number } | null) {
+  await page.evaluate((reply) => {
+    const self = window as unknown as { keep: unknown; asks: number; busy: number };
+    self.asks = 0;
+    self.busy = 0;
     const channel = new BroadcastChannel('hoxa-update');
     channel.onmessage = (event) => {
       const message = event.data as { t: string; id: string };
-      if (message.t !== 'ask') return;
-      setTimeout(() => channel.postMessage({ t: 'busy', id: sameId ? message.id : `${message.id}x` }), delayMs);
+      if (message.t === 'busy') self.busy++;
+      if (message.t !== 'ask' || !reply) return;
+      self.asks++;
+      setTimeout(() => channel.postMessage({ t: 'busy', id: reply.sameId ? message.id : `${message.id}x` }), reply.delayMs);
     };
-    (window as unknown as { keep: unknown }).keep = channel;
+    self.keep = channel;
   }, reply);
 }
+
+const heard = (page: Page, what: 'asks' | 'busy') => page.evaluate((key) => (window as unknown as Record<string, number>)[key], what);
 
 test.describe('askOtherTabs between two tabs', () => {
   test('a tab with a dialog open answers busy; once it is closed the question passes', async ({ context }) => {
@@ -57,22 +64,50 @@ test.describe('askOtherTabs between two tabs', () => {
   });
 
   test('only a busy answer with the same id within 400 ms blocks', async ({ context }) => {
+    // The tabs' clock moves only when the test moves it, so a busy machine cannot shift an answer
+    // into or out of the 400 ms.
+    await context.clock.install();
     const a = await context.newPage();
     await open(a, 'none');
-    const other = await context.newPage();
-    await open(other, 'none');
-    await answeringTab(other, { sameId: false, delayMs: 0 });
-    expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(true);
+    await answeringTab(a, null);
+    const tabs: Page[] = [];
+    const addTab = async (reply: { sameId: boolean; delayMs: number }) => {
+      const tab = await context.newPage();
+      await open(tab, 'none');
+      await answeringTab(tab, reply);
+      tabs.push(tab);
+    };
 
-    const late = await context.newPage();
-    await open(late, 'none');
-    await answeringTab(late, { sameId: true, delayMs: 700 });
-    expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(true);
+    /** Asks from the first tab: `first` ms on, every answer given by then has reached it; then the 400 ms end. */
+    const ask = async (first: number, answersBy: number) => {
+      const asks = await Promise.all(tabs.map((tab) => heard(tab, 'asks')));
+      const busy = await heard(a, 'busy');
+      await a.evaluate(() => {
+        (window as unknown as { answer: Promise<boolean> }).answer = window.hoxaUpdates.askOtherTabs();
+      });
+      for (const [i, tab] of tabs.entries()) await expect.poll(() => heard(tab, 'asks')).toBe(asks[i] + 1);
+      await context.clock.runFor(first);
+      await expect.poll(() => heard(a, 'busy')).toBe(busy + answersBy);
+      await context.clock.runFor(400 - first);
+      const answer = await a.evaluate(() => (window as unknown as { answer: Promise<boolean> }).answer);
+      // Whatever is still to come arrives now, after the question was settled.
+      await context.clock.runFor(1000);
+      return answer;
+    };
 
-    const prompt = await context.newPage();
-    await open(prompt, 'none');
-    await answeringTab(prompt, { sameId: true, delayMs: 50 });
-    expect(await a.evaluate(() => window.hoxaUpdates.askOtherTabs())).toBe(false);
+    await addTab({ sameId: false, delayMs: 0 });
+    await context.clock.pauseAt(Date.now() + 60_000);
+    expect(await ask(1, 1)).toBe(true);
+
+    await context.clock.resume();
+    await addTab({ sameId: true, delayMs: 700 });
+    await context.clock.pauseAt(Date.now() + 120_000);
+    expect(await ask(1, 1)).toBe(true);
+
+    await context.clock.resume();
+    await addTab({ sameId: true, delayMs: 50 });
+    await context.clock.pauseAt(Date.now() + 180_000);
+    expect(await ask(50, 2)).toBe(false);
   });
 });
 
@@ -142,10 +177,15 @@ test.describe('what the user sees', () => {
       await screenshotMatrix(context, `update-banner-${lang}`, async (page) => {
         await open(page, 'optional', lang);
         await expect(page.getByTestId('broadcast-banner')).toBeVisible();
+        await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Eid hours', 'Later'] : ['ساعات کار عید', 'بعداً']);
       });
       await screenshotMatrix(context, `update-gate-${lang}`, async (page) => {
         await open(page, 'required', lang);
         await expect(page.getByTestId('update-gate')).toBeVisible();
+        await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Update Hoxa to keep going', 'Reports print faster'] : ['برای ادامه، هوکسا را تازه کنید', 'نسخهٔ جدید را باز کنید']);
+        // The gate covers the whole window.
+        const gate = (await page.getByTestId('update-gate').boundingBox())!;
+        expect([gate.x, gate.y, gate.width, gate.height]).toEqual([0, 0, page.viewportSize()!.width, page.viewportSize()!.height]);
       });
     });
   }

@@ -271,6 +271,18 @@ describe('statement periods', () => {
     expect(balanceOf({ shopId: 1, name: 'Ali' }, shopOne, result.periods)).toBe(800)
   })
 
+  it('freezes a second statement from the first one\u2019s closing balance, counting only the entries since', () => {
+    const first = freezePeriod([], [money('sale', 300, { personName: 'Ali', onAccount: true })], { shopId: 1, name: 'Ali' }, { name: 'Eid' })
+    const entries = [...first.entries, money('sale', 50, { personName: 'Ali', onAccount: true })]
+    const second = freezePeriod(first.periods, entries, { shopId: 1, name: 'Ali' }, { name: 'Nowruz' })
+    expect(second.periods.map((p) => [p.name, p.status, p.openingBalance, p.closingBalance])).toEqual([
+      ['Eid', 'frozen', 0, 300],
+      ['Nowruz', 'frozen', 300, 350],
+      ['', 'open', 350, 0],
+    ])
+    expect(balanceOf({ shopId: 1, name: 'Ali' }, second.entries, second.periods)).toBe(350)
+  })
+
   it('keeps a trimmed note and refuses a period without a name', () => {
     const result = freezePeriod([], [], { shopId: 1, name: 'Ali' }, { name: 'May', note: ' paid in May ' })
     expect(result.periods.map((p) => [p.status, p.note])).toEqual([

@@ -209,14 +209,66 @@ export function daysOutstanding(name: string | undefined, entries: readonly Entr
 
 const sameShop = (a: unknown, b: unknown) => String(a) === String(b)
 
+// Newest opened first; equal times by id, so every phone orders a merged list alike.
+const newestFirst = (a: StatementPeriod, b: StatementPeriod): number =>
+  money(b.openedAtMs) - money(a.openedAtMs) || (String(a.id) < String(b.id) ? 1 : String(a.id) > String(b.id) ? -1 : 0)
+
 export function periodsOf(
   periods: readonly StatementPeriod[],
   shopId: number,
   name: string | undefined,
 ): StatementPeriod[] {
-  return periods
-    .filter((period) => sameShop(period.shopId, shopId) && samePerson(period.personName, name))
-    .sort((a, b) => b.openedAtMs - a.openedAtMs)
+  return periods.filter((period) => sameShop(period.shopId, shopId) && samePerson(period.personName, name)).sort(newestFirst)
+}
+
+/**
+ * Of the periods that continue one frozen period, the one that counts: the
+ * one opened at its closing balance, else the first opened. Two phones that
+ * froze the same statement meanwhile each opened a period after it.
+ */
+function countedFollowers(own: readonly StatementPeriod[]): Set<StatementPeriod> {
+  const frozen = new Map<string, StatementPeriod>()
+  for (const period of own) if (period.status === 'frozen') frozen.set(String(period.id), period)
+  const counted = new Map<string, StatementPeriod>()
+  for (const period of own) {
+    const before = period.follows === undefined ? undefined : frozen.get(String(period.follows))
+    if (!before) continue
+    const key = String(before.id)
+    const had = counted.get(key)
+    const fits = (p: StatementPeriod) => money(p.openingBalance) === money(before.closingBalance)
+    if (!had || (fits(period) && !fits(had)) || (fits(period) === fits(had) && oldestFirst(period, had) < 0)) counted.set(key, period)
+  }
+  return new Set(counted.values())
+}
+
+const oldestFirst = (a: StatementPeriod, b: StatementPeriod): number => -newestFirst(a, b)
+
+/** Whether a period is a second continuation of a frozen period, which adds nothing of its own. */
+function isExtraFollower(period: StatementPeriod, own: readonly StatementPeriod[], counted: Set<StatementPeriod>): boolean {
+  if (period.follows === undefined || counted.has(period)) return false
+  return own.some((p) => p.status === 'frozen' && String(p.id) === String(period.follows))
+}
+
+/**
+ * What a person's periods add to the sum of the person's entries: the opening
+ * balance of each open period, less what each frozen period carried on (its
+ * closing balance over its opening), a second continuation of one frozen
+ * period aside. Every entry then counts exactly once, whichever period it is
+ * tagged with: entries that phones tagged apart (two first periods, a sale
+ * added to a period another phone froze meanwhile, a book adopted into
+ * another, one statement frozen on two phones) are never lost or counted
+ * twice. For a book kept on one phone this is the open period's opening
+ * balance plus its own and untagged entries.
+ */
+export function periodBase(own: readonly StatementPeriod[]): number {
+  const counted = countedFollowers(own)
+  let base = 0
+  for (const period of own) {
+    const extra = isExtraFollower(period, own, counted) ? money(period.openingBalance) : 0
+    if (period.status === 'open') base += money(period.openingBalance) - extra
+    else if (period.status === 'frozen') base += money(period.openingBalance) - money(period.closingBalance) - extra
+  }
+  return base
 }
 
 export function openPeriodOf(
@@ -237,11 +289,7 @@ export function unassignedEntries(entries: readonly Entry[], name: string | unde
 
 // The balance from entries already narrowed to the person.
 function balanceWithin(person: PersonRef, own: readonly Entry[], periods: readonly StatementPeriod[]): number {
-  const open = openPeriodOf(periods, person.shopId, person.name)
-  if (!open) return sumEffects(own)
-  let sum = money(open.openingBalance)
-  for (const entry of own) if (!entry.periodId || entry.periodId === open.id) sum += personEffect(entry)
-  return sum
+  return periodBase(periodsOf(periods, person.shopId, person.name)) + sumEffects(own)
 }
 
 export function balanceOf(person: PersonRef, entries: readonly Entry[], periods: readonly StatementPeriod[]): number {
@@ -364,11 +412,73 @@ export function freezePeriod(
     frozenAtMs: now,
     closingBalance: closing,
   }
-  const next = newOpenPeriod(person.shopId, person.name, closing, now)
+  const next: StatementPeriod = { ...newOpenPeriod(person.shopId, person.name, closing, now), follows: openId }
   return {
     periods: [...list.filter((period) => period !== open), frozen, next],
     entries: tagged ? nextEntries : entries,
   }
+}
+
+/**
+ * A person's periods tidied after a merge, an adoption or an import brought
+ * several phones' periods together: an extra open period that carries no
+ * opening balance (each phone opened one for the same new customer) is folded
+ * into the open period every phone keeps (the newest, then by id), and so are
+ * entries tagged with a period that is gone. Balances stay as they were; the
+ * person's statement then shows those entries. The same lists when nothing
+ * was amiss.
+ */
+export function settlePeriods(
+  periods: readonly StatementPeriod[],
+  entries: readonly Entry[],
+): { periods: readonly StatementPeriod[]; entries: readonly Entry[] } {
+  type Group = { list: StatementPeriod[]; open?: StatementPeriod; moved: Set<string>; known: Set<string> }
+  const groups = new Map<string, Group>()
+  const groupKey = (shopId: unknown, name: unknown) => {
+    const key = personKey(name as string)
+    return key ? String(shopId) + '\u0000' + key : ''
+  }
+  for (const period of periods) {
+    const key = groupKey(period.shopId, period.personName)
+    if (!key) continue
+    const group = groups.get(key)
+    if (group) group.list.push(period)
+    else groups.set(key, { list: [period], moved: new Set(), known: new Set() })
+  }
+  const dropped = new Set<StatementPeriod>()
+  for (const group of groups.values()) {
+    group.list.sort(newestFirst)
+    const counted = countedFollowers(group.list)
+    // The open period every phone keeps: the newest that is not a second continuation.
+    const extra = (period: StatementPeriod) => isExtraFollower(period, group.list, counted)
+    for (const period of group.list) {
+      group.known.add(String(period.id))
+      if (period.status === 'open' && !extra(period) && !group.open) group.open = period
+    }
+    for (const period of group.list) {
+      if (period.status !== 'open' || period === group.open || !group.open) continue
+      // Folding changes no balance: such a period adds nothing of its own.
+      if (extra(period) || money(period.openingBalance) === 0) {
+        dropped.add(period)
+        group.moved.add(String(period.id))
+      }
+    }
+  }
+  if (groups.size === 0) return { periods, entries }
+
+  let nextEntries: Entry[] | null = null
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i]
+    if (!entry.periodId) continue
+    const group = groups.get(groupKey(entry.shopId, entry.personName))
+    if (!group?.open) continue
+    const id = String(entry.periodId)
+    if (group.known.has(id) && !group.moved.has(id)) continue
+    nextEntries ??= entries.slice()
+    nextEntries[i] = { ...entry, periodId: group.open.id }
+  }
+  if (dropped.size === 0 && nextEntries === null) return { periods, entries }
+  return { periods: dropped.size === 0 ? periods : periods.filter((period) => !dropped.has(period)), entries: nextEntries ?? entries }
 }
 
 export function statementPayload(input: {

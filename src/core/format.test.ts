@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   defaultCalendar,
   deviceLanguage,
-  downloadJson,
   formatDate,
   formatDateRange,
   formatDay,
@@ -158,27 +157,3 @@ describe('dates and times', () => {
   })
 })
 
-describe('downloading a JSON file', () => {
-  it('offers the data indented by two spaces under the file name and releases the file', async () => {
-    vi.useFakeTimers()
-    let blob: Blob | undefined
-    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
-      blob = b as Blob
-      return 'blob:x'
-    })
-    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
-    const clicks: HTMLAnchorElement[] = []
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicks.push(this)
-    })
-    downloadJson('hoxa-Bazaar.hoxa.json', { a: [1] })
-    expect(create).toHaveBeenCalledOnce()
-    expect(clicks[0].download).toBe('hoxa-Bazaar.hoxa.json')
-    expect(clicks[0].isConnected).toBe(false)
-    expect(blob?.type).toBe('application/json')
-    vi.runAllTimers()
-    expect(revoke).toHaveBeenCalledWith('blob:x')
-    vi.useRealTimers()
-    expect(await blob?.text()).toBe('{\n  "a": [\n    1\n  ]\n}')
-  })
-})

@@ -98,24 +98,6 @@ export function newNumericId(taken: readonly (number | string)[] = []): number {
   }
 }
 
-/** Offers the data as a JSON file download in the browser. */
-export function downloadJson(fileName: string, data: unknown): void {
-  const blob = new Blob([JSON.stringify(data, null, 2)], { type: 'application/json' })
-  const url = URL.createObjectURL(blob)
-  const link = document.createElement('a')
-  link.href = url
-  link.download = fileName
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  try {
-    link.click()
-  } finally {
-    link.remove()
-    // Some engines read the file after click() returns.
-    setTimeout(() => URL.revokeObjectURL(url), 1000)
-  }
-}
-
 // Month names in Afghan use, by month number. Locale data gives Iranian or
 // oddly spelled names on some engines, so Dari dates use these as well.
 const MONTH_NAMES: Record<'fa' | 'ps', Record<Calendar, readonly string[]>> = {

@@ -38,6 +38,9 @@ describe('tax of an amount', () => {
     [15, 20, true, 3],
     [3, 20, true, 1],
     [5, 100, true, 3],
+    // Exact halves that float noise blurs to just under .5.
+    [2750, 1.4, false, 39],
+    [64, 2.4, true, 2],
     [100, 0, false, 0],
     [Number.NaN, 10, false, 0],
     [Number.POSITIVE_INFINITY, 10, true, 0],

@@ -195,6 +195,52 @@ describe('merging', () => {
     const out = mergeBook(b, { lists: { todos: [null, { title: 'x' }, todo('t1')] as never }, removed: [], clock: 0 }, now)
     expect(out.todos).toEqual([todo('t1')])
   })
+
+  it('refuses a clock, a stamp or a tombstone no clock can reach, so a later removal still stamps above the edit', () => {
+    const b = book({ clock: 50, entries: [entry('e1', { updatedAtMs: 40 })] })
+    const huge = 2 ** 53
+    const out = mergeBook(
+      b,
+      {
+        lists: { entries: [entry('e1', { amount: 1, updatedAtMs: huge }), entry('e2', { updatedAtMs: huge + 2 })] },
+        removed: [{ id: 'e1', list: 'entries', atMs: huge }],
+        clock: huge,
+      },
+      now,
+    )
+    expect(out).toBe(b)
+    // A clock that took such a value could not stamp a removal above the edit before it.
+    const edited = trackChanges(out, { ...out, entries: [{ ...out.entries[0], amount: 7 }] }, now)
+    const removed = trackChanges(edited, { ...edited, entries: [] }, now)
+    expect(removed.removed[0].atMs).toBeGreaterThan(edited.entries[0].updatedAtMs as number)
+  })
+
+  it.each([
+    ['a copy without a clock', undefined],
+    ['a copy whose clock lags its records', 3],
+  ])('raises the clock to the greatest stamp and tombstone taken in: %s', (_, clock) => {
+    const b = book({ clock: 10 })
+    const payload = { lists: { entries: [entry('e1', { updatedAtMs: 900 })] }, removed: [{ id: 'e0', list: 'entries' as const, atMs: 950 }] }
+    const out = mergeBook(b, { ...payload, clock } as never, now)
+    expect(out.clock).toBe(950)
+    // The next local edit of the record taken in wins over the copy's version.
+    const next = trackChanges(out, { ...out, entries: [{ ...out.entries[0], amount: 5 }] }, 20)
+    expect(pickNewer(entry('e1', { updatedAtMs: 900 }), next.entries[0])).toBe(next.entries[0])
+  })
+
+  it('never prunes a tombstone in the merge that brings it, and prunes by a time no later than its own clock', () => {
+    const day = 86_400_000
+    const fresh = { id: 'e1', list: 'entries' as const, atMs: 1_000 * day }
+    // This phone's date runs 200 days ahead of the book's clock.
+    const ahead = book({ clock: 1_000 * day, entries: [entry('e1', { updatedAtMs: 999 * day })] })
+    const out = mergeBook(ahead, { lists: {}, removed: [fresh], clock: 1_000 * day }, 1_200 * day)
+    expect(out.entries).toEqual([])
+    expect(out.removed).toEqual([fresh])
+    // A tombstone of its own 181 days before its clock goes at the next merge; one of 179 days stays.
+    const own = book({ clock: 1_000 * day, removed: [{ id: 'a', list: 'todos', atMs: 819 * day }, { id: 'b', list: 'todos', atMs: 821 * day }] })
+    const later = mergeBook(own, { lists: {}, removed: [fresh], clock: 0 }, 1_200 * day)
+    expect(later.removed.map((t) => t.id)).toEqual(['b', 'e1'])
+  })
 })
 
 // Small worlds where ids, stamps, contents and whole lists collide often.
@@ -230,7 +276,11 @@ const phoneArb = (own: string) =>
     .map(({ ahead, ...parts }) => {
       const times = [...parts.entries, ...parts.todos, ...parts.devices].map((r) => r.updatedAtMs ?? 0)
       const clock = Math.max(0, ...times, ...parts.removed.map((t) => t.atMs)) + ahead
-      return { ...book(), ...parts, clock, thisDeviceId: own } as unknown as Book
+      // Nor does it hold a record its own tombstone removed.
+      const kept = <T extends { id: string; updatedAtMs?: number }>(name: string, list: T[]) =>
+        list.filter((r) => !parts.removed.some((t) => t.list === name && t.id === r.id && t.atMs > (r.updatedAtMs ?? 0)))
+      const lists = { entries: kept('entries', parts.entries), todos: kept('todos', parts.todos), devices: kept('devices', parts.devices) }
+      return { ...book(), ...parts, ...lists, clock, thisDeviceId: own } as unknown as Book
     })
 
 /** The synced lists and tombstones, each phone's own device record aside. */

@@ -2,6 +2,7 @@ import { newNumericId } from './format'
 import {
   finiteOr0,
   listOf,
+  MAX_STAMP,
   SHOP_LISTS,
   SYNCED_LISTS,
   updatedAtOf,
@@ -103,15 +104,19 @@ export function trackChanges(before: Book, after: Book, now: number = Date.now()
   }
 }
 
-/** Drops tombstones older than 180 days and keeps the latest one per list and id. */
-export function pruneTombstones(list: readonly Tombstone[], now: number = Date.now()): Tombstone[] {
+/**
+ * Drops tombstones older than 180 days and keeps the latest one per list and id.
+ * Tombstones from `keepFrom` on (those a merge brings in) are never dropped for their age.
+ */
+export function pruneTombstones(list: readonly Tombstone[], now: number = Date.now(), keepFrom = list.length): Tombstone[] {
   const cutoff = now - TOMBSTONE_KEEP_MS
   const place = new Map<string, number>()
   const out: Tombstone[] = []
-  for (const tomb of list) {
+  for (let i = 0; i < list.length; i++) {
+    const tomb = list[i]
     if (!tomb || typeof tomb !== 'object') continue
     const at = finiteOr0(tomb.atMs)
-    if (at < cutoff) continue
+    if (at < cutoff && i < keepFrom) continue
     const key = tomb.list + '\u0000' + String(tomb.id)
     const seen = place.get(key)
     if (seen === undefined) {
@@ -129,31 +134,33 @@ function isPlain(value: object): boolean {
   return proto === Object.prototype || proto === null
 }
 
-/** True only when both values would give the same JSON text. */
+/** True only when both values would give the same JSON text; compared field by field, no text made. */
 function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return typeof a !== 'number' || Number.isFinite(a)
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false
-    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false
+    for (let i = 0; i < a.length; i++) if (!sameField(a[i], b[i])) return false
     return true
   }
   if (Array.isArray(b)) return false
-  const ka = Object.keys(a)
+  // The same keys in the same order, and the same value under each.
   const kb = Object.keys(b)
-  if (ka.length !== kb.length) return false
-  // A Date or a boxed value shows no fields but has a JSON form of its own: leave it to the texts.
-  if (ka.length === 0 && (!isPlain(a) || !isPlain(b))) return false
-  for (let i = 0; i < ka.length; i++) {
-    const k = ka[i]
+  let i = 0
+  for (const k in a) {
     if (k !== kb[i]) return false
-    const va = (a as Record<string, unknown>)[k]
-    const vb = (b as Record<string, unknown>)[k]
-    if (va !== vb || typeof va === 'number') {
-      if (!sameJson(va, vb)) return false
-    }
+    i++
+    if (!sameField((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false
   }
-  return true
+  if (i !== kb.length) return false
+  // A Date or a boxed value shows no fields but has a JSON form of its own: leave it to the texts.
+  return i > 0 || (isPlain(a) && isPlain(b))
+}
+
+/** Two values of one field agree in JSON: the same value (a number only when finite), or alike inside. */
+function sameField(va: unknown, vb: unknown): boolean {
+  if (va === vb) return typeof va !== 'number' || Number.isFinite(va)
+  return typeof va === 'object' && sameJson(va, vb)
 }
 
 /** The newer of two versions of one record; ties go to the greater JSON text, then to the local one. */
@@ -172,19 +179,20 @@ function isRecord(value: unknown): value is AnyRecord {
   return typeof id === 'string' || typeof id === 'number'
 }
 
-/** The latest tombstone time per list and id. */
-function tombstoneTable(...lists: (readonly Tombstone[])[]): Map<string, Map<string, number>> {
+/** A stamp or tombstone time a book can take in: a number no clock can pass is refused. */
+const takeable = (value: unknown): boolean => value === undefined || (typeof value === 'number' && !(value > MAX_STAMP))
+
+/** The latest tombstone time per list and id, of the tombstones a book can take in. */
+function tombstoneTable(list: readonly Tombstone[]): Map<string, Map<string, number>> {
   const table = new Map<string, Map<string, number>>()
-  for (const list of lists) {
-    for (const tomb of list) {
-      if (!tomb || typeof tomb !== 'object') continue
-      let byId = table.get(tomb.list)
-      if (!byId) table.set(tomb.list, (byId = new Map()))
-      const key = String(tomb.id)
-      const at = finiteOr0(tomb.atMs)
-      const had = byId.get(key)
-      if (had === undefined || at > had) byId.set(key, at)
-    }
+  for (const tomb of list) {
+    if (!tomb || typeof tomb !== 'object' || !takeable(tomb.atMs)) continue
+    let byId = table.get(tomb.list)
+    if (!byId) table.set(tomb.list, (byId = new Map()))
+    const key = String(tomb.id)
+    const at = finiteOr0(tomb.atMs)
+    const had = byId.get(key)
+    if (had === undefined || at > had) byId.set(key, at)
   }
   return table
 }
@@ -192,77 +200,117 @@ function tombstoneTable(...lists: (readonly Tombstone[])[]): Map<string, Map<str
 /**
  * Merges another phone's records into the book, the newer stamp winning per
  * record. Gives back the very same book when nothing changed.
+ *
+ * Only the payload's records are indexed (a copy's records in the book's own
+ * order not even those); the book's lists are walked once without an index
+ * of their own, so a batch of one record costs little more than that walk,
+ * whatever the size of the book.
  */
 export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.now()): Book {
   const bookRemoved = book.removed ?? []
-  const payloadRemoved = Array.isArray(payload.removed) ? payload.removed : []
-  const table = tombstoneTable(bookRemoved, payloadRemoved)
+  const payloadRemoved = (Array.isArray(payload.removed) ? payload.removed : []).filter(
+    (tomb) => tomb && typeof tomb === 'object' && takeable(tomb.atMs),
+  )
+  // A book holds no record older than its own tombstone of it (the repair and
+  // every merge see to that): its own tombstones only judge what comes in.
+  const table = tombstoneTable([...bookRemoved, ...payloadRemoved])
+  const theirTable = payloadRemoved.length > 0 ? tombstoneTable(payloadRemoved) : undefined
   const ownId = book.thisDeviceId
   const merged: ListMap = {}
   let listsChanged = false
   const lists = (payload.lists ?? {}) as Record<string, unknown>
+  // The clock rises to the greatest stamp and tombstone taken in, so the next
+  // local change is stamped above them whatever clock the sender gave.
+  const payloadClock = takeable(payload.clock) ? finiteOr0(payload.clock) : 0
+  let clock = Math.max(clockOf(book), payloadClock)
+  for (const tomb of payloadRemoved) clock = Math.max(clock, finiteOr0(tomb.atMs))
 
   for (const name of SYNCED_LISTS) {
     const raw = lists[name]
-    const incoming = Array.isArray(raw) ? (raw as unknown[]) : []
     const tombs = table.get(name)
-    if (incoming.length === 0 && !tombs) continue
-    const local = readList(book, name)
+    const theirTombs = theirTable?.get(name)
+    if (!(Array.isArray(raw) && raw.length > 0) && !theirTombs) continue
     const isOwn = (id: string): boolean => name === 'devices' && ownId !== '' && id === ownId
+    const local = readList(book, name)
     const ownHeld = name === 'devices' && local.some((d) => isOwn(String(d.id)))
-    const result: AnyRecord[] = local.slice()
-    const place = new Map<string, number>()
-    for (let i = 0; i < result.length; i++) {
-      const key = String(result[i].id)
-      if (!place.has(key)) place.set(key, i)
-    }
-    let changed = false
 
-    for (const record of incoming) {
-      if (!isRecord(record)) continue
+    const given = Array.isArray(raw) ? (raw as unknown[]) : []
+    // A copy of the same book lists its records in the book's order: those are paired off
+    // place by place, without an index (the book holds each id once).
+    let aligned = 0
+    const both = Math.min(local.length, given.length)
+    while (aligned < both) {
+      const record = given[aligned]
+      if (!isRecord(record) || !takeable(record.updatedAtMs)) break
+      const key = String(record.id)
+      if (key !== String(local[aligned].id) || (ownHeld && isOwn(key))) break
+      aligned++
+    }
+    // The rest by id, in the order they first came; of two with one id the newer.
+    const records: AnyRecord[] = []
+    const at = new Map<string, number>()
+    for (let g = aligned; g < given.length; g++) {
+      const record = given[g]
+      if (!isRecord(record) || !takeable(record.updatedAtMs)) continue
       const key = String(record.id)
       // A peer's copy of this phone's own device record never replaces it.
       if (ownHeld && isOwn(key)) continue
-      const at = place.get(key)
-      if (at === undefined) {
-        place.set(key, result.length)
-        result.push(record)
-        changed = true
+      const size = at.size
+      at.set(key, records.length)
+      if (at.size > size) {
+        records.push(record)
       } else {
-        const kept = result[at]
-        if (kept !== record && pickNewer(kept, record) === record) {
-          result[at] = record
-          changed = true
-        }
+        // The id came before (rare): the first place keeps the newer of the two.
+        let first = records.length - 1
+        while (String(records[first].id) !== key) first--
+        records[first] = pickNewer(records[first], record)
+        at.set(key, first)
       }
     }
+    if (aligned === 0 && records.length === 0 && !theirTombs) continue
+    const removedBy = (key: string, record: AnyRecord, by: Map<string, number> | undefined): boolean =>
+      by !== undefined && !isOwn(key) && (by.get(key) ?? 0) > updatedAtOf(record)
 
-    let out = result
-    if (tombs) {
-      // Walk the tombstones, not the records: there are far fewer of them.
-      const drop = new Set<number>()
-      for (const [id, at] of tombs) {
-        const i = place.get(id)
-        if (i !== undefined && !isOwn(id) && at > updatedAtOf(result[i])) drop.add(i)
+    const met = new Uint8Array(records.length)
+    let out: AnyRecord[] | null = null
+    for (let i = 0; i < local.length; i++) {
+      const kept = local[i]
+      const key = String(kept.id)
+      let next: AnyRecord | null = kept
+      let theirs = i < aligned ? (given[i] as AnyRecord) : undefined
+      const j = records.length > 0 ? at.get(key) : undefined
+      if (j !== undefined && met[j] === 0) {
+        met[j] = 1
+        theirs = theirs === undefined ? records[j] : pickNewer(theirs, records[j])
       }
-      if (drop.size > 0) {
-        out = result.filter((record, i) => {
-          if (!drop.has(i)) return true
-          // Records sharing a dropped id are judged each on its own stamp.
-          return isOwn(String(record.id)) || (tombs.get(String(record.id)) ?? 0) <= updatedAtOf(record)
-        })
-        // What came in may have been removed again: compare with the book's list.
-        changed = out.length !== local.length || out.some((record, i) => record !== local[i])
+      if (theirs !== undefined && theirs !== kept && pickNewer(kept, theirs) === theirs) next = theirs
+      if (removedBy(key, next, next === kept ? theirTombs : tombs)) next = null
+      if (next === kept && out === null) continue
+      out ??= local.slice(0, i)
+      if (next !== null) {
+        out.push(next)
+        if (next !== kept) clock = Math.max(clock, updatedAtOf(next))
       }
     }
-    if (changed) {
+    for (let j = 0; j < records.length; j++) {
+      if (met[j] === 1) continue
+      const record = records[j]
+      // A new id is appended unless a tombstone is newer.
+      if (removedBy(String(record.id), record, tombs)) continue
+      out ??= local.slice()
+      out.push(record)
+      clock = Math.max(clock, updatedAtOf(record))
+    }
+    if (out !== null) {
       listsChanged = true
       ;(merged as Record<string, unknown>)[name] = out
     }
   }
 
-  const clock = Math.max(clockOf(book), finiteOr0(payload.clock))
-  const removed = pruneTombstones([...bookRemoved, ...payloadRemoved], now)
+  // A tombstone is never pruned in the merge that brings it in, and the book's
+  // own are pruned by a time no later than its clock: a phone whose date runs
+  // ahead must not drop a fresh removal.
+  const removed = pruneTombstones([...bookRemoved, ...payloadRemoved], Math.min(now, clockOf(book)), bookRemoved.length)
   // Compare the tombstones themselves: a newer tombstone for an id that
   // already has one keeps the list's length but must still be taken.
   let removedChanged = removed.length !== bookRemoved.length

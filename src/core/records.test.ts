@@ -84,6 +84,18 @@ describe('record helpers', () => {
     expect(distinctLineTexts(entries)).toEqual(['Tea', 'Rice'])
   })
 
+  it('counts a line text or a person name that came as a number, null or a record as no text', () => {
+    const odd = (value: unknown) => value as string
+    const entries = [
+      entry('e-1', { personName: odd(42), lines: [{ text: odd(7), amount: 1 }, { text: odd(null), amount: 1 }, { text: 'Rice', amount: 1 }] }),
+      entry('e-2', { personName: odd({ name: 'x' }), lines: [null as never, { text: odd(['Tea']), amount: 1 }] }),
+      entry('e-3', { personName: 'Ali', lines: odd(5) as never }),
+    ]
+    expect(distinctPersonNames(entries)).toEqual(['Ali'])
+    expect(distinctLineTexts(entries)).toEqual(['Rice'])
+    expect(entries.map((e) => entryTitle(e, 'en'))).toEqual(['Rice', 'Sale', 'Ali'])
+  })
+
   it('suggests texts starting with the query before those containing it, skipping the query itself', () => {
     expect(suggest(['Tea', 'tea', 'Steel', 'te'], ' TE ')).toEqual(['Tea', 'tea', 'Steel'])
     expect(suggest(['a', 'b', 'c', 'd', 'e', 'f', 'g'], '')).toEqual(['a', 'b', 'c', 'd', 'e', 'f'])

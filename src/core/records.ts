@@ -145,6 +145,8 @@ export type StatementPeriod = {
   openingBalance: number
   closingBalance: number
   frozenAtMs?: number
+  /** The frozen period this one continues, opened at its closing balance. */
+  follows?: string
   updatedAtMs?: number
 }
 
@@ -346,6 +348,13 @@ export function finiteOr0(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0
 }
 
+/**
+ * The greatest stamp, tombstone time or clock a book takes in: far beyond any
+ * date (the year 37,000), yet low enough that a stamp one above it is still a
+ * different number. A value above it from a file or a peer is impossible.
+ */
+export const MAX_STAMP = 2 ** 50
+
 /** A record's stamp; 0 when absent or not a number. */
 export function updatedAtOf(record: unknown): number {
   if (record === null || typeof record !== 'object') return 0
@@ -435,19 +444,24 @@ const KIND_WORDS: Record<EntryKind, Record<Language, string>> = {
   borrowed: { en: 'Borrowed', fa: 'قرض گرفته', ps: 'پور اخیستل شوی' },
 }
 
+/** A text field as text; a number or anything else a file or a peer sent there counts as no text. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
 /** The text that names an entry in lists: its line texts, else the person, else its kind. */
 export function entryTitle(entry: Entry, lang: Language): string {
-  const texts = (entry.lines ?? []).map((line) => (line.text ?? '').trim()).filter((text) => text !== '')
+  const lines = Array.isArray(entry.lines) ? entry.lines : []
+  const texts = lines.map((line) => textOf(line?.text).trim()).filter((text) => text !== '')
   if (texts.length > 0) return texts.join(lang === 'en' ? ', ' : '، ')
-  if (entry.personName) return entry.personName
+  const person = textOf(entry.personName)
+  if (person) return person
   return KIND_WORDS[entry.kind]?.[lang] ?? KIND_WORDS.sale[lang]
 }
 
-function distinct(texts: Iterable<string | undefined>): string[] {
+function distinct(texts: Iterable<unknown>): string[] {
   const seen = new Set<string>()
   const out: string[] = []
   for (const raw of texts) {
-    const text = (raw ?? '').trim()
+    const text = textOf(raw).trim()
     if (text === '') continue
     const key = text.toLowerCase()
     if (seen.has(key)) continue
@@ -459,7 +473,7 @@ function distinct(texts: Iterable<string | undefined>): string[] {
 
 /** Line texts in order of first appearance, once each whatever the letter case. */
 export function distinctLineTexts(entries: readonly Entry[]): string[] {
-  return distinct(entries.flatMap((e) => (e.lines ?? []).map((line) => line.text)))
+  return distinct(entries.flatMap((e) => (Array.isArray(e.lines) ? e.lines : []).map((line) => line?.text)))
 }
 
 /** Person names in order of first appearance, once each whatever the letter case. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { emptyLedger } from './records'
 import { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from './repair'
-import { entry, line, olderEntry, storedBook } from '../test/bookFixture'
+import { entry, line, nested, olderEntry, pot, storedBook, todo } from '../test/bookFixture'
 
 describe('migrateLedger', () => {
   it.each([
@@ -66,8 +66,8 @@ describe('migrateLedger', () => {
       storedBook({
         statementPeriods: [
           { ...period, name: '  Eid  ', note: ' paid ' },
-          { ...period, label: ' Spring ', note: '   ' },
-          { ...period },
+          { ...period, id: 'sp2', label: ' Spring ', note: '   ' },
+          { ...period, id: 'sp3' },
         ],
       }),
     )
@@ -108,6 +108,39 @@ describe('migrateLedger', () => {
       calendar: 'gregorian',
       clock: 9,
     })
+  })
+
+  it('refuses a book holding a value nested thousands of levels deep, and takes one as deep as real records', () => {
+    expect(() => migrateLedger(storedBook({ entries: [entry('e1', { note: nested(5_000) } as never)] }))).toThrow('unreadable')
+    expect(migrateLedger(storedBook({ entries: [entry('e1', { note: nested(40) } as never)] })).entries).toHaveLength(1)
+  })
+
+  it('drops what is not a move from a savings pot and keeps its moves', () => {
+    const moves = [{ id: 'm1', amount: 50, atMs: 1 }, null, 7, { id: 'm2', amount: 20, atMs: 2 }]
+    const book = migrateLedger(storedBook({ holdings: [pot('h1', { amount: 70, moves } as never)] }))
+    expect(book.holdings[0].moves).toEqual([moves[0], moves[3]])
+  })
+
+  it('keeps one record per id in each list, the newer stamp in the first place', () => {
+    const book = migrateLedger(
+      storedBook({
+        entries: [entry('e1', { amount: 100, updatedAtMs: 5 }), entry('e2'), entry('e1', { amount: 100, updatedAtMs: 9, note: 'newer' } as never)],
+        todos: [todo('t1', { updatedAtMs: 4 }), todo('t1', { updatedAtMs: 2 })],
+      }),
+    )
+    expect(book.entries.map((e) => [e.id, e.updatedAtMs])).toEqual([['e1', 9], ['e2', undefined]])
+    expect(book.todos).toEqual([todo('t1', { updatedAtMs: 4 })])
+  })
+
+  it.each([
+    ['no clock', undefined, 900, 900],
+    ['a clock below its records', 3, 900, 900],
+    ['a clock no clock can reach', 2 ** 53, 900, 2 ** 50],
+    ['a stamp no clock can reach', 5, 2 ** 60, 2 ** 50],
+  ])('raises %s to the greatest stamp it holds, within reach', (_, clock, stamp, expected) => {
+    const book = migrateLedger(storedBook({ clock, entries: [entry('e1', { updatedAtMs: stamp })], removed: [{ id: 'x', list: 'todos', atMs: 40 }] }))
+    expect(book.clock).toBe(expected)
+    expect(book.entries[0].updatedAtMs).toBeLessThanOrEqual(2 ** 50)
   })
 })
 

@@ -1,7 +1,7 @@
 import type { SyncPayload } from './merge'
 import { defaultCalendar, deviceLanguage } from './format'
-import type { Book, Entry, EntryLine, Holding, Safepoint, StatementPeriod } from './records'
-import { updatedAtOf } from './records'
+import type { Book, Entry, EntryLine, Holding, Safepoint, StatementPeriod, Tombstone } from './records'
+import { finiteOr0, MAX_STAMP, SYNCED_LISTS, updatedAtOf } from './records'
 import { mapEach } from './operations/common'
 
 // Books come back from storage, files and older versions of the app. The
@@ -46,9 +46,38 @@ export function trimSafepoints(list: unknown, limit: number): Safepoint[] {
   return Array.isArray(list) ? (list.slice(0, limit) as Safepoint[]) : []
 }
 
+/**
+ * How deep a book may nest. Its deepest real values sit about six levels
+ * down; a value thousands of levels deep would make every later save fail.
+ */
+export const MAX_BOOK_DEPTH = 64
+/** The same for one record of a list, which sits two levels below the book. */
+export const MAX_ROW_DEPTH = MAX_BOOK_DEPTH - 2
+
+/** Whether the value nests deeper than the limit; walked without recursion, so no depth overflows the stack. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  if (typeof value !== 'object' || value === null) return false
+  const values: object[] = [value]
+  const depths: number[] = [0]
+  while (values.length > 0) {
+    const current = values.pop() as object
+    const depth = depths.pop() as number
+    if (depth >= limit) return true
+    const inner = Array.isArray(current) ? current : Object.values(current)
+    for (const child of inner) {
+      if (typeof child === 'object' && child !== null) {
+        values.push(child)
+        depths.push(depth + 1)
+      }
+    }
+  }
+  return false
+}
+
 /** A stored book, repaired field by field; fails with "unreadable" when it is not a book. */
 export function migrateLedger(stored: unknown): Book {
   if (!isRecord(stored) || !Array.isArray(stored.entries)) throw unreadable()
+  if (nestsDeeperThan(stored, MAX_BOOK_DEPTH)) throw unreadable()
   for (const name of ALL_LISTS) {
     const list = stored[name]
     if (list !== undefined && !(Array.isArray(list) && list.every(isRecord))) throw unreadable()
@@ -62,14 +91,80 @@ export function migrateLedger(stored: unknown): Book {
   book.safepoints = trimSafepoints(stored.safepoints, limit)
   // Untouched records stay shared: the same list comes back when none changed.
   book.entries = mapEach(book.entries as Loose[], (entry) => normaliseEntryLines(checkedEntry(entry)))
-  book.holdings = mapEach(book.holdings as Loose[], openingMove)
+  book.holdings = mapEach(book.holdings as Loose[], (holding) => openingMove(readableMoves(holding)))
   book.statementPeriods = mapEach(book.statementPeriods as Loose[], periodNames)
+  for (const name of SYNCED_LISTS) if (Array.isArray(book[name])) book[name] = onePerId(book[name] as Loose[])
+  settleStamps(book)
 
   // Values the rest of the app cannot work with at all get their defaults.
   if (book.lang !== 'en' && book.lang !== 'fa' && book.lang !== 'ps') book.lang = deviceLanguage()
   if (book.calendar !== 'gregorian' && book.calendar !== 'shamsi') book.calendar = defaultCalendar(book.lang as Book['lang'])
-  if (!isFiniteNumber(book.clock)) book.clock = 0
   return book as unknown as Book
+}
+
+/**
+ * One record per id in a list, the newer stamp kept (the first of equal ones),
+ * in the place of the first: a second record with the same id would be removed
+ * with the first by its tombstone. The same list when no id repeats.
+ */
+export function onePerId<T extends Loose>(list: T[]): T[] {
+  const place = new Map<string, number>()
+  let out: T[] | null = null
+  for (let i = 0; i < list.length; i++) {
+    const key = String(list[i].id)
+    const at = place.get(key)
+    if (at === undefined) {
+      place.set(key, i)
+      continue
+    }
+    out ??= list.slice()
+    if (updatedAtOf(list[i]) > updatedAtOf(out[at])) out[at] = list[i]
+    out[i] = undefined as unknown as T
+  }
+  return out ? out.filter((record) => record !== undefined) : list
+}
+
+const stampWithin = (value: unknown): number => Math.min(MAX_STAMP, finiteOr0(value))
+
+/** A record older than the book's own tombstone of it is gone, as any merge would have it. */
+function dropRemoved(book: Loose): void {
+  const removed = book.removed as Tombstone[]
+  if (removed.length === 0) return
+  const latest = new Map<string, number>()
+  for (const tomb of removed) {
+    const key = String(tomb.list) + '\u0000' + String(tomb.id)
+    latest.set(key, Math.max(latest.get(key) ?? 0, finiteOr0(tomb.atMs)))
+  }
+  for (const name of SYNCED_LISTS) {
+    const list = book[name]
+    if (!Array.isArray(list)) continue
+    const kept = (list as Loose[]).filter((record) => (latest.get(name + '\u0000' + String(record.id)) ?? 0) <= updatedAtOf(record))
+    if (kept.length !== list.length) book[name] = kept
+  }
+}
+
+/**
+ * Holds every stamp and tombstone within what a clock can reach, and raises the
+ * book's clock to the greatest of them: a copy that lacks its clock, or holds an
+ * impossible one, would otherwise stamp the next change below what it holds.
+ */
+function settleStamps(book: Loose): void {
+  let greatest = stampWithin(book.clock)
+  for (const name of SYNCED_LISTS) {
+    if (!Array.isArray(book[name])) continue
+    book[name] = mapEach(book[name] as Loose[], (record) => {
+      const stamp = updatedAtOf(record)
+      if (stamp > greatest) greatest = Math.min(MAX_STAMP, stamp)
+      return stamp > MAX_STAMP ? { ...record, updatedAtMs: MAX_STAMP } : record
+    })
+  }
+  dropRemoved(book)
+  book.removed = mapEach(book.removed as Tombstone[], (tomb) => {
+    const at = finiteOr0(tomb.atMs)
+    if (at > greatest) greatest = Math.min(MAX_STAMP, at)
+    return at > MAX_STAMP ? { ...tomb, atMs: MAX_STAMP } : tomb
+  })
+  book.clock = greatest
 }
 
 /**
@@ -96,6 +191,7 @@ export function readablePayload(payload: SyncPayload): SyncPayload {
 
 function readableRow(list: string, row: unknown): boolean {
   if (!isRecord(row)) return false
+  if (updatedAtOf(row) > MAX_STAMP || nestsDeeperThan(row, MAX_ROW_DEPTH)) return false
   if (list === 'entries') {
     try {
       checkedEntry(row)
@@ -103,7 +199,7 @@ function readableRow(list: string, row: unknown): boolean {
       return false
     }
   }
-  if (list === 'holdings' && row.kind === 'saving' && row.moves !== undefined && !Array.isArray(row.moves)) return false
+  if (list === 'holdings' && row.moves !== undefined && !(Array.isArray(row.moves) && row.moves.every(isRecord))) return false
   return true
 }
 
@@ -143,6 +239,13 @@ function legacyLineText(entry: Loose): string {
   }
   if (parts.length > 0) return parts.join(', ')
   return trimmedText(entry.itemNote) || trimmedText(entry.itemName)
+}
+
+/** A pot's moves without what is not a move at all (a damaged copy's null): such a move holds no money. */
+function readableMoves(record: Loose): Loose {
+  const moves = record.moves
+  if (!Array.isArray(moves) || moves.every(isRecord)) return record
+  return { ...record, moves: moves.filter(isRecord) }
 }
 
 /** Savings pots from before pots had a history get one opening move. */

@@ -1,6 +1,6 @@
-import { cashBalance, monthTotals, openPeriodOf, personEffect, personKey, todayInOut, type MonthTotals, type PersonRef } from './balances'
+import { cashBalance, monthTotals, periodBase, periodsOf, personEffect, personKey, todayInOut, type MonthTotals, type PersonRef } from './balances'
 import { monthRange, startOfToday } from './format'
-import { finiteOr0 as money, type Calendar, type Entry, type StatementPeriod } from './records'
+import { type Calendar, type Entry, type StatementPeriod } from './records'
 
 // The figures of a shop are sums over its entries. A change touches one or a
 // few records and hands the others back as the same objects, so the shop's
@@ -11,7 +11,7 @@ import { finiteOr0 as money, type Calendar, type Entry, type StatementPeriod } f
 
 const MAX_RUN = 256
 
-type PersonSums = { all: number; loose: number; byPeriod: Map<string, number> }
+type PersonSums = { all: number }
 
 type Run = {
   readonly entries: readonly Entry[]
@@ -50,14 +50,11 @@ function sumRun(entries: readonly Entry[], calendar: Calendar): Run {
     if (!key) continue
     let sums = people.get(key)
     if (!sums) {
-      sums = { all: 0, loose: 0, byPeriod: new Map() }
+      sums = { all: 0 }
       people.set(key, sums)
       names.push([key, name])
     }
-    const effect = personEffect(entry)
-    sums.all += effect
-    if (entry.periodId) sums.byPeriod.set(entry.periodId, (sums.byPeriod.get(entry.periodId) ?? 0) + effect)
-    else sums.loose += effect
+    sums.all += personEffect(entry)
   }
   const today = todayInOut(entries)
   return {
@@ -203,12 +200,10 @@ function addRuns(runs: readonly Run[]): ShopSums {
       const total = people.get(key)
       if (!total) {
         sums.names.push(name)
-        people.set(key, { all: mine.all, loose: mine.loose, byPeriod: new Map(mine.byPeriod) })
+        people.set(key, { all: mine.all })
         continue
       }
       total.all += mine.all
-      total.loose += mine.loose
-      for (const [id, effect] of mine.byPeriod) total.byPeriod.set(id, (total.byPeriod.get(id) ?? 0) + effect)
     }
   }
   return sums
@@ -229,8 +224,6 @@ export function balancesFromSums(sums: ShopSums, people: readonly PersonRef[], p
   return people.map((person) => {
     const key = personKey(person.name)
     const own = sums.people.get(key)
-    const open = openPeriodOf(byPerson.get(key) ?? [], person.shopId, person.name)
-    if (!open) return own ? own.all : 0
-    return money(open.openingBalance) + (own ? own.loose + (own.byPeriod.get(open.id) ?? 0) : 0)
+    return periodBase(periodsOf(byPerson.get(key) ?? [], person.shopId, person.name)) + (own ? own.all : 0)
   })
 }

@@ -1,21 +1,492 @@
-import { useLedger } from '../store/LedgerContext'
-import { coreEntryKinds, kindModule } from '../shell/modules'
+// The one sheet that writes a sale, an expense or a loan, and changes or removes one.
+import { Camera, Mic, Plus, ReceiptText, ScanBarcode, Trash2, X } from 'lucide-react'
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react'
+import { Drawer } from 'vaul'
+import { balanceLabel } from '../core/balances'
+import { isRtl } from '../core/format'
+import {
+  addScannedItem,
+  lineFromItem,
+  newLine,
+  recentSoldItemIds,
+  setLineAmount,
+  setLineQty,
+  setLineText,
+  stockWarnings,
+  type DraftLine,
+} from '../core/lines'
+import { isolatedMoney } from '../core/money'
+import { distinctLineTexts, distinctPersonNames, type EntryKind, type Item } from '../core/records'
+import { buildBarcodeMap, buildItemIndex, lookupBarcode } from '../core/search'
+import { AlsoAddMenu } from '../shell/AlsoAddMenu'
+import { CameraScanner } from '../shell/controls/CameraScanner'
+import { Field } from '../shell/controls/Field'
+import { Money } from '../shell/controls/Money'
+import { MoneyField } from '../shell/controls/MoneyField'
+import { QtyStepper } from '../shell/controls/QtyStepper'
+import { SegmentedTabs } from '../shell/controls/SegmentedTabs'
+import { SuggestField } from '../shell/controls/SuggestField'
+import { useOverlayLayer } from '../shell/overlayOrder'
+import { askConfirm } from '../shell/phoneHelpers'
+import { receiptPhotoEvent, requestOtherAdd, speakEvent } from '../shell/QuickAddHost'
+import { splitCurrency } from '../shell/widgets'
+import { useLedger, type EntryDraft } from '../store/LedgerContext'
+import '../texts/entrySheetTexts'
+// The stock words its item lines share with the reports.
+import '../texts/itemReportTexts'
 import styles from './EntrySheet.module.css'
+import { openSheet, planSave, sheetValues, stockText, type SheetState } from './entrySheetRules'
+import { ItemCombobox } from './ItemCombobox'
+import { LazyReceiptSheet } from './LazyReceiptSheet'
+import { ReceiptOfferButton, type ReceiptOffer } from './ReceiptOffer'
+import type { ScanOutcome } from './ScannerDialog'
+import { enabledKinds, isLoanKind, type SheetKind } from './sheetKinds'
+import { StockLine, useStockLine } from './StockLine'
 
-// Stands in for the entry sheet: it shows while the store holds it open, on the
-// draft's kind when that kind's module is on, else on the first kind that is.
+const SLIDE_PX = 18
+const SLIDE_MS = 340
+
+/**
+ * One opening of the sheet: the entry it edits, the working state and whether a save was tried.
+ * `lineCount` only grows over the sheet's life, so no two lines ever share a key.
+ */
+type Opening = { round: number; editingId?: string; state: SheetState; tried: boolean; lineCount: number }
+
+const lineKey = (n: number) => `line-${n}`
+
+/** What a new save leaves behind it: the stock warning and the receipt offer. */
+type Saved = { kind: EntryKind; amount: number; stockText?: string; at: number }
+
 export function EntrySheet() {
-  const { t, entryOpen, entryDraft, closeEntry, hasModule } = useLedger()
-  if (!entryOpen) return null
-  const wanted = entryDraft.kind
-  const kind = wanted && hasModule(kindModule[wanted]) ? wanted : coreEntryKinds.find((k) => hasModule(kindModule[k]))
-  const title = t(entryDraft.id ? 'entryChange' : 'entryNew')
+  const { entryOpen, entryDraft, closeEntry, shopEntries, shopTaxRates, hasModule } = useLedger()
+  const kinds = enabledKinds(hasModule)
+  const taxModule = hasModule('tax')
+
+  const [opening, setOpening] = useState<Opening>()
+  const [seen, setSeen] = useState<{ open: boolean; draft?: EntryDraft }>({ open: false })
+  if (seen.open !== entryOpen || (entryOpen && seen.draft !== entryDraft)) {
+    setSeen({ open: entryOpen, draft: entryDraft })
+    if (entryOpen) {
+      const id = entryDraft.id
+      const stored = id !== undefined ? shopEntries.find((entry) => entry.id === id) : undefined
+      const counted = opening?.lineCount ?? 0
+      const state = openSheet({
+        draft: entryDraft,
+        enabled: kinds.map((kind) => kind.id),
+        rates: shopTaxRates,
+        taxModule,
+        stored,
+        keyOf: (index) => lineKey(counted + index + 1),
+      })
+      // With no kind on, nothing is set and the drawer stays hidden.
+      if (state) {
+        setOpening({ round: (opening?.round ?? 0) + 1, editingId: id, state, tried: false, lineCount: counted + state.lines.length })
+      }
+    }
+  }
+
+  const [stock, warnStock] = useStockLine()
+  const [offer, setOffer] = useState<ReceiptOffer>()
+  const endOffer = useCallback((ended: ReceiptOffer) => setOffer((now) => (now === ended ? undefined : now)), [])
+  const onSaved = useCallback(
+    (saved: Saved) => {
+      if (saved.stockText) warnStock(saved.stockText, saved.at)
+      if (saved.kind === 'sale' && hasModule('receipts')) setOffer({ since: saved.at, amount: saved.amount, id: saved.at })
+    },
+    [hasModule, warnStock],
+  )
+
+  const open = entryOpen && kinds.length > 0 && opening !== undefined
+  useOverlayLayer(open, closeEntry)
+
   return (
-    <div className={styles.sheet} role="dialog" aria-label={title} data-testid="entry-sheet" data-kind={kind ?? ''}>
-      <h2 className={styles.title}>{title}</h2>
-      <button type="button" className={styles.close} onClick={closeEntry}>
-        {t('close')}
-      </button>
-    </div>
+    <>
+      <Drawer.Root open={open} onOpenChange={(next) => (next ? undefined : closeEntry())}>
+        <Drawer.Portal>
+          <Drawer.Overlay className={styles.overlay} />
+          {opening && kinds.length > 0 ? (
+            <SheetContent opening={opening} setOpening={setOpening} kinds={kinds} onSaved={onSaved} />
+          ) : null}
+        </Drawer.Portal>
+      </Drawer.Root>
+      <StockLine line={stock} />
+      <ReceiptOfferButton offer={offer} onEnd={endOffer} />
+    </>
+  )
+}
+
+type SheetContentProps = {
+  opening: Opening
+  setOpening: Dispatch<SetStateAction<Opening | undefined>>
+  kinds: readonly SheetKind[]
+  onSaved: (saved: Saved) => void
+}
+
+function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps) {
+  const { t, shop, shopEntries, shopItems, shopTaxRates, addEntry, updateEntry, deleteEntry, hasModule, hasCloud, personBalance, showToast, closeEntry, data } =
+    useLedger()
+  const { state, tried, editingId, round } = opening
+  const editing = editingId !== undefined
+  const taxModule = hasModule('tax')
+  const itemsOn = hasModule('items')
+  const values = useMemo(() => sheetValues(state, shopTaxRates, taxModule), [state, shopTaxRates, taxModule])
+  const { priced, total, paidNow, rest, named } = values
+  // An empty currency gives no symbol: money then shows the afghani sign.
+  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const linePool = useMemo(() => distinctLineTexts(shopEntries), [shopEntries])
+  const personPool = useMemo(() => distinctPersonNames(shopEntries), [shopEntries])
+  const stored = editing ? shopEntries.find((entry) => entry.id === editingId) : undefined
+  const [receiptOpen, setReceiptOpen] = useState(false)
+  const ids = useId()
+  const bodyRef = useRef<HTMLDivElement>(null)
+  const savedRound = useRef(0)
+  const focusLast = useRef(false)
+
+  const update = (next: (now: Opening) => Opening) => setOpening((now) => (now && now.round === round ? next(now) : now))
+  const change = (next: (now: SheetState) => SheetState) => update((now) => ({ ...now, state: next(now.state) }))
+  const changeLines = (next: (lines: DraftLine[]) => DraftLine[]) => change((now) => ({ ...now, lines: next(now.lines) }))
+  const changeLine = (key: string, next: (line: DraftLine) => DraftLine) =>
+    changeLines((lines) => lines.map((line) => (line.key === key ? next(line) : line)))
+  const addLine = () => {
+    focusLast.current = true
+    update((now) => ({
+      ...now,
+      lineCount: now.lineCount + 1,
+      state: { ...now.state, lines: [...now.state.lines, newLine(lineKey(now.lineCount + 1))] },
+    }))
+  }
+
+  // A line added by Enter or "Add another" takes the typing.
+  const lastKey = state.lines[state.lines.length - 1]?.key
+  useEffect(() => {
+    if (!focusLast.current) return
+    focusLast.current = false
+    document.getElementById(`${ids}text-${lastKey}`)?.focus()
+  }, [ids, lastKey])
+
+  // What the item lines offer, built only while the sheet is open with items on.
+  const itemData = useMemo(() => {
+    if (!itemsOn) return undefined
+    const items = shopItems.filter((item) => !item.archived)
+    const byId = new Map(items.map((item) => [String(item.id), item]))
+    const recent = recentSoldItemIds(shopEntries)
+      .map((id) => byId.get(id))
+      .filter((item): item is Item => item !== undefined)
+    return { index: buildItemIndex(items, data.lang), barcodes: buildBarcodeMap(items), recent }
+  }, [itemsOn, shopItems, shopEntries, data.lang])
+  const [scanning, setScanning] = useState(false)
+
+  // Reads can come faster than the sheet draws: each one adds onto the lines the last one wrote.
+  const written = useRef({ lines: state.lines, lineCount: opening.lineCount })
+  useLayoutEffect(() => {
+    written.current = { lines: state.lines, lineCount: opening.lineCount }
+  }, [state.lines, opening.lineCount])
+  const onScan = (text: string): ScanOutcome => {
+    const item = itemData ? lookupBarcode(itemData.barcodes, text) : undefined
+    if (!item) return { ok: false, message: t('entryNotInList', { code: text }) }
+    const lineCount = written.current.lineCount + 1
+    const { lines, qty } = addScannedItem(written.current.lines, item, lineKey(lineCount))
+    written.current = { lines, lineCount }
+    update((now) => ({ ...now, lineCount, state: { ...now.state, lines } }))
+    return { ok: true, message: `${item.name} × ${qty}` }
+  }
+  const leftText = (n: number) => (n <= 0 ? t('itemsNoneLeft') : t('itemsLeft', { n }))
+
+  const chooseKind = (id: string) => {
+    const from = kinds.findIndex((kind) => kind.id === state.kind)
+    const to = kinds.findIndex((kind) => kind.id === id)
+    if (to < 0 || to === from) return
+    change((now) => ({ ...now, kind: kinds[to].id }))
+    const body = bodyRef.current
+    const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+    if (!body || typeof body.animate !== 'function' || still) return
+    // From the end side when the new tab comes after the old one, mirrored in right-to-left text.
+    const offset = (to > from ? 1 : -1) * (isRtl(data.lang) ? -1 : 1) * SLIDE_PX
+    body.animate([{ transform: `translateX(${offset}px)`, opacity: 0.4 }, { transform: 'none', opacity: 1 }], {
+      duration: SLIDE_MS,
+      easing: 'cubic-bezier(0.22, 1, 0.36, 1)',
+    })
+  }
+
+  const handOff = (send: () => void) => {
+    closeEntry()
+    send()
+  }
+
+  const save = () => {
+    if (savedRound.current === round) return
+    update((now) => ({ ...now, tried: true }))
+    const plan = planSave(state, values, editingId)
+    if ('missing' in plan) {
+      showToast(plan.missing === 'amount' ? 'entrySayHowMuch' : 'entrySayWho')
+      return
+    }
+    // The sheet stays on screen while it slides away: a second tap must not write again.
+    savedRound.current = round
+    if (plan.update) {
+      updateEntry(plan.update.id, plan.update.content)
+      for (const entry of plan.add) addEntry(entry)
+    } else {
+      const warnings = state.kind === 'sale' && itemsOn ? stockWarnings(shopItems, priced.lines) : []
+      const at = Date.now()
+      for (const entry of plan.add) addEntry(entry)
+      onSaved({ kind: state.kind, amount: plan.add[0].amount, stockText: stockText(warnings, data.lang, t), at })
+    }
+    closeEntry()
+  }
+
+  const remove = async () => {
+    if (editingId === undefined) return
+    if (!(await askConfirm(t('deleteEntryConfirm')))) return
+    deleteEntry(editingId)
+    closeEntry()
+  }
+
+  const title = editing ? t('entryChange') : kinds.length > 1 ? t('entryNew') : t(kinds[0].label)
+  const balance = named ? balanceLabel(personBalance(state.person.trim()), t) : undefined
+  const showErrors = tried
+  const amountMissing = showErrors && values.missingAmount
+  const personMissing = showErrors && values.missingPerson
+  const inflow = state.kind === 'sale' || state.kind === 'borrowed'
+  const whoId = `${ids}who`
+  const paidId = `${ids}paid`
+
+  return (
+    <Drawer.Content
+      className={styles.sheet}
+      aria-describedby={undefined}
+      data-testid="entry-sheet"
+      data-kind={state.kind}
+      // The sheet itself takes the focus: a focused field would raise the phone's keyboard over it.
+      onOpenAutoFocus={(event) => {
+        event.preventDefault()
+        ;(event.currentTarget as HTMLElement | null)?.focus()
+      }}
+    >
+      <div className={styles.grab} aria-hidden="true" />
+      <div className={styles.head}>
+        <Drawer.Title className={styles.title}>{title}</Drawer.Title>
+        {!editing ? (
+          <div className={styles.headActions}>
+            {hasCloud ? (
+              <>
+                <button type="button" className={styles.pillButton} onClick={() => handOff(() => window.dispatchEvent(new Event(speakEvent)))}>
+                  <Mic aria-hidden="true" />
+                  <span>{t('speakEntry')}</span>
+                </button>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={t('rpOpen')}
+                  title={t('rpOpen')}
+                  onClick={() => handOff(() => window.dispatchEvent(new CustomEvent(receiptPhotoEvent, { detail: state.kind })))}
+                >
+                  <Camera aria-hidden="true" />
+                </button>
+              </>
+            ) : null}
+            <AlsoAddMenu onPick={(id) => handOff(() => requestOtherAdd(id))} />
+          </div>
+        ) : null}
+      </div>
+      {kinds.length > 1 ? (
+        <div className={styles.kinds}>
+          <SegmentedTabs
+            label={t('entryKinds')}
+            layout="stack"
+            value={state.kind}
+            onChange={chooseKind}
+            tabs={kinds.map((kind, i) => ({
+              id: kind.id,
+              label: t(kind.label),
+              icon: kind.icon,
+              tone: kind.tone,
+              pairStart: isLoanKind(kind.id) && i > 0 && !isLoanKind(kinds[i - 1].id),
+            }))}
+          />
+        </div>
+      ) : null}
+
+      <div className={styles.body} ref={bodyRef}>
+        <Field
+          label={t('entryWho')}
+          htmlFor={whoId}
+          needed={values.personNeeded}
+          error={personMissing ? t('entrySayWho') : undefined}
+          hint={balance && !balance.settled ? `${balance.label} ${balance.amount}` : undefined}
+        >
+          <SuggestField
+            id={whoId}
+            value={state.person}
+            onChange={(person) => change((now) => ({ ...now, person }))}
+            pool={personPool}
+            placeholder={state.kind === 'sale' ? t('entryWhoShop') : t('entryWho')}
+            note={(name) => {
+              const own = balanceLabel(personBalance(name), t)
+              return own.settled ? undefined : `${own.label} ${own.amount}`
+            }}
+            emptyText={t('entryNoPeopleYet')}
+            newText={t('entryNewPerson')}
+            invalid={personMissing}
+          />
+        </Field>
+
+        <Field
+          label={t('entryWhatAndHowMuch')}
+          htmlFor={`${ids}text-${state.lines[0]?.key}`}
+          needed
+          error={amountMissing ? t('entrySayHowMuch') : undefined}
+        >
+          <ul className={itemData ? `${styles.lines} ${styles.itemLines}` : styles.lines}>
+            {state.lines.map((line, index) => {
+              const note = priced.perLine[index]
+              const qty = line.qty ?? 1
+              const showQty = itemsOn && qty > 1 && typeof line.unitPrice === 'number'
+              const tax = note && note.tax > 0 ? isolatedMoney(note.tax, symbol) : undefined
+              return (
+                <li key={line.key} className={styles.line}>
+                  <div className={itemData ? `${styles.lineRow} ${styles.itemRow}` : styles.lineRow}>
+                    <div className={styles.lineText}>
+                      {itemData ? (
+                        <ItemCombobox
+                          id={`${ids}text-${line.key}`}
+                          value={line.text}
+                          onText={(text) => changeLine(line.key, (now) => setLineText(now, text))}
+                          onPick={(item) => changeLine(line.key, (now) => lineFromItem(item, now.key, now.qty ?? 1))}
+                          index={itemData.index}
+                          barcodes={itemData.barcodes}
+                          recent={itemData.recent}
+                          pool={linePool}
+                          placeholder={t('whatWasIt')}
+                          emptyText={t('entryNoThingsYet')}
+                          newText={t('entryNewThing')}
+                          leftText={leftText}
+                          symbol={symbol}
+                          onEnter={addLine}
+                        />
+                      ) : (
+                        <SuggestField
+                          id={`${ids}text-${line.key}`}
+                          value={line.text}
+                          onChange={(text) => changeLine(line.key, (now) => setLineText(now, text))}
+                          pool={linePool}
+                          placeholder={t('whatWasIt')}
+                          emptyText={t('entryNoThingsYet')}
+                          newText={t('entryNewThing')}
+                          onEnter={addLine}
+                        />
+                      )}
+                    </div>
+                    {itemData ? (
+                      <QtyStepper
+                        value={qty}
+                        onChange={(n) => changeLine(line.key, (now) => setLineQty(now, n))}
+                        label={t('entryQty')}
+                        less={t('entryQtyLess')}
+                        more={t('entryQtyMore')}
+                      />
+                    ) : null}
+                    <div className={styles.lineAmount}>
+                      <MoneyField
+                        value={line.amount}
+                        onChange={(amount) => changeLine(line.key, (now) => setLineAmount(now, amount))}
+                        symbol={symbol ?? '؋'}
+                        ariaLabel={t('entryHowMuch')}
+                        invalid={amountMissing}
+                      />
+                    </div>
+                    {state.lines.length > 1 ? (
+                      <button
+                        type="button"
+                        className={styles.iconButton}
+                        aria-label={t('remove')}
+                        onClick={() => changeLines((lines) => lines.filter((one) => one.key !== line.key))}
+                      >
+                        <X aria-hidden="true" />
+                      </button>
+                    ) : null}
+                  </div>
+                  {showQty || tax ? (
+                    <p className={styles.lineNote}>
+                      {showQty ? (
+                        <span>
+                          <bdi dir="ltr">{qty}</bdi> × <Money amount={line.unitPrice ?? 0} symbol={symbol} />
+                        </span>
+                      ) : null}
+                      {tax ? <span>{t(note.added ? 'entryTaxAdded' : 'entryTaxInside', { amount: tax })}</span> : null}
+                    </p>
+                  ) : null}
+                </li>
+              )
+            })}
+          </ul>
+          <div className={styles.underLines}>
+            <div className={styles.lineActions}>
+              <button type="button" className={styles.pillButton} onClick={addLine}>
+                <Plus aria-hidden="true" />
+                <span>{t('addLine')}</span>
+              </button>
+              {itemData ? (
+                <button type="button" className={styles.pillButton} onClick={() => setScanning(true)}>
+                  <ScanBarcode aria-hidden="true" />
+                  <span>{t('entryScan')}</span>
+                </button>
+              ) : null}
+            </div>
+            {state.lines.length > 1 || priced.tax > 0 ? (
+              <div className={styles.totals}>
+                {priced.tax > 0 ? (
+                  <span className={styles.taxTotal}>
+                    {t(priced.added > 0 ? 'entryTaxTotalAdded' : 'entryTaxTotalInside')} <Money amount={priced.tax} symbol={symbol} />
+                  </span>
+                ) : null}
+                <span className={styles.total}>
+                  {t('entryTotal')}{' '}
+                  <Money amount={total} symbol={symbol} className={inflow ? styles.inflow : styles.outflow} />
+                </span>
+              </div>
+            ) : null}
+          </div>
+        </Field>
+
+        <div className={styles.reveal} data-shown={values.paidShown || undefined} aria-hidden={!values.paidShown || undefined}>
+          <Field
+            label={t('paidNow')}
+            htmlFor={paidId}
+            hint={rest > 0 ? `${t('remainsOnAccount')} ${isolatedMoney(rest, symbol)}` : undefined}
+          >
+            <MoneyField
+              id={paidId}
+              value={paidNow}
+              onChange={(paid) => change((now) => ({ ...now, paid }))}
+              symbol={symbol ?? '؋'}
+            />
+          </Field>
+        </div>
+      </div>
+
+      <div className={styles.foot}>
+        {editing && stored && hasModule('receipts') ? (
+          <button type="button" className={styles.pillButton} onClick={() => setReceiptOpen(true)}>
+            <ReceiptText aria-hidden="true" />
+            <span>{t('rcUiSheetTitle')}</span>
+          </button>
+        ) : null}
+        {editing ? (
+          <button type="button" className={styles.iconButton} aria-label={t('remove')} onClick={() => void remove()}>
+            <Trash2 aria-hidden="true" />
+          </button>
+        ) : null}
+        <span className={styles.footGap} />
+        <button type="button" className={styles.cancel} onClick={closeEntry}>
+          {t('cancel')}
+        </button>
+        <button type="button" className={styles.save} onClick={save}>
+          {t('saveEntry')}
+        </button>
+      </div>
+      <LazyReceiptSheet entry={stored} open={receiptOpen} onOpenChange={setReceiptOpen} />
+      {itemData ? <CameraScanner open={scanning} onOpenChange={setScanning} onRead={onScan} several /> : null}
+    </Drawer.Content>
   )
 }

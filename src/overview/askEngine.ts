@@ -3,10 +3,10 @@
 // their sentences. It is a chunk of its own, fetched once a helper is on
 // screen; a screen that calls `ask` or `askAgain` imports this module too, so
 // that the engine is there whenever that screen shows.
-import { buildPeriodReport } from '../core/periods'
+import { bySoldMoney, makeLineResolver, type ThingTally } from '../core/periods'
 import { addDays, dayStartOf } from '../core/format'
 import { personKey } from '../core/balances'
-import type { Entry, Item, TaxRate } from '../core/records'
+import { finiteOr0, type Entry, type Item } from '../core/records'
 import { askSheetTexts } from '../texts/askSheetTexts'
 import { answerQuestion } from './helperAnswers'
 import type { HelperAnswer, HelperBook, HelperQuestion, HelperThing, HelperVocabulary } from './helperTypes'
@@ -16,7 +16,6 @@ import { provideAskEngine } from './useShopHelper'
 export type VocabularyInput = {
   entries: readonly Entry[]
   items: readonly Item[]
-  taxRates: readonly TaxRate[]
   /** The shop's distinct person names, in the book's order. */
   people: readonly string[]
   now: number
@@ -26,12 +25,50 @@ const FREE_TEXT_DAYS = 120
 
 const contentWords = (label: string) => normalizeQuestion(label).split(' ').filter((word) => word !== '' && isContentWord(word))
 
-/** The people the shop names most first, then its items and the free-text things it sold lately. */
-export function buildVocabulary({ entries, items, taxRates, people, now }: VocabularyInput): HelperVocabulary {
-  const uses = new Map<string, number>()
+/**
+ * One pass over the entries: how often each name is written, and the sellers of a period report
+ * over the 120 days before `to` whose lines match no item, in the report's order and with its
+ * labels (the most used spelling). A line that names an item by id is never free text, so it is
+ * not even read.
+ */
+function readEntries(entries: readonly Entry[], items: readonly Item[], to: number) {
+  const from = addDays(to, -FREE_TEXT_DAYS)
+  const resolve = makeLineResolver(items)
+  const written = new Map<string, number>()
+  const rows = new Map<string, { row: ThingTally; spellings: Map<string, number> }>()
   for (const entry of entries) {
-    const key = personKey(entry.personName)
-    if (key) uses.set(key, (uses.get(key) ?? 0) + 1)
+    const { personName } = entry
+    if (personName) written.set(personName, (written.get(personName) ?? 0) + 1)
+    if (entry.kind !== 'sale' || entry.atMs < from || entry.atMs >= to || !Array.isArray(entry.lines)) continue
+    for (const line of entry.lines) {
+      if (line.itemId !== undefined && line.itemId !== '') continue
+      const { key, label, qty } = resolve(line)
+      if (!key.startsWith('w:')) continue
+      let slot = rows.get(key)
+      if (!slot) rows.set(key, (slot = { row: { key, label, amount: 0, qty: 0, times: 0 }, spellings: new Map() }))
+      slot.row.amount += finiteOr0(line.amount)
+      slot.row.qty += qty
+      slot.row.times += 1
+      slot.spellings.set(label, (slot.spellings.get(label) ?? 0) + 1)
+    }
+  }
+  const sellers: ThingTally[] = []
+  for (const { row, spellings } of rows.values()) {
+    let most = 0
+    for (const [label, n] of spellings) if (n > most) [most, row.label] = [n, label]
+    sellers.push(row)
+  }
+  return { written, sellers: sellers.sort(bySoldMoney) }
+}
+
+/** The people the shop names most first, then its items and the free-text things it sold lately. */
+export function buildVocabulary({ entries, items, people, now }: VocabularyInput): HelperVocabulary {
+  const { written, sellers } = readEntries(entries, items, addDays(dayStartOf(now), 1))
+  // Counted by the name as written, then folded once per spelling.
+  const uses = new Map<string, number>()
+  for (const [name, n] of written) {
+    const key = personKey(name)
+    if (key) uses.set(key, (uses.get(key) ?? 0) + n)
   }
   const byUse = people
     .map((name, at) => ({ name, at, uses: uses.get(personKey(name)) ?? 0 }))
@@ -48,10 +85,8 @@ export function buildVocabulary({ entries, items, taxRates, people, now }: Vocab
   const things: HelperThing[] = items
     .filter((item) => !item.archived)
     .map((item) => ({ key: `i:${item.id}`, label: item.name, itemId: item.id, words: contentWords(item.name) }))
-  const to = addDays(dayStartOf(now), 1)
-  const report = buildPeriodReport({ entries, items, taxRates, range: { from: addDays(to, -FREE_TEXT_DAYS), to }, prior: { from: 0, to: 0 } })
-  for (const seller of report.sellers) {
-    if (seller.key.startsWith('w:')) things.push({ key: seller.key, label: seller.label, words: contentWords(seller.label) })
+  for (const seller of sellers) {
+    things.push({ key: seller.key, label: seller.label, words: contentWords(seller.label) })
   }
   return { people: found, things }
 }

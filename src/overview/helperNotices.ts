@@ -13,9 +13,12 @@ import {
   totalsInRange,
   totalsNowAndBefore,
   weekdayKey,
+  type BusyGrid,
+  type PeriodReport,
   type Span,
   type ThingTally,
 } from '../core/periods'
+import type { Entry, EntryLine } from '../core/records'
 import { finiteOr0 } from '../core/records'
 import { busySaying, daysSaying } from './helperSayings'
 import type { HelperBook, Notice, NoticeModules } from './helperTypes'
@@ -165,13 +168,16 @@ export function addMonthNotice(list: Notice[], book: HelperBook, ahead: LookAhea
   })
 }
 
-export function addTrendNotices(list: Notice[], book: HelperBook): void {
+/** The reports of the current week (today and the 6 days before) and of the three weeks before it. */
+export function fourWeeks(book: HelperBook): PeriodReport[] {
   const tomorrow = tomorrowOf(book)
-  const weeks = [0, 1, 2, 3].map((back) => {
+  return [0, 1, 2, 3].map((back) => reportOf(book, weekEndingAt(addDays(tomorrow, -7 * back))))
+}
+
+export function addTrendNotices(list: Notice[], reports: readonly PeriodReport[]): void {
+  const weeks = reports.map((report) => {
     const byKey = new Map<string, ThingTally>()
-    for (const seller of reportOf(book, weekEndingAt(addDays(tomorrow, -7 * back))).sellers) {
-      if (seller.key !== '') byKey.set(seller.key, seller)
-    }
+    for (const seller of report.sellers) if (seller.key !== '') byKey.set(seller.key, seller)
     return byKey
   })
   const [current, ...earlier] = weeks
@@ -225,6 +231,12 @@ export function addTrendNotices(list: Notice[], book: HelperBook): void {
 export function addPairNotice(list: Notice[], book: HelperBook): void {
   const since = book.now - 90 * DAY
   const resolve = makeLineResolver(book.items)
+  // A line that names a known item by id needs no reading of its text.
+  const names = new Map(book.items.map((it) => [String(it.id), it.name]))
+  const thingOf = (line: EntryLine): { key: string; label: string } => {
+    const name = line.itemId !== undefined && line.itemId !== '' ? names.get(String(line.itemId)) : undefined
+    return name === undefined ? resolve(line) : { key: `i:${line.itemId}`, label: name }
+  }
   const baskets = { count: 0 }
   const single = new Map<string, { count: number; label: string }>()
   const pairs = new Map<string, { a: string; b: string; count: number }>()
@@ -232,7 +244,7 @@ export function addPairNotice(list: Notice[], book: HelperBook): void {
     if (entry.kind !== 'sale' || entry.atMs < since || (entry.lines?.length ?? 0) < 2) continue
     const labels = new Map<string, string>()
     for (const line of entry.lines) {
-      const { key, label } = resolve(line)
+      const { key, label } = thingOf(line)
       if (key !== '') labels.set(key, label)
     }
     if (labels.size < 2) continue
@@ -273,9 +285,15 @@ export function addPairNotice(list: Notice[], book: HelperBook): void {
   })
 }
 
-export function addBusyNotice(list: Notice[], book: HelperBook): void {
-  const tomorrow = tomorrowOf(book)
-  const grid = reportOf(book, { from: addDays(tomorrow, -28), to: tomorrow }).busy
+/** The busy time of the 28 days that end at tomorrow: the four weeks' grids added up. */
+export function addBusyNotice(list: Notice[], reports: readonly PeriodReport[]): void {
+  const grid: BusyGrid = { count: new Array<number>(168).fill(0), money: new Array<number>(168).fill(0) }
+  for (const { busy } of reports) {
+    for (let cell = 0; cell < 168; cell++) {
+      grid.count[cell] += busy.count[cell]
+      grid.money[cell] += busy.money[cell]
+    }
+  }
   const slot = busiestSlot(grid)
   if (!slot) return
   list.push({ id: 'busy', kind: 'time', weight: 20, said: busySaying(slot.day, slot.part, busyDays(grid).length === 1), to: '/reports' })
@@ -300,22 +318,33 @@ export function addSpendNotice(list: Notice[], book: HelperBook): void {
 /** The noticed items of the book under the shop's modules, heaviest first. */
 export function buildNotices(book: HelperBook, modules: NoticeModules): Notice[] {
   const list: Notice[] = []
-  const ahead = modules.sales ? lookAhead(book.entries, book.items, book.calendar, book.now) : null
-  let firstSale = Infinity
-  for (const entry of book.entries) if (entry.kind === 'sale' && entry.atMs < firstSale) firstSale = entry.atMs
-  const history = firstSale === Infinity ? 0 : daysBetween(firstSale, book.now)
+  // Every window below lies within the last 91 days: one pass keeps those entries, and the
+  // first sale, from which the look-ahead measures the history, so the rest skip the old years.
+  const since = addDays(dayStartOf(book.now), -91)
+  const recent: Entry[] = []
+  let first: Entry | null = null
+  for (const entry of book.entries) {
+    if (entry.kind === 'sale' && (first === null || entry.atMs < first.atMs)) first = entry
+    if (entry.atMs >= since) recent.push(entry)
+  }
+  if (first && first.atMs < since) recent.push(first)
+  const lately: HelperBook = { ...book, entries: recent }
+  const firstSale = first ? first.atMs : Infinity
+  const history = first ? daysBetween(firstSale, book.now) : 0
+  const ahead = modules.sales ? lookAhead(lately.entries, book.items, book.calendar, book.now) : null
 
   if (ahead) addStockNotices(list, ahead)
   if (modules.borrowers) addOwedNotice(list, book)
   if (modules.sales && history >= 28) {
-    addDayNotice(list, book, firstSale)
-    addWeekNotice(list, book)
-    if (ahead) addMonthNotice(list, book, ahead)
-    addTrendNotices(list, book)
-    addPairNotice(list, book)
-    addBusyNotice(list, book)
+    addDayNotice(list, lately, firstSale)
+    addWeekNotice(list, lately)
+    if (ahead) addMonthNotice(list, lately, ahead)
+    const weeks = fourWeeks(lately)
+    addTrendNotices(list, weeks)
+    addPairNotice(list, lately)
+    addBusyNotice(list, weeks)
   }
-  if (modules.expenses && history >= 35) addSpendNotice(list, book)
+  if (modules.expenses && history >= 35) addSpendNotice(list, lately)
   // A stable sort: equal weights keep the order they were added in.
   return list.sort((a, b) => b.weight - a.weight)
 }

@@ -16,7 +16,7 @@ const said = (text: string, back: number): Entry => entry(`w${text}${back}`, { a
 
 describe('buildVocabulary', () => {
   const vocabulary = (entries: Entry[], people: string[], items: Item[] = []) =>
-    buildVocabulary({ entries, items, taxRates: [], people, now: NOW })
+    buildVocabulary({ entries, items, people, now: NOW })
 
   it('orders people by how often the book names them, one per normalised name', () => {
     const entries = [named('Zahra'), named('Ali', 1), named('Ali', 2), named('ALI!', 3), named('ALI!', 4), named('ALI!', 5), named('!!!')]

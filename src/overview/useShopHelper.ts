@@ -6,6 +6,8 @@ import { useLedger } from '../store/LedgerContext'
 import type { AskEngine } from './askEngine'
 import { buildNotices } from './helperNotices'
 import { suggestedQuestions } from './helperSayings'
+import type { Calendar } from '../core/calendar'
+import type { Entry, Item, StatementPeriod, TaxRate } from '../core/records'
 import type { HelperAnswer, HelperBook, HelperQuestion, HelperVocabulary, Notice } from './helperTypes'
 
 export type ShopHelper = {
@@ -37,6 +39,35 @@ export function loadAskEngine(): Promise<void> {
 // Only while the engine's chunk has not arrived, which the ask sheet's own import rules out.
 const notReady = (intent: HelperQuestion['intent']): HelperAnswer => ({ intent, said: [], next: suggestedQuestions.slice(0, 4) })
 
+export type HelperBookInput = {
+  shopId: number
+  entries: readonly Entry[]
+  items: readonly Item[]
+  taxRates: readonly TaxRate[]
+  people: readonly string[]
+  statementPeriods: readonly StatementPeriod[]
+  calendar: Calendar
+  cash: number
+  now: number
+}
+
+/** The helper's view of one shop; a person's figures come from that person's entries alone. */
+export function makeHelperBook({ shopId, entries, items, taxRates, people, statementPeriods, calendar, cash, now }: HelperBookInput): HelperBook {
+  const byPerson = entriesByPerson(entries)
+  const entriesOf = (name: string) => byPerson.get(personKey(name)) ?? []
+  return {
+    entries,
+    items,
+    taxRates,
+    people,
+    balanceOf: (name) => balanceOf({ shopId, name }, entriesOf(name), statementPeriods),
+    daysOf: (name) => daysOutstanding(name, entriesOf(name)),
+    cash,
+    calendar,
+    now,
+  }
+}
+
 /** The shop helper of the current shop: its noticed items, and answers to typed or ready questions. */
 export function useShopHelper(): ShopHelper {
   const { shop, shopEntries, shopItems, shopTaxRates, shopPeople, data, cash, hasModule } = useLedger()
@@ -44,21 +75,12 @@ export function useShopHelper(): ShopHelper {
   const shopId = shop.id
   const { statementPeriods, calendar } = data
 
-  const book = useMemo((): HelperBook => {
-    const byPerson = entriesByPerson(shopEntries)
-    const entriesOf = (name: string) => byPerson.get(personKey(name)) ?? []
-    return {
-      entries: shopEntries,
-      items: shopItems,
-      taxRates: shopTaxRates,
-      people: shopPeople.map((person) => person.name),
-      balanceOf: (name) => balanceOf({ shopId, name }, entriesOf(name), statementPeriods),
-      daysOf: (name) => daysOutstanding(name, entriesOf(name)),
-      cash,
-      calendar,
-      now,
-    }
-  }, [shopId, shopEntries, shopItems, shopTaxRates, shopPeople, statementPeriods, calendar, cash, now])
+  const people = useMemo(() => shopPeople.map((person) => person.name), [shopPeople])
+  const book = useMemo(
+    () =>
+      makeHelperBook({ shopId, entries: shopEntries, items: shopItems, taxRates: shopTaxRates, people, statementPeriods, calendar, cash, now }),
+    [shopId, shopEntries, shopItems, shopTaxRates, people, statementPeriods, calendar, cash, now],
+  )
 
   const sales = hasModule('sales')
   const expenses = hasModule('expenses')
@@ -73,14 +95,21 @@ export function useShopHelper(): ShopHelper {
       (built ??= loaded.buildVocabulary({
         entries: shopEntries,
         items: shopItems,
-        taxRates: shopTaxRates,
-        people: shopPeople.map((person) => person.name),
+        people,
         now: today,
       }))
-  }, [shopEntries, shopItems, shopTaxRates, shopPeople, today])
+  }, [shopEntries, shopItems, people, today])
 
+  // Fetched once the screen has been painted, never on the way to it.
   useEffect(() => {
-    void loadAskEngine()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadAskEngine(), 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
   }, [])
 
   const ask = useCallback(

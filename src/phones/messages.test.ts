@@ -149,6 +149,14 @@ describe('joining by QR', () => {
       async () => encodeMessage({ v: 1, s: await seal(await importShopKey(secret), welcome, 'hoxa-sync') }),
       'plain',
     ],
+    // The joining phone's own request, sent back by whoever sits at the address.
+    ['its own request echoed back', async (_host: string, _port: number, text: string) => text, 'bad'],
+    ['a welcome without a book', async () => encodeMessage({ v: 1, s: await seal(await importShopKey(secret), { ...welcome, book: null }, JOIN_LABEL) }), 'bad'],
+    [
+      'a welcome whose secret is no key',
+      async () => encodeMessage({ v: 1, s: await seal(await importShopKey(secret), { ...welcome, shopSecret: 'x' }, JOIN_LABEL) }),
+      'bad',
+    ],
   ])('fails on %s', async (_case, answer, expected) => {
     expect(await reason(() => joinWithQr(vi.fn(answer), qr, me))).toBe(expected);
   });

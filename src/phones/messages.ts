@@ -113,8 +113,22 @@ export async function joinWithQr(
   const { host, body } = await tryAddresses(send, qr.h, qr.p, request);
   const reply = readReply(body);
   if (!reply.s) throw new NearbyError('bad');
-  const welcome = await openSealed<NearbyWelcome>(key, reply.s, JOIN_LABEL);
+  const welcome = await openSealed<unknown>(key, reply.s, JOIN_LABEL);
+  // Both directions share the join label: a request sent back must not pass as the host's answer.
+  if (!isWelcome(welcome)) throw new NearbyError('bad');
   return { ...welcome, address: host };
+}
+
+function isWelcome(value: unknown): value is NearbyWelcome {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { t, book, shopSecret, host, mark } = value as Record<string, unknown>;
+  if (t === 'join') return false;
+  // The book itself is checked and repaired when it is adopted.
+  if (typeof book !== 'object' || book === null || Array.isArray(book)) return false;
+  if (!isQrSecret(shopSecret) || typeof mark !== 'string') return false;
+  if (typeof host !== 'object' || host === null) return false;
+  const { id, name } = host as Record<string, unknown>;
+  return typeof id === 'string' && id !== '' && typeof name === 'string';
 }
 
 export function peerDeviceRecord(me: NearbyMe, role: DeviceRole): DeviceRecord {

@@ -21,6 +21,7 @@ const b64url = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64url');
 // RFC 5903, section 8.1: ECDH on P-256.
 const rfc = {
   i: hex('C88F01F5 10D9AC3F 70A292DA A2316DE5 44E9AAB8 AFE84049 C62A9C57 862D1433'),
+  r: hex('C6EF9C5D 78AE012A 011164AC B397CE20 88685D8F 06BF9BE0 B283AB46 476BEE53'),
   gix: hex('DAD0B653 94221CF9 B051E1FE CA5787D0 98DFE637 FC90B9EF 945D0C37 72581180'),
   giy: hex('5271A046 1CDB8252 D61F1C45 6FA3E59A B1F45B33 ACCF5F58 389E0577 B8990BB3'),
   grx: hex('D12DFB52 89C8D4F8 1208B702 70398C34 2296970A 0BCCB74C 736FC755 4494BF63'),
@@ -28,16 +29,19 @@ const rfc = {
   girx: hex('D6840F6B 42F6EDAF D13116E0 E1256520 2FEF8E9E CE7DCE03 812464D0 4B9442DE'),
 };
 
-async function rfcInitiator(): Promise<HandshakeKeys> {
+/** One side of the RFC's test pair, as the app holds its own handshake keys. */
+async function rfcSide(d: Uint8Array, x: Uint8Array, y: Uint8Array): Promise<HandshakeKeys> {
   const privateKey = await crypto.subtle.importKey(
     'jwk',
-    { kty: 'EC', crv: 'P-256', d: b64url(rfc.i), x: b64url(rfc.gix), y: b64url(rfc.giy) },
+    { kty: 'EC', crv: 'P-256', d: b64url(d), x: b64url(x), y: b64url(y) },
     { name: 'ECDH', namedCurve: 'P-256' },
     false,
     ['deriveBits'],
   );
-  return { privateKey, publicKey: toBase64(new Uint8Array([4, ...rfc.gix, ...rfc.giy])) };
+  return { privateKey, publicKey: toBase64(new Uint8Array([4, ...x, ...y])) };
 }
+const rfcInitiator = () => rfcSide(rfc.i, rfc.gix, rfc.giy);
+const rfcResponder = () => rfcSide(rfc.r, rfc.grx, rfc.gry);
 const rfcResponderPublic = toBase64(new Uint8Array([4, ...rfc.grx, ...rfc.gry]));
 
 function fixRandom(bytes: number[]) {
@@ -125,6 +129,16 @@ describe('handshake and code key', () => {
     const node = createECDH('prime256v1');
     node.setPrivateKey(rfc.i);
     expect(node.getPublicKey('base64')).toBe(own.publicKey);
+  });
+
+  it('give both sides of the RFC 5903 pair, through the app\u2019s own derivation, the key HKDF makes of its shared secret', async () => {
+    const expected = await importShopKey(toBase64(new Uint8Array(hkdfSync('sha256', rfc.girx, '482913', JOIN_KEY_INFO, 32))));
+    const initiator = await deriveJoinKey(await rfcInitiator(), rfcResponderPublic, '482 913');
+    const responder = await deriveJoinKey(await rfcResponder(), (await rfcInitiator()).publicKey, '482913');
+    for (const key of [initiator, responder]) {
+      expect(await openSealed(key, await seal(expected, { t: 'join' }, JOIN_LABEL), JOIN_LABEL)).toEqual({ t: 'join' });
+      expect(await openSealed(expected, await seal(key, 'back', JOIN_LABEL), JOIN_LABEL)).toBe('back');
+    }
   });
 
   it('derive the HKDF-SHA-256 key of the shared secret, salted with the code digits', async () => {

@@ -8,6 +8,7 @@ import { AppHeader } from './AppHeader'
 import styles from './AppLayout.module.css'
 import { BottomTabs } from './BottomTabs'
 import { DemoBanner } from './DemoBanner'
+import { SaveTroubleNotice } from '../store/SaveTroubleNotice'
 import { NativeBridge } from './NativeBridge'
 import { useNavGroups, useRailCollapsed } from './navGroups'
 import { QuickAddHost } from './QuickAddHost'
@@ -99,6 +100,7 @@ export function AppLayout() {
         <UpdateBanner lang={data.lang} />
         <AppHeader />
         <main className={styles.main} onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd} data-testid="main-column">
+          <SaveTroubleNotice />
           <DemoBanner />
           {group ? <SubTabBar group={group} pathname={pathname} /> : null}
           <div key={group ? pathname : 'screen'} className={`${styles.screen} ${enterClasses[enter]}`} data-testid="screen-area">

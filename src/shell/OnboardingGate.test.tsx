@@ -74,6 +74,16 @@ describe('the onboarding gate', () => {
     expect(loading.querySelector('img')?.getAttribute('alt')).toBe('')
   })
 
+  it('says the book could not be opened, never the welcome, and reads it again on Try again', () => {
+    const retryOpen = vi.fn()
+    gateAt('/sales', { ready: true, needsOnboarding: false, openFailed: true, retryOpen, completeOnboarding: vi.fn() })
+    expect(screen.getByRole('alert').textContent).toContain('Your book could not be opened.')
+    expect(screen.queryByTestId('welcome')).toBeNull()
+    expect(screen.queryByTestId('app-routes')).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }))
+    expect(retryOpen).toHaveBeenCalledTimes(1)
+  })
+
   it('shows the app’s routes once the book is onboarded or the demo runs', () => {
     gateAt('/signin/abc123', { ready: true, needsOnboarding: false, completeOnboarding: vi.fn() })
     expect(screen.getByTestId('app-routes')).toBeTruthy()

@@ -3,7 +3,8 @@ import type { WelcomeStart } from '../account/WelcomePage'
 import { deviceLanguage, isRtl } from '../core/format'
 import { useLedger } from '../store/LedgerContext'
 import type { OnboardingResult } from '../core/records'
-import { dictionaryFor } from '../texts/appConfig'
+import { dictionaryFor, type Dictionary } from '../texts/appConfig'
+import { useLanguageReady } from '../texts/useLanguageReady'
 import { appFileHref } from './appBase'
 import { AppRoutes } from './AppRoutes'
 import styles from './OnboardingGate.module.css'
@@ -25,7 +26,9 @@ export function welcomeStart(pathname: string): WelcomeStart {
 /** The full-page picture while the book loads; it speaks the phone's language, as no book is there yet. */
 export function LoadingScreen() {
   const lang = deviceLanguage()
-  const texts = dictionaryFor(lang)
+  // Fetching the phone's language now overlaps with reading the book; the words wait for it.
+  const textsReady = useLanguageReady(lang)
+  const texts: Dictionary = textsReady ? dictionaryFor(lang) : {}
   return (
     <div className={styles.loading} lang={lang} dir={isRtl(lang) ? 'rtl' : 'ltr'} data-testid="loading-screen">
       <img className={styles.mark} src={appFileHref('hoxa-logo-mark.svg')} width={64} height={64} alt="" />
@@ -35,12 +38,28 @@ export function LoadingScreen() {
   )
 }
 
+/** When the stored book could not be read: never the welcome over an existing shop, only a way to try again. */
+function BookNotOpenedScreen({ onRetry }: { onRetry: () => void }) {
+  const lang = deviceLanguage()
+  const texts = dictionaryFor(lang)
+  return (
+    <div className={styles.loading} lang={lang} dir={isRtl(lang) ? 'rtl' : 'ltr'} role="alert" data-testid="book-not-opened">
+      <img className={styles.mark} src={appFileHref('hoxa-logo-mark.svg')} width={64} height={64} alt="" />
+      <p className={styles.notOpened}>{texts.bookNotOpened}</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {texts.screenRetry}
+      </button>
+    </div>
+  )
+}
+
 /** The loading screen until the book is there, then the welcome flow or the app's routes. */
 export function OnboardingGate() {
-  const { ready, needsOnboarding, completeOnboarding } = useLedger()
+  const { ready, needsOnboarding, completeOnboarding, openFailed, retryOpen } = useLedger()
   const { pathname } = useLocation()
   const navigate = useNavigate()
   if (!ready) return <LoadingScreen />
+  if (openFailed) return <BookNotOpenedScreen onRetry={retryOpen} />
   if (!needsOnboarding) return <AppRoutes />
   const onComplete = (result: OnboardingResult, path?: string) => {
     // The first book is in the store at once; saving it and asking for alerts go on meanwhile.

@@ -232,10 +232,14 @@ describe('UpdateBanner', () => {
 })
 
 describe('UpdateGate', () => {
-  it('is not shown unless the update is required', async () => {
+  it('is not shown for an update that is offered but not required', async () => {
     await set(config())
     renderGate()
-    expect(screen.queryByTestId('update-gate')).toBeNull()
+    // The gate's code loads lazily: once it is in, a gate shown by mistake would stand here.
+    await act(() => import('./UpdateGateDialog'))
+    expect(screen.queryByTestId('update-cover')).toBeNull()
+    expect(screen.queryByRole('alertdialog')).toBeNull()
+    expect(screen.getByRole('button', { name: 'Behind' })).toBeTruthy()
   })
 
   it('covers the app as an alert dialog at the end of the body, with the versions and a reload button', async () => {

@@ -34,15 +34,10 @@ vi.mock('@capacitor/status-bar', async (original) => ({
 }))
 vi.mock('@capacitor/app', () => ({ App: { addListener: bridge.addListener, exitApp: bridge.exitApp } }))
 
-const downloadJson = vi.hoisted(() => vi.fn())
-vi.mock('../core/format', async (original) => ({
-  ...(await original<typeof import('../core/format')>()),
-  downloadJson,
-}))
-
 import {
   askConfirm,
   copyText,
+  downloadJson,
   exportJsonFile,
   nativeToast,
   onBackButton,
@@ -56,7 +51,6 @@ const phones: FakePlatform[] = ['android', 'ios']
 
 beforeEach(() => {
   for (const fn of Object.values(bridge)) fn.mockReset().mockResolvedValue(undefined)
-  downloadJson.mockReset()
 })
 
 afterEach(() => {
@@ -170,17 +164,53 @@ describe('JSON file export', () => {
   const data = { kind: 'hoxa-backup', version: 1, note: 'دکان' }
   const name = 'hoxa-My-shop.hoxa.json'
 
+  function watchDownloads() {
+    const files: Blob[] = []
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((file) => {
+      files.push(file as Blob)
+      return 'blob:x'
+    })
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    const clicks: HTMLAnchorElement[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this)
+    })
+    return { files, clicks, revoke }
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  it('downloads the data indented by two spaces under the file name and releases the file', async () => {
+    vi.useFakeTimers()
+    const seen = watchDownloads()
+    downloadJson('hoxa-Bazaar.hoxa.json', { a: [1] })
+    expect(seen.clicks[0].download).toBe('hoxa-Bazaar.hoxa.json')
+    expect(seen.clicks[0].isConnected).toBe(false)
+    expect(seen.files[0].type).toBe('application/json')
+    vi.advanceTimersByTime(3999)
+    expect(seen.revoke).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(seen.revoke).toHaveBeenCalledWith('blob:x')
+    vi.useRealTimers()
+    expect(await seen.files[0].text()).toBe('{\n  "a": [\n    1\n  ]\n}')
+  })
+
   it('on the web downloads the data and never opens a share sheet', async () => {
     fakePlatform('web')
+    const seen = watchDownloads()
     await exportJsonFile(name, data)
-    expect(downloadJson).toHaveBeenCalledWith(name, data)
+    expect(seen.clicks.map((link) => link.download)).toEqual([name])
+    expect(await seen.files[0].text()).toBe(JSON.stringify(data, null, 2))
     expect(bridge.writeFile).not.toHaveBeenCalled()
     expect(bridge.share).not.toHaveBeenCalled()
   })
 
   it('on the web fails when the download cannot be made', async () => {
     fakePlatform('web')
-    downloadJson.mockImplementation(() => {
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
       throw new Error('no blob')
     })
     await expect(exportJsonFile(name, data)).rejects.toThrow('no blob')

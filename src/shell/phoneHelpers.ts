@@ -6,7 +6,6 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import { Share } from '@capacitor/share'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { Toast } from '@capacitor/toast'
-import { downloadJson } from '../core/format'
 import { nativeApp } from '../texts/appConfig'
 
 // The one way screens and the store reach the phone's dialogs, toasts,
@@ -71,6 +70,55 @@ function isPlainFileName(fileName: string): boolean {
   return fileName !== '' && fileName !== '.' && fileName !== '..' && !/[/\\]/.test(fileName) && !fileName.includes('\0')
 }
 
+/** Hands a file to the browser as a download; its temporary address is released 4,000 ms later. */
+export function downloadFile(fileName: string, file: Blob): void {
+  const url = URL.createObjectURL(file)
+  const link = document.createElement('a')
+  link.href = url
+  link.download = fileName
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  try {
+    link.click()
+  } finally {
+    link.remove()
+    // Some engines read the file after click() returns.
+    setTimeout(() => URL.revokeObjectURL(url), 4000)
+  }
+}
+
+/** Offers the data as a JSON file download in the browser. */
+export function downloadJson(fileName: string, data: unknown): void {
+  downloadFile(fileName, new Blob([JSON.stringify(data, null, 2)], { type: 'application/json' }))
+}
+
+export { Directory }
+
+/**
+ * Writes a UTF-8 text file on the phone, its folders made when needed. Every part of the path
+ * must be a plain name, so no folder outside the given one is reached.
+ */
+export async function writePhoneFile(path: string, text: string, directory: Directory): Promise<void> {
+  if (path.split('/').some((part) => !isPlainFileName(part))) throw new Error('bad_file_name')
+  await Filesystem.writeFile({ path, data: text, directory, encoding: Encoding.UTF8, recursive: true })
+}
+
+/** The address of a written file, which the share sheet takes. */
+export async function phoneFileUri(path: string, directory: Directory): Promise<string> {
+  const { uri } = await Filesystem.getUri({ path, directory })
+  return uri
+}
+
+/** Opens the phone's share sheet with one written file; fails when it is dismissed or cannot open. */
+export async function sharePhoneFile(title: string, uri: string): Promise<void> {
+  await Share.share({ title, files: [uri], dialogTitle: title })
+}
+
+/** True in the phone app, where files go through the file system and the share sheet. */
+export function isPhoneApp(): boolean {
+  return onPhone()
+}
+
 /**
  * Saves the data as indented JSON for the user. Completes once the file is
  * written (downloaded on the web); fails when it could not be written. On a
@@ -82,18 +130,11 @@ export async function exportJsonFile(fileName: string, data: unknown): Promise<v
     downloadJson(fileName, data)
     return
   }
+  // A file name, never a path: it stays in the documents folder itself.
   if (!isPlainFileName(fileName)) throw new Error('bad_file_name')
-  const text = JSON.stringify(data, null, 2)
-  await Filesystem.writeFile({
-    path: fileName,
-    data: text,
-    directory: Directory.Documents,
-    encoding: Encoding.UTF8,
-    recursive: true,
-  })
+  await writePhoneFile(fileName, JSON.stringify(data, null, 2), Directory.Documents)
   try {
-    const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.Documents })
-    await Share.share({ title: fileName, files: [uri], dialogTitle: fileName })
+    await sharePhoneFile(fileName, await phoneFileUri(fileName, Directory.Documents))
   } catch {
     // cancelled or no share sheet: the copy is saved all the same
   }

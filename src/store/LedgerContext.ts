@@ -46,6 +46,10 @@ export type LedgerContext = ShopViews & ShopFigures & {
   // State
   ready: boolean
   needsOnboarding: boolean
+  /** The stored book could not be read: neither the welcome nor the app shows until it can. */
+  openFailed: boolean
+  /** Reads the stored book again after `openFailed`. */
+  retryOpen: () => void
   isDemo: boolean
   completeOnboarding: (result: OnboardingResult) => Promise<void>
   resetDemo: () => Promise<void>

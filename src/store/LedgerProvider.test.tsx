@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react'
+import { act, render, renderHook } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '../test/fakeBridge'
@@ -6,8 +6,9 @@ import { dictionaryFor } from '../texts/appConfig'
 import { demoBookKey, endDemoSession, startDemoSession } from './demoSession'
 import { useLedger } from './LedgerContext'
 import { LedgerProvider } from './LedgerProvider'
-import { book, entry, NOW } from '../test/bookFixture'
-import { clearLedgerMemory, ledgerKey } from './persist'
+import { book, entry, nested, NOW, pot } from '../test/bookFixture'
+import { clearLedgerMemory, ledgerKey, RETRY_MS } from './persist'
+import { SaveTroubleNotice } from './SaveTroubleNotice'
 import type { Book, OnboardingResult } from '../core/records'
 
 const stored = vi.hoisted(() => new Map<string, unknown>())
@@ -103,13 +104,36 @@ describe('the store\'s lifecycle', () => {
   it.each([
     ['outside the demo', false, true],
     ['in the demo', true, false],
-  ])('after a failed load is ready, and asks for onboarding only %s', async (_case, demo, asks) => {
+  ])('after a stored book the repair refuses is ready, and asks for onboarding only %s', async (_case, demo, asks) => {
     if (demo) startDemoSession()
-    keyValue.storeGet.mockRejectedValueOnce(new Error('broken storage'))
+    stored.set(demo ? demoBookKey : ledgerKey, { onboarded: true, entries: 'lost' })
     const { result } = await mount()
     expect(result.current.ready).toBe(true)
     expect(result.current.needsOnboarding).toBe(asks)
+    expect(result.current.openFailed).toBe(false)
     expect(result.current.data.onboarded).toBe(false)
+  })
+
+  it('reads the stored book again when the first read fails, and opens it', async () => {
+    keyValue.storeGet.mockRejectedValueOnce(new Error('broken storage'))
+    const { result } = await mount(book())
+    await settle(100)
+    expect(result.current).toMatchObject({ ready: true, openFailed: false, needsOnboarding: false })
+    expect(result.current.data.shops[0].name).toBe('Main')
+  })
+
+  it('shows neither the welcome nor the app while the stored book cannot be read, writes nothing, and opens it on Try again', async () => {
+    const read = keyValue.storeGet.getMockImplementation()!
+    keyValue.storeGet.mockRejectedValue(new Error('broken storage'))
+    const { result } = await mount(book())
+    await settle(1_000)
+    expect(result.current).toMatchObject({ ready: true, openFailed: true, needsOnboarding: false })
+    expect(keyValue.storeSet).not.toHaveBeenCalled()
+    keyValue.storeGet.mockImplementation(read)
+    act(() => result.current.retryOpen())
+    await settle()
+    expect(result.current).toMatchObject({ ready: true, openFailed: false, needsOnboarding: false })
+    expect(result.current.data.shops[0].name).toBe('Main')
   })
 
   it('makes the first book from the welcome flow and writes it at once', async () => {
@@ -474,3 +498,74 @@ describe('saving a copy', () => {
     expect(result.current.toast?.text).toBe('Copy brought back in')
   })
 })
+
+describe('what a damaged copy or a failing disk cannot do', () => {
+  it('reports a copy that cannot be made into a file, instead of failing the call', async () => {
+    const { result } = await mount(book({ entries: [entry('e-1')] }))
+    // A value nested too deep for any JSON writer, as no repaired book holds it.
+    act(() => result.current.changeBook((b) => ({ ...b, entries: [{ ...b.entries[0], note: nested(200_000) } as never] })))
+    await act(() => result.current.exportBackup())
+    await settle()
+    expect(phone.exportJsonFile).not.toHaveBeenCalled()
+    expect(result.current.toast?.text).toBe(result.current.t('copyNotSaved'))
+  })
+
+  it('leaves out a peer\u2019s savings pot whose moves hold something that is not a move, and keeps drawing', async () => {
+    const { result } = await mount(book({ holdings: [pot('h-own', { amount: 40, moves: [{ id: 'm', amount: 40, atMs: 1 }] })] }))
+    act(() => result.current.applyFromPeer({ lists: { holdings: [pot('h-bad', { moves: [null, { id: 'x', amount: 9, atMs: 1 }] } as never)] }, removed: [], clock: 0 }))
+    await settle()
+    expect(result.current.shopSavings.map((h) => h.id)).toEqual(['h-own'])
+    expect(result.current.totalSavings).toBe(40)
+  })
+
+  it('keeps saving a demo change under the demo key after the demo was left', async () => {
+    startDemoSession()
+    stored.set(demoBookKey, book())
+    const { result } = await mount()
+    // What leaving the demo does, before the page loads anew.
+    endDemoSession()
+    clearLedgerMemory()
+    act(() => result.current.addTodo('Call Karim'))
+    await settle(250)
+    expect(writesOf(ledgerKey)).toHaveLength(0)
+    expect((stored.get(demoBookKey) as Book).todos[0].title).toBe('Call Karim')
+  })
+
+  it('shows a lasting notice while the book cannot be written, until a later write succeeds', async () => {
+    const write = keyValue.storeSet.getMockImplementation()!
+    keyValue.storeSet.mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+    stored.set(ledgerKey, book())
+    const again = render(
+      <LedgerProvider>
+        <SaveTroubleNotice />
+        <Adder />
+      </LedgerProvider>,
+    )
+    await settle()
+    expect(again.queryByTestId('save-trouble')).toBeNull()
+    await act(async () => again.getByRole('button', { name: 'add' }).click())
+    await settle(250)
+    await settle()
+    expect(again.getByRole('alert').textContent).toBe(en.saveTrouble)
+    keyValue.storeSet.mockImplementation(write)
+    await settle(RETRY_MS)
+    await settle()
+    expect(again.queryByTestId('save-trouble')).toBeNull()
+    expect((stored.get(ledgerKey) as Book).todos.map((t) => t.title)).toEqual(['Call Karim'])
+  })
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('gives no text for %s, which is no key of the dictionary', async (key) => {
+    const { result } = await mount(book())
+    expect(result.current.t(key)).toBe('')
+    expect(result.current.t(key, { n: 1 })).toBe('')
+  })
+})
+
+function Adder() {
+  const { addTodo } = useLedger()
+  return (
+    <button type="button" onClick={() => addTodo('Call Karim')}>
+      add
+    </button>
+  )
+}

@@ -2,10 +2,11 @@ import { Capacitor } from '@capacitor/core'
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { exportJsonFile, nativeToast } from '../shell/phoneHelpers'
 import { enablePhoneAlerts, scheduleReminders } from '../shell/reminders'
-import { dictionaryFor, fillText, type TextValues } from '../texts/appConfig'
+import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts/appConfig'
+import { useLanguageReady } from '../texts/useLanguageReady'
 import { renameWorkspace, storedToken, switchWorkspace } from '../server/account'
 import { samePerson } from '../core/balances'
-import { isDemoSession } from './demoSession'
+import { demoBookKey, isDemoSession } from './demoSession'
 import { isRtl, newId, type Language } from '../core/format'
 import { LedgerStore, type EntryDraft, type LedgerContext, type ShopFigures, type ShopViews, type Toast } from './LedgerContext'
 import {
@@ -15,7 +16,7 @@ import {
   shopFigures,
   shopViews,
 } from '../core/ledgerViews'
-import { trackChanges } from '../core/merge'
+import { mergeBook, toSyncPayload, trackChanges } from '../core/merge'
 import * as copies from '../core/operations/copies'
 import { sameId, thisDeviceOf } from '../core/operations/common'
 import * as entries from '../core/operations/entries'
@@ -25,7 +26,18 @@ import { mendBook } from '../core/operations/mend'
 import * as settings from '../core/operations/settings'
 import * as shops from '../core/operations/shops'
 import * as team from '../core/operations/team'
-import { backupFileName, flushLedger, loadLedger, parseBackup, resetDemoLedger, saveLedger, type BackupFile } from './persist'
+import {
+  BOOK_NOT_READ,
+  backupFileName,
+  flushLedger,
+  ledgerKey,
+  loadLedger,
+  parseBackup,
+  resetDemoLedger,
+  saveLedger,
+  watchOtherTabs,
+  type BackupFile,
+} from './persist'
 import { createLedger, emptyLedger, type Book } from '../core/records'
 
 export const TOAST_MS = 2_000
@@ -48,12 +60,16 @@ type Outcome = { ok: boolean; changed: boolean; error?: unknown }
 export function LedgerProvider({ children }: { children?: ReactNode }) {
   const [book, setBook] = useState<Book>(emptyLedger)
   const [ready, setReady] = useState(false)
+  const [openFailed, setOpenFailed] = useState(false)
+  const [opening, setOpening] = useState(0)
   const [toast, setToast] = useState<Toast | null>(null)
   const [entryOpen, setEntryOpen] = useState(false)
   const [entryDraft, setEntryDraft] = useState<EntryDraft>({})
   const [drawerOpen, setDrawerOpen] = useState(false)
   // A store lives for one book key: the app root builds a new one when the demo starts or ends.
   const [isDemo] = useState(isDemoSession)
+  // Every save goes to the key this store's book came from, whatever the tab's demo flag says by then.
+  const bookKey = isDemo ? demoBookKey : ledgerKey
   const bookRef = useRef(book)
   const skipSave = useRef(true)
 
@@ -65,24 +81,43 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     let live = true
     loadLedger()
-      .then(mendBook, () => emptyLedger())
+      .then(mendBook, (error: unknown) => {
+        // Storage that could not be read is not an empty store: no welcome over an existing shop.
+        if (error instanceof Error && error.message === BOOK_NOT_READ) return null
+        return emptyLedger()
+      })
+      // The book's language comes in its own chunk: the first screen waits for it rather than show English.
+      .then((loaded) => (loaded ? loadLanguage(loaded.lang).then(() => loaded, () => loaded) : loaded))
       .then((loaded) => {
         if (!live) return
-        publish(loaded)
+        setOpenFailed(loaded === null)
+        if (loaded) publish(loaded)
         setReady(true)
       })
     return () => {
       live = false
     }
-  }, [publish])
+  }, [publish, opening])
+
+  // Another tab's changes, found under the key before a write, join this tab's book.
+  useEffect(
+    () =>
+      watchOtherTabs((theirs, key) => {
+        if (key !== bookKey) return
+        const current = bookRef.current
+        const merged = mergeBook(current, toSyncPayload(theirs))
+        if (merged !== current) publish(mendBook(merged))
+      }),
+    [publish, bookKey],
+  )
 
   // After-change work: the first pass after a load or a demo reset only clears the flag.
   useEffect(() => {
     if (!ready || book.onboarded !== true) return
     if (skipSave.current) skipSave.current = false
-    else saveLedger(book)
+    else saveLedger(book, bookKey)
     if (!isDemo) scheduleReminders(book).catch(() => undefined)
-  }, [book, ready, isDemo])
+  }, [book, ready, isDemo, bookKey])
 
   useEffect(() => {
     const root = document.documentElement
@@ -142,7 +177,7 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
       (list ?? []).find((r) => r.id === made.id) ?? made
 
     type Derived = keyof ShopViews | keyof ShopFigures | 'personBalance' | 'daysOutstanding' | 'personPeriods'
-    type Held = 'ready' | 'needsOnboarding' | 'isDemo' | 'data' | 't' | 'hasModule' | 'hasCloud' | 'toast' | 'entryOpen' | 'entryDraft' | 'drawerOpen'
+    type Held = 'ready' | 'needsOnboarding' | 'openFailed' | 'retryOpen' | 'isDemo' | 'data' | 't' | 'hasModule' | 'hasCloud' | 'toast' | 'entryOpen' | 'entryDraft' | 'drawerOpen'
     const value: Omit<LedgerContext, Derived | Held> = {
       getBook: () => bookRef.current,
       changeBook: (change) => {
@@ -155,7 +190,7 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
         const first = createLedger(result)
         skipSave.current = false
         publish(first)
-        saveLedger(first)
+        saveLedger(first, bookKey)
         // A failed write keeps the book in memory; the next save writes it whole.
         await flushLedger().catch(() => undefined)
         if (Capacitor.isNativePlatform() && result.backupSchedule !== 'off') {
@@ -275,9 +310,12 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
       },
       exportBackup: async () => {
         const current = bookRef.current
-        const { file, safepoint } = copies.prepareCopy(current)
+        let safepoint: ReturnType<typeof copies.prepareCopy>['safepoint']
         try {
-          await exportJsonFile(backupFileName(current), file)
+          // Making the copy can fail too (a value no file can hold): reported like a copy not written.
+          const copy = copies.prepareCopy(current)
+          safepoint = copy.safepoint
+          await exportJsonFile(backupFileName(current), copy.file)
         } catch {
           // Not written: no copy is counted and the reminder stays due.
           showToast('copyNotSaved')
@@ -306,12 +344,14 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
       setDrawerOpen: (open: boolean) => setDrawerOpen(open),
     }
     return value
-  }, [publish])
+  }, [publish, bookKey])
 
   const views = useMemo(() => shopViews(book), [book])
   const figures = useMemo(() => shopFigures(book, views), [book, views])
   const lang = book.lang
-  const t = useCallback((key: string, values?: TextValues) => lookup(lang, key, values), [lang])
+  // Drawn again once a language picked in the settings has arrived.
+  const textsReady = useLanguageReady(lang)
+  const t = useCallback((key: string, values?: TextValues) => lookup(textsReady ? lang : 'en', key, values), [lang, textsReady])
   const person = useMemo(
     () => ({
       personBalance: (name: string) => personBalanceIn(book, views, name),
@@ -333,7 +373,12 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
       ...figures,
       ...person,
       ready,
-      needsOnboarding: ready && book.onboarded !== true && !isDemo,
+      needsOnboarding: ready && !openFailed && book.onboarded !== true && !isDemo,
+      openFailed,
+      retryOpen: () => {
+        setReady(false)
+        setOpening((n) => n + 1)
+      },
       isDemo,
       data: book,
       t,
@@ -344,7 +389,7 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
       entryDraft,
       drawerOpen,
     }),
-    [ops, views, figures, person, ready, book, isDemo, t, hasModule, shop, toast, entryOpen, entryDraft, drawerOpen],
+    [ops, views, figures, person, ready, openFailed, book, isDemo, t, hasModule, shop, toast, entryOpen, entryDraft, drawerOpen],
   )
 
   return <LedgerStore.Provider value={value}>{children}</LedgerStore.Provider>

@@ -40,6 +40,26 @@ function quotaError(): never {
   throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
 }
 
+/** The next puts under the key fail as a full disk fails them; every other put goes through. */
+function failPutsTo(key: string, times = 1) {
+  const put = IDBObjectStore.prototype.put
+  let left = times
+  return vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, at?: IDBValidKey) {
+    if (at === key && left > 0) {
+      left--
+      quotaError()
+    }
+    return put.call(this, value, at)
+  })
+}
+
+/** Every read of the store fails, as a web view's broken storage does, until restored. */
+function failReads() {
+  return vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(() => {
+    throw new DOMException('Unknown error', 'UnknownError')
+  })
+}
+
 describe('saving', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -85,7 +105,7 @@ describe('saving', () => {
   })
 
   it('rejects a flush whose write fails, and the next change writes the whole book again', async () => {
-    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(quotaError)
+    const put = failPutsTo(LIVE)
     const failed = book({ entries: sales(3) })
     persist.saveLedger(failed)
     await expect(persist.flushLedger()).rejects.toThrow(/quota/)
@@ -99,7 +119,7 @@ describe('saving', () => {
   })
 
   it('keeps the memory copy after a failed background write, so a flush writes it', async () => {
-    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(quotaError)
+    failPutsTo(LIVE)
     const kept = book({ entries: sales(2) })
     persist.saveLedger(kept)
     vi.advanceTimersByTime(250)
@@ -178,15 +198,33 @@ describe('loading', () => {
   it('fails when the store cannot be read and leaves the stored book as it was', async () => {
     const stored = book({ entries: sales(2) })
     await kv.storeSet(LIVE, stored)
+    const get = failReads()
+    await expect(persist.loadLedger()).rejects.toThrow(persist.BOOK_NOT_READ)
+    get.mockRestore()
+    expect(await kv.storeGet(LIVE)).toEqual(stored)
+  })
+
+  it('reads again when a read fails once, and gives the stored book', async () => {
+    const stored = book({ entries: sales(2) })
+    await kv.storeSet(LIVE, stored)
     vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementationOnce(() => {
       throw new DOMException('Unknown error', 'UnknownError')
     })
-    await expect(persist.loadLedger()).rejects.toThrow()
-    expect(await kv.storeGet(LIVE)).toEqual(stored)
+    expect(await persist.loadLedger()).toEqual(stored)
   })
 })
 
 describe('rescue of a stored book the app cannot use', () => {
+  it('copies nothing aside when a finished book with records starts and is saved', async () => {
+    const finished = book({ entries: sales(3) })
+    await kv.storeSet(LIVE, finished)
+    const loaded = await persist.loadLedger()
+    persist.saveLedger({ ...loaded, entries: loaded.entries.slice(1) })
+    await persist.flushLedger()
+    expect(await kv.storeGet(RESCUE)).toBeUndefined()
+    expect((await kv.storeGet<Book>(LIVE))?.entries).toHaveLength(2)
+  })
+
   it.each([
     ['a cut-off text', '{"onboarded":true,"entries":[{"id":"e1","amou'],
     ['a value without entries', { onboarded: true, shops: [{ id: 1, name: 'Old shop' }], entries: 'lost', extra: [1, 2, { deep: null }] }],
@@ -238,15 +276,11 @@ describe('rescue of a stored book the app cannot use', () => {
   it('refuses to write a new book over a stored one it could neither read nor rescue', async () => {
     const stored = book({ entries: sales(5) })
     await kv.storeSet(LIVE, stored)
-    const get = vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementationOnce(() => {
-      throw new DOMException('Unknown error', 'UnknownError')
-    })
+    const get = failReads()
     await expect(persist.loadLedger()).rejects.toThrow()
-    get.mockImplementationOnce(() => {
-      throw new DOMException('Unknown error', 'UnknownError')
-    })
     persist.saveLedger(book())
     await expect(persist.flushLedger()).rejects.toThrow()
+    get.mockRestore()
     expect(await kv.storeGet(LIVE)).toEqual(stored)
     // Once the old book can be read, it is rescued and the new one written.
     const first = book()

@@ -1,8 +1,10 @@
 import { demoBookKey, demoLangPreference, isDemoSession } from './demoSession'
 import type { Language } from '../core/format'
+import { newId } from '../core/format'
 import { storeGet, storeSet } from './keyValue'
 import type { Book } from '../core/records'
 import { emptyLedger, listOf, SYNCED_LISTS } from '../core/records'
+import { mergeBook, toSyncPayload } from '../core/merge'
 import { migrateLedger } from '../core/repair'
 
 export { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from '../core/repair'
@@ -21,39 +23,145 @@ export const ledgerKey = 'hoxa-ledger-v3'
  * rescue goes under this key followed by "-" and the time in ms.
  */
 export const rescueKey = 'hoxa-ledger-rescue-v3'
+/** Beside each book, the mark of its last write: another tab that wrote it leaves another mark. */
+export const writeMarkKey = (key: string) => `${key}-mark`
 
 export const SAVE_DELAY_MS = 250
+/** A write that has not finished by then counts as failed, and the writes after it go on. */
+export const WRITE_LIMIT_MS = 10_000
+/** While writes fail, the book is written again this often, besides at every change. */
+export const RETRY_MS = 15_000
+/** How often a failed read at start is tried again before the book counts as not opened. */
+const READ_TRIES = 3
 
+/** Failure of `loadLedger` when the storage could not be read: not an empty store. */
+export const BOOK_NOT_READ = 'book-not-read'
 
 const activeKey = () => (isDemoSession() ? demoBookKey : ledgerKey)
 
 let memory: { key: string; book: Book } | null = null
 let timer: ReturnType<typeof setTimeout> | null = null
+let retryTimer: ReturnType<typeof setTimeout> | null = null
 /** Keys whose stored value must be rescued before this tab first writes them. */
 const rescueBefore = new Set<string>()
+/** The mark this tab last read or wrote beside each key. */
+const marks = new Map<string, unknown>()
 
 // Writes run one after another, so a rescue always reads the value it keeps
 // and a later book is never overtaken by an earlier one.
 let queue: Promise<unknown> = Promise.resolve()
 function enqueue(write: () => Promise<void>): Promise<void> {
-  const done = queue.then(write)
+  const done = queue.then(() => withinLimit(write()))
   queue = done.catch(() => undefined)
   return done
 }
 
+function withinLimit(write: Promise<void>): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const limit = setTimeout(() => reject(new Error('write-timeout')), WRITE_LIMIT_MS)
+    write.then(
+      () => {
+        clearTimeout(limit)
+        resolve()
+      },
+      (error: unknown) => {
+        clearTimeout(limit)
+        reject(error)
+      },
+    )
+  })
+}
+
+// Whether the last write failed, for the notice in the frame.
+let failing = false
+const troubleListeners = new Set<() => void>()
+/** True from a failed write of the book until a later one succeeds. */
+export function saveTrouble(): boolean {
+  return failing
+}
+/** Calls the listener whenever `saveTrouble` changes; gives the way to stop. */
+export function watchSaveTrouble(listener: () => void): () => void {
+  troubleListeners.add(listener)
+  return () => troubleListeners.delete(listener)
+}
+function setFailing(next: boolean): void {
+  if (failing === next) return
+  failing = next
+  for (const listener of troubleListeners) listener()
+}
+
+// Another tab's records, found under the key before a write, go to the store.
+const storedListeners = new Set<(theirs: Book, key: string) => void>()
+/** Calls the listener with a book another tab wrote under a key, once this tab has merged it into its write. */
+export function watchOtherTabs(listener: (theirs: Book, key: string) => void): () => void {
+  storedListeners.add(listener)
+  return () => storedListeners.delete(listener)
+}
+
+async function rescue(value: unknown): Promise<void> {
+  const taken = (await storeGet(rescueKey)) !== undefined
+  await storeSet(taken ? `${rescueKey}-${Date.now()}` : rescueKey, value)
+}
+
+/**
+ * Writes the book under its key. When another tab wrote the key since this
+ * tab last read or wrote it, that book is merged in first, so neither tab's
+ * change is lost; a stored value that is not a book is kept aside.
+ */
 function writeBook(key: string, book: Book): Promise<void> {
   return enqueue(async () => {
+    let next = book
+    const mark = await storeGet(writeMarkKey(key))
     if (rescueBefore.has(key)) {
       // When the old value cannot be read, the write fails rather than lose it.
       const old = await storeGet(key)
-      if (old !== undefined) {
-        const taken = (await storeGet(rescueKey)) !== undefined
-        await storeSet(taken ? `${rescueKey}-${Date.now()}` : rescueKey, old)
-      }
+      if (old !== undefined) await rescue(old)
       rescueBefore.delete(key)
+    } else if (mark !== undefined && mark !== marks.get(key)) {
+      const stored = await storeGet(key)
+      let theirs: Book | undefined
+      try {
+        theirs = stored === undefined ? undefined : migrateLedger(stored)
+      } catch {
+        await rescue(stored)
+      }
+      if (theirs) {
+        next = mergeBook(book, toSyncPayload(theirs))
+        if (memory?.key === key && memory.book === book) memory = { key, book: next }
+        for (const listener of storedListeners) listener(theirs, key)
+      }
     }
-    await storeSet(key, book)
+    // The mark goes first: should the book's write then fail, another tab merges a book it
+    // may already hold, which loses nothing.
+    const written = newId('w')
+    await storeSet(writeMarkKey(key), written)
+    await storeSet(key, next)
+    marks.set(key, written)
   })
+}
+
+/** Writes the book and tells the frame how it went; a failure is tried again later. */
+function writeAndWatch(key: string, book: Book): Promise<void> {
+  const done = writeBook(key, book)
+  done.then(
+    () => {
+      // Only a write of the newest book clears the trouble: an older one leaves a newer unwritten.
+      if (!memory || memory.book === book || memory.key !== key) setFailing(false)
+    },
+    () => {
+      setFailing(true)
+      scheduleRetry()
+    },
+  )
+  return done
+}
+
+function scheduleRetry(): void {
+  if (retryTimer !== null) return
+  retryTimer = setTimeout(() => {
+    retryTimer = null
+    if (memory && timer === null) writeAndWatch(memory.key, memory.book).catch(() => undefined)
+  }, RETRY_MS)
 }
 
 function cancelPending(): void {
@@ -65,13 +173,32 @@ function cancelPending(): void {
 function settlePendingOf(key: string): void {
   if (timer !== null && memory && memory.key !== key) {
     cancelPending()
-    writeBook(memory.key, memory.book).catch(() => undefined)
+    writeAndWatch(memory.key, memory.book).catch(() => undefined)
   }
 }
 
 const holdsRecords = (book: Book) => book.safepoints.length > 0 || SYNCED_LISTS.some((name) => listOf(book, name).length > 0)
 
-/** The book of the active key: the memory copy, else the stored book repaired, else a new one. */
+/** The value under a key and the mark beside it; a failing read is tried again before it counts. */
+async function readStored(key: string): Promise<[unknown, unknown]> {
+  let failure: unknown
+  for (let attempt = 0; attempt < READ_TRIES; attempt++) {
+    try {
+      return [await storeGet(key), await storeGet(writeMarkKey(key))]
+    } catch (error) {
+      failure = error
+      // A web view's storage that stumbles once mostly answers a moment later.
+      await new Promise((resolve) => setTimeout(resolve, 100 * (attempt + 1)))
+    }
+  }
+  throw Object.assign(new Error(BOOK_NOT_READ), { cause: failure })
+}
+
+/**
+ * The book of the active key: the memory copy, else the stored book repaired,
+ * else a new one. Fails with BOOK_NOT_READ when the storage cannot be read: an
+ * existing book must then not be taken for none.
+ */
 export async function loadLedger(lang?: Language): Promise<Book> {
   const key = activeKey()
   if (memory?.key === key) return memory.book
@@ -79,8 +206,10 @@ export async function loadLedger(lang?: Language): Promise<Book> {
   let stored: unknown
   let book: Book
   try {
-    stored = await storeGet(key)
+    const [value, mark] = await readStored(key)
+    stored = value
     book = stored === undefined ? await newBook(key, lang) : migrateLedger(stored)
+    marks.set(key, mark)
   } catch (error) {
     if (key === ledgerKey) rescueBefore.add(key)
     throw error
@@ -93,7 +222,7 @@ export async function loadLedger(lang?: Language): Promise<Book> {
   memory = { key, book }
   if (stored === undefined && key === demoBookKey) {
     // A demo that cannot be stored still runs from memory; the next save tries again.
-    await writeBook(key, book).catch(() => undefined)
+    await writeAndWatch(key, book).catch(() => undefined)
   }
   return book
 }
@@ -102,33 +231,54 @@ export async function loadLedger(lang?: Language): Promise<Book> {
 const demoBuilder = () => import('../core/demo').then((m) => m.buildDemoBook)
 
 async function newBook(key: string, lang: Language | undefined): Promise<Book> {
-  return key === demoBookKey ? (await demoBuilder())(lang ?? demoLangPreference()) : emptyLedger()
+  if (key !== demoBookKey) return emptyLedger()
+  const build = await demoBuilder()
+  timeline('hoxa:demo-book-start')
+  const book = build(lang ?? demoLangPreference())
+  // Its span shows in the browser's performance timeline, and the first-screen bench reads it.
+  timeline('hoxa:demo-book', 'hoxa:demo-book-start')
+  return book
 }
 
-/** Makes the book the memory copy and writes it once no save has followed for a moment. */
-export function saveLedger(book: Book): void {
-  const key = activeKey()
+/** A mark, or with `from` a span from that mark, on the page's performance timeline; never fails. */
+function timeline(name: string, from?: string): void {
+  try {
+    if (from) performance.measure(name, from)
+    else performance.mark(name)
+  } catch {
+    // An engine without user timing times nothing.
+  }
+}
+
+/**
+ * Makes the book the memory copy and writes it once no save has followed for
+ * a moment. The key is the one the book was loaded from (the store passes
+ * it), never the tab's demo flag of the moment.
+ */
+export function saveLedger(book: Book, key: string = memory?.key ?? activeKey()): void {
   settlePendingOf(key)
   memory = { key, book }
   cancelPending()
   timer = setTimeout(() => {
     timer = null
-    // A failed write is not retried: the next save or flush writes the whole book again.
-    if (memory) writeBook(memory.key, memory.book).catch(() => undefined)
+    // A failed write is reported and tried again; the next save writes the whole book anyway.
+    if (memory) writeAndWatch(memory.key, memory.book).catch(() => undefined)
   }, SAVE_DELAY_MS)
   watchPageExit()
 }
 
-/** Writes the memory copy at once; rejects when the write fails. */
+/** Writes the memory copy at once; rejects when the write fails or does not finish in time. */
 export async function flushLedger(): Promise<void> {
   cancelPending()
   if (!memory) return
-  await writeBook(memory.key, memory.book)
+  await writeAndWatch(memory.key, memory.book)
 }
 
 /** Forgets the memory copy; a pending write never happens. */
 export function clearLedgerMemory(): void {
   cancelPending()
+  if (retryTimer !== null) clearTimeout(retryTimer)
+  retryTimer = null
   memory = null
 }
 
@@ -137,7 +287,7 @@ export async function resetDemoLedger(lang: Language = 'en'): Promise<Book> {
   const book = (await demoBuilder())(lang)
   clearLedgerMemory()
   memory = { key: demoBookKey, book }
-  await writeBook(demoBookKey, book)
+  await writeAndWatch(demoBookKey, book)
   return book
 }
 

@@ -104,6 +104,13 @@ export const olderEntry = (fields: Record<string, unknown> = {}): Entry => {
   return { ...older, ...fields } as Entry
 }
 
+/** A value nested so many levels deep, as a hostile file or peer could send it. */
+export function nested(depth: number): unknown {
+  let value: unknown = 'core'
+  for (let i = 0; i < depth; i++) value = { inner: value }
+  return value
+}
+
 /** An onboarded book with two shops (1 current) and this phone's record. */
 export function book(extra: Partial<Book> = {}): Book {
   return {

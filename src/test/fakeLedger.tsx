@@ -18,6 +18,8 @@ export function fakeLedger(fields: Partial<LedgerContext> = {}): LedgerContext {
   const base: Partial<LedgerContext> = {
     ready: true,
     needsOnboarding: false,
+    openFailed: false,
+    retryOpen: () => undefined,
     isDemo: false,
     data: emptyLedger(),
     t: textsOf(fields.data?.lang ?? 'en'),

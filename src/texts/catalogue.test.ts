@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dictionaries, dictionaryFor, receiptTexts, textSlices } from './appConfig';
+import { dictionaries, dictionaryFor, loadLanguage } from './appConfig';
 import { mainTexts } from './mainTexts';
+import { receiptTexts } from './receiptTexts';
+import { textSlices } from './slices';
 import { registeredTextParts } from './textPart';
 import quotedEnglish from './fixtures/quotedEnglish.json';
 
 // Every part of a slice that a lazy screen brings is laid into the catalogue here as well.
 import.meta.glob('./*Texts.ts', { eager: true });
+await loadLanguage('fa');
 
 const languages = ['en', 'fa', 'ps'] as const;
 type Part = Readonly<Record<(typeof languages)[number], Readonly<Record<string, string>>>>;
@@ -152,7 +155,10 @@ describe('Dari and Pashto writing', () => {
 
   it('writes numbers of the wording in Extended Arabic-Indic digits, never Arab-world or Latin ones', () => {
     const wrong = everyTranslation().filter(([, key, text]) => {
-      const wording = text.replace(/\{[A-Za-z0-9_]+\}/g, '');
+      // Codes, barcodes and Excel's short numbers stay as the user types or sees them (R5, 6.26E+12).
+      const wording = text
+        .replace(/\{[A-Za-z0-9_]+\}/g, '')
+        .replace(/\b[A-Za-z]+\d+\b|\d(\.\d+)?E\+\d+|\d{8,}/g, '');
       return /[\u0660-\u0669]/.test(wording) || (/[0-9]/.test(wording) && !latinDigitKeys.includes(key));
     });
     expect(wrong).toEqual([]);

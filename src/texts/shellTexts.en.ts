@@ -15,4 +15,6 @@ export const shellTextsEn = {
   screenRetry: 'Try again',
   changeNotSaved: 'That was not saved. Try again.',
   copyNotSaved: 'The copy was not saved. Try again.',
+  bookNotOpened: 'Your book could not be opened. It is still on this phone; nothing was changed.',
+  saveTrouble: 'Your latest changes are not saved on this phone yet. Hoxa keeps trying; keep the app open.',
 } satisfies Record<string, string>;

@@ -17,4 +17,6 @@ export const shellTextsFa: Record<keyof typeof shellTextsEn, string> = {
   screenRetry: 'دوباره کوشش کنید',
   changeNotSaved: 'ذخیره نشد. دوباره کوشش کنید.',
   copyNotSaved: 'کاپی ذخیره نشد. دوباره کوشش کنید.',
+  bookNotOpened: 'دفتر شما باز نشد. دفتر هنوز در این گوشی است؛ چیزی تغییر نکرد.',
+  saveTrouble: 'آخرین تغییرات شما هنوز در این گوشی ذخیره نشده است. هوکسا دوباره کوشش می‌کند؛ برنامه را باز نگه دارید.',
 };

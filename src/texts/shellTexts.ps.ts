@@ -17,4 +17,6 @@ export const shellTextsPs: Record<keyof typeof shellTextsEn, string> = {
   screenRetry: 'بیا هڅه وکړئ',
   changeNotSaved: 'خوندي نه شو. بیا هڅه وکړئ.',
   copyNotSaved: 'کاپي خوندي نه شوه. بیا هڅه وکړئ.',
+  bookNotOpened: 'ستاسو کتابچه پرانیستل نه شوه. کتابچه لا هم په دې موبایل کې ده؛ هېڅ بدلون نه دی راغلی.',
+  saveTrouble: 'ستاسو وروستي بدلونونه لا په دې موبایل کې نه دي خوندي شوي. هوکسا بیا هڅه کوي؛ اپلیکېشن خلاص وساتئ.',
 };

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { toSyncPayload, type SyncPayload } from '../merge'
 import { parseBackup, wrapBackup } from '../../store/persist'
 import type { Book, DeviceRecord, Safepoint } from '../records'
-import { book, entry, NOW, stampedNow, tracked } from '../../test/bookFixture'
+import { book, entry, NOW, shop, stampedNow, tracked } from '../../test/bookFixture'
+import { balanceOf } from '../balances'
+import { addEntry, freezePersonStatement } from './entries'
 import { adoptFromPeer, applyFromPeer, importBackup, keepCopy, prepareCopy, takeReceiptNo } from './copies'
 
 const me: DeviceRecord = { id: 'd-me', name: 'Counter', role: 'host', receiptMark: 'A' }
@@ -210,5 +212,52 @@ describe('adopting an inviting phone\'s book', () => {
     const brought = after.entries.find((e) => e.id === 'e-mine')
     expect(brought).toMatchObject({ shopId: 5, updatedAtMs: stampedNow })
     expect(after.entries.find((e) => e.id === 'e-h')).toBe(peer.entries[0])
+  })
+})
+
+describe('statement periods of phones kept apart', () => {
+  const phones: DeviceRecord[] = [
+    { id: 'd-a', name: 'Counter', role: 'host' },
+    { id: 'd-b', name: 'Back', role: 'joined' },
+  ]
+  const a = book({ thisDeviceId: 'd-a', devices: phones })
+  const b = book({ thisDeviceId: 'd-b', devices: phones })
+  const karim = { shopId: 1, name: 'Karim' }
+  const credit = (phone: Book, amount: number) =>
+    tracked(phone, (x) => addEntry(x, { kind: 'sale', amount, lines: [{ text: '', amount }], personName: 'Karim', onAccount: true }))
+  const meet = (x: Book, y: Book) => [applyFromPeer(x, toSyncPayload(y)), applyFromPeer(y, toSyncPayload(x))]
+  const balance = (x: Book) => balanceOf(karim, x.entries, x.statementPeriods)
+  const openPeriods = (x: Book) => x.statementPeriods.filter((p) => p.status === 'open').length
+
+  it('count both first credit sales of a new customer, with one open period on both phones', () => {
+    const [onA, onB] = meet(credit(a, 100), credit(b, 200))
+    expect([balance(onA), balance(onB)]).toEqual([300, 300])
+    expect([openPeriods(onA), openPeriods(onB)]).toEqual([1, 1])
+    expect(onA.statementPeriods).toEqual(onB.statementPeriods)
+    expect(onA.entries.map((e) => e.periodId)).toEqual([onA.statementPeriods[0].id, onA.statementPeriods[0].id])
+  })
+
+  it('count a credit sale added to a period the other phone froze meanwhile', () => {
+    const [shared] = meet(credit(a, 100), b)
+    const frozen = tracked(shared, (x) => freezePersonStatement(x, 'Karim', { name: 'Eid' }))
+    const added = credit({ ...shared, thisDeviceId: 'd-b' }, 50)
+    const [onA, onB] = meet(frozen, added)
+    expect([balance(onA), balance(onB)]).toEqual([150, 150])
+  })
+
+  it('count a statement frozen on both phones meanwhile once, with one open period after it', () => {
+    const [shared, sharedB] = meet(credit(a, 100), b)
+    const onBoth = [tracked(shared, (x) => freezePersonStatement(x, 'Karim', { name: 'Eid' })), tracked(credit(sharedB, 40), (x) => freezePersonStatement(x, 'Karim', { name: 'Eid' }))]
+    const [onA, onB] = meet(onBoth[0], onBoth[1])
+    expect([balance(onA), balance(onB)]).toEqual([140, 140])
+    expect([openPeriods(onA), openPeriods(onB)]).toEqual([1, 1])
+  })
+
+  it('count both phones\' sales to one customer when a joining phone brings its book into the host\'s shop', () => {
+    const host = credit(a, 300)
+    const joiner = credit(book({ thisDeviceId: 'd-j', devices: [{ id: 'd-j', name: 'New', role: 'host' }], shops: [shop(1, 'Own')] }), 500)
+    const adopted = adoptFromPeer(joiner, host, 'before joining', 'into', NOW)
+    expect(balanceOf({ shopId: adopted.currentShopId, name: 'Karim' }, adopted.entries, adopted.statementPeriods)).toBe(800)
+    expect(openPeriods(adopted)).toBe(1)
   })
 })

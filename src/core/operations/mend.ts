@@ -1,5 +1,6 @@
+import { settlePeriods } from '../balances'
 import { newId } from '../format'
-import type { Book } from '../records'
+import type { Book, Entry, StatementPeriod } from '../records'
 import { sameId } from './common'
 
 /** Written as this phone's name when its record has to be made again. */
@@ -8,7 +9,8 @@ export const FALLBACK_DEVICE_NAME = 'Hoxa'
 /**
  * Mends the two faults that would stop an onboarded book from working: no
  * record of this phone (entries could not be written) and a current shop id
- * that names no shop (another phone removed it, or a damaged copy).
+ * that names no shop (another phone removed it, or a damaged copy); and
+ * tidies the statement periods that phones opened apart.
  */
 export function mendBook(book: Book): Book {
   if (book.onboarded !== true) return book
@@ -22,6 +24,13 @@ export function mendBook(book: Book): Book {
   const shops = Array.isArray(book.shops) ? book.shops : []
   if (shops.length > 0 && !shops.some((s) => sameId(s.id, book.currentShopId))) {
     next = { ...next, currentShopId: shops[0].id }
+  }
+  // Books that met another phone's may hold one person's periods twice.
+  if (Array.isArray(next.statementPeriods) && Array.isArray(next.entries)) {
+    const settled = settlePeriods(next.statementPeriods, next.entries)
+    if (settled.periods !== next.statementPeriods || settled.entries !== next.entries) {
+      next = { ...next, statementPeriods: settled.periods as StatementPeriod[], entries: settled.entries as Entry[] }
+    }
   }
   return next
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeLedger, LedgerFake } from '../../test/fakeLedger'
 import type { ScannerDialogProps } from '../../entries/ScannerDialog'
@@ -36,28 +36,27 @@ async function open(props: Partial<ScannerDialogProps> = {}) {
       <CameraScanner {...all} />
     </LedgerFake>,
   )
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  })
   return { ledger, onOpenChange, view, all, CameraScanner }
 }
 
 describe('the camera scanner loader', () => {
   it('loads nothing and draws nothing while closed', async () => {
     const { view } = await open({ open: false })
+    await act(async () => undefined)
     expect(view.container.innerHTML).toBe('')
     expect(load.seen).toHaveLength(0)
   })
 
   it('tells of a failed load, closes, and tries the load again at the next opening', async () => {
     const first = await open()
+    await waitFor(() => expect(first.onOpenChange).toHaveBeenCalledWith(false))
     expect(first.ledger.showToast).toHaveBeenCalledWith('scanNotLoaded')
     expect(first.ledger.showToast).toHaveBeenCalledTimes(1)
     expect(first.onOpenChange).toHaveBeenCalledWith(false)
     cleanup()
 
     const second = await open()
-    expect(screen.getByText('scanner Scan')).toBeTruthy()
+    expect(await screen.findByText('scanner Scan')).toBeTruthy()
     expect(second.ledger.showToast).not.toHaveBeenCalled()
     expect(load.seen.at(-1)).toEqual(second.all)
   })
@@ -66,8 +65,8 @@ describe('the camera scanner loader', () => {
     load.crash = true
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const { ledger, onOpenChange, view } = await open()
+    await waitFor(() => expect(ledger.showToast).toHaveBeenCalledWith('scanStopped'))
     expect(view.container.innerHTML).toBe('')
-    expect(ledger.showToast).toHaveBeenCalledWith('scanStopped')
     expect(onOpenChange).toHaveBeenCalledWith(false)
   })
 })

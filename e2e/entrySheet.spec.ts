@@ -1,0 +1,133 @@
+// The entry sheet and the sales and expense lists on the demo book.
+import { expect, screenshotMatrix, test, type Page } from './harness';
+
+async function openDemo(page: Page, path: string, lang: 'en' | 'fa' = 'en') {
+  await page.goto(`./demo?lang=${lang}`);
+  await expect(page.getByTestId('app-layout')).toBeVisible();
+  if (path !== '/') {
+    await page.evaluate((to) => {
+      history.pushState(null, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+  }
+  await expect(page.getByTestId('screen-area')).not.toBeEmpty();
+}
+
+const quickAdd = (page: Page) => page.getByRole('button', { name: /^(Quick add|اضافهٔ سریع)$/ }).first();
+
+test('quick add on the expense list opens the sheet on expense, and a saved sale shows in the sales list', async ({ page }) => {
+  await openDemo(page, '/expenses');
+  await quickAdd(page).click();
+  const sheet = page.getByTestId('entry-sheet');
+  await expect(sheet).toHaveAttribute('data-kind', 'expense');
+  await expect(sheet.getByRole('tab', { name: 'Expense' })).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByRole('tab', { name: 'Sale' }).click();
+  await expect(sheet).toHaveAttribute('data-kind', 'sale');
+  await sheet.getByPlaceholder('What was it? (optional)').fill('Green tea from the test');
+  await sheet.getByRole('textbox', { name: 'How much?', exact: true }).fill('۳۴۵');
+  await sheet.getByRole('button', { name: 'Save entry' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.evaluate(() => {
+    history.pushState(null, '', '/sales');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const list = page.locator('[data-screen="SalesPage"]');
+  await expect(list).toBeVisible();
+  await list.getByPlaceholder('Search').fill('green tea');
+  await expect(list.getByRole('button', { name: 'Green tea from the test — Edit' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Green tea from the test — Edit' })).toContainText('+345');
+});
+
+test('a part-paid sale to a named customer writes the paid part and the rest on account', async ({ page }) => {
+  await openDemo(page, '/sales');
+  await quickAdd(page).click();
+  const sheet = page.getByTestId('entry-sheet');
+  await sheet.getByLabel('Who was it?').fill('Test Customer');
+  await sheet.getByPlaceholder('What was it? (optional)').fill('Flour test');
+  await sheet.getByRole('textbox', { name: 'How much?', exact: true }).fill('1000');
+  // The field shows the whole amount once focused; the user types over it.
+  const paid = sheet.getByLabel('Paid now');
+  await paid.click();
+  await paid.press('ControlOrMeta+a');
+  await paid.pressSequentially('400');
+  await expect(sheet.getByText(/Left on their account:/)).toContainText('600');
+  await sheet.getByRole('button', { name: 'Save entry' }).click();
+  await expect(sheet).toHaveCount(0);
+  const list = page.locator('[data-screen="SalesPage"]');
+  await list.getByPlaceholder('Search').fill('test customer');
+  await expect(list.getByRole('button', { name: /— Edit$/ })).toHaveCount(2);
+  await list.getByRole('button', { name: 'Filters' }).click();
+  await page.getByTestId('filter-sheet').getByRole('button', { name: 'On credit' }).click();
+  await expect(list.getByRole('button', { name: /— Edit$/ })).toHaveCount(1);
+  await expect(list.getByRole('button', { name: /— Edit$/ })).toContainText('+600');
+});
+
+test('the kind tabs follow the arrow keys mirrored in Dari, and the sheet’s own texts show at its first opening', async ({ page }) => {
+  await openDemo(page, '/sales', 'fa');
+  await quickAdd(page).click();
+  const sheet = page.getByTestId('entry-sheet');
+  await expect(sheet).toHaveAttribute('data-kind', 'sale');
+  await sheet.getByRole('tab', { selected: true }).press('ArrowLeft');
+  await expect(sheet).toHaveAttribute('data-kind', 'expense');
+  await sheet.getByRole('tab', { selected: true }).press('ArrowRight');
+  await expect(sheet).toHaveAttribute('data-kind', 'sale');
+  // Two lines with an amount show the total, from the sheet's own texts.
+  await sheet.getByRole('textbox', { name: 'چقدر؟', exact: true }).first().fill('100');
+  await sheet.getByRole('button', { name: /یکی دیگر/ }).click();
+  await sheet.getByRole('textbox', { name: 'چقدر؟', exact: true }).nth(1).fill('50');
+  await expect(sheet.getByText('مجموع')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});
+
+for (const lang of ['en', 'fa'] as const) {
+  test(`screenshots of the sheet and both lists in ${lang}`, async ({ context }) => {
+    test.setTimeout(120_000);
+    await screenshotMatrix(context, `sales-list-${lang}`, async (page) => {
+      await openDemo(page, '/sales', lang);
+      await expect(page.locator('[data-screen="SalesPage"] h2').first()).toBeVisible();
+    });
+    await screenshotMatrix(context, `expenses-list-${lang}`, async (page) => {
+      await openDemo(page, '/expenses', lang);
+      await expect(page.locator('[data-screen="ExpensesPage"] h2').first()).toBeVisible();
+    });
+    await screenshotMatrix(context, `entry-sheet-${lang}`, async (page) => {
+      // A short screen behind the sheet, so the full-page picture is the sheet's.
+      await openDemo(page, '/settings/about', lang);
+      await page.evaluate(() => window.dispatchEvent(new Event('hoxa:quick-add', { cancelable: true })));
+      const sheet = page.getByTestId('entry-sheet');
+      const words = lang === 'en' ? { who: 'Who was it?', much: 'How much?', paid: 'Paid now' } : { who: 'چه کسی بود؟', much: 'چقدر؟', paid: 'پرداخت فعلی' };
+      await sheet.getByRole('combobox', { name: words.who }).fill(lang === 'en' ? 'Karim' : 'کریم');
+      await sheet.getByRole('textbox', { name: words.much, exact: true }).first().fill('1200');
+      const paid = sheet.getByRole('textbox', { name: words.paid });
+      await paid.click();
+      await paid.press('ControlOrMeta+a');
+      await paid.pressSequentially('500');
+      await sheet.getByRole('button', { name: lang === 'en' ? 'Add another' : /یکی دیگر/ }).click();
+      await sheet.getByRole('textbox', { name: words.much, exact: true }).nth(1).fill('300');
+      await sheet.evaluate((el) => (el as HTMLElement).focus());
+      await page.keyboard.press('Tab');
+      await expect(sheet.locator('[data-shown]')).toBeVisible();
+    });
+  });
+}
+
+test.describe('tax rates', () => {
+  for (const lang of ['en', 'fa'] as const) {
+    test(`screenshots of the tax page and the rate editor in ${lang}`, async ({ context }) => {
+      test.setTimeout(120_000);
+      await screenshotMatrix(context, `tax-page-${lang}`, async (page) => {
+        await openDemo(page, '/settings/tax', lang);
+        await expect(page.locator('[data-screen="TaxPage"]')).toBeVisible();
+      });
+      await screenshotMatrix(context, `tax-editor-${lang}`, async (page) => {
+        await openDemo(page, '/settings/tax', lang);
+        await page.getByRole('button', { name: lang === 'en' ? 'Add a tax' : 'مالیه اضافه کنید' }).click();
+        const editor = page.getByTestId('tax-editor');
+        await editor.getByPlaceholder(lang === 'en' ? 'Like VAT or BRT' : 'مثل VAT یا BRT').fill('VAT');
+        await editor.getByPlaceholder('10').fill('10');
+        await expect(editor.getByTestId('tax-example')).toContainText('100');
+      });
+    });
+  }
+});

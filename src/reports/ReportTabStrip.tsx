@@ -1,0 +1,62 @@
+import type { LucideIcon } from 'lucide-react'
+import { useLayoutEffect, useRef, useState } from 'react'
+import { SegmentedTabs } from '../shell/controls/SegmentedTabs'
+import { useLedger } from '../store/LedgerContext'
+import styles from './ReportTabStrip.module.css'
+
+export type ReportTabId = 'overview' | 'sales' | 'spending' | 'people' | 'stock' | 'money'
+
+export type ReportTab = { id: ReportTabId; label: string; icon: LucideIcon }
+
+/** Keeps a tab brought into view this far inside the strip's edge. */
+const EDGE_PX = 8
+
+/** How far the strip must scroll to show the tab 8 px inside its edge; 0 when it shows already. */
+export function scrollToShow(strip: { left: number; right: number }, tab: { left: number; right: number }): number {
+  if (tab.left < strip.left) return tab.left - strip.left - EDGE_PX
+  if (tab.right > strip.right) return tab.right - strip.right + EDGE_PX
+  return 0
+}
+
+/** The report tabs in a strip that scrolls sideways when they do not fit; the swipe between screens leaves it alone. */
+export function ReportTabStrip({ tabs, value, onChange }: { tabs: readonly ReportTab[]; value: ReportTabId; onChange: (id: ReportTabId) => void }) {
+  const { t } = useLedger()
+  const strip = useRef<HTMLDivElement>(null)
+  const [overflows, setOverflows] = useState(false)
+
+  useLayoutEffect(() => {
+    const box = strip.current
+    if (!box) return
+    const measure = () => setOverflows(box.scrollWidth - box.clientWidth > 1)
+    measure()
+    if (typeof ResizeObserver !== 'function') {
+      window.addEventListener('resize', measure)
+      return () => window.removeEventListener('resize', measure)
+    }
+    const observer = new ResizeObserver(measure)
+    observer.observe(box)
+    if (box.firstElementChild) observer.observe(box.firstElementChild)
+    return () => observer.disconnect()
+  }, [])
+
+  useLayoutEffect(() => {
+    const box = strip.current
+    const tab = box?.querySelector('[aria-selected="true"]')
+    if (!box || !tab) return
+    const by = scrollToShow(box.getBoundingClientRect(), tab.getBoundingClientRect())
+    if (by !== 0 && typeof box.scrollBy === 'function') box.scrollBy({ left: by, behavior: 'smooth' })
+  }, [value])
+
+  return (
+    <div ref={strip} className={styles.strip} data-no-swipe="" data-overflows={overflows ? '' : undefined}>
+      <div className={styles.row}>
+        <SegmentedTabs
+          tabs={tabs.map((tab) => ({ id: tab.id, label: tab.label, icon: tab.icon }))}
+          value={value}
+          onChange={(id) => onChange(id as ReportTabId)}
+          label={t('rpGroupsLabel')}
+        />
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,288 @@
+// The detail of one period that the book core's period report leaves out: days,
+// months, cash against credit, customers, suppliers, recorders and taxes.
+// Plain functions over the current shop's records; one pass over the entries.
+import { cashSide, personKey } from '../core/balances'
+import { addDays, dayStartOf, monthStart, type Calendar } from '../core/format'
+import { noTaxRateId, taxByRate } from '../core/lines'
+import type { Span } from '../core/periods'
+import { finiteOr0 as money, type Entry, type EntryLine, type TaxRate } from '../core/records'
+
+export const DAY_MS = 86_400_000
+
+/** A range longer than this many days also gets month rows. */
+export const MONTHLY_AFTER_DAYS = 32
+
+/** The daily money chart is drawn only for this many bars. */
+export const BAR_LIMITS = { min: 2, max: 31 } as const
+
+export type CountAmount = { count: number; amount: number }
+
+export type DayFigures = {
+  from: number
+  sales: number
+  sold: number
+  soldCash: number
+  soldCredit: number
+  costs: number
+  spent: number
+  spentCash: number
+  spentCredit: number
+  moneyIn: number
+  moneyOut: number
+}
+
+export type MonthFigures = { from: number; sold: number; spent: number; moneyIn: number; moneyOut: number }
+
+/** One customer, supplier or recorder; recorders carry no `credit`. */
+export type PersonTally = { key: string; name: string; times: number; amount: number; credit?: number }
+
+export type TaxRow = {
+  id: string
+  name: string
+  percent: number
+  included: boolean
+  /** Money before tax; null on the removed row. */
+  net: number | null
+  tax: number
+  removed: boolean
+}
+
+export type PeriodDetail = {
+  cashSales: CountAmount
+  creditSales: CountAmount
+  cashCosts: CountAmount
+  creditCosts: CountAmount
+  biggestSale: number
+  biggestCost: number
+  unnamedSales: CountAmount
+  unnamedCosts: CountAmount
+  untaxed: number
+  /** Days with at least one entry, newest first. */
+  days: DayFigures[]
+  /** Oldest first; null for a range of 32 days or less. */
+  months: MonthFigures[] | null
+  customers: PersonTally[]
+  suppliers: PersonTally[]
+  recorders: PersonTally[]
+  taxes: TaxRow[]
+}
+
+export type PeriodDetailInput = {
+  entries: readonly Entry[]
+  taxRates: readonly TaxRate[]
+  range: Span
+  calendar: Calendar
+  now: number
+}
+
+export function emptyDayFigures(from: number): DayFigures {
+  return { from, sales: 0, sold: 0, soldCash: 0, soldCredit: 0, costs: 0, spent: 0, spentCash: 0, spentCredit: 0, moneyIn: 0, moneyOut: 0 }
+}
+
+/** The entries that make a person owe the shop: a sale on account, or money lent. */
+export function isCreditGiven(entry: Pick<Entry, 'kind' | 'onAccount'>): boolean {
+  return (entry.kind === 'sale' && entry.onAccount === true) || entry.kind === 'lent'
+}
+
+// Names sort in the device's own language, as the platform compares texts.
+let collator: Intl.Collator | undefined
+export function compareNames(a: string, b: string): number {
+  collator ??= new Intl.Collator()
+  return collator.compare(a, b)
+}
+
+/** Money falling, then times falling, then name. */
+export function byTally(a: PersonTally, b: PersonTally): number {
+  return b.amount - a.amount || b.times - a.times || compareNames(a.name, b.name)
+}
+
+/** Adds one entry to the tally of its person; false when the name names nobody. */
+export function tallyPerson(tallies: Map<string, PersonTally>, name: unknown, amount: number, credit: boolean): boolean {
+  const trimmed = typeof name === 'string' ? name.trim() : ''
+  const key = personKey(trimmed)
+  if (!trimmed || !key) return false
+  let tally = tallies.get(key)
+  if (!tally) {
+    tally = { key, name: trimmed, times: 0, amount: 0, credit: 0 }
+    tallies.set(key, tally)
+  }
+  tally.times += 1
+  tally.amount += amount
+  if (credit) tally.credit = (tally.credit ?? 0) + amount
+  return true
+}
+
+const zero = (): CountAmount => ({ count: 0, amount: 0 })
+
+function add(to: CountAmount, amount: number): void {
+  to.count += 1
+  to.amount += amount
+}
+
+/** The month starts of a long range, up to the month that holds now. */
+function monthStartsOf(range: Span, calendar: Calendar, now: number): number[] {
+  if (!(range.to - range.from > MONTHLY_AFTER_DAYS * DAY_MS)) return []
+  const starts: number[] = []
+  for (let k = 0; ; k++) {
+    const start = monthStart(range.from, calendar, k)
+    if (start >= range.to || start > now) break
+    starts.push(start)
+  }
+  return starts
+}
+
+/** The index of the last start at or before the time; 0 when none is. */
+function monthIndex(starts: readonly number[], at: number): number {
+  let low = 0
+  let high = starts.length - 1
+  let found = 0
+  while (low <= high) {
+    const mid = (low + high) >> 1
+    if (starts[mid] <= at) {
+      found = mid
+      low = mid + 1
+    } else high = mid - 1
+  }
+  return found
+}
+
+export function periodDetail({ entries, taxRates, range, calendar, now }: PeriodDetailInput): PeriodDetail {
+  const starts = monthStartsOf(range, calendar, now)
+  const months: MonthFigures[] | null =
+    range.to - range.from > MONTHLY_AFTER_DAYS * DAY_MS ? starts.map((from) => ({ from, sold: 0, spent: 0, moneyIn: 0, moneyOut: 0 })) : null
+  const rateIds = new Set(taxRates.map((rate) => String(rate.id)))
+  const ratesById = new Map(taxRates.map((rate) => [String(rate.id), rate]))
+  const usualRate = taxRates.find((rate) => rate.isDefault)
+
+  const detail: PeriodDetail = {
+    cashSales: zero(),
+    creditSales: zero(),
+    cashCosts: zero(),
+    creditCosts: zero(),
+    biggestSale: 0,
+    biggestCost: 0,
+    unnamedSales: zero(),
+    unnamedCosts: zero(),
+    untaxed: 0,
+    days: [],
+    months,
+    customers: [],
+    suppliers: [],
+    recorders: [],
+    taxes: [],
+  }
+  const days = new Map<number, DayFigures>()
+  const customers = new Map<string, PersonTally>()
+  const suppliers = new Map<string, PersonTally>()
+  const recorders = new Map<string, PersonTally>()
+  const taxRows = new Map<string, TaxRow>()
+  let removedRow: TaxRow | null = null
+
+  const taxLine = (line: EntryLine) => {
+    const id = typeof line.taxRateId === 'string' && line.taxRateId !== '' ? line.taxRateId : undefined
+    const rate = id !== undefined ? ratesById.get(id) : usualRate
+    if (rate && money(rate.percent) !== 0) return
+    const stored = money(line.tax)
+    if (id !== undefined && id !== noTaxRateId && !rateIds.has(id) && stored > 0) {
+      removedRow ??= { id: 'removed', name: '', percent: 0, included: false, net: null, tax: 0, removed: true }
+      removedRow.tax += stored
+    } else {
+      detail.untaxed += money(line.amount)
+    }
+  }
+
+  for (const entry of entries) {
+    const at = entry.atMs
+    if (!(at >= range.from && at < range.to)) continue
+    const amount = money(entry.amount)
+    const from = dayStartOf(at)
+    let day = days.get(from)
+    if (!day) {
+      day = emptyDayFigures(from)
+      days.set(from, day)
+    }
+    const month = months && months.length > 0 ? months[monthIndex(starts, at)] : undefined
+
+    const side = cashSide(entry)
+    if (side === 'in') {
+      day.moneyIn += amount
+      if (month) month.moneyIn += amount
+    } else if (side === 'out') {
+      day.moneyOut += amount
+      if (month) month.moneyOut += amount
+    }
+
+    const credit = entry.onAccount === true
+    if (entry.kind === 'sale') {
+      day.sales += 1
+      day.sold += amount
+      if (credit) day.soldCredit += amount
+      else day.soldCash += amount
+      if (month) month.sold += amount
+      add(credit ? detail.creditSales : detail.cashSales, amount)
+      if (amount > detail.biggestSale) detail.biggestSale = amount
+      if (!tallyPerson(customers, entry.personName, amount, credit)) add(detail.unnamedSales, amount)
+
+      const writer = typeof entry.recordedBy === 'string' ? entry.recordedBy.trim() : ''
+      const writerKey = writer.toLowerCase()
+      const recorder = recorders.get(writerKey)
+      if (recorder) {
+        recorder.times += 1
+        recorder.amount += amount
+      } else recorders.set(writerKey, { key: writerKey, name: writer, times: 1, amount })
+
+      const lines = Array.isArray(entry.lines) ? entry.lines.filter((line) => line !== null && typeof line === 'object') : []
+      for (const total of taxByRate(lines, taxRates)) {
+        const id = String(total.rate.id)
+        const row = taxRows.get(id)
+        if (row) {
+          row.net = (row.net ?? 0) + money(total.net)
+          row.tax += money(total.tax)
+        } else {
+          taxRows.set(id, {
+            id,
+            name: total.rate.name,
+            percent: money(total.rate.percent),
+            included: total.rate.includedInPrice === true,
+            net: money(total.net),
+            tax: money(total.tax),
+            removed: false,
+          })
+        }
+      }
+      for (const line of lines) taxLine(line)
+    } else if (entry.kind === 'expense') {
+      day.costs += 1
+      day.spent += amount
+      if (credit) day.spentCredit += amount
+      else day.spentCash += amount
+      if (month) month.spent += amount
+      add(credit ? detail.creditCosts : detail.cashCosts, amount)
+      if (amount > detail.biggestCost) detail.biggestCost = amount
+      if (!tallyPerson(suppliers, entry.personName, amount, credit)) add(detail.unnamedCosts, amount)
+    }
+  }
+
+  detail.days = [...days.values()].sort((a, b) => b.from - a.from)
+  detail.customers = [...customers.values()].sort(byTally)
+  detail.suppliers = [...suppliers.values()].sort(byTally)
+  detail.recorders = [...recorders.values()].map(({ key, name, times, amount }) => ({ key, name, times, amount })).sort(byTally)
+  // Sorting is stable: rows of equal tax keep the order their rates were first met.
+  detail.taxes = [...taxRows.values()].sort((a, b) => b.tax - a.tax)
+  if (removedRow) detail.taxes.push(removedRow)
+  return detail
+}
+
+export type DayBar = { from: number; moneyIn: number; moneyOut: number }
+
+/** One bar per local day of the range up to today, days without entries at 0. */
+export function dailyBars(days: readonly DayFigures[], range: Span, now: number): DayBar[] {
+  const byDay = new Map(days.map((day) => [day.from, day]))
+  const end = Math.min(range.to, now + 1)
+  const bars: DayBar[] = []
+  for (let from = dayStartOf(range.from); from < end; from = addDays(from, 1)) {
+    const day = byDay.get(from)
+    bars.push({ from, moneyIn: day ? day.moneyIn : 0, moneyOut: day ? day.moneyOut : 0 })
+  }
+  return bars
+}

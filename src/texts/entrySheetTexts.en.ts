@@ -1,0 +1,16 @@
+export const entrySheetTextsEn = {
+  entryQty: 'How many',
+  entryQtyLess: 'One less',
+  entryQtyMore: 'One more',
+  entryScan: 'Scan',
+  entryNotInList: 'Not in your list: {code}',
+  entryTaxAdded: '+ tax {amount}',
+  entryTaxInside: 'tax {amount} in the price',
+  entryTaxTotalAdded: 'Tax',
+  entryTaxTotalInside: 'Tax in the price',
+  stockOnlyLeft: 'Only {n} left: {name}',
+  stockNoneLeft: 'None left: {name}',
+  stockRunningLow: 'Running low: {names}',
+  itemsLeft: '{n} left',
+  entryGiveReceipt: 'Give a receipt',
+} satisfies Record<string, string>;
