@@ -29,8 +29,8 @@ const rowOf = (name: string) => screen.getAllByRole('listitem').find((row) => ro
 
 beforeEach(() => phone.askConfirm.mockReset().mockResolvedValue(true))
 
-afterEach(() => {
-  mounted?.dispose()
+afterEach(async () => {
+  await mounted?.dispose()
   mounted = null
   cleanup()
 })

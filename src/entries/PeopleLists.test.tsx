@@ -34,8 +34,8 @@ beforeEach(() => {
   vi.setSystemTime(NOW)
 })
 
-afterEach(() => {
-  mounted?.dispose()
+afterEach(async () => {
+  await mounted?.dispose()
   mounted = null
   cleanup()
   vi.useRealTimers()

@@ -32,8 +32,8 @@ beforeEach(() => {
   phone.askConfirm.mockReset().mockResolvedValue(true)
 })
 
-afterEach(() => {
-  mounted?.dispose()
+afterEach(async () => {
+  await mounted?.dispose()
   mounted = null
   cleanup()
   vi.useRealTimers()

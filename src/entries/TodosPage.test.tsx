@@ -24,8 +24,8 @@ async function chooseFilter(label: string) {
   await act(async () => fireEvent.click(await screen.findByRole('button', { name: label })))
 }
 
-afterEach(() => {
-  mounted?.dispose()
+afterEach(async () => {
+  await mounted?.dispose()
   mounted = null
   cleanup()
 })
