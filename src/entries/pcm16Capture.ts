@@ -48,7 +48,8 @@ class PCM16Capture extends AudioWorkletProcessor {
         this.filled = 0;
       }
     }
-    var used = Math.floor(position);
+    // The last step can land past the block's end: keep that part of it for the next block.
+    var used = Math.min(Math.floor(position), joined.length);
     this.buffer = joined.slice(used);
     this.position = position - used;
     return true;
