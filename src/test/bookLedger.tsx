@@ -3,6 +3,7 @@
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
 import { shopFigures, personBalanceIn, shopViews } from '../core/ledgerViews'
 import * as entryOps from '../core/operations/entries'
+import * as holdingOps from '../core/operations/holdings'
 import type { Book } from '../core/records'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
 import { fakeLedger, textsOf } from './fakeLedger'
@@ -63,6 +64,7 @@ export function BookLedger({
       addEntry: (e) => change((b) => entryOps.addEntry(b, e, Date.now()), 'entrySaved'),
       updateEntry: (id, content) => change((b) => entryOps.updateEntry(b, id, content), 'saved'),
       deleteEntry: (id) => change((b) => entryOps.deleteEntry(b, id), 'removed'),
+      addTodo: (title, options) => change((b) => holdingOps.addTodo(b, title, options)),
       showToast: (key) => void probe.toasts.push(key),
       toast: null,
       entryOpen: entry.open,
