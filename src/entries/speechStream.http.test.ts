@@ -35,15 +35,13 @@ beforeAll(async () => {
   })
   till = await tillStub({
     '/voice/session': () => ({ api_key: 'short-lived-key', expires_at: 1, websocket_url: service.url, model: 'stt-rt' }),
-    '/voice/parse': () => ({
-      entries: [
-        { kind: 'sale', personName: 'Rahim', paid: 500, amount: 900, lines: [{ text: 'Rice', amount: 900 }] },
-        { kind: 'refund', personName: null, paid: 1, amount: 1, lines: [] },
-        { kind: 'sale', personName: 12, paid: 1e400, amount: 1e400, lines: [] },
-      ],
-      todos: [{ title: 'Call Rahim' }, { title: '' }],
-      heard: 'sold two bags of rice',
-    }),
+    // An amount too large for a number reads as Infinity.
+    '/voice/parse': () =>
+      `{"entries":[{"kind":"sale","personName":"Rahim","paid":500,"amount":900,"lines":[{"text":"Rice","amount":900}]},
+        {"kind":"refund","personName":null,"paid":1,"amount":1,"lines":[]},
+        {"kind":"sale","personName":null,"paid":1e400,"amount":1e400,"lines":[]},
+        {"kind":"sale","personName":12,"paid":5,"amount":5,"lines":[]}],
+        "todos":[{"title":"Call Rahim"},{"title":""}],"heard":"sold two bags of rice"}`,
   })
   origin.value = till.origin
 })

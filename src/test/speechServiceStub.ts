@@ -76,7 +76,7 @@ export type TillStub = {
 
 /**
  * The app server's `/api/till/…`: device registration gives a token; each other path answers what
- * `answers` gives for it (status 200 with its JSON), else 404.
+ * `answers` gives for it (status 200 with its JSON, or a text as it stands), else 404.
  */
 export async function tillStub(answers: Record<string, (request: TillRequest) => unknown>): Promise<TillStub> {
   const seen: TillRequest[] = []
@@ -87,9 +87,11 @@ export async function tillStub(answers: Record<string, (request: TillRequest) =>
       const one: TillRequest = { method: request.method ?? '', path: request.url ?? '', authorization: request.headers.authorization, body }
       seen.push(one)
       const path = one.path.replace(/^\/api\/till/, '')
-      const answer = path === '/devices' ? () => ({ token: 'tok-test' }) : answers[path]
+      const answer = path === '/devices' ? () => ({ token: 'tok-test' }) : (answers[path] as ((request: TillRequest) => unknown) | undefined)
+      const reply = answer ? answer(one) : { reason: 'not_found' }
       response.writeHead(answer ? 200 : 404, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' })
-      response.end(JSON.stringify(answer ? answer(one) : { reason: 'not_found' }))
+      // A text is sent as it stands: JSON that JSON.stringify would never write.
+      response.end(typeof reply === 'string' ? reply : JSON.stringify(reply))
     })
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
