@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['./src/testSetup.ts'],
     restoreMocks: true,
+    // Several tests build the two-year demo book, which takes seconds on a busy machine; a hang still fails.
+    testTimeout: 20_000,
   },
 });

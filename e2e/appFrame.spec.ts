@@ -252,8 +252,8 @@ test.describe('screenshots of the frame', () => {
           await expect(page.locator(screen === 'sales' ? '[data-screen="SalesPage"]' : '[data-screen="OverviewPage"]')).toBeVisible();
           await page.evaluate(() => document.fonts.ready);
           const words = {
-            en: { sales: ['Money', 'Expenses', 'Exit demo'], overview: ['Overview', 'Exit demo'] },
-            fa: { sales: ['پول', 'مصارف', 'خروج از نمایش'], overview: ['خلاصه', 'خروج از نمایش'] },
+            en: { sales: ['Money', 'Expenses', 'Exit demo'], overview: ['Today', 'Exit demo'] },
+            fa: { sales: ['پول', 'مصارف', 'خروج از نمایش'], overview: ['امروز', 'خروج از نمایش'] },
           };
           await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', words[lang][screen]);
         });

@@ -1,7 +1,7 @@
 // The app root in the real browser: the demo entry, the start-up gate, the route table's redirects and
 // the screens that are fetched only when first needed.
 import { join } from 'node:path';
-import { expect, expectShown, screenshotDir, screenshotMatrix, test, type Page } from './harness';
+import { expect, expectShown, keepLocal, screenshotDir, screenshotMatrix, test, type Page } from './harness';
 
 const here = (page: Page) => {
   const url = new URL(page.url());
@@ -56,7 +56,7 @@ test.describe('the demo entry', () => {
     await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
-    await expect(page.locator('[data-screen="OverviewPage"] h1')).toHaveText('خلاصه');
+    await expect(page.locator('[data-screen="OverviewPage"] h2').first()).toHaveText('امروز');
   });
 
   test('leaving the demo loads the app’s own start address with the real book', async ({ page }) => {
@@ -99,6 +99,7 @@ test.describe('the start-up gate', () => {
 
   test('the loading screen stands until the book is there, in the phone’s language', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'fa-AF' });
+    await keepLocal(context);
     const page = await context.newPage();
     // A store that never answers: the book never arrives.
     await page.addInitScript(() => {
@@ -134,6 +135,7 @@ test.describe('the public pages', () => {
 
   test('a statement link opens without the book, in the phone’s language', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'ps-AF' });
+    await keepLocal(context);
     const page = await context.newPage();
     await page.addInitScript(countBookReads);
     await page.goto('./s/tok3n');
@@ -335,7 +337,7 @@ test.describe('screenshots', () => {
       await screenshotMatrix(context, `frame-${lang}`, async (page) => {
         await page.goto(`./demo?lang=${lang}`);
         await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
-        await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Overview', 'Reset', 'Exit demo'] : ['خلاصه', 'شروع دوباره', 'خروج از نمایش']);
+        await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', lang === 'en' ? ['Today', 'Reset', 'Exit demo'] : ['امروز', 'شروع دوباره', 'خروج از نمایش']);
       });
     });
   }

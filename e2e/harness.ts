@@ -8,6 +8,19 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 export { expect };
 export type { Page, BrowserContext };
 
+/**
+ * Aborts every request of the context that is not to 127.0.0.1, noting its address in `blocked`. The
+ * `context` fixture does it; a test that makes a context of its own (`browser.newContext`) calls it.
+ */
+export async function keepLocal(context: BrowserContext, blocked: string[] = []): Promise<void> {
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    blocked.push(url.href);
+    return route.abort('blockedbyclient');
+  });
+}
+
 export const test = base.extend<{ blockedRequests: string[] }>({
   // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
   // oxlint-disable-next-line no-empty-pattern
@@ -15,12 +28,7 @@ export const test = base.extend<{ blockedRequests: string[] }>({
     await use([]);
   },
   context: async ({ context, blockedRequests }, use) => {
-    await context.route('**/*', (route) => {
-      const url = new URL(route.request().url());
-      if (url.hostname === '127.0.0.1') return route.continue();
-      blockedRequests.push(url.href);
-      return route.abort('blockedbyclient');
-    });
+    await keepLocal(context, blockedRequests);
     await use(context);
   },
 });
@@ -138,13 +146,15 @@ export const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), 'out'
 /**
  * Takes one screenshot per viewport (phone 390x844 and desktop 1280x800 unless `sizes` names others)
  * and colour scheme (light, dark): `open(page)` navigates and waits for the screen; the files are
- * `${name}-${viewport}-${scheme}.png`.
+ * `${name}-${viewport}-${scheme}.png`. The whole page by default; `fullPage: false` keeps to the
+ * window, for an open sheet or dialog.
  */
 export async function screenshotMatrix(
   context: BrowserContext,
   name: string,
   open: (page: Page) => Promise<void>,
   sizes: Record<string, { width: number; height: number }> = viewports,
+  { fullPage = true }: { fullPage?: boolean } = {},
 ): Promise<string[]> {
   mkdirSync(screenshotDir, { recursive: true });
   const files: string[] = [];
@@ -155,7 +165,7 @@ export async function screenshotMatrix(
       await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
       await open(page);
       const file = join(screenshotDir, `${name}-${viewport}-${colorScheme}.png`);
-      await page.screenshot({ path: file, fullPage: true });
+      await page.screenshot({ path: file, fullPage });
       files.push(file);
       await page.close();
     }

@@ -49,3 +49,69 @@ test.describe('screenshots', () => {
     });
   }
 });
+
+const tabNames = { overview: 'Overview', sales: 'Sales', spending: 'Expenses', people: 'People', stock: 'Stock', money: 'Money' } as const;
+const tabNamesFa = { overview: 'خلاصه', sales: 'فروش', spending: 'مصارف', people: 'اشخاص', stock: 'موجودی', money: 'پول' } as const;
+
+async function openTab(page: Page, tab: keyof typeof tabNames, lang = 'en', query = '') {
+  await openReports(page, query, lang);
+  const names = lang === 'en' ? tabNames : tabNamesFa;
+  if (tab !== 'overview') await page.getByRole('tablist').getByRole('tab', { name: names[tab] }).click();
+  await expect(screen(page)).toHaveAttribute('data-tab', tab);
+}
+
+test.describe('the report tabs on the demo book', () => {
+  test('a tapped best seller opens the sheet of its sales', async ({ page }) => {
+    await openTab(page, 'sales', 'en', '&p=lastMonth');
+    const card = page.locator('section:not([data-screen])', { has: page.getByRole('heading', { name: 'What you sold' }) });
+    const first = card.getByRole('button').filter({ hasNotText: /Save file|Print|Show/ }).first();
+    const name = ((await first.textContent()) ?? '').trim();
+    await first.click();
+    const sheet = page.getByTestId('thing-sales');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('heading')).toContainText('Sales of ');
+    expect(name.length).toBeGreaterThan(0);
+  });
+
+  test('a person row opens the person page', async ({ page }) => {
+    await openTab(page, 'people', 'en', '&p=lastMonth');
+    const card = page.locator('section:not([data-screen])', { has: page.getByRole('heading', { name: 'Who owes you, and for how long' }) });
+    await card.getByRole('button').filter({ hasNotText: /Save file|Print|Show/ }).first().click();
+    await expect(page).toHaveURL(/\/people\/[^/]+$/);
+    await expect(page.locator('[data-screen="PersonPage"]')).toBeVisible();
+  });
+
+  test('a table saved on the web downloads its CSV and says the file is saved', async ({ page }) => {
+    await openTab(page, 'money', 'en', '&p=lastMonth');
+    const card = page.locator('section:not([data-screen])', { has: page.getByRole('heading', { name: 'What the shop has now' }) });
+    const download = page.waitForEvent('download');
+    await card.getByRole('button', { name: 'Save file' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^hoxa-what-the-shop-has-\d{4}-\d{2}-\d{2}\.csv$/);
+    const bytes = await (await import('node:fs/promises')).readFile((await file.path())!);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = bytes.toString('utf8').slice(1).split('\r\n');
+    expect(lines[0]).toBe('What,Money');
+    expect(lines[1]).toMatch(/^Cash on hand,-?\d+$/);
+    expect(lines.at(-2)).toMatch(/^Total,-?\d+$/);
+    expect(lines.at(-1)).toBe('');
+    await expect(page.getByText('File saved.')).toBeVisible();
+  });
+});
+
+test.describe('screenshots of the tabs', () => {
+  for (const tab of Object.keys(tabNames) as (keyof typeof tabNames)[]) {
+    for (const lang of ['en', 'fa']) {
+      test(`of the ${tab} tab in ${lang}`, async ({ context }) => {
+        await screenshotMatrix(context, `reports-${tab}-${lang}`, async (page) => {
+          await openTab(page, tab, lang, '&p=lastMonth');
+        });
+      });
+    }
+  }
+  test('of the overview tab in Pashto', async ({ context }) => {
+    await screenshotMatrix(context, 'reports-overview-ps', async (page) => {
+      await openReports(page, '&p=lastMonth', 'ps');
+    });
+  });
+});

@@ -141,6 +141,15 @@ function main() {
     'the style-sheet chooser names both sheets',
     named.length === 2 && named.every((n) => sheetNames.includes(n)) && named.some((n) => n.endsWith('.legacy.css')) ? [] : [`names ${named.join(', ') || 'nothing'}; built ${sheetNames.join(', ')}`],
   );
+  // The first screen carries English only; Dari and Pashto come in their own chunk once a book asks
+  // for them. A few hundred letters (month names, letter foldings) are expected; the dictionaries
+  // would bring about twenty thousand.
+  const entry = chunks.filter((f) => /(^|\/)index-[^/]*\.js$/.test(relative(dist, f)));
+  for (const file of entry) {
+    const letters = (readFileSync(file, 'utf8').match(/[\u0600-\u06FF]/g) ?? []).length;
+    check(`${relative(dist, file)} carries no Dari or Pashto dictionary`, letters < 2000 ? [] : [`${letters} Arabic-script letters`]);
+  }
+  check('the build has one entry chunk', entry.length === 1 ? [] : [`found ${entry.length}`]);
   check('no sheet link outside the chooser', /<link[^>]+rel="stylesheet"/.test(html.replace(chooser, '')) ? ['index.html links a sheet directly'] : []);
   return finish();
 }

@@ -1,19 +1,23 @@
 // The time from navigation to the frame's first screen in demo mode, in headless Chromium with its CPU
 // slowed four times, and the script and style bytes that first screen needed. The app is built afresh
 // into its own folder and served on 127.0.0.1 without caching, so every run fetches everything again.
+// A few more runs record the browser's trace, to print what the first screen spends its time on: the
+// entry chunk's parse, compile and evaluation, the demo book build, and the first render after it.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import { appServer } from '../../e2e/server.mjs'
 import { chromiumOnPath } from '../chromium.mjs'
 
 const RUNS = 7
+const TRACED_RUNS = 3
 const CPU_SLOWDOWN = 4
+const GOAL_MS = 1000
 const root = join(import.meta.dirname, '..', '..')
 const outDir = join(root, 'node_modules', '.tmp', 'bench-first-screen')
 
@@ -36,8 +40,87 @@ const watchFirstScreen = `(() => {
 
 type Run = { ms: number; js: string[]; css: string[] }
 
+/** Where one traced run spent its time, in ms of the slowed page. */
+type Parts = {
+  /** Until the entry chunk's last byte arrived. */
+  entryFetched: number
+  /** Parsed while it streamed in, off the page's main thread. */
+  entryParse: number
+  entryCompile: number
+  entryEvaluate: number
+  /** When the demo book build began: the entry ran, the store found no book, the builder's code came. */
+  demoBookFrom: number
+  demoBook: number
+  /** From the demo book in hand to the first screen painted, and the main thread's work in that span. */
+  renderSpan: number
+  renderWork: number
+}
+
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string } } }
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`
+
+/** Opens the demo in a fresh profile with the CPU slowed, and waits for its first screen. */
+async function firstVisit(browser: Browser, origin: string, traced: boolean): Promise<{ page: Page; close: () => Promise<void>; trace?: TraceEvent[] }> {
+  // A fresh profile each time: the demo book is made and stored on the way, as on a first visit.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
+  await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.addInitScript(watchFirstScreen)
+  if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing'] })
+  await page.goto(`${origin}/demo`)
+  await page.waitForFunction(() => typeof (window as { __firstScreenAt?: number }).__firstScreenAt === 'number', null, { timeout: 60_000 })
+  const trace = traced ? (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents : undefined
+  return { page, close: () => context.close(), trace }
+}
+
+/** The parts of one traced first visit. */
+async function partsOf(page: Page, trace: TraceEvent[]): Promise<Parts> {
+  const seen = await page.evaluate(() => {
+    const scripts = [...document.querySelectorAll('script[type="module"][src]')].map((el) => (el as HTMLScriptElement).src)
+    const entry = scripts[scripts.length - 1]
+    const fetched = performance.getEntriesByType('resource').find((r) => r.name === entry) as PerformanceResourceTiming | undefined
+    const book = performance.getEntriesByName('hoxa:demo-book')[0]
+    return {
+      entry,
+      at: scripts.indexOf(entry),
+      fetched: fetched?.responseEnd ?? NaN,
+      book: book ? { start: book.startTime, duration: book.duration } : null,
+      firstScreen: (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
+    }
+  })
+  const book = seen.book
+  if (!book) throw new Error('the demo book was not built on this visit')
+  const forEntry = (name: string) => trace.filter((e) => e.name === name && e.args?.data?.url === seen.entry)
+  const total = (events: TraceEvent[]) => events.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000
+  // Modules of the start page are evaluated in their order on the page, before any later chunk.
+  const evaluations = trace.filter((e) => e.name === 'v8.evaluateModule').sort((a, b) => a.ts - b.ts)
+  const entryEvaluation = evaluations[seen.at]
+  const main = entryEvaluation?.tid
+  // The trace's clock, in µs, against the page's: the demo book's span is on both.
+  const span = trace.find((e) => e.name === 'hoxa:demo-book' && (e.ph === 'b' || e.ph === 'X' || e.ph === 'R'))
+  if (!span) throw new Error('no demo-book span in the trace')
+  const toTrace = (pageMs: number) => span.ts + (pageMs - book.start) * 1000
+  const from = toTrace(book.start + book.duration)
+  const to = toTrace(seen.firstScreen)
+  const work = trace
+    .filter((e) => e.tid === main && e.name === 'RunTask' && e.ph === 'X' && e.dur)
+    .reduce((sum, e) => sum + Math.max(0, Math.min(e.ts + e.dur!, to) - Math.max(e.ts, from)), 0)
+  return {
+    entryFetched: seen.fetched,
+    entryParse: total(forEntry('v8.parseOnBackground')),
+    entryCompile: total(forEntry('v8.compileModule')),
+    entryEvaluate: (entryEvaluation?.dur ?? NaN) / 1000,
+    demoBookFrom: book.start,
+    demoBook: book.duration,
+    renderSpan: seen.firstScreen - (book.start + book.duration),
+    renderWork: work / 1000,
+  }
+}
 
 it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_000 }, async () => {
   const executablePath = chromiumOnPath()
@@ -56,17 +139,16 @@ it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_00
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
   const browser = await chromium.launch({ executablePath, args: isRoot ? ['--no-sandbox'] : [] })
   const runs: Run[] = []
+  const parts: Parts[] = []
   try {
+    for (let i = 0; i < TRACED_RUNS; i++) {
+      // Tracing slows the page a little: these runs give the parts, not the figure.
+      const { page, close, trace } = await firstVisit(browser, origin, true)
+      parts.push(await partsOf(page, trace!))
+      await close()
+    }
     for (let i = 0; i < RUNS; i++) {
-      // A fresh profile each time: the demo book is made and stored on the way, as on a first visit.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
-      await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()))
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      await page.addInitScript(watchFirstScreen)
-      await page.goto(`${origin}/demo`)
-      await page.waitForFunction(() => typeof (window as { __firstScreenAt?: number }).__firstScreenAt === 'number', null, { timeout: 60_000 })
+      const { page, close } = await firstVisit(browser, origin, false)
       const run = await page.evaluate(() => {
         const at = (window as unknown as { __firstScreenAt: number }).__firstScreenAt
         const files = performance
@@ -76,14 +158,14 @@ it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_00
         return { ms: at, js: files.filter((f) => f.endsWith('.js')), css: files.filter((f) => f.endsWith('.css')) }
       })
       runs.push(run)
-      await context.close()
+      await close()
     }
   } finally {
     await browser.close()
     server.close()
   }
 
-  const ms = median(runs.map((r) => r.ms))
+  const firstScreen = median(runs.map((r) => r.ms))
   const last = runs[runs.length - 1]
   const size = (files: string[]) =>
     files.reduce(
@@ -96,9 +178,18 @@ it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_00
   const js = size(last.js)
   const css = size(last.css)
   console.log(
-    `first screen of the demo (headless Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${ms.toFixed(0)} ms ` +
-      `(runs ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
+    `first screen of the demo (headless Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${ms(firstScreen)} ` +
+      `goal ${ms(GOAL_MS)}  ratio ${(firstScreen / GOAL_MS).toFixed(2)}  (runs ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
   )
+  const part = (key: keyof Parts) => ms(median(parts.map((p) => p[key])))
+  console.log(`  where it goes (median of ${TRACED_RUNS} traced runs, from the navigation):`)
+  console.log(`    entry chunk fetched by        ${part('entryFetched').padStart(7)}`)
+  console.log(`    entry chunk parse             ${part('entryParse').padStart(7)}  (while it streams in, off the main thread)`)
+  console.log(`    entry chunk compile           ${part('entryCompile').padStart(7)}`)
+  console.log(`    entry chunk evaluation        ${part('entryEvaluate').padStart(7)}  (every module of the chunk run once)`)
+  console.log(`    demo book build starts at     ${part('demoBookFrom').padStart(7)}`)
+  console.log(`    demo book build               ${part('demoBook').padStart(7)}`)
+  console.log(`    first render                  ${part('renderSpan').padStart(7)}  (book in hand to first screen painted: storing the book, the frame, the screen's code; main thread busy ${part('renderWork')})`)
   console.log(`  scripts: ${last.js.length} files, ${kb(js.raw)} (${kb(js.gzip)} gzipped): ${last.js.map((f) => f.replace(/^.*\//, '')).join(', ')}`)
   console.log(`  styles:  ${last.css.length} files, ${kb(css.raw)} (${kb(css.gzip)} gzipped)`)
   expect(last.js.length).toBeGreaterThan(0)

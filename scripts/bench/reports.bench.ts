@@ -64,3 +64,69 @@ it('works out the report figures of this year on the two-year demo book within t
     }
   }
 })
+
+it('builds each report tab from the book to its tables within its budget', async () => {
+  const { salesTables, spendingTables } = await import('../../src/reports/salesTables')
+  const { peopleTables } = await import('../../src/reports/peopleTables')
+  const { stockTables } = await import('../../src/reports/stockTables')
+  const { moneyTables } = await import('../../src/reports/moneyTables')
+  const { shelfValueAtCost } = await import('../../src/reports/stockFigures')
+  const { shopFigures } = await import('../../src/core/ledgerViews')
+  const { lookAhead } = await import('../../src/core/forecast')
+  const { busiestPhrase } = await import('../../src/reports/busiestPhrase')
+  const { dictionaries } = await import('../../src/texts/appConfig')
+  await import('../../src/texts/reportScreenTexts')
+  await import('../../src/texts/itemReportTexts')
+  await import('../../src/texts/receiptSharedTexts')
+  const t = (key: string, values?: Record<string, string | number>) =>
+    (dictionaries.en[key] ?? '').replace(/\{(\w+)\}/g, (_, name: string) => String(values?.[name] ?? ''))
+  const TAB_LIMIT = 0.4
+
+  const book = JSON.parse(JSON.stringify(buildDemoBook('en'))) as Book
+  const views = shopViews(book)
+  const figures = shopFigures(book, views)
+  const now = Date.now()
+  const calendar = book.calendar
+  const base = medianMs(() => JSON.stringify(book))
+  const { range, prior } = resolvePeriod('thisYear', calendar, now)!
+  const report = () => buildPeriodReport({ entries: views.shopEntries, items: views.shopItems, taxRates: views.shopTaxRates, range, prior })
+  const detail = () => periodDetail({ entries: views.shopEntries, taxRates: views.shopTaxRates, range, calendar, now })
+  const people = (withTables: boolean) =>
+    peopleFigures({
+      entries: views.shopEntries,
+      people: views.shopPeople,
+      shopId: views.shop.id,
+      periods: book.statementPeriods,
+      now,
+      ...(withTables ? { tables: { detail: detail(), modules: { sales: true, borrowers: true, lenders: true } } } : {}),
+    })
+  const tabs: [string, () => unknown][] = [
+    ['overview', () => [report(), lookAhead(views.shopEntries, views.shopItems, calendar, now), people(false), busiestPhrase(report().busy, t)]],
+    ['sales', () => salesTables(report(), detail(), t)],
+    ['spending', () => spendingTables(report(), detail(), t)],
+    ['people', () => peopleTables(people(true).figures!, t)],
+    ['stock', () => stockTables(stockFigures({ items: views.shopItems, entries: views.shopEntries, range, now }), t)],
+    [
+      'money',
+      () =>
+        moneyTables(report(), detail(), {
+          cash: figures.cash,
+          owed: figures.owed,
+          owe: figures.owe,
+          totalSavings: figures.totalSavings,
+          totalAssets: figures.totalAssets,
+          savings: views.shopSavings,
+          assets: views.shopAssets,
+          shelf: shelfValueAtCost(views.shopItems),
+          showSavings: true,
+          showAssets: true,
+        }, t),
+    ],
+  ]
+  for (const [tab, run] of tabs) {
+    const ms = medianMs(run, 21, 3)
+    const ratio = ms / Math.max(base, medianMs(() => JSON.stringify(book), 11, 1))
+    console.log(`reports tab ${tab}, thisYear, book to tables: ${ms.toFixed(2)} ms, ratio ${ratio.toFixed(3)} of JSON.stringify (limit ${TAB_LIMIT})`)
+    expect(ratio).toBeLessThanOrEqual(TAB_LIMIT)
+  }
+})

@@ -4,6 +4,7 @@ import { defaultCalendar, deviceLanguage, formatNumber, formatWhen, isRtl } from
 import { fetchStatement } from '../server/account'
 import { Money } from '../shell/controls/Money'
 import { dictionaryFor } from '../texts/appConfig'
+import { useLanguageReady } from '../texts/useLanguageReady'
 import styles from './StatementPublicPage.module.css'
 
 /** What the page shows of one statement entry. */
@@ -80,6 +81,7 @@ type View = { state: 'failed' } | { state: 'shown'; statement: ShownStatement }
 /** The read-only statement a customer opens from a link; it never touches a book. */
 export function StatementPublicPage() {
   const { token = '' } = useParams()
+  const textsReady = useLanguageReady(lang)
   const texts = dictionaryFor(lang)
   const text = (key: string) => texts[key] ?? ''
   // The answer is kept with the token it was asked for; none yet for this token is the loading view.
@@ -113,7 +115,7 @@ export function StatementPublicPage() {
     }
   }, [token])
 
-  if (view.state === 'loading') {
+  if (view.state === 'loading' || !textsReady) {
     return (
       <main className={styles.centre} data-screen="StatementPublicPage" data-state="loading">
         <p className={styles.muted}>{text('loading')}</p>

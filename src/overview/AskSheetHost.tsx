@@ -1,34 +1,12 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react'
-import type { AskSheetProps } from './AskSheet'
+import { Suspense, useState } from 'react'
+import { askSheetLoader } from './askSheetLoader'
 import { useShopHelper } from './useShopHelper'
-
-type Sheet = ComponentType<AskSheetProps>
-
-// When the sheet's code cannot be fetched (offline after an update), the host
-// closes again and the next opening tries anew.
-function SheetUnavailable({ onOpenChange }: AskSheetProps) {
-  useEffect(() => onOpenChange(false), [onOpenChange])
-  return null
-}
-
-function sheetLoader(): Sheet {
-  return lazy(() =>
-    import('./AskSheet').then(
-      (module): { default: Sheet } => ({ default: module.AskSheet }),
-      () => {
-        LazyAskSheet = sheetLoader()
-        return { default: SheetUnavailable }
-      },
-    ),
-  )
-}
-
-let LazyAskSheet: Sheet = sheetLoader()
 
 /** The header's ask sheet: open while the host exists, with a conversation of its own. */
 export function AskSheetHost({ onClose }: { onClose: () => void }) {
   const { notices, ask, askAgain } = useShopHelper()
-  const AskSheet = LazyAskSheet
+  // Each opening mounts a new host: a sheet whose code could not be fetched gets another go.
+  const [AskSheet] = useState(() => askSheetLoader.take())
   return (
     <Suspense fallback={null}>
       <AskSheet

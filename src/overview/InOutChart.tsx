@@ -169,7 +169,9 @@ export function InOutChart({ bars, height = 120 }: InOutChartProps) {
           </svg>
         ) : null}
       </div>
-      <table className={styles.srOnly}>
+      {/* Tables ignore a clip of their own: the hidden box around it keeps it from widening the page. */}
+      <div className={styles.srOnly}>
+        <table>
         <caption>{t('chartHelp')}</caption>
         <thead>
           <tr>
@@ -186,8 +188,9 @@ export function InOutChart({ bars, height = 120 }: InOutChartProps) {
               <td>{formatNumber(bar.moneyOut)}</td>
             </tr>
           ))}
-        </tbody>
-      </table>
+          </tbody>
+        </table>
+      </div>
     </div>
   )
 }

@@ -26,15 +26,19 @@ const FREE_TEXT_DAYS = 120
 const contentWords = (label: string) => normalizeQuestion(label).split(' ').filter((word) => word !== '' && isContentWord(word))
 
 /**
- * The sellers of a period report over the 120 days before `to` whose lines match no item, in the
- * report's order and with its labels (the most used spelling). Only these are tallied: a line
- * that names an item by id is never free text, so it is not even read.
+ * One pass over the entries: how often each name is written, and the sellers of a period report
+ * over the 120 days before `to` whose lines match no item, in the report's order and with its
+ * labels (the most used spelling). A line that names an item by id is never free text, so it is
+ * not even read.
  */
-function freeTextSellers(entries: readonly Entry[], items: readonly Item[], to: number): ThingTally[] {
+function readEntries(entries: readonly Entry[], items: readonly Item[], to: number) {
   const from = addDays(to, -FREE_TEXT_DAYS)
   const resolve = makeLineResolver(items)
+  const written = new Map<string, number>()
   const rows = new Map<string, { row: ThingTally; spellings: Map<string, number> }>()
   for (const entry of entries) {
+    const { personName } = entry
+    if (personName) written.set(personName, (written.get(personName) ?? 0) + 1)
     if (entry.kind !== 'sale' || entry.atMs < from || entry.atMs >= to || !Array.isArray(entry.lines)) continue
     for (const line of entry.lines) {
       if (line.itemId !== undefined && line.itemId !== '') continue
@@ -54,14 +58,13 @@ function freeTextSellers(entries: readonly Entry[], items: readonly Item[], to: 
     for (const [label, n] of spellings) if (n > most) [most, row.label] = [n, label]
     sellers.push(row)
   }
-  return sellers.sort(bySoldMoney)
+  return { written, sellers: sellers.sort(bySoldMoney) }
 }
 
 /** The people the shop names most first, then its items and the free-text things it sold lately. */
 export function buildVocabulary({ entries, items, people, now }: VocabularyInput): HelperVocabulary {
+  const { written, sellers } = readEntries(entries, items, addDays(dayStartOf(now), 1))
   // Counted by the name as written, then folded once per spelling.
-  const written = new Map<string, number>()
-  for (const { personName } of entries) if (personName) written.set(personName, (written.get(personName) ?? 0) + 1)
   const uses = new Map<string, number>()
   for (const [name, n] of written) {
     const key = personKey(name)
@@ -82,7 +85,7 @@ export function buildVocabulary({ entries, items, people, now }: VocabularyInput
   const things: HelperThing[] = items
     .filter((item) => !item.archived)
     .map((item) => ({ key: `i:${item.id}`, label: item.name, itemId: item.id, words: contentWords(item.name) }))
-  for (const seller of freeTextSellers(entries, items, addDays(dayStartOf(now), 1))) {
+  for (const seller of sellers) {
     things.push({ key: seller.key, label: seller.label, words: contentWords(seller.label) })
   }
   return { people: found, things }

@@ -145,3 +145,19 @@ describe('questions the model never saw', () => {
     expect(missed.length / questions.length, JSON.stringify(missed)).toBeLessThanOrEqual(0.1)
   })
 })
+
+describe('parsing with the trained model', () => {
+  it('makes a lone period word an unsure question, answered with help for that period', () => {
+    expect(parseQuestion('today', vocabulary)).toMatchObject({ intent: 'help', sure: false, when: 'today', text: '' })
+  })
+
+  it('gives the same guesses whatever period a question names', () => {
+    const guesses = (text: string) => parseQuestion(text, vocabulary).guesses
+    expect(guesses('how much did i sell this week')).toEqual(guesses('how much did i sell last month'))
+    expect(guesses('امروز چقدر فروختم')).toEqual(guesses('ماه گذشته چقدر فروختم'))
+  })
+
+  it('reads Pashto typed with Dari letters as it reads Pashto letters', () => {
+    expect(parseQuestion('څومره ګټه وشوه', vocabulary).guesses).toEqual(parseQuestion('سومره گته وشوه', vocabulary).guesses)
+  })
+})

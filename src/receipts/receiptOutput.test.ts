@@ -153,6 +153,8 @@ describe('the receipt settings of the current shop', () => {
               hasModule: (id) => id !== 'tax' || taxOn,
               updateShopDetails,
             }),
+            // The fake's props type asks for children as a prop; this file has no JSX.
+            // oxlint-disable-next-line react/no-children-prop
             children,
           }),
       }).result.current

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { useLayoutEffect, useState } from 'react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -65,7 +65,7 @@ function open(path: string, setup: Setup = {}) {
 
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent)
 const shownTab = () => document.querySelector('[data-screen="ReportsPage"]')?.getAttribute('data-tab')
-const chosenPeriod = () => screen.getByRole('radio', { checked: true }).textContent
+const chosenPeriod = () => within(screen.getByRole('radiogroup', { name: 'Which time' })).getByRole('radio', { checked: true }).textContent
 
 afterEach(() => {
   cleanup()

@@ -105,3 +105,19 @@ describe('the tab strip', () => {
     expect(scrollToShow(strip, tab)).toBe(by)
   })
 })
+
+describe('the sales of a thing', () => {
+  it('lists 40 sales and counts the rest', async () => {
+    const { ThingSalesSheet } = await import('./ThingSalesSheet')
+    const { sales } = await import('../test/bookFixture')
+    render(
+      <LedgerFake value={shellLedger()}>
+        <ThingSalesSheet open onOpenChange={() => undefined} title="Sales of Tea" entries={sales(43)} />
+      </LedgerFake>,
+    )
+    const sheet = await screen.findByTestId('thing-sales')
+    expect(sheet.querySelectorAll('[data-testid="thing-sales"] > div:last-child > *')).toHaveLength(41)
+    expect(screen.getByText('and 3 more')).toBeTruthy()
+    expect(screen.getByRole('heading', { name: 'Sales of Tea' })).toBeTruthy()
+  })
+})

@@ -1,4 +1,4 @@
-import { dictionaries } from '../texts/appConfig'
+import { dictionaryFor } from '../texts/appConfig'
 import {
   brandMarkGeometry,
   brandRingWidth,
@@ -73,7 +73,7 @@ export function BrandLogo({
 }: BrandLogoProps) {
   const mark = <BrandMark size={size} tone={tone} rounded={rounded} />
   if (variant === 'mark') return <span className={className ? `${styles.logo} ${className}` : styles.logo}>{mark}</span>
-  const words = script === 'arabic' ? dictionaries.fa : dictionaries.en
+  const words = dictionaryFor(script === 'arabic' ? 'fa' : 'en')
   return (
     <span
       className={className ? `${styles.lockup} ${className}` : styles.lockup}

@@ -3,7 +3,8 @@ import type { WelcomeStart } from '../account/WelcomePage'
 import { deviceLanguage, isRtl } from '../core/format'
 import { useLedger } from '../store/LedgerContext'
 import type { OnboardingResult } from '../core/records'
-import { dictionaryFor } from '../texts/appConfig'
+import { dictionaryFor, type Dictionary } from '../texts/appConfig'
+import { useLanguageReady } from '../texts/useLanguageReady'
 import { appFileHref } from './appBase'
 import { AppRoutes } from './AppRoutes'
 import styles from './OnboardingGate.module.css'
@@ -25,7 +26,9 @@ export function welcomeStart(pathname: string): WelcomeStart {
 /** The full-page picture while the book loads; it speaks the phone's language, as no book is there yet. */
 export function LoadingScreen() {
   const lang = deviceLanguage()
-  const texts = dictionaryFor(lang)
+  // Fetching the phone's language now overlaps with reading the book; the words wait for it.
+  const textsReady = useLanguageReady(lang)
+  const texts: Dictionary = textsReady ? dictionaryFor(lang) : {}
   return (
     <div className={styles.loading} lang={lang} dir={isRtl(lang) ? 'rtl' : 'ltr'} data-testid="loading-screen">
       <img className={styles.mark} src={appFileHref('hoxa-logo-mark.svg')} width={64} height={64} alt="" />

@@ -2,7 +2,8 @@ import { Capacitor } from '@capacitor/core'
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { exportJsonFile, nativeToast } from '../shell/phoneHelpers'
 import { enablePhoneAlerts, scheduleReminders } from '../shell/reminders'
-import { dictionaryFor, fillText, type TextValues } from '../texts/appConfig'
+import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts/appConfig'
+import { useLanguageReady } from '../texts/useLanguageReady'
 import { renameWorkspace, storedToken, switchWorkspace } from '../server/account'
 import { samePerson } from '../core/balances'
 import { demoBookKey, isDemoSession } from './demoSession'
@@ -85,6 +86,8 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
         if (error instanceof Error && error.message === BOOK_NOT_READ) return null
         return emptyLedger()
       })
+      // The book's language comes in its own chunk: the first screen waits for it rather than show English.
+      .then((loaded) => (loaded ? loadLanguage(loaded.lang).then(() => loaded, () => loaded) : loaded))
       .then((loaded) => {
         if (!live) return
         setOpenFailed(loaded === null)
@@ -346,7 +349,9 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
   const views = useMemo(() => shopViews(book), [book])
   const figures = useMemo(() => shopFigures(book, views), [book, views])
   const lang = book.lang
-  const t = useCallback((key: string, values?: TextValues) => lookup(lang, key, values), [lang])
+  // Drawn again once a language picked in the settings has arrived.
+  const textsReady = useLanguageReady(lang)
+  const t = useCallback((key: string, values?: TextValues) => lookup(textsReady ? lang : 'en', key, values), [lang, textsReady])
   const person = useMemo(
     () => ({
       personBalance: (name: string) => personBalanceIn(book, views, name),

@@ -231,7 +231,23 @@ export async function loadLedger(lang?: Language): Promise<Book> {
 const demoBuilder = () => import('../core/demo').then((m) => m.buildDemoBook)
 
 async function newBook(key: string, lang: Language | undefined): Promise<Book> {
-  return key === demoBookKey ? (await demoBuilder())(lang ?? demoLangPreference()) : emptyLedger()
+  if (key !== demoBookKey) return emptyLedger()
+  const build = await demoBuilder()
+  timeline('hoxa:demo-book-start')
+  const book = build(lang ?? demoLangPreference())
+  // Its span shows in the browser's performance timeline, and the first-screen bench reads it.
+  timeline('hoxa:demo-book', 'hoxa:demo-book-start')
+  return book
+}
+
+/** A mark, or with `from` a span from that mark, on the page's performance timeline; never fails. */
+function timeline(name: string, from?: string): void {
+  try {
+    if (from) performance.measure(name, from)
+    else performance.mark(name)
+  } catch {
+    // An engine without user timing times nothing.
+  }
 }
 
 /**

@@ -1,9 +1,11 @@
 // A ledger context over a real book for screen tests: the book's own operations change it,
 // its views and figures are worked out as the store does, and the test reads what was written.
+import { render, type RenderResult } from '@testing-library/react'
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
+import { MemoryRouter, Route, Routes } from 'react-router'
 import { shopFigures, personBalanceIn, shopViews } from '../core/ledgerViews'
 import * as entryOps from '../core/operations/entries'
-import * as holdingOps from '../core/operations/holdings'
+import { addTodo, toggleTodo } from '../core/operations/holdings'
 import type { Book } from '../core/records'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
 import { fakeLedger, textsOf } from './fakeLedger'
@@ -64,7 +66,10 @@ export function BookLedger({
       addEntry: (e) => change((b) => entryOps.addEntry(b, e, Date.now()), 'entrySaved'),
       updateEntry: (id, content) => change((b) => entryOps.updateEntry(b, id, content), 'saved'),
       deleteEntry: (id) => change((b) => entryOps.deleteEntry(b, id), 'removed'),
-      addTodo: (title, options) => change((b) => holdingOps.addTodo(b, title, options)),
+      addTodo: (title, options) => change((b) => addTodo(b, title, options)),
+      mergeDuplicates: (a, b) => change((x) => entryOps.mergeDuplicates(x, a, b), 'mergedOne'),
+      keepDuplicates: (a, b) => change((x) => entryOps.keepDuplicates(x, a, b), 'keptBoth'),
+      toggleTodo: (id) => change((b) => toggleTodo(b, id)),
       showToast: (key) => void probe.toasts.push(key),
       toast: null,
       entryOpen: entry.open,
@@ -78,4 +83,17 @@ export function BookLedger({
     probe.see(ledger, book)
   }, [ledger, book, probe])
   return <LedgerStore.Provider value={ledger}>{children}</LedgerStore.Provider>
+}
+
+/** Renders the element inside a ledger over the book and a memory router at the path; the probe sees what it writes. */
+export function renderWithBook(element: ReactNode, book: Book, probe: BookProbe = newBookProbe(), fields: Partial<LedgerContext> = {}, path = '/'): RenderResult {
+  return render(
+    <MemoryRouter initialEntries={[path]}>
+      <BookLedger book={book} probe={probe} fields={fields}>
+        <Routes>
+          <Route path="*" element={element} />
+        </Routes>
+      </BookLedger>
+    </MemoryRouter>,
+  )
 }

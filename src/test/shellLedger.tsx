@@ -4,6 +4,7 @@ import { useLayoutEffect, type ReactNode } from 'react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
 import { vi } from 'vitest'
 import type { LedgerContext } from '../store/LedgerContext'
+import { shopFigures, shopViews } from '../core/ledgerViews'
 import { emptyLedger, type Language, type ModuleId, type Shop } from '../core/records'
 import { fakeLedger, LedgerFake, textsOf } from './fakeLedger'
 
@@ -17,8 +18,12 @@ export type ShellLedgerOptions = {
 export function shellLedger({ modules = ['sales', 'expenses', 'lenders', 'borrowers'], lang = 'en', shopName = '', fields = {} }: ShellLedgerOptions = {}): LedgerContext {
   const shop: Shop = { id: 1, name: shopName, currency: '؋ AFN', enabledModules: [...modules] }
   const data = { ...emptyLedger(), lang, calendar: 'gregorian' as const, onboarded: true, shops: [shop], currentShopId: 1 }
+  // The shop's views and figures of the empty book, so that the screens in the frame (the overview) can draw.
+  const views = shopViews(data)
   return fakeLedger({
     data,
+    ...views,
+    ...shopFigures(data, views),
     shop,
     t: textsOf(lang),
     hasModule: (id) => modules.includes(id),

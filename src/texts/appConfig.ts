@@ -1,5 +1,5 @@
 // What the app is, where it runs, its remote configuration, and every text it shows.
-export { dictionaries, dictionaryFor, receiptTexts, textSlices } from './catalogue';
+export { dictionaries, dictionaryFor, languageReady, loadLanguage, onLanguagesLoaded } from './catalogue';
 export { textPart } from './textPart';
 export type { TextPart } from './textPart';
 export { fillText, placeholderNames } from './fillText';

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dictionaries, dictionaryFor, receiptTexts, textSlices } from './appConfig';
+import { dictionaries, dictionaryFor, loadLanguage } from './appConfig';
 import { mainTexts } from './mainTexts';
+import { receiptTexts } from './receiptTexts';
+import { textSlices } from './slices';
 import { registeredTextParts } from './textPart';
 import quotedEnglish from './fixtures/quotedEnglish.json';
 
 // Every part of a slice that a lazy screen brings is laid into the catalogue here as well.
 import.meta.glob('./*Texts.ts', { eager: true });
+await loadLanguage('fa');
 
 const languages = ['en', 'fa', 'ps'] as const;
 type Part = Readonly<Record<(typeof languages)[number], Readonly<Record<string, string>>>>;

@@ -1,0 +1,59 @@
+// The overview's figures on the two-year demo book after one added sale, as the screen remakes them
+// when the book changes: against one JSON.stringify of the book.
+import { expect, it } from 'vitest'
+import { balanceOf, daysOutstanding, entriesByPerson, personKey } from '../../src/core/balances'
+import { dayStartOf } from '../../src/core/calendar'
+import { buildDemoBook } from '../../src/core/demo'
+import { shopFigures, shopViews } from '../../src/core/ledgerViews'
+import { trackChanges } from '../../src/core/merge'
+import { addEntry } from '../../src/core/operations/entries'
+import type { Book } from '../../src/core/records'
+import { buildVocabulary } from '../../src/overview/askEngine'
+import { buildNotices } from '../../src/overview/helperNotices'
+import type { HelperBook } from '../../src/overview/helperTypes'
+import { overviewFigures } from '../../src/overview/useOverviewData'
+import { medianMs } from './timing'
+
+const LIMIT = 0.3
+
+/** What the helper card's own helper makes on a change: its view of the shop, its vocabulary and its notices. */
+function helperCardFigures(book: Book, now: number) {
+  const views = shopViews(book)
+  const { cash } = shopFigures(book, views, now)
+  const shop = views.shop
+  const people = views.shopPeople.map((person) => person.name)
+  const byPerson = entriesByPerson(views.shopEntries)
+  const entriesOf = (name: string) => byPerson.get(personKey(name)) ?? []
+  const helper: HelperBook = {
+    entries: views.shopEntries,
+    items: views.shopItems,
+    taxRates: views.shopTaxRates,
+    people,
+    balanceOf: (name) => balanceOf({ shopId: shop.id, name }, entriesOf(name), book.statementPeriods),
+    daysOf: (name) => daysOutstanding(name, entriesOf(name)),
+    cash,
+    calendar: book.calendar,
+    now,
+  }
+  const on = (id: 'sales' | 'expenses' | 'borrowers') => shop.enabledModules.includes(id)
+  const vocabulary = buildVocabulary({ entries: views.shopEntries, items: views.shopItems, people, now: dayStartOf(now) })
+  return { vocabulary, notices: buildNotices(helper, { sales: on('sales'), expenses: on('expenses'), borrowers: on('borrowers') }) }
+}
+
+it("makes the overview's figures within their budget on the two-year demo book", () => {
+  const demo = buildDemoBook('en')
+  const base = medianMs(() => JSON.stringify(demo))
+  const sold = demo.entries.find((e) => e.kind === 'sale' && e.shopId === demo.currentShopId && e.lines.some((l) => l.itemId))!
+  const book = trackChanges(demo, addEntry(demo, { kind: 'sale', amount: sold.amount, lines: sold.lines }))
+  const views = shopViews(book)
+  const now = Date.now()
+  const screen = medianMs(() => overviewFigures(views.shopEntries, views.shopItems, views.shopTaxRates, book.calendar, now), 31, 5)
+  const card = medianMs(() => helperCardFigures(book, now), 31, 5)
+  const ratio = (screen + card) / base
+  console.log(
+    `overview figures over ${views.shopEntries.length} entries: ${(screen + card).toFixed(2)} ms ` +
+      `(today, 30 bars, the week's report and look-ahead ${screen.toFixed(2)} ms; the helper card's view, vocabulary and notices ${card.toFixed(2)} ms), ` +
+      `ratio ${ratio.toFixed(3)} of JSON.stringify ${base.toFixed(2)} ms (limit ${LIMIT})`,
+  )
+  expect(ratio).toBeLessThanOrEqual(LIMIT)
+})

@@ -1,0 +1,60 @@
+import { useMemo } from 'react'
+import { addDays, dayStartOf, type Calendar } from '../core/calendar'
+import { lookAhead, type LookAhead } from '../core/forecast'
+import { buildPeriodReport, resolvePeriod, totalsNowAndBefore, type PeriodReport, type PeriodTotals } from '../core/periods'
+import type { Entry, Item, TaxRate } from '../core/records'
+import { useNow } from '../shell/useNow'
+import { useLedger } from '../store/LedgerContext'
+import { dailyInOut } from './dailyInOut'
+import type { DayInOut } from './inOutLayout'
+
+export type OverviewData = {
+  /** Today so far, and yesterday up to the same time. */
+  today: { now: PeriodTotals; before: PeriodTotals }
+  /** The 30 days ending with today, oldest first. */
+  bars: DayInOut[]
+  /** The 7 days ending with today. */
+  topWeek: PeriodReport
+  /** Nothing while the shop's sales history is too short. */
+  ahead: LookAhead | null
+}
+
+export function todayTotals(entries: readonly Entry[], calendar: Calendar, now: number): OverviewData['today'] {
+  const period = resolvePeriod('today', calendar, now)
+  if (!period) throw new Error('today')
+  return totalsNowAndBefore(entries, period.range, period.prior)
+}
+
+export function weekReport(entries: readonly Entry[], items: readonly Item[], taxRates: readonly TaxRate[], now: number): PeriodReport {
+  const today = dayStartOf(now)
+  const range = { from: addDays(today, -6), to: addDays(today, 1) }
+  return buildPeriodReport({ entries, items, taxRates, range, prior: { from: 0, to: 0 } })
+}
+
+/** The four figures at once, as the screen makes them. */
+export function overviewFigures(
+  entries: readonly Entry[],
+  items: readonly Item[],
+  taxRates: readonly TaxRate[],
+  calendar: Calendar,
+  now: number,
+): OverviewData {
+  return {
+    today: todayTotals(entries, calendar, now),
+    bars: dailyInOut(entries, 30, now),
+    topWeek: weekReport(entries, items, taxRates, now),
+    ahead: lookAhead(entries, items, calendar, now),
+  }
+}
+
+/** The overview's figures of the current shop, each remade only when what it reads changes (the time by the minute). */
+export function useOverviewData(): OverviewData {
+  const { shopEntries, shopItems, shopTaxRates, data } = useLedger()
+  const { calendar } = data
+  const now = useNow()
+  const today = useMemo(() => todayTotals(shopEntries, calendar, now), [shopEntries, calendar, now])
+  const bars = useMemo(() => dailyInOut(shopEntries, 30, now), [shopEntries, now])
+  const topWeek = useMemo(() => weekReport(shopEntries, shopItems, shopTaxRates, now), [shopEntries, shopItems, shopTaxRates, now])
+  const ahead = useMemo(() => lookAhead(shopEntries, shopItems, calendar, now), [shopEntries, shopItems, calendar, now])
+  return { today, bars, topWeek, ahead }
+}
