@@ -225,7 +225,8 @@ test.describe('in demo mode', () => {
     const row = page.getByTestId('voice-review').getByRole('listitem');
     await expect(row).toHaveCount(1);
     await expect(row).toContainText('sold two bags of rice to Rahim Karimi fo');
-    await expect(row).toContainText('450');
+    await expect(row).toContainText('؋ 450');
+    await row.screenshot({ path: 'e2e/out/screenshots/voice-row-demo.png' });
     await page.getByRole('button', { name: 'Save entry · 1' }).click();
     await expect(page.getByTestId('voice-sheet')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { micOpened: number }).micOpened)).toBe(0);

@@ -4,6 +4,7 @@ import { Check, ChevronDown, Loader2, Mic, X } from 'lucide-react'
 import { useEffect, useRef, useState } from 'react'
 import { Drawer } from 'vaul'
 import { personKey, splitPayment, type SplitEntry } from '../core/balances'
+import { localizeDigits } from '../core/format'
 import { isolatedMoney } from '../core/money'
 import { distinctLineTexts, distinctPersonNames, type EntryKind, type ModuleId } from '../core/records'
 import { openVoiceSession, parseSpeech, type ProposedEntry } from '../server/account'
@@ -435,7 +436,7 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
                   {t('cancel')}
                 </button>
                 <button type="button" className={screens.primary} disabled={rows === 0 || status !== 'idle'} onClick={save}>
-                  {rows > 0 ? `${t('saveEntry')} · ${rows}` : t('saveEntry')}
+                  {rows > 0 ? `${t('saveEntry')} · ${localizeDigits(String(rows), data.lang)}` : t('saveEntry')}
                 </button>
               </div>
             </>
