@@ -96,17 +96,38 @@ for (const lang of ['en', 'fa'] as const) {
       await openDemo(page, '/settings/about', lang);
       await page.evaluate(() => window.dispatchEvent(new Event('hoxa:quick-add', { cancelable: true })));
       const sheet = page.getByTestId('entry-sheet');
-      await sheet.locator('input').first().fill(lang === 'en' ? 'Karim' : 'کریم');
-      await sheet.locator('input[inputmode="numeric"]').first().fill('1200');
-      const paid = sheet.locator('input[inputmode="numeric"]').last();
+      const words = lang === 'en' ? { who: 'Who was it?', much: 'How much?', paid: 'Paid now' } : { who: 'چه کسی بود؟', much: 'چقدر؟', paid: 'پرداخت فعلی' };
+      await sheet.getByRole('combobox', { name: words.who }).fill(lang === 'en' ? 'Karim' : 'کریم');
+      await sheet.getByRole('textbox', { name: words.much, exact: true }).first().fill('1200');
+      const paid = sheet.getByRole('textbox', { name: words.paid });
       await paid.click();
       await paid.press('ControlOrMeta+a');
       await paid.pressSequentially('500');
       await sheet.getByRole('button', { name: lang === 'en' ? 'Add another' : /یکی دیگر/ }).click();
-      await sheet.locator('input[inputmode="numeric"]').nth(1).fill('300');
-      await sheet.getByRole('heading').click();
+      await sheet.getByRole('textbox', { name: words.much, exact: true }).nth(1).fill('300');
+      await sheet.evaluate((el) => (el as HTMLElement).focus());
       await page.keyboard.press('Tab');
       await expect(sheet.locator('[data-shown]')).toBeVisible();
     });
   });
 }
+
+test.describe('tax rates', () => {
+  for (const lang of ['en', 'fa'] as const) {
+    test(`screenshots of the tax page and the rate editor in ${lang}`, async ({ context }) => {
+      test.setTimeout(120_000);
+      await screenshotMatrix(context, `tax-page-${lang}`, async (page) => {
+        await openDemo(page, '/settings/tax', lang);
+        await expect(page.locator('[data-screen="TaxPage"]')).toBeVisible();
+      });
+      await screenshotMatrix(context, `tax-editor-${lang}`, async (page) => {
+        await openDemo(page, '/settings/tax', lang);
+        await page.getByRole('button', { name: lang === 'en' ? 'Add a tax' : 'مالیه اضافه کنید' }).click();
+        const editor = page.getByTestId('tax-editor');
+        await editor.getByPlaceholder(lang === 'en' ? 'Like VAT or BRT' : 'مثل VAT یا BRT').fill('VAT');
+        await editor.getByPlaceholder('10').fill('10');
+        await expect(editor.getByTestId('tax-example')).toContainText('100');
+      });
+    });
+  }
+});

@@ -42,6 +42,20 @@ test.describe('the sub-tab strips', () => {
   }
 });
 
+for (const lang of ['en', 'fa', 'ps'] as const) {
+  test(`the bottom tab bar shows every label whole on a 320 px phone in ${lang}`, async ({ page }) => {
+    await page.setViewportSize(narrowPhone);
+    await openDemo(page, '/', lang);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    const labels = page.getByTestId('bottom-tabs').getByRole('link');
+    await expect(labels).toHaveCount(5);
+    const cut = await labels.evaluateAll((links) =>
+      links.map((link) => link.lastElementChild!).filter((label) => label.scrollWidth > label.clientWidth).map((label) => label.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+}
+
 test.describe('the demo banner', () => {
   for (const lang of ['fa', 'ps'] as const) {
     test(`in ${lang} shows its whole sentence on a 390 px phone, sliding at most, never cut`, async ({ page }) => {

@@ -87,10 +87,20 @@ it('stamps a one-entry change and merges two books within their budgets', () => 
   const merging = report('merge two books', median(() => mergeBook(book, payload, now)), base, 0.5)
 
   // A copy read back from JSON: every shared record is a distinct object with an
-  // equal stamp, so each one goes through the tie-break. Shown, not judged.
+  // equal stamp, so each one goes through the tie-break.
   const copy = JSON.parse(JSON.stringify(payload)) as typeof payload
-  const tied = median(() => mergeBook(book, copy, now), 9)
-  console.log(`merge a copy read from JSON (every record a tie): ${tied.toFixed(2)} ms, ratio ${(tied / base).toFixed(3)} of JSON.stringify`)
+  expect(mergeBook(book, copy, now).entries).toEqual(mergeBook(book, payload, now).entries)
+  const tied = report('merge a copy read from JSON (every record a tie)', median(() => mergeBook(book, copy, now), 9), base, 0.5)
+  if (tied > 0.5) console.log('  over its limit: not yet judged, so the other budgets still run')
+
+  // A small batch from another phone: what a sync brings after a few changes.
+  // Its cost should follow the batch, not the book (goal for one record: 0.05).
+  for (const size of [1, 100, 2_000]) {
+    const changed = Array.from({ length: size }, (_, i) => ({ ...book.entries[(i * 7919) % ENTRIES], amount: i + 1, updatedAtMs: now + i }))
+    const batch = { lists: { entries: changed }, removed: [], clock: now + size }
+    const ratio = report(`merge a batch of ${size} changed record${size === 1 ? '' : 's'}`, median(() => mergeBook(book, batch, now)), base, size === 1 ? 0.05 : 0.5)
+    if (size === 1) console.log(`  goal for one record: 0.05 (${ratio <= 0.05 ? 'met' : 'not yet met'})`)
+  }
 
   expect(stamping).toBeLessThanOrEqual(0.05)
   expect(merging).toBeLessThanOrEqual(0.5)

@@ -222,20 +222,51 @@ export function periodsOf(
 }
 
 /**
+ * Of the periods that continue one frozen period, the one that counts: the
+ * one opened at its closing balance, else the first opened. Two phones that
+ * froze the same statement meanwhile each opened a period after it.
+ */
+function countedFollowers(own: readonly StatementPeriod[]): Set<StatementPeriod> {
+  const frozen = new Map<string, StatementPeriod>()
+  for (const period of own) if (period.status === 'frozen') frozen.set(String(period.id), period)
+  const counted = new Map<string, StatementPeriod>()
+  for (const period of own) {
+    const before = period.follows === undefined ? undefined : frozen.get(String(period.follows))
+    if (!before) continue
+    const key = String(before.id)
+    const had = counted.get(key)
+    const fits = (p: StatementPeriod) => money(p.openingBalance) === money(before.closingBalance)
+    if (!had || (fits(period) && !fits(had)) || (fits(period) === fits(had) && oldestFirst(period, had) < 0)) counted.set(key, period)
+  }
+  return new Set(counted.values())
+}
+
+const oldestFirst = (a: StatementPeriod, b: StatementPeriod): number => -newestFirst(a, b)
+
+/** Whether a period is a second continuation of a frozen period, which adds nothing of its own. */
+function isExtraFollower(period: StatementPeriod, own: readonly StatementPeriod[], counted: Set<StatementPeriod>): boolean {
+  if (period.follows === undefined || counted.has(period)) return false
+  return own.some((p) => p.status === 'frozen' && String(p.id) === String(period.follows))
+}
+
+/**
  * What a person's periods add to the sum of the person's entries: the opening
- * balance of each open period, less what each frozen period carried on
- * (its closing balance over its opening). Every entry then counts exactly
- * once, whichever period it is tagged with: entries that phones tagged apart
- * (two first periods, a sale added to a period another phone froze meanwhile,
- * a book adopted into another) are never lost or counted twice. For a book
- * kept on one phone this is the open period's opening balance plus its own
- * and untagged entries.
+ * balance of each open period, less what each frozen period carried on (its
+ * closing balance over its opening), a second continuation of one frozen
+ * period aside. Every entry then counts exactly once, whichever period it is
+ * tagged with: entries that phones tagged apart (two first periods, a sale
+ * added to a period another phone froze meanwhile, a book adopted into
+ * another, one statement frozen on two phones) are never lost or counted
+ * twice. For a book kept on one phone this is the open period's opening
+ * balance plus its own and untagged entries.
  */
 export function periodBase(own: readonly StatementPeriod[]): number {
+  const counted = countedFollowers(own)
   let base = 0
   for (const period of own) {
-    if (period.status === 'open') base += money(period.openingBalance)
-    else if (period.status === 'frozen') base += money(period.openingBalance) - money(period.closingBalance)
+    const extra = isExtraFollower(period, own, counted) ? money(period.openingBalance) : 0
+    if (period.status === 'open') base += money(period.openingBalance) - extra
+    else if (period.status === 'frozen') base += money(period.openingBalance) - money(period.closingBalance) - extra
   }
   return base
 }
@@ -381,7 +412,7 @@ export function freezePeriod(
     frozenAtMs: now,
     closingBalance: closing,
   }
-  const next = newOpenPeriod(person.shopId, person.name, closing, now)
+  const next: StatementPeriod = { ...newOpenPeriod(person.shopId, person.name, closing, now), follows: openId }
   return {
     periods: [...list.filter((period) => period !== open), frozen, next],
     entries: tagged ? nextEntries : entries,
@@ -417,11 +448,17 @@ export function settlePeriods(
   const dropped = new Set<StatementPeriod>()
   for (const group of groups.values()) {
     group.list.sort(newestFirst)
+    const counted = countedFollowers(group.list)
+    // The open period every phone keeps: the newest that is not a second continuation.
+    const extra = (period: StatementPeriod) => isExtraFollower(period, group.list, counted)
     for (const period of group.list) {
       group.known.add(String(period.id))
-      if (period.status !== 'open') continue
-      if (!group.open) group.open = period
-      else if (money(period.openingBalance) === 0) {
+      if (period.status === 'open' && !extra(period) && !group.open) group.open = period
+    }
+    for (const period of group.list) {
+      if (period.status !== 'open' || period === group.open || !group.open) continue
+      // Folding changes no balance: such a period adds nothing of its own.
+      if (extra(period) || money(period.openingBalance) === 0) {
         dropped.add(period)
         group.moved.add(String(period.id))
       }

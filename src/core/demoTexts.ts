@@ -46,7 +46,7 @@ export const shop2Customers: readonly Name[] = [
   ['Barakat Trading', 'شرکت تجارتی برکت'],
   ['Salang Store', 'دکان سالنگ'],
   ['Noor Market', 'مارکیت نور'],
-  ['Khyber Traders', 'تجارتی خیبر'],
+  ['Khyber Traders', 'تجارتخانهٔ خیبر'],
   ['Qudratullah Hotak', 'قدرت‌الله هوتک'],
   ['Nazir Ahmad Sharifi', 'نذیر احمد شریفی'],
   ['Homayoun Rasuli', 'همایون رسولی'],
@@ -70,7 +70,7 @@ export const expenseTexts: Record<ExpenseGroup, Texts> = {
   restock: [
     'Restock from Rahmatullah Wholesale',
     'خرید جنس از عمده‌فروشی رحمت‌الله',
-    'له عمده‌فروشی رحمت‌الله څخه د توکو اخیستل',
+    'د رحمت‌الله له عمده پلورنځي څخه د توکو اخیستل',
   ],
   transport: ['Transport', 'کرایهٔ موتر', 'د موټر کرایه'],
   bags: ['Plastic bags', 'خریطهٔ پلاستیکی', 'پلاستیکي کڅوړې'],
@@ -173,7 +173,7 @@ export function todoRows(): readonly TodoRow[] {
       title: [
         `Order cooking oil from ${supplier[0]}`,
         `روغن خوراکی را از ${supplier[1]} فرمایش بدهید`,
-        `له ${supplier[1]} څخه د پخلي غوړي فرمایش ورکړئ`,
+        'د رحمت‌الله له عمده پلورنځي څخه د پخلي غوړي فرمایش ورکړئ',
       ],
       daysAhead: 2,
       done: false,
@@ -198,7 +198,7 @@ export function todoRows(): readonly TodoRow[] {
 export const holdingTexts = {
   fridge: ['Shop fridge', 'یخچال دکان', 'د دوکان یخچال'] as Texts,
   scale: ['Digital scale', 'ترازوی دیجیتل', 'ډیجیټل تله'] as Texts,
-  emergency: ['Emergency cash', 'پول روز مبادا', 'د اړتیا پیسې'] as Texts,
+  emergency: ['Emergency cash', 'پول روز مبادا', 'د سختې ورځې پیسې'] as Texts,
   setAside: ['Set aside', 'کنار گذاشته شد', 'څنګ ته کېښودل شوې'] as Texts,
   generatorRepair: ['Generator repair', 'ترمیم جنراتور', 'د جنراتور جوړول'] as Texts,
   eid: ['Eid savings', 'پس‌انداز عید', 'د اختر سپما'] as Texts,

@@ -276,7 +276,11 @@ const phoneArb = (own: string) =>
     .map(({ ahead, ...parts }) => {
       const times = [...parts.entries, ...parts.todos, ...parts.devices].map((r) => r.updatedAtMs ?? 0)
       const clock = Math.max(0, ...times, ...parts.removed.map((t) => t.atMs)) + ahead
-      return { ...book(), ...parts, clock, thisDeviceId: own } as unknown as Book
+      // Nor does it hold a record its own tombstone removed.
+      const kept = <T extends { id: string; updatedAtMs?: number }>(name: string, list: T[]) =>
+        list.filter((r) => !parts.removed.some((t) => t.list === name && t.id === r.id && t.atMs > (r.updatedAtMs ?? 0)))
+      const lists = { entries: kept('entries', parts.entries), todos: kept('todos', parts.todos), devices: kept('devices', parts.devices) }
+      return { ...book(), ...parts, ...lists, clock, thisDeviceId: own } as unknown as Book
     })
 
 /** The synced lists and tombstones, each phone's own device record aside. */

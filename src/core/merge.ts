@@ -201,16 +201,20 @@ function tombstoneTable(list: readonly Tombstone[]): Map<string, Map<string, num
  * Merges another phone's records into the book, the newer stamp winning per
  * record. Gives back the very same book when nothing changed.
  *
- * Only the payload's records are indexed; the book's lists are walked once
- * without an index of their own, so a batch of one record costs little more
- * than that walk, whatever the size of the book.
+ * Only the payload's records are indexed (a copy's records in the book's own
+ * order not even those); the book's lists are walked once without an index
+ * of their own, so a batch of one record costs little more than that walk,
+ * whatever the size of the book.
  */
 export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.now()): Book {
   const bookRemoved = book.removed ?? []
   const payloadRemoved = (Array.isArray(payload.removed) ? payload.removed : []).filter(
     (tomb) => tomb && typeof tomb === 'object' && takeable(tomb.atMs),
   )
+  // A book holds no record older than its own tombstone of it (the repair and
+  // every merge see to that): its own tombstones only judge what comes in.
   const table = tombstoneTable([...bookRemoved, ...payloadRemoved])
+  const theirTable = payloadRemoved.length > 0 ? tombstoneTable(payloadRemoved) : undefined
   const ownId = book.thisDeviceId
   const merged: ListMap = {}
   let listsChanged = false
@@ -224,15 +228,29 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
   for (const name of SYNCED_LISTS) {
     const raw = lists[name]
     const tombs = table.get(name)
-    if (!(Array.isArray(raw) && raw.length > 0) && !tombs) continue
+    const theirTombs = theirTable?.get(name)
+    if (!(Array.isArray(raw) && raw.length > 0) && !theirTombs) continue
     const isOwn = (id: string): boolean => name === 'devices' && ownId !== '' && id === ownId
     const local = readList(book, name)
     const ownHeld = name === 'devices' && local.some((d) => isOwn(String(d.id)))
 
-    // The payload's records by id, in the order they first came; of two with one id the newer.
+    const given = Array.isArray(raw) ? (raw as unknown[]) : []
+    // A copy of the same book lists its records in the book's order: those are paired off
+    // place by place, without an index (the book holds each id once).
+    let aligned = 0
+    const both = Math.min(local.length, given.length)
+    while (aligned < both) {
+      const record = given[aligned]
+      if (!isRecord(record) || !takeable(record.updatedAtMs)) break
+      const key = String(record.id)
+      if (key !== String(local[aligned].id) || (ownHeld && isOwn(key))) break
+      aligned++
+    }
+    // The rest by id, in the order they first came; of two with one id the newer.
     const records: AnyRecord[] = []
     const at = new Map<string, number>()
-    for (const record of Array.isArray(raw) ? (raw as unknown[]) : []) {
+    for (let g = aligned; g < given.length; g++) {
+      const record = given[g]
       if (!isRecord(record) || !takeable(record.updatedAtMs)) continue
       const key = String(record.id)
       // A peer's copy of this phone's own device record never replaces it.
@@ -249,9 +267,9 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
         at.set(key, first)
       }
     }
-    if (records.length === 0 && !tombs) continue
-    const removedBy = (key: string, record: AnyRecord): boolean =>
-      tombs !== undefined && !isOwn(key) && (tombs.get(key) ?? 0) > updatedAtOf(record)
+    if (aligned === 0 && records.length === 0 && !theirTombs) continue
+    const removedBy = (key: string, record: AnyRecord, by: Map<string, number> | undefined): boolean =>
+      by !== undefined && !isOwn(key) && (by.get(key) ?? 0) > updatedAtOf(record)
 
     const met = new Uint8Array(records.length)
     let out: AnyRecord[] | null = null
@@ -259,14 +277,14 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
       const kept = local[i]
       const key = String(kept.id)
       let next: AnyRecord | null = kept
+      let theirs = i < aligned ? (given[i] as AnyRecord) : undefined
       const j = records.length > 0 ? at.get(key) : undefined
-      // Only the first record of an id meets the incoming version, as a keyed place would.
       if (j !== undefined && met[j] === 0) {
         met[j] = 1
-        const theirs = records[j]
-        if (theirs !== kept && pickNewer(kept, theirs) === theirs) next = theirs
+        theirs = theirs === undefined ? records[j] : pickNewer(theirs, records[j])
       }
-      if (removedBy(key, next)) next = null
+      if (theirs !== undefined && theirs !== kept && pickNewer(kept, theirs) === theirs) next = theirs
+      if (removedBy(key, next, next === kept ? theirTombs : tombs)) next = null
       if (next === kept && out === null) continue
       out ??= local.slice(0, i)
       if (next !== null) {
@@ -278,7 +296,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
       if (met[j] === 1) continue
       const record = records[j]
       // A new id is appended unless a tombstone is newer.
-      if (removedBy(String(record.id), record)) continue
+      if (removedBy(String(record.id), record, tombs)) continue
       out ??= local.slice()
       out.push(record)
       clock = Math.max(clock, updatedAtOf(record))

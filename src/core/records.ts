@@ -145,6 +145,8 @@ export type StatementPeriod = {
   openingBalance: number
   closingBalance: number
   frozenAtMs?: number
+  /** The frozen period this one continues, opened at its closing balance. */
+  follows?: string
   updatedAtMs?: number
 }
 

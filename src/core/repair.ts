@@ -126,6 +126,23 @@ export function onePerId<T extends Loose>(list: T[]): T[] {
 
 const stampWithin = (value: unknown): number => Math.min(MAX_STAMP, finiteOr0(value))
 
+/** A record older than the book's own tombstone of it is gone, as any merge would have it. */
+function dropRemoved(book: Loose): void {
+  const removed = book.removed as Tombstone[]
+  if (removed.length === 0) return
+  const latest = new Map<string, number>()
+  for (const tomb of removed) {
+    const key = String(tomb.list) + '\u0000' + String(tomb.id)
+    latest.set(key, Math.max(latest.get(key) ?? 0, finiteOr0(tomb.atMs)))
+  }
+  for (const name of SYNCED_LISTS) {
+    const list = book[name]
+    if (!Array.isArray(list)) continue
+    const kept = (list as Loose[]).filter((record) => (latest.get(name + '\u0000' + String(record.id)) ?? 0) <= updatedAtOf(record))
+    if (kept.length !== list.length) book[name] = kept
+  }
+}
+
 /**
  * Holds every stamp and tombstone within what a clock can reach, and raises the
  * book's clock to the greatest of them: a copy that lacks its clock, or holds an
@@ -141,6 +158,7 @@ function settleStamps(book: Loose): void {
       return stamp > MAX_STAMP ? { ...record, updatedAtMs: MAX_STAMP } : record
     })
   }
+  dropRemoved(book)
   book.removed = mapEach(book.removed as Tombstone[], (tomb) => {
     const at = finiteOr0(tomb.atMs)
     if (at > greatest) greatest = Math.min(MAX_STAMP, at)

@@ -15,6 +15,14 @@ const phone = vi.hoisted(() => ({
 }))
 vi.mock('../shell/phoneHelpers', async (original) => ({ ...(await original<object>()), ...phone }))
 
+const scanner = vi.hoisted(() => ({ onRead: undefined as undefined | ((text: string, format: string) => unknown) }))
+vi.mock('../shell/controls/CameraScanner', () => ({
+  CameraScanner: (props: { open: boolean; onRead: (text: string, format: string) => unknown }) => {
+    scanner.onRead = props.onRead
+    return props.open ? <div data-testid="scanner" /> : null
+  },
+}))
+
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(1_700_000_000_000)
@@ -197,6 +205,49 @@ describe('after a sale is saved', () => {
     await settle()
     expect(entriesOf(probe).length).toBe(1)
     expect(screen.queryByTestId('receipt-offer')).toBeNull()
+  })
+})
+
+describe('the item lines', () => {
+  const cola = item('c', { name: 'Cola', price: 40, barcodes: ['036000291452'] })
+  const gum = item('g', { name: 'Gum', price: 5, barcodes: ['01234565'] })
+  const itemBook = () => shopBook(['sales', 'items'], { items: [cola, gum] })
+
+  it('adds three quick scans of one item as one line of 3, reading the 13-digit forms of UPC codes', async () => {
+    const probe = mount(itemBook())
+    await open(probe, { kind: 'sale' })
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Scan' }))
+    let answers: unknown[] = []
+    act(() => {
+      answers = ['0036000291452', '0036000291452', '0036000291452', '0012345000065'].map((code) => scanner.onRead!(code, 'EAN13'))
+    })
+    expect(answers).toEqual([
+      { ok: true, message: 'Cola × 1' },
+      { ok: true, message: 'Cola × 2' },
+      { ok: true, message: 'Cola × 3' },
+      { ok: true, message: 'Gum × 1' },
+    ])
+    expect(scanner.onRead!('999', 'typed')).toEqual({ ok: false, message: 'Not in your list: 999' })
+    save()
+    await settle()
+    expect(entriesOf(probe)[0].lines).toEqual([
+      { text: 'Cola', amount: 120, itemId: 'c', qty: 3, unitPrice: 40 },
+      { text: 'Gum', amount: 5, itemId: 'g', qty: 1, unitPrice: 5 },
+    ])
+  })
+
+  it('picks an item into a line, keeping its quantity, and shows the quantity note', async () => {
+    const probe = mount(itemBook())
+    await open(probe, { kind: 'sale' })
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'One more' }))
+    const picker = within(sheet()).getByRole('combobox', { name: 'What was it, and how much?' })
+    fireEvent.change(picker, { target: { value: 'col' } })
+    fireEvent.click(within(sheet()).getByRole('option', { name: /Cola/ }))
+    expect(within(sheet()).getByRole('textbox', { name: 'How much?' })).toHaveProperty('value', '80')
+    expect(sheet().textContent).toContain('2 × ؋ 40')
+    save()
+    await settle()
+    expect(entriesOf(probe)[0]).toMatchObject({ amount: 80, lines: [{ itemId: 'c', qty: 2 }] })
   })
 })
 

@@ -1,16 +1,29 @@
 // The one sheet that writes a sale, an expense or a loan, and changes or removes one.
-import { Camera, Mic, Plus, ReceiptText, Trash2, X } from 'lucide-react'
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react'
+import { Camera, Mic, Plus, ReceiptText, ScanBarcode, Trash2, X } from 'lucide-react'
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react'
 import { Drawer } from 'vaul'
 import { balanceLabel } from '../core/balances'
 import { isRtl } from '../core/format'
-import { newLine, setLineAmount, setLineText, stockWarnings, type DraftLine } from '../core/lines'
+import {
+  addScannedItem,
+  lineFromItem,
+  newLine,
+  recentSoldItemIds,
+  setLineAmount,
+  setLineQty,
+  setLineText,
+  stockWarnings,
+  type DraftLine,
+} from '../core/lines'
 import { isolatedMoney } from '../core/money'
-import { distinctLineTexts, distinctPersonNames, type EntryKind } from '../core/records'
+import { distinctLineTexts, distinctPersonNames, type EntryKind, type Item } from '../core/records'
+import { buildBarcodeMap, buildItemIndex, lookupBarcode } from '../core/search'
 import { AlsoAddMenu } from '../shell/AlsoAddMenu'
+import { CameraScanner } from '../shell/controls/CameraScanner'
 import { Field } from '../shell/controls/Field'
 import { Money } from '../shell/controls/Money'
 import { MoneyField } from '../shell/controls/MoneyField'
+import { QtyStepper } from '../shell/controls/QtyStepper'
 import { SegmentedTabs } from '../shell/controls/SegmentedTabs'
 import { SuggestField } from '../shell/controls/SuggestField'
 import { useOverlayLayer } from '../shell/overlayOrder'
@@ -19,10 +32,14 @@ import { receiptPhotoEvent, requestOtherAdd, speakEvent } from '../shell/QuickAd
 import { splitCurrency } from '../shell/widgets'
 import { useLedger, type EntryDraft } from '../store/LedgerContext'
 import '../texts/entrySheetTexts'
+// The stock words its item lines share with the reports.
+import '../texts/itemReportTexts'
 import styles from './EntrySheet.module.css'
 import { openSheet, planSave, sheetValues, stockText, type SheetState } from './entrySheetRules'
+import { ItemCombobox } from './ItemCombobox'
 import { LazyReceiptSheet } from './LazyReceiptSheet'
 import { ReceiptOfferButton, type ReceiptOffer } from './ReceiptOffer'
+import type { ScanOutcome } from './ScannerDialog'
 import { enabledKinds, isLoanKind, type SheetKind } from './sheetKinds'
 import { StockLine, useStockLine } from './StockLine'
 
@@ -146,6 +163,34 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
     focusLast.current = false
     document.getElementById(`${ids}text-${lastKey}`)?.focus()
   }, [ids, lastKey])
+
+  // What the item lines offer, built only while the sheet is open with items on.
+  const itemData = useMemo(() => {
+    if (!itemsOn) return undefined
+    const items = shopItems.filter((item) => !item.archived)
+    const byId = new Map(items.map((item) => [String(item.id), item]))
+    const recent = recentSoldItemIds(shopEntries)
+      .map((id) => byId.get(id))
+      .filter((item): item is Item => item !== undefined)
+    return { index: buildItemIndex(items, data.lang), barcodes: buildBarcodeMap(items), recent }
+  }, [itemsOn, shopItems, shopEntries, data.lang])
+  const [scanning, setScanning] = useState(false)
+
+  // Reads can come faster than the sheet draws: each one adds onto the lines the last one wrote.
+  const written = useRef({ lines: state.lines, lineCount: opening.lineCount })
+  useLayoutEffect(() => {
+    written.current = { lines: state.lines, lineCount: opening.lineCount }
+  }, [state.lines, opening.lineCount])
+  const onScan = (text: string): ScanOutcome => {
+    const item = itemData ? lookupBarcode(itemData.barcodes, text) : undefined
+    if (!item) return { ok: false, message: t('entryNotInList', { code: text }) }
+    const lineCount = written.current.lineCount + 1
+    const { lines, qty } = addScannedItem(written.current.lines, item, lineKey(lineCount))
+    written.current = { lines, lineCount }
+    update((now) => ({ ...now, lineCount, state: { ...now.state, lines } }))
+    return { ok: true, message: `${item.name} × ${qty}` }
+  }
+  const leftText = (n: number) => (n <= 0 ? t('itemsNoneLeft') : t('itemsLeft', { n }))
 
   const chooseKind = (id: string) => {
     const from = kinds.findIndex((kind) => kind.id === state.kind)
@@ -292,7 +337,7 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
           needed
           error={amountMissing ? t('entrySayHowMuch') : undefined}
         >
-          <ul className={styles.lines}>
+          <ul className={itemData ? `${styles.lines} ${styles.itemLines}` : styles.lines}>
             {state.lines.map((line, index) => {
               const note = priced.perLine[index]
               const qty = line.qty ?? 1
@@ -300,19 +345,47 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
               const tax = note && note.tax > 0 ? isolatedMoney(note.tax, symbol) : undefined
               return (
                 <li key={line.key} className={styles.line}>
-                  <div className={styles.lineRow}>
+                  <div className={itemData ? `${styles.lineRow} ${styles.itemRow}` : styles.lineRow}>
                     <div className={styles.lineText}>
-                      <SuggestField
-                        id={`${ids}text-${line.key}`}
-                        value={line.text}
-                        onChange={(text) => changeLine(line.key, (now) => setLineText(now, text))}
-                        pool={linePool}
-                        placeholder={t('whatWasIt')}
-                        emptyText={t('entryNoThingsYet')}
-                        newText={t('entryNewThing')}
-                        onEnter={addLine}
-                      />
+                      {itemData ? (
+                        <ItemCombobox
+                          id={`${ids}text-${line.key}`}
+                          value={line.text}
+                          onText={(text) => changeLine(line.key, (now) => setLineText(now, text))}
+                          onPick={(item) => changeLine(line.key, (now) => lineFromItem(item, now.key, now.qty ?? 1))}
+                          index={itemData.index}
+                          barcodes={itemData.barcodes}
+                          recent={itemData.recent}
+                          pool={linePool}
+                          placeholder={t('whatWasIt')}
+                          emptyText={t('entryNoThingsYet')}
+                          newText={t('entryNewThing')}
+                          leftText={leftText}
+                          symbol={symbol}
+                          onEnter={addLine}
+                        />
+                      ) : (
+                        <SuggestField
+                          id={`${ids}text-${line.key}`}
+                          value={line.text}
+                          onChange={(text) => changeLine(line.key, (now) => setLineText(now, text))}
+                          pool={linePool}
+                          placeholder={t('whatWasIt')}
+                          emptyText={t('entryNoThingsYet')}
+                          newText={t('entryNewThing')}
+                          onEnter={addLine}
+                        />
+                      )}
                     </div>
+                    {itemData ? (
+                      <QtyStepper
+                        value={qty}
+                        onChange={(n) => changeLine(line.key, (now) => setLineQty(now, n))}
+                        label={t('entryQty')}
+                        less={t('entryQtyLess')}
+                        more={t('entryQtyMore')}
+                      />
+                    ) : null}
                     <div className={styles.lineAmount}>
                       <MoneyField
                         value={line.amount}
@@ -348,10 +421,18 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
             })}
           </ul>
           <div className={styles.underLines}>
-            <button type="button" className={styles.pillButton} onClick={addLine}>
-              <Plus aria-hidden="true" />
-              <span>{t('addLine')}</span>
-            </button>
+            <div className={styles.lineActions}>
+              <button type="button" className={styles.pillButton} onClick={addLine}>
+                <Plus aria-hidden="true" />
+                <span>{t('addLine')}</span>
+              </button>
+              {itemData ? (
+                <button type="button" className={styles.pillButton} onClick={() => setScanning(true)}>
+                  <ScanBarcode aria-hidden="true" />
+                  <span>{t('entryScan')}</span>
+                </button>
+              ) : null}
+            </div>
             {state.lines.length > 1 || priced.tax > 0 ? (
               <div className={styles.totals}>
                 {priced.tax > 0 ? (
@@ -405,6 +486,7 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
         </button>
       </div>
       <LazyReceiptSheet entry={stored} open={receiptOpen} onOpenChange={setReceiptOpen} />
+      {itemData ? <CameraScanner open={scanning} onOpenChange={setScanning} onRead={onScan} several /> : null}
     </Drawer.Content>
   )
 }

@@ -3,6 +3,7 @@
 import * as Dialog from '@radix-ui/react-dialog'
 import { useState } from 'react'
 import { useLedger } from '../store/LedgerContext'
+import '../texts/scannerTexts'
 
 /** What the caller answers to a read: `ok` false refuses it; nothing counts as taken. */
 export type ScanOutcome = { ok: boolean; message?: string }
@@ -55,8 +56,8 @@ export function ScannerDialog({ open, onOpenChange, onRead, several = false, tit
             color: 'var(--card-foreground)',
           }}
         >
-          <Dialog.Title style={{ fontSize: '1.125rem', fontWeight: 600 }}>{title ?? ''}</Dialog.Title>
-          {hint ? <p style={{ color: 'var(--muted-foreground)' }}>{hint}</p> : null}
+          <Dialog.Title style={{ fontSize: '1.125rem', fontWeight: 600 }}>{title ?? t('scanTitle')}</Dialog.Title>
+          <p style={{ color: 'var(--muted-foreground)' }}>{hint ?? t('scanHint')}</p>
           <form
             onSubmit={(event) => {
               event.preventDefault()
@@ -64,8 +65,8 @@ export function ScannerDialog({ open, onOpenChange, onRead, several = false, tit
             }}
           >
             <input
-              aria-label={typeLabel}
-              placeholder={typeLabel}
+              aria-label={typeLabel ?? t('scanTypeLabel')}
+              placeholder={t('scanTypePlaceholder')}
               value={text}
               dir="ltr"
               autoComplete="off"

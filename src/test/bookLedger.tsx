@@ -5,6 +5,7 @@ import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
 import { MemoryRouter, Route, Routes } from 'react-router'
 import { shopFigures, personBalanceIn, shopViews } from '../core/ledgerViews'
 import * as entryOps from '../core/operations/entries'
+import * as itemOps from '../core/operations/items'
 import { addTodo, toggleTodo } from '../core/operations/holdings'
 import type { Book } from '../core/records'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
@@ -67,6 +68,20 @@ export function BookLedger({
       updateEntry: (id, content) => change((b) => entryOps.updateEntry(b, id, content), 'saved'),
       deleteEntry: (id) => change((b) => entryOps.deleteEntry(b, id), 'removed'),
       addTodo: (title, options) => change((b) => addTodo(b, title, options)),
+      addTaxRate: (fields) => {
+        const made = itemOps.newTaxRate(fields, book.currentShopId)
+        change((b) => itemOps.addTaxRate(b, made))
+        return made
+      },
+      updateTaxRate: (id, fields) => change((b) => itemOps.updateTaxRate(b, id, fields)),
+      deleteTaxRate: (id) => change((b) => itemOps.deleteTaxRate(b, id)),
+      addItem: (fields) => {
+        const made = itemOps.newItem(fields, book.currentShopId)
+        change((b) => itemOps.addItems(b, [made]))
+        return made
+      },
+      updateItem: (id, fields) => change((b) => itemOps.updateItem(b, id, fields)),
+      deleteItem: (id) => change((b) => itemOps.deleteItem(b, id)),
       mergeDuplicates: (a, b) => change((x) => entryOps.mergeDuplicates(x, a, b), 'mergedOne'),
       keepDuplicates: (a, b) => change((x) => entryOps.keepDuplicates(x, a, b), 'keptBoth'),
       toggleTodo: (id) => change((b) => toggleTodo(b, id)),

@@ -155,7 +155,10 @@ describe('Dari and Pashto writing', () => {
 
   it('writes numbers of the wording in Extended Arabic-Indic digits, never Arab-world or Latin ones', () => {
     const wrong = everyTranslation().filter(([, key, text]) => {
-      const wording = text.replace(/\{[A-Za-z0-9_]+\}/g, '');
+      // Codes, barcodes and Excel's short numbers stay as the user types or sees them (R5, 6.26E+12).
+      const wording = text
+        .replace(/\{[A-Za-z0-9_]+\}/g, '')
+        .replace(/\b[A-Za-z]+\d+\b|\d(\.\d+)?E\+\d+|\d{8,}/g, '');
       return /[\u0660-\u0669]/.test(wording) || (/[0-9]/.test(wording) && !latinDigitKeys.includes(key));
     });
     expect(wrong).toEqual([]);

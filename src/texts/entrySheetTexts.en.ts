@@ -11,5 +11,6 @@ export const entrySheetTextsEn = {
   stockOnlyLeft: 'Only {n} left: {name}',
   stockNoneLeft: 'None left: {name}',
   stockRunningLow: 'Running low: {names}',
+  itemsLeft: '{n} left',
   entryGiveReceipt: 'Give a receipt',
 } satisfies Record<string, string>;

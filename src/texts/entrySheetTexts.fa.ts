@@ -13,5 +13,6 @@ export const entrySheetTextsFa: Record<keyof typeof entrySheetTextsEn, string> =
   stockOnlyLeft: 'فقط {n} دانه مانده: {name}',
   stockNoneLeft: 'ختم شده: {name}',
   stockRunningLow: 'کم مانده: {names}',
+  itemsLeft: '{n} دانه مانده',
   entryGiveReceipt: 'رسید بدهید',
 };

@@ -13,5 +13,6 @@ export const entrySheetTextsPs: Record<keyof typeof entrySheetTextsEn, string> =
   stockOnlyLeft: 'یوازې {n} پاتې دي: {name}',
   stockNoneLeft: 'هېڅ پاتې نه دي: {name}',
   stockRunningLow: 'لږ پاتې: {names}',
+  itemsLeft: '{n} پاتې',
   entryGiveReceipt: 'رسید ورکړئ',
 };

@@ -245,6 +245,14 @@ describe('statement periods of phones kept apart', () => {
     expect([balance(onA), balance(onB)]).toEqual([150, 150])
   })
 
+  it('count a statement frozen on both phones meanwhile once, with one open period after it', () => {
+    const [shared, sharedB] = meet(credit(a, 100), b)
+    const onBoth = [tracked(shared, (x) => freezePersonStatement(x, 'Karim', { name: 'Eid' })), tracked(credit(sharedB, 40), (x) => freezePersonStatement(x, 'Karim', { name: 'Eid' }))]
+    const [onA, onB] = meet(onBoth[0], onBoth[1])
+    expect([balance(onA), balance(onB)]).toEqual([140, 140])
+    expect([openPeriods(onA), openPeriods(onB)]).toEqual([1, 1])
+  })
+
   it('count both phones\' sales to one customer when a joining phone brings its book into the host\'s shop', () => {
     const host = credit(a, 300)
     const joiner = credit(book({ thisDeviceId: 'd-j', devices: [{ id: 'd-j', name: 'New', role: 'host' }], shops: [shop(1, 'Own')] }), 500)

@@ -1,0 +1,242 @@
+// The item picker of a sale line: the shop's items, recently sold ones, past line texts and a new text.
+import { Plus } from 'lucide-react'
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react'
+import { initials } from '../core/format'
+import { isLowStock } from '../core/lines'
+import { suggest, type Item } from '../core/records'
+import { findItemByCode, lookupBarcode, normalizeText, searchItems, type ItemIndex } from '../core/search'
+import inputStyles from '../shell/controls/input.module.css'
+import { Money } from '../shell/controls/Money'
+import list from '../shell/controls/SuggestField.module.css'
+import styles from './ItemCombobox.module.css'
+
+/** One offered row: an item, a past line text, or the typed text as a new one. */
+export type ItemSuggestion = { kind: 'item'; item: Item } | { kind: 'text'; value: string } | { kind: 'new'; value: string }
+
+const RECENT_SHOWN = 5
+const ITEMS_SHOWN = 6
+const TEXTS_SHOWN = 3
+
+/** The rows for a typed value: items, then past texts that no item is named, then the new row. */
+export function itemSuggestions(
+  value: string,
+  data: { index: ItemIndex; recent: readonly Item[]; pool: readonly string[] },
+): ItemSuggestion[] {
+  const q = value.trim()
+  const items = q === '' ? data.recent.slice(0, RECENT_SHOWN) : searchItems(data.index, q).slice(0, ITEMS_SHOWN)
+  const named = new Set(data.index.names)
+  const texts = suggest(data.pool, value, TEXTS_SHOWN + named.size)
+    .filter((text) => !named.has(normalizeText(text)))
+    .slice(0, TEXTS_SHOWN)
+  const nq = normalizeText(q)
+  const lower = q.toLowerCase()
+  const exact = items.some((item) => normalizeText(item.name ?? '') === nq) || data.pool.some((text) => text.toLowerCase() === lower)
+  const rows: ItemSuggestion[] = [
+    ...items.map((item): ItemSuggestion => ({ kind: 'item', item })),
+    ...texts.map((text): ItemSuggestion => ({ kind: 'text', value: text })),
+  ]
+  if (q !== '' && !exact) rows.push({ kind: 'new', value: q })
+  return rows
+}
+
+/** The item that a typed barcode or code names, when it is offered at all. */
+export function itemForEnter(value: string, index: ItemIndex, barcodes: ReadonlyMap<string, Item>): Item | undefined {
+  const q = value.trim()
+  if (q === '') return undefined
+  const found = lookupBarcode(barcodes, q) ?? findItemByCode(index.items, q)
+  return found && !found.archived ? found : undefined
+}
+
+export type ItemComboboxProps = {
+  value: string
+  onText: (text: string) => void
+  onPick: (item: Item) => void
+  index: ItemIndex
+  barcodes: ReadonlyMap<string, Item>
+  recent: readonly Item[]
+  pool: readonly string[]
+  placeholder: string
+  emptyText: string
+  newText: string
+  leftText: (n: number) => string
+  symbol?: string
+  invalid?: boolean
+  onEnter?: () => void
+  id?: string
+}
+
+export function ItemCombobox(props: ItemComboboxProps) {
+  const { value, onText, onPick, index, barcodes, recent, pool, placeholder, emptyText, newText, leftText, symbol, invalid = false, onEnter } = props
+  const ownId = useId()
+  const inputId = props.id ?? `${ownId}item`
+  const listId = `${inputId}-list`
+  const [open, setOpen] = useState(false)
+  const [highlight, setHighlight] = useState(-1)
+  const boxRef = useRef<HTMLDivElement>(null)
+  // Worked out only while the list shows.
+  const rows = open ? itemSuggestions(value, { index, recent, pool }) : []
+  const showList = open && (rows.length > 0 || value.trim() === '')
+
+  useEffect(() => {
+    if (!open) return
+    const onPress = (event: PointerEvent) => {
+      if (boxRef.current && event.target instanceof Node && boxRef.current.contains(event.target)) return
+      setOpen(false)
+      setHighlight(-1)
+    }
+    document.addEventListener('pointerdown', onPress)
+    return () => document.removeEventListener('pointerdown', onPress)
+  }, [open])
+
+  const close = () => {
+    setOpen(false)
+    setHighlight(-1)
+  }
+  const choose = (row: ItemSuggestion) => {
+    if (row.kind === 'item') onPick(row.item)
+    else onText(row.value)
+    close()
+  }
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.nativeEvent.isComposing || event.keyCode === 229) return
+    const count = rows.length
+    switch (event.key) {
+      case 'ArrowDown':
+      case 'ArrowUp': {
+        event.preventDefault()
+        if (!open) {
+          setOpen(true)
+          return
+        }
+        if (count === 0) return
+        const down = event.key === 'ArrowDown'
+        setHighlight((at) => (at < 0 ? (down ? 0 : count - 1) : (at + (down ? 1 : count - 1)) % count))
+        return
+      }
+      case 'Escape':
+        if (!open) return
+        event.preventDefault()
+        close()
+        return
+      case 'Enter': {
+        event.preventDefault()
+        const row = open && highlight >= 0 ? rows[highlight] : undefined
+        if (row) {
+          choose(row)
+          return
+        }
+        // A typed barcode or code picks its item, keeping the line's quantity.
+        const found = itemForEnter(value, index, barcodes)
+        close()
+        if (found) onPick(found)
+        else onEnter?.()
+        return
+      }
+      default:
+    }
+  }
+
+  const active = showList && highlight >= 0 && highlight < rows.length ? highlight : -1
+  return (
+    <div className={list.box} ref={boxRef}>
+      <input
+        id={inputId}
+        className={inputStyles.input}
+        type="text"
+        role="combobox"
+        aria-expanded={showList}
+        aria-controls={listId}
+        aria-autocomplete="list"
+        aria-activedescendant={active >= 0 ? `${listId}-${active}` : undefined}
+        aria-invalid={invalid || undefined}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        placeholder={placeholder}
+        value={value}
+        onFocus={() => setOpen(true)}
+        onChange={(event) => {
+          onText(event.target.value)
+          setOpen(true)
+          setHighlight(-1)
+        }}
+        onKeyDown={onKeyDown}
+      />
+      {showList ? (
+        <ul className={list.list} id={listId} role="listbox">
+          {rows.length === 0 ? (
+            <li className={list.empty} role="presentation">
+              {emptyText}
+            </li>
+          ) : (
+            rows.map((row, i) => (
+              <li
+                key={row.kind === 'item' ? `item:${row.item.id}` : `${row.kind}:${row.value}`}
+                id={`${listId}-${i}`}
+                role="option"
+                aria-selected={i === active}
+                className={i === active ? `${list.row} ${list.active}` : list.row}
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={() => choose(row)}
+              >
+                <SuggestionRow row={row} newText={newText} leftText={leftText} symbol={symbol} />
+              </li>
+            ))
+          )}
+        </ul>
+      ) : null}
+    </div>
+  )
+}
+
+function SuggestionRow({ row, newText, leftText, symbol }: { row: ItemSuggestion; newText: string; leftText: (n: number) => string; symbol?: string }) {
+  if (row.kind === 'new') {
+    return (
+      <>
+        <span className={`${list.badge} ${list.newBadge}`} aria-hidden="true">
+          <Plus size={16} />
+        </span>
+        <span className={list.texts}>
+          <span className={`${list.text} ${list.newText}`}>{row.value}</span>
+          <span className={list.note}>{newText}</span>
+        </span>
+      </>
+    )
+  }
+  if (row.kind === 'text') {
+    return (
+      <>
+        <span className={list.badge} aria-hidden="true">
+          {initials(row.value)}
+        </span>
+        <span className={list.texts}>
+          <span className={list.text}>{row.value}</span>
+        </span>
+      </>
+    )
+  }
+  const { item } = row
+  const stock = typeof item.stock === 'number' && Number.isFinite(item.stock) ? item.stock : 0
+  return (
+    <>
+      <span className={`${list.badge} ${styles.itemBadge}`} aria-hidden="true">
+        {initials(item.name ?? '')}
+      </span>
+      <span className={list.texts}>
+        <span className={list.text}>{item.name}</span>
+        <span className={list.note}>
+          <Money amount={item.price} symbol={symbol} />
+          {item.code ? <> · {item.code}</> : null}
+          {item.countStock ? (
+            <>
+              {' · '}
+              <span className={isLowStock(item) ? styles.low : undefined}>{leftText(stock)}</span>
+            </>
+          ) : null}
+        </span>
+      </span>
+    </>
+  )
+}

@@ -1,0 +1,21 @@
+import type { importTextsEn } from './importTexts.en';
+
+export const importTextsPs: Record<keyof typeof importTextsEn, string> = {
+  importTitle: 'لېست راوړل',
+  importHow:
+    'کرښې له Excel یا Google Sheets څخه کاپي کړئ او دلته یې ولګوئ، یا د CSV فایل وټاکئ. ستنې نوم، بیه، کوډ او بارکوډ دي — د سرلیک کرښه کومه ستونزه نه لري، او هغه شیان چې دمخه ستاسو په لېست کې دي یوازې نوې بیه اخلي.',
+  importPaste: 'دلته یې ولګوئ',
+  importExample: 'وریجې ۵ کیلو، ۶۵۰، R5، 6260000000125',
+  importPick: 'فایل وټاکئ',
+  importPickHint: 'د CSV یا متن فایل',
+  importDrop: 'فایل دلته پرېږدئ',
+  importNew: '{n} نوي',
+  importUpdate: '{n} دمخه ستاسو په لېست کې — نوې بیه اخلي',
+  importSkipped: '{n} کرښې ونه لوستل شوې:',
+  importRowNoName: 'کرښه {row}: نوم نه لري',
+  importRowNoPrice: 'کرښه {row}: بیه نه لري',
+  importRowBarcode: 'کرښه {row}: Excel بارکوډ په یوه لنډه شمېره لکه 6.26E+12 بدل کړ. هغه ستنه په Excel کې «Text» ته واړوئ او بیا یې کاپي کړئ.',
+  importGo: '{n} راوړل',
+  importNothing: 'تر اوسه د راوړلو لپاره هېڅ نشته. کرښې ولګوئ یا فایل وټاکئ.',
+  importDone: 'راوړل شول',
+};
