@@ -3,8 +3,9 @@
 // into its own folder and served on 127.0.0.1 without caching, so every run fetches everything again.
 // A few more runs record the browser's trace, to print what the first screen spends its time on: the
 // entry chunk's parse, compile and evaluation, the demo book build, and the first render after it.
+// Beside it, the time from the tap on "Save entry" of a new sale until the overview's day card shows it.
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
@@ -57,6 +58,32 @@ type Parts = {
 }
 
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string } } }
+
+/** Builds the app into its folder (unless it is there and `reuse` allows), serves it and starts Chromium. */
+async function startBrowser(executablePath: string, reuse: boolean) {
+  if (!reuse || !existsSync(join(outDir, 'index.html'))) {
+    const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: root,
+      stdio: 'inherit',
+    })
+    expect(built.status).toBe(0)
+  }
+  const server = await serve(outDir)
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
+  const browser = await chromium.launch({ executablePath, args: isRoot ? ['--no-sandbox'] : [] })
+  // A fresh profile each time: the demo book is made and stored on the way, as on a first visit.
+  const newPage = async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
+    await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()))
+    return { context, page: await context.newPage() }
+  }
+  const stop = async () => {
+    await browser.close()
+    server.close()
+  }
+  return { origin, browser, newPage, stop }
+}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -128,16 +155,7 @@ it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_00
     console.log('first screen: no chromium on PATH, not measured')
     return
   }
-  const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-  })
-  expect(built.status).toBe(0)
-
-  const server = await serve(outDir)
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
-  const browser = await chromium.launch({ executablePath, args: isRoot ? ['--no-sandbox'] : [] })
+  const { origin, browser, stop } = await startBrowser(executablePath, false)
   const runs: Run[] = []
   const parts: Parts[] = []
   try {
@@ -161,8 +179,7 @@ it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_00
       await close()
     }
   } finally {
-    await browser.close()
-    server.close()
+    await stop()
   }
 
   const firstScreen = median(runs.map((r) => r.ms))
@@ -195,4 +212,64 @@ it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_00
   expect(last.js.length).toBeGreaterThan(0)
   // The question helper's engine and phrases come after the first screen, never with it.
   expect(runs.flatMap((r) => r.js).filter((f) => /askEngine/.test(f))).toEqual([])
+})
+
+// Notes the tap on "Save entry" (before the app's own handler) and the first frame after the day
+// card's text changes. The click is taken in the capture phase on the window, ahead of React.
+const watchSavedSale = `(() => {
+  window.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (!button || !button.closest('[data-testid="entry-sheet"]') || button.textContent.trim() !== 'Save entry') return;
+    const card = document.querySelector('[data-card="today"]');
+    if (!card) return;
+    const was = card.textContent;
+    window.__tapAt = performance.now();
+    const observer = new MutationObserver(() => {
+      if (card.textContent === was) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+    });
+    observer.observe(card, { childList: true, subtree: true, characterData: true });
+  }, true);
+})();`
+
+it('measures a saved sale until the day card shows it, at 4x CPU slowdown', { timeout: 300_000 }, async () => {
+  const LIMIT_MS = 50
+  const executablePath = chromiumOnPath()
+  if (!executablePath) {
+    console.log('saved sale to the day card: no chromium on PATH, not measured')
+    return
+  }
+  // The first-screen figure's build, made again when this runs alone.
+  const { origin, newPage, stop } = await startBrowser(executablePath, true)
+  const spans: number[] = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await newPage()
+      await page.addInitScript(watchSavedSale)
+      await page.goto(`${origin}/demo`)
+      await page.locator('[data-card="today"]').waitFor()
+      // The sheet opens once before the slowdown, so its code is there as it is after a first use.
+      await page.getByRole('button', { name: 'Quick add' }).first().click()
+      const sheet = page.getByTestId('entry-sheet')
+      await sheet.getByRole('textbox', { name: 'How much?', exact: true }).fill(String(100 + i))
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await sheet.getByRole('button', { name: 'Save entry' }).click()
+      await page.waitForFunction(() => typeof (window as { __shownAt?: number }).__shownAt === 'number', null, { timeout: 30_000 })
+      spans.push(await page.evaluate(() => {
+        const w = window as unknown as { __tapAt: number; __shownAt: number }
+        return w.__shownAt - w.__tapAt
+      }))
+      await context.close()
+    }
+  } finally {
+    await stop()
+  }
+  const ms = median(spans)
+  console.log(
+    `a saved sale until the day card shows it (headless Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${ms.toFixed(1)} ms ` +
+      `(runs ${spans.map((s) => s.toFixed(1)).join(', ')}), limit ${LIMIT_MS} ms`,
+  )
+  expect(ms).toBeLessThanOrEqual(LIMIT_MS)
 })

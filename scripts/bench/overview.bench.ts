@@ -1,7 +1,6 @@
 // The overview's figures on the two-year demo book after one added sale, as the screen remakes them
 // when the book changes: against one JSON.stringify of the book.
 import { expect, it } from 'vitest'
-import { balanceOf, daysOutstanding, entriesByPerson, personKey } from '../../src/core/balances'
 import { dayStartOf } from '../../src/core/calendar'
 import { buildDemoBook } from '../../src/core/demo'
 import { shopFigures, shopViews } from '../../src/core/ledgerViews'
@@ -10,7 +9,7 @@ import { addEntry } from '../../src/core/operations/entries'
 import type { Book } from '../../src/core/records'
 import { buildVocabulary } from '../../src/overview/askEngine'
 import { buildNotices } from '../../src/overview/helperNotices'
-import type { HelperBook } from '../../src/overview/helperTypes'
+import { makeHelperBook } from '../../src/overview/useShopHelper'
 import { overviewFigures } from '../../src/overview/useOverviewData'
 import { medianMs } from './timing'
 
@@ -22,19 +21,17 @@ function helperCardFigures(book: Book, now: number) {
   const { cash } = shopFigures(book, views, now)
   const shop = views.shop
   const people = views.shopPeople.map((person) => person.name)
-  const byPerson = entriesByPerson(views.shopEntries)
-  const entriesOf = (name: string) => byPerson.get(personKey(name)) ?? []
-  const helper: HelperBook = {
+  const helper = makeHelperBook({
+    shopId: shop.id,
     entries: views.shopEntries,
     items: views.shopItems,
     taxRates: views.shopTaxRates,
     people,
-    balanceOf: (name) => balanceOf({ shopId: shop.id, name }, entriesOf(name), book.statementPeriods),
-    daysOf: (name) => daysOutstanding(name, entriesOf(name)),
-    cash,
+    statementPeriods: book.statementPeriods,
     calendar: book.calendar,
+    cash,
     now,
-  }
+  })
   const on = (id: 'sales' | 'expenses' | 'borrowers') => shop.enabledModules.includes(id)
   const vocabulary = buildVocabulary({ entries: views.shopEntries, items: views.shopItems, people, now: dayStartOf(now) })
   return { vocabulary, notices: buildNotices(helper, { sales: on('sales'), expenses: on('expenses'), borrowers: on('borrowers') }) }

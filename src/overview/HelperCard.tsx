@@ -1,6 +1,6 @@
 import { MessageCircleQuestionMark } from 'lucide-react'
-import { memo, Suspense, useDeferredValue, useId, useState, type ComponentType } from 'react'
-import { LedgerStore, useLedger } from '../store/LedgerContext'
+import { Suspense, useId, useState, type ComponentType } from 'react'
+import { useLedger } from '../store/LedgerContext'
 import type { AskSheetProps } from './AskSheet'
 import { askSheetLoader } from './askSheetLoader'
 import { suggestedQuestions } from './helperSayings'
@@ -12,7 +12,8 @@ import styles from './HelperCard.module.css'
 
 type SheetState = { Sheet: ComponentType<AskSheetProps> | null; open: boolean; first?: SuggestedQuestion }
 
-const CardBody = memo(function CardBody() {
+/** The ask helper's card: what it noticed, a way into the ask sheet and four ready questions. */
+export function HelperCard() {
   const { t } = useLedger()
   const { notices, ask, askAgain } = useShopHelper()
   const heading = useId()
@@ -61,20 +62,5 @@ const CardBody = memo(function CardBody() {
         </Suspense>
       ) : null}
     </section>
-  )
-})
-
-/**
- * The ask helper's card: what it noticed, a way into the ask sheet and four ready questions.
- * Its figures follow the book a frame behind the rest of the screen, so a saved sale shows
- * on the day's card first.
- */
-export function HelperCard() {
-  const ledger = useLedger()
-  const behind = useDeferredValue(ledger)
-  return (
-    <LedgerStore.Provider value={behind}>
-      <CardBody />
-    </LedgerStore.Provider>
   )
 }

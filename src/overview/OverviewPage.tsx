@@ -1,5 +1,8 @@
-import { Suspense, useState, type ComponentType } from 'react'
-import { useLedger } from '../store/LedgerContext'
+import { memo, Suspense, useDeferredValue, useState, type ComponentType } from 'react'
+import type { LookAhead } from '../core/forecast'
+import type { PeriodReport } from '../core/periods'
+import { LedgerStore, useLedger } from '../store/LedgerContext'
+import type { DayInOut } from './inOutLayout'
 import { AttentionChips } from './AttentionChips'
 import { BalancesCard } from './BalancesCard'
 import { BestSellersCard } from './BestSellersCard'
@@ -16,9 +19,48 @@ import styles from './OverviewPage.module.css'
 // The dialog kit comes with the dialog, the first time it opens.
 const duplicatesDialog = overlayLoader<DuplicatesDialogProps>(() => import('./DuplicatesDialog').then((module) => module.DuplicatesDialog))
 
-/** The home screen: what needs attention, the day, the balances, the helper and the week's figures. */
+type LaterProps = { bars: DayInOut[]; topWeek: PeriodReport; ahead: LookAhead | null; money: boolean; sales: boolean; todos: boolean }
+
+// The cards after the day's figures and the balances read the book a frame behind (see OverviewPage).
+const LaterCards = memo(function LaterCards({ bars, topWeek, ahead, money, sales, todos }: LaterProps) {
+  return (
+    <>
+      {todos ? (
+        <div className={styles.todos} data-card="todos">
+          <TodoCard />
+        </div>
+      ) : null}
+      {money ? (
+        <div className={styles.helper} data-card="helper">
+          <HelperCard />
+        </div>
+      ) : null}
+      {money ? (
+        <div className={sales ? styles.inOutHalf : styles.inOutWhole} data-card="inOut">
+          <InOutCard bars={bars} ahead={ahead} />
+        </div>
+      ) : null}
+      {money && sales ? (
+        <div className={styles.best} data-card="best">
+          <BestSellersCard report={topWeek} />
+        </div>
+      ) : null}
+      <div className={todos ? styles.recentHalf : styles.recentWhole} data-card="recent">
+        <RecentEntriesCard />
+      </div>
+    </>
+  )
+})
+
+/**
+ * The home screen: what needs attention, the day, the balances, the helper and the week's figures.
+ * A change of the book redraws the chips, the day's card and the balances in its own frame; the
+ * other cards, which read far more of the book, follow in the next one.
+ */
 export function OverviewPage() {
-  const { hasModule } = useLedger()
+  const ledger = useLedger()
+  const behind = useDeferredValue(ledger)
+  const { hasModule } = ledger
   const { today, bars, topWeek, ahead } = useOverviewData()
   const [dialog, setDialog] = useState<{ Dialog: ComponentType<DuplicatesDialogProps> | null; open: boolean }>({ Dialog: null, open: false })
   const money = hasModule('sales') || hasModule('expenses') || hasModule('lenders') || hasModule('borrowers')
@@ -39,29 +81,9 @@ export function OverviewPage() {
             <BalancesCard />
           </div>
         ) : null}
-        {todos ? (
-          <div className={styles.todos} data-card="todos">
-            <TodoCard />
-          </div>
-        ) : null}
-        {money ? (
-          <div className={styles.helper} data-card="helper">
-            <HelperCard />
-          </div>
-        ) : null}
-        {money ? (
-          <div className={sales ? styles.inOutHalf : styles.inOutWhole} data-card="inOut">
-            <InOutCard bars={bars} ahead={ahead} />
-          </div>
-        ) : null}
-        {money && sales ? (
-          <div className={styles.best} data-card="best">
-            <BestSellersCard report={topWeek} />
-          </div>
-        ) : null}
-        <div className={todos ? styles.recentHalf : styles.recentWhole} data-card="recent">
-          <RecentEntriesCard />
-        </div>
+        <LedgerStore.Provider value={behind}>
+          <LaterCards bars={bars} topWeek={topWeek} ahead={ahead} money={money} sales={sales} todos={todos} />
+        </LedgerStore.Provider>
       </div>
       {Dialog ? (
         <Suspense fallback={null}>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react'
+import { useDeferredValue, useMemo } from 'react'
 import { addDays, dayStartOf, type Calendar } from '../core/calendar'
 import { lookAhead, type LookAhead } from '../core/forecast'
 import { buildPeriodReport, resolvePeriod, totalsNowAndBefore, type PeriodReport, type PeriodTotals } from '../core/periods'
@@ -47,14 +47,24 @@ export function overviewFigures(
   }
 }
 
-/** The overview's figures of the current shop, each remade only when what it reads changes (the time by the minute). */
+/**
+ * The overview's figures of the current shop, each remade only when what it reads changes (the time
+ * by the minute). The day's totals follow the book in the same frame; the chart, the week's best
+ * sellers and the look-ahead, which read far more, follow in the frame after, so a saved sale shows
+ * on the day's card at once.
+ */
 export function useOverviewData(): OverviewData {
   const { shopEntries, shopItems, shopTaxRates, data } = useLedger()
   const { calendar } = data
   const now = useNow()
   const today = useMemo(() => todayTotals(shopEntries, calendar, now), [shopEntries, calendar, now])
-  const bars = useMemo(() => dailyInOut(shopEntries, 30, now), [shopEntries, now])
-  const topWeek = useMemo(() => weekReport(shopEntries, shopItems, shopTaxRates, now), [shopEntries, shopItems, shopTaxRates, now])
-  const ahead = useMemo(() => lookAhead(shopEntries, shopItems, calendar, now), [shopEntries, shopItems, calendar, now])
+  const entries = useDeferredValue(shopEntries)
+  const items = useDeferredValue(shopItems)
+  const taxRates = useDeferredValue(shopTaxRates)
+  const later = useDeferredValue(now)
+  const laterCalendar = useDeferredValue(calendar)
+  const bars = useMemo(() => dailyInOut(entries, 30, later), [entries, later])
+  const topWeek = useMemo(() => weekReport(entries, items, taxRates, later), [entries, items, taxRates, later])
+  const ahead = useMemo(() => lookAhead(entries, items, laterCalendar, later), [entries, items, laterCalendar, later])
   return { today, bars, topWeek, ahead }
 }

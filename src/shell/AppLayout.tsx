@@ -1,5 +1,5 @@
 // The frame around every screen of the app's routes.
-import { Suspense, useEffect, useState } from 'react'
+import { lazy, Suspense, useEffect, useState } from 'react'
 import { Outlet, useLocation } from 'react-router'
 import { useAccountHousekeeping } from '../account/useAccountHousekeeping'
 import { useLedger } from '../store/LedgerContext'
@@ -9,12 +9,15 @@ import styles from './AppLayout.module.css'
 import { BottomTabs } from './BottomTabs'
 import { DemoBanner } from './DemoBanner'
 import { SaveTroubleNotice } from '../store/SaveTroubleNotice'
-import { NativeBridge } from './NativeBridge'
 import { useNavGroups, useRailCollapsed } from './navGroups'
 import { QuickAddHost } from './QuickAddHost'
 import { SideRail } from './SideRail'
 import { SubTabBar, subTabGroup, useTabSwipe, type SubTabGroup } from './SubTabBar'
-import { UpdateBanner } from './UpdateBanner'
+
+// The update checks and their banners are not needed for the first screen: they come a moment after it.
+// So does the phone bridge: links, taps and the back button are wired a moment after the first screen.
+const NativeBridge = lazy(() => import('./NativeBridge').then((m) => ({ default: m.NativeBridge })))
+const UpdateBanner = lazy(() => import('./UpdateBanner').then((m) => ({ default: m.UpdateBanner })))
 
 const pageTitles: readonly (readonly [string, string])[] = [
   ['/sales', 'sales'],
@@ -94,10 +97,14 @@ export function AppLayout() {
 
   return (
     <div className={styles.layout} data-rail={collapsed ? 'collapsed' : 'open'} data-testid="app-layout">
-      <NativeBridge />
+      <Suspense fallback={null}>
+        <NativeBridge />
+      </Suspense>
       <SideRail />
       <div className={styles.column}>
-        <UpdateBanner lang={data.lang} />
+        <Suspense fallback={null}>
+          <UpdateBanner lang={data.lang} />
+        </Suspense>
         <AppHeader />
         <main className={styles.main} onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd} data-testid="main-column">
           <SaveTroubleNotice />

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { useEffect } from 'react'
+import { lazy, Suspense, useEffect } from 'react'
 import { isDemoSession } from '../store/demoSession'
 import { useLedger } from '../store/LedgerContext'
 import { LedgerProvider } from '../store/LedgerProvider'
@@ -9,7 +9,9 @@ import { NearbyProvider } from '../phones/NearbyProvider'
 import { nativeApp } from '../texts/appConfig'
 import { OnboardingGate } from './OnboardingGate'
 import { scheduleReminders } from './reminders'
-import { UpdateGate } from './UpdateGate'
+
+// The update gate waits for the update check, which never answers before the first screen.
+const UpdateGate = lazy(() => import('./UpdateGate').then((m) => ({ default: m.UpdateGate })))
 
 export const SPLASH_LIMIT_MS = 6_000
 
@@ -48,7 +50,9 @@ export function AppRoot() {
       <NearbyProvider>
         <SplashHider />
         <OnboardingGate />
-        <UpdateGate />
+        <Suspense fallback={null}>
+          <UpdateGate />
+        </Suspense>
       </NearbyProvider>
     </LedgerProvider>
   )
