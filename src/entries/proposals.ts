@@ -1,7 +1,7 @@
 // What the app's server proposes from speech or a photo is outside input: a proposal goes on only in a
 // shape the book can hold, so an odd kind or amount never reaches a save half-way.
 import type { EntryKind } from '../core/records'
-import { closestMatch } from '../core/search'
+import { closestMatch } from '../core/closestMatch'
 import type { ProposedEntry, ProposedLine, ReceiptReading, SpeechReading } from '../server/account'
 
 const kinds: readonly EntryKind[] = ['sale', 'expense', 'lent', 'borrowed']
