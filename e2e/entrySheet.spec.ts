@@ -131,3 +131,37 @@ test.describe('tax rates', () => {
     });
   }
 });
+
+test.describe('items', () => {
+  test('a new thing written in the editor is offered in the sale’s item picker', async ({ page }) => {
+    await openDemo(page, '/items');
+    await page.getByRole('button', { name: 'New thing' }).first().click();
+    const editor = page.getByTestId('item-editor');
+    await editor.getByPlaceholder('Rice 5 kg').fill('Saffron test box');
+    await editor.getByLabel('You sell it for').fill('900');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(editor).toHaveCount(0);
+    await page.getByPlaceholder('Name, code or barcode').fill('saffron');
+    await expect(page.locator('[data-item]')).toHaveCount(1);
+    await quickAdd(page).click();
+    const sheet = page.getByTestId('entry-sheet');
+    await sheet.getByRole('combobox', { name: 'What was it, and how much?' }).fill('saffron');
+    await sheet.getByRole('option', { name: /Saffron test box/ }).click();
+    await expect(sheet.getByRole('textbox', { name: 'How much?', exact: true })).toHaveValue('900');
+  });
+
+  for (const lang of ['en', 'fa'] as const) {
+    test(`screenshots of the items list and the item editor in ${lang}`, async ({ context }) => {
+      test.setTimeout(120_000);
+      await screenshotMatrix(context, `items-list-${lang}`, async (page) => {
+        await openDemo(page, '/items', lang);
+        await expect(page.locator('[data-item]').first()).toBeVisible();
+      });
+      await screenshotMatrix(context, `item-editor-${lang}`, async (page) => {
+        await openDemo(page, '/items', lang);
+        await page.locator('[data-item]').first().click();
+        await expect(page.getByTestId('item-editor')).toBeVisible();
+      });
+    });
+  }
+});

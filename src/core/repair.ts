@@ -50,12 +50,12 @@ export function trimSafepoints(list: unknown, limit: number): Safepoint[] {
  * How deep a book may nest. Its deepest real values sit about six levels
  * down; a value thousands of levels deep would make every later save fail.
  */
-export const MAX_BOOK_DEPTH = 64
+const MAX_BOOK_DEPTH = 64
 /** The same for one record of a list, which sits two levels below the book. */
-export const MAX_ROW_DEPTH = MAX_BOOK_DEPTH - 2
+const MAX_ROW_DEPTH = MAX_BOOK_DEPTH - 2
 
 /** Whether the value nests deeper than the limit; walked without recursion, so no depth overflows the stack. */
-export function nestsDeeperThan(value: unknown, limit: number): boolean {
+function nestsDeeperThan(value: unknown, limit: number): boolean {
   if (typeof value !== 'object' || value === null) return false
   const values: object[] = [value]
   const depths: number[] = [0]
@@ -107,7 +107,7 @@ export function migrateLedger(stored: unknown): Book {
  * in the place of the first: a second record with the same id would be removed
  * with the first by its tombstone. The same list when no id repeats.
  */
-export function onePerId<T extends Loose>(list: T[]): T[] {
+function onePerId<T extends Loose>(list: T[]): T[] {
   const place = new Map<string, number>()
   let out: T[] | null = null
   for (let i = 0; i < list.length; i++) {

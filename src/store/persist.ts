@@ -24,7 +24,7 @@ export const ledgerKey = 'hoxa-ledger-v3'
  */
 export const rescueKey = 'hoxa-ledger-rescue-v3'
 /** Beside each book, the mark of its last write: another tab that wrote it leaves another mark. */
-export const writeMarkKey = (key: string) => `${key}-mark`
+const writeMarkKey = (key: string) => `${key}-mark`
 
 export const SAVE_DELAY_MS = 250
 /** A write that has not finished by then counts as failed, and the writes after it go on. */
