@@ -2,6 +2,7 @@
 // tests' own app server and speech service on 127.0.0.1, and in demo mode with no request at all.
 import { chromiumOnPath } from '../scripts/chromium.mjs';
 import { speechServiceStub, tillStub, type SpeechServiceStub, type TillStub } from '../src/test/speechServiceStub';
+import type { Locator } from '@playwright/test';
 import { expect, expectShown, screenshotMatrix, test, type Page } from './harness';
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -245,10 +246,13 @@ test.describe('in demo mode', () => {
   });
 });
 
+// The sheets' own words; the spoken-entry sheet's round button is found by its pressed state.
 const words = {
-  en: { start: 'Start speaking', stop: 'Stop', allowPhoto: 'Allow and take a photo', photoReading: 'Reading the receipt…' },
-  fa: { start: 'شروع گفتن', stop: 'توقف', allowPhoto: 'اجازه و گرفتن عکس', photoReading: 'رسید خوانده می‌شود…' },
+  en: { allowPhoto: 'Allow and take a photo', photoReading: 'Reading the receipt…' },
+  fa: { allowPhoto: 'اجازه و گرفتن عکس', photoReading: 'رسید خوانده می‌شود…' },
 } as const;
+
+const talkButton = (sheet: Locator) => sheet.locator('button[aria-pressed]');
 
 test.describe('screenshots', () => {
   for (const lang of ['en', 'fa'] as const) {
@@ -264,12 +268,13 @@ test.describe('screenshots', () => {
         await screenshotMatrix(context, `voice-consent-${lang}`, async (page) => {
           await page.goto(`./demo?lang=${lang}`);
           await openSheet(page, 'voice', false);
-          await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', [lang === 'en' ? 'Before you speak' : 'پیش از گفتن']);
+          await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', []);
+          await expect(page.getByTestId('voice-sheet').getByRole('heading')).toBeInViewport();
         });
         await screenshotMatrix(context, `voice-listening-${lang}`, async (page) => {
           await page.goto(`./demo?lang=${lang}`);
           await openSheet(page, 'voice', true);
-          await page.getByTestId('voice-sheet').getByRole('button', { name: words[lang].start }).click();
+          await talkButton(page.getByTestId('voice-sheet')).click();
           await expect(page.getByTestId('voice-live')).toContainText('sold two bags of rice to');
         });
         await screenshotMatrix(context, `voice-review-${lang}`, async (page) => {
@@ -277,9 +282,9 @@ test.describe('screenshots', () => {
           await openSheet(page, 'voice', true);
           const sheet = page.getByTestId('voice-sheet');
           for (let round = 1; round <= 2; round++) {
-            await sheet.getByRole('button', { name: words[lang].start }).click();
+            await talkButton(sheet).click();
             await expect(page.getByTestId('voice-live')).toContainText('sold two');
-            await sheet.getByRole('button', { name: words[lang].stop }).click();
+            await talkButton(sheet).click();
             await expect(page.getByTestId('voice-review').getByRole('listitem')).toHaveCount(round);
           }
         });
@@ -288,9 +293,9 @@ test.describe('screenshots', () => {
           await openLinkedShop(page, lang);
           await openSheet(page, 'voice', true);
           const sheet = page.getByTestId('voice-sheet');
-          await sheet.getByRole('button', { name: words[lang].start }).click();
+          await talkButton(sheet).click();
           await expect(page.getByTestId('voice-live')).toHaveText(said);
-          await sheet.getByRole('button', { name: words[lang].stop }).click();
+          await talkButton(sheet).click();
           await expect(sheet).toHaveAttribute('data-status', 'reading');
           await page.evaluate(() => document.fonts.ready);
         });
