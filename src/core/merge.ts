@@ -204,7 +204,7 @@ function tombstoneTable(list: readonly Tombstone[]): Map<string, Map<string, num
   return table
 }
 
-/** How far the pairing of a copy looks ahead in the book for a record (in all about one look per record). */
+/** How far the pairing of a copy looks ahead in the book for a record; in all it looks about four times per record it is given. */
 const LOOK_AHEAD = 128
 
 /**
@@ -251,7 +251,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
     const pairedWith = new Int32Array(local.length).fill(-1)
     const taken = new Uint8Array(given.length)
     let pairs = 0
-    let look = local.length + LOOK_AHEAD
+    let look = 4 * given.length + LOOK_AHEAD
     for (let i = 0, g = 0; i < local.length && g < given.length; g++) {
       const record = given[g]
       if (!isRecord(record) || !takeable(record.updatedAtMs)) continue
