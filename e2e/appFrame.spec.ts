@@ -178,6 +178,8 @@ test.describe('quick add', () => {
 
   test('on the to-do screen asks it to compose, without moving', async ({ page }) => {
     await openDemo(page, '/todos');
+    // The screen's code has come and it listens, not only the loading place.
+    await expect(page.locator('[data-screen="TodosPage"]')).toBeVisible();
     await page.getByRole('button', { name: 'Quick add' }).click();
     await expect(page.getByTestId('todo-compose')).toBeVisible();
     expect(path(page)).toBe('/todos');

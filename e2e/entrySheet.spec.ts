@@ -157,6 +157,13 @@ test.describe('items', () => {
         await openDemo(page, '/items', lang);
         await expect(page.locator('[data-item]').first()).toBeVisible();
       });
+      await screenshotMatrix(context, `import-sheet-${lang}`, async (page) => {
+        await openDemo(page, '/items', lang);
+        await page.getByRole('button', { name: lang === 'en' ? 'Bring in a list from Excel' : 'آوردن فهرست از Excel' }).click();
+        const sheet = page.getByTestId('import-sheet');
+        await sheet.locator('textarea').fill('name\tprice\tbarcode\nRice 5 kg\t680\t\nSaffron 10 g\t450\t6.26E+12\n\t30\t');
+        await expect(sheet.getByTestId('import-preview')).toBeVisible();
+      });
       await screenshotMatrix(context, `item-editor-${lang}`, async (page) => {
         await openDemo(page, '/items', lang);
         await page.locator('[data-item]').first().click();

@@ -122,8 +122,7 @@ test.describe('raster receipts with the shipped Vazirmatn', () => {
       ctx.font = `500 26px ${r.RECEIPT_FONT}`;
       const joined = ctx.measureText('مجموع').width;
       ctx.font = `700 26px ${r.RECEIPT_FONT}`;
-      // The shipped Vazirmatn has no afghani sign: it comes from the phone's own Arabic face, which
-      // this machine may lack, so the ink of the amount may begin after the sign's room.
+      // The afghani sign comes from the app's own face of that sign (Vazirmatn has none).
       const signRoom = ctx.measureText('؋\u200E ').width;
       const apart = [...'مجموع'].reduce((sum, letter) => sum + ctx.measureText(letter).width, 0);
       return {
@@ -145,6 +144,24 @@ test.describe('raster receipts with the shipped Vazirmatn', () => {
     expect(result.receipt).toBe(result.ltr);
     expect(result.receipt).not.toBe(result.rtl);
     expect(blockedRequests).toEqual([]);
+  });
+
+  test('a Dari receipt picture and page draw the ؋ of their amounts with the shipped sign face', async ({ page }) => {
+    await open(page);
+    const drawn = await page.evaluate(async () => {
+      const r = window.receipts;
+      // A row whose amount is the sign, nothing or an unassigned code point (the missing-glyph box): a
+      // missing sign may still take its room, so the sign stands alone.
+      const picture = async (sign: string) => r.rasterPng(await r.rasterOfBlocks([{ kind: 'row', left: 'مجموع', right: sign, bold: true }], 80, 'rtl')).png;
+      const sign = await picture('؋');
+      const { frame, document: shown } = await r.loadInFrame(r.receiptHtml(await r.sampleJob('fa', '80')));
+      await shown.fonts.ready;
+      const pageFaces = [...shown.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/["']/g, ''));
+      frame.remove();
+      return { asNothing: sign === (await picture('')), asBox: sign === (await picture('\u0378')), pageFaces };
+    });
+    expect(drawn).toMatchObject({ asNothing: false, asBox: false });
+    expect(drawn.pageFaces).toContain('Hoxa Afghani');
   });
 
   test('a long Dari receipt is shared as 640 px pictures cut at block ends', async ({ page }) => {

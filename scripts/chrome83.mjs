@@ -93,4 +93,5 @@ export const globals = {
 export const guarded = {
   '.startViewTransition()': 'react-dom 19 calls it inside try/catch, only for <ViewTransition>, which the app does not use',
   '.checkVisibility()': '@radix-ui/utils tests typeof checkVisibility === "function" (or calls it with ?.) and falls back to its own hidden test',
+  FinalizationRegistry: 'the barcode reader (zxing-wasm) tests globalThis.FinalizationRegistry and frees its objects itself without it',
 };

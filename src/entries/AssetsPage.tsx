@@ -1,11 +1,12 @@
-import { Navigate } from 'react-router'
 import { useLedger } from '../store/LedgerContext'
-import { ScreenStandIn } from '../shell/ScreenStandIn'
+import { HoldingsList } from './HoldingsList'
 
-// Stands in for the assets screen.
-
+/** What the shop owns: the assets of the current shop, searched, corrected and removed. */
 export function AssetsPage() {
-  const { t, hasModule } = useLedger()
-  if (!(hasModule('assets'))) return <Navigate to="/" replace />
-  return <ScreenStandIn name="AssetsPage" title={t('assets')} />
+  const { shopAssets } = useLedger()
+  return (
+    <div data-screen="AssetsPage">
+      <HoldingsList moduleId="assets" holdings={shopAssets} hintKey="assetsHint" nameKey="assetName" emptyKey="noAssets" />
+    </div>
+  )
 }

@@ -99,3 +99,31 @@ describe('the item editor', () => {
     expect(within(editor()).getByText('Say what you sell it for.')).toBeTruthy()
   })
 })
+
+describe('bringing in a list', () => {
+  it('previews the pasted rows, writes them once on a double tap, and closes', async () => {
+    const probe = mount(itemBook([item('r', { name: 'Rice 5 kg', price: 600 })]))
+    fireEvent.click(screen.getByRole('button', { name: 'Bring in a list from Excel' }))
+    const sheet = screen.getByTestId('import-sheet')
+    fireEvent.change(within(sheet).getByPlaceholderText('Rice 5kg, 650, R5, 6260000000125'), {
+      target: { value: 'name\tprice\nRice 5 kg\t650\nOil\t1,200\n\tno name' },
+    })
+    expect(within(sheet).getByTestId('import-preview').textContent).toBe(
+      '1 new · 1 already in your list — they get the new price1 rows could not be read:Row 4: no name',
+    )
+    const go = within(sheet).getByRole('button', { name: 'Bring in 2' })
+    fireEvent.click(go)
+    fireEvent.click(go)
+    expect(probe.book.items.map((one) => [one.name, one.price])).toEqual([['Rice 5 kg', 650], ['Oil', 1200]])
+    expect(probe.toasts).toEqual(['importDone'])
+  })
+
+  it('says there is nothing to bring in for a text with no readable row', () => {
+    const probe = mount(itemBook([]))
+    fireEvent.click(screen.getByRole('button', { name: 'Bring in a list from Excel' }))
+    const sheet = screen.getByTestId('import-sheet')
+    fireEvent.change(within(sheet).getByPlaceholderText('Rice 5kg, 650, R5, 6260000000125'), { target: { value: 'hello' } })
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Bring in a list' }))
+    expect(probe.toasts).toEqual(['importNothing'])
+  })
+})

@@ -13,6 +13,7 @@ import { useLedger } from '../store/LedgerContext'
 import '../texts/entrySheetTexts'
 import '../texts/itemReportTexts'
 import '../texts/itemScreenTexts'
+import { ImportSheet } from './ImportSheet'
 import { ItemEditor } from './ItemEditor'
 import styles from './ItemsPage.module.css'
 import { ListToolbar } from './ListToolbar'
@@ -38,6 +39,8 @@ export function ItemsPage() {
   const [target, setTarget] = useState<Target>()
   const [round, setRound] = useState(0)
   const [scanning, setScanning] = useState(false)
+  const [importing, setImporting] = useState(0)
+  const [importOpen, setImportOpen] = useState(false)
   const deferred = useDeferredValue(search)
   const index = useMemo(() => buildItemIndex(shopItems, data.lang), [shopItems, data.lang])
   const barcodes = useMemo(() => buildBarcodeMap(shopItems), [shopItems])
@@ -58,6 +61,10 @@ export function ItemsPage() {
     ...(counts.low > 0 || filter === 'low' ? [{ id: 'low', label: t('itemsFilterLow') }] : []),
     ...(counts.away > 0 || filter === 'away' ? [{ id: 'away', label: t('itemsFilterAway') }] : []),
   ]
+  const openImport = () => {
+    setImporting(importing + 1)
+    setImportOpen(true)
+  }
   const onScan = (text: string): ScanOutcome => {
     const clean = cleanBarcode(text)
     const item = lookupBarcode(barcodes, clean)
@@ -117,6 +124,9 @@ export function ItemsPage() {
             <Plus aria-hidden="true" />
             <span>{t('itemsAdd')}</span>
           </button>
+          <button type="button" className={styles.tool} onClick={() => openImport()}>
+            {t('itemsImport')}
+          </button>
         </div>
       ) : (
         <>
@@ -139,6 +149,9 @@ export function ItemsPage() {
               {t('itemsShowMore', { n: Math.min(MORE_PAGE, found.length - shown) })}
             </button>
           ) : null}
+          <button type="button" className={styles.link} onClick={() => openImport()}>
+            {t('itemsImport')}
+          </button>
         </>
       )}
       <ItemEditor
@@ -149,6 +162,8 @@ export function ItemsPage() {
         barcode={target?.barcode}
       />
       <CameraScanner open={scanning} onOpenChange={setScanning} onRead={onScan} />
+      {/* Each opening is a new sheet, so its text starts empty. */}
+      <ImportSheet key={importing} open={importing > 0 && importOpen} onOpenChange={setImportOpen} />
     </section>
   )
 }

@@ -87,8 +87,8 @@ beforeEach(() => {
   phone.askConfirm.mockReset().mockResolvedValue(true)
 })
 
-afterEach(() => {
-  mounted?.dispose()
+afterEach(async () => {
+  await mounted?.dispose()
   mounted = null
   cleanup()
   endDemoSession()
@@ -112,7 +112,7 @@ async function open(stored: Book, path: string) {
   return view
 }
 
-let mounted: { dispose: () => void } | null = null
+let mounted: { dispose: () => Promise<void> } | null = null
 
 const calls = () => seen.map((one) => `${one.method} ${one.path}`)
 const button = (name: string) => screen.getByRole('button', { name })

@@ -61,7 +61,7 @@ async function openPerson(stored: Book, path = '/people/Karim%20Ahmadi') {
   return view
 }
 
-let mounted: { dispose: () => void } | null = null
+let mounted: { dispose: () => Promise<void> } | null = null
 
 const button = (name: string) => screen.getByRole('button', { name })
 const toastText = (view: Awaited<ReturnType<typeof openPerson>>) => view.ledger().toast?.text
@@ -81,8 +81,8 @@ beforeEach(() => {
   qr.qrImage.mockResolvedValue('data:image/png;base64,AAAA')
 })
 
-afterEach(() => {
-  mounted?.dispose()
+afterEach(async () => {
+  await mounted?.dispose()
   mounted = null
   cleanup()
   vi.useRealTimers()

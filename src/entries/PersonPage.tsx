@@ -182,7 +182,7 @@ function PersonView({ name }: { name: string }) {
   const linkBusy = busy?.action === 'link' && busy.bookId === undefined
 
   return (
-    <section className={styles.page} data-screen="PersonPage">
+    <section className={screens.page} data-screen="PersonPage">
       {renaming === null ? (
         <header className={styles.head}>
           <h1 className={styles.name}>{name}</h1>

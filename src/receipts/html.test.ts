@@ -82,7 +82,8 @@ describe('escaping book text', () => {
     const sheetText = decodeURIComponent(FONT_LINK.slice(FONT_LINK.indexOf(',') + 1, -2)).replace(/&#39;/g, "'")
     expect(sheetText).toContain("font-family:'Vazirmatn Variable'")
     expect(sheetText).not.toMatch(/fonts\.googleapis|gstatic|fontsource\.org/)
-    expect(sheetText.match(/src:url\(([^)]+)\)/g)).toHaveLength(3)
+    expect(sheetText).toMatch(/font-family:'Hoxa Afghani';[^}]*unicode-range:U\+060B\}/)
+    expect(sheetText.match(/src:url\(([^)]+)\)/g)).toHaveLength(4)
   })
 })
 

@@ -2,6 +2,7 @@ import { formatNumber, type Calendar, type Language } from '../core/format'
 import vazirmatnArabic from '@fontsource-variable/vazirmatn/files/vazirmatn-arabic-wght-normal.woff2?url'
 import vazirmatnLatin from '@fontsource-variable/vazirmatn/files/vazirmatn-latin-wght-normal.woff2?url'
 import vazirmatnLatinExt from '@fontsource-variable/vazirmatn/files/vazirmatn-latin-ext-wght-normal.woff2?url'
+import afghaniSign from '../assets/fonts/afghani-sign.woff2?url&no-inline'
 import { readsLeftToRight } from './readsLeftToRight'
 import {
   fillTemplate,
@@ -24,7 +25,7 @@ export type Direction = 'rtl' | 'ltr'
 export const PAPER_MM: Readonly<Record<Paper, number>> = Object.freeze({ '58': 58, '80': 80, A5: 148, A4: 210 })
 
 /** The face the app ships first, then faces a phone or computer may have for Arabic script. */
-export const FONT_STACK = "'Vazirmatn Variable', Vazirmatn, 'Noto Naskh Arabic', 'Noto Sans Arabic', Tahoma, system-ui, sans-serif"
+export const FONT_STACK = "'Vazirmatn Variable', Vazirmatn, 'Hoxa Afghani', 'Noto Naskh Arabic', 'Noto Sans Arabic', Tahoma, system-ui, sans-serif"
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
@@ -37,9 +38,11 @@ const absolute = (url: string) => (typeof document === 'undefined' ? url : new U
 // The app's own Vazirmatn files, by address, so a page in a frame or the phone's print service reaches
 // them; never a public font service.
 function shippedFaces(): string {
-  const face = (url: string, range: string) =>
-    `@font-face{font-family:'Vazirmatn Variable';font-style:normal;font-display:swap;font-weight:100 900;src:url(${absolute(url)}) format('woff2');unicode-range:${range}}`
+  const face = (url: string, range: string, family = 'Vazirmatn Variable') =>
+    `@font-face{font-family:'${family}';font-style:normal;font-display:swap;font-weight:100 900;src:url(${absolute(url)}) format('woff2');unicode-range:${range}}`
   return [
+    // Vazirmatn lacks the afghani sign; the app's own face of that one sign, as in app.css.
+    face(afghaniSign, 'U+060B', 'Hoxa Afghani'),
     face(vazirmatnArabic, 'U+0600-06FF,U+0750-077F,U+08A0-08FF,U+200C-200E,U+FB50-FDFF,U+FE70-FEFC'),
     face(vazirmatnLatinExt, 'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+1E00-1EFF,U+20A0-20AB,U+20AD-20C0'),
     face(vazirmatnLatin, 'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+2000-206F,U+20AC,U+2122,U+2212,U+FEFF,U+FFFD'),

@@ -7,17 +7,17 @@ import { readsLeftToRight } from './readsLeftToRight'
 
 /** The faces of every receipt drawing: the shipped Vazirmatn first, then faces a phone may have. */
 export const RECEIPT_FONT =
-  "'Vazirmatn Variable', Vazirmatn, 'Noto Naskh Arabic', 'Noto Sans Arabic', 'Droid Arabic Naskh', Tahoma, 'Segoe UI', Roboto, Arial, sans-serif"
+  "'Vazirmatn Variable', Vazirmatn, 'Hoxa Afghani', 'Noto Naskh Arabic', 'Noto Sans Arabic', 'Droid Arabic Naskh', Tahoma, 'Segoe UI', Roboto, Arial, sans-serif"
 
 const FONT_WAIT_MS = 2500
 // Persian letters, both kinds of digits and Latin text, so every face a receipt needs is fetched.
 const FONT_SAMPLE = 'پچژگ کی ۱۲۳۴۵۶۷۸۹۰ Hoxa 1234567890 ؋'
 
-/** Waits until the Vazirmatn faces at 500 and 700 are ready, at most 2,500 ms; never fails. */
+/** Waits until the shipped faces at 500 and 700 are ready, at most 2,500 ms; never fails. */
 export async function waitForReceiptFont(): Promise<void> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts
   if (!fonts || typeof fonts.load !== 'function') return
-  const asked = [500, 700].map((weight) => fonts.load(`${weight} 24px 'Vazirmatn Variable'`, FONT_SAMPLE).then(() => undefined, () => undefined))
+  const asked = [500, 700].map((weight) => fonts.load(`${weight} 24px 'Vazirmatn Variable', 'Hoxa Afghani'`, FONT_SAMPLE).then(() => undefined, () => undefined))
   let timer: ReturnType<typeof setTimeout> | undefined
   await Promise.race([Promise.all(asked), new Promise<void>((resolve) => (timer = setTimeout(resolve, FONT_WAIT_MS)))])
   clearTimeout(timer)

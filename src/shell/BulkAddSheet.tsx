@@ -21,6 +21,8 @@ export type BulkAddSheetProps = {
   withAmount?: boolean
   submitLabel: string
   onSubmit: (rows: BulkRowResult[]) => void
+  /** Marks the open sheet for the browser tests of the screen that opens it. */
+  testId?: string
 }
 
 /** The key only keeps each row's fields apart. */
@@ -51,7 +53,7 @@ function freshRows(): BulkRow[] {
 }
 
 export function BulkAddSheet(props: BulkAddSheetProps) {
-  const { open, onOpenChange, title, hint } = props
+  const { open, onOpenChange, title, hint, testId } = props
   // Each opening starts over with three fresh rows.
   const [round, setRound] = useState(0)
   const [wasOpen, setWasOpen] = useState(open)
@@ -70,6 +72,7 @@ export function BulkAddSheet(props: BulkAddSheetProps) {
         <Drawer.Content
           className={styles.sheet}
           aria-describedby={undefined}
+          data-testid={testId}
           onOpenAutoFocus={(event) => {
             event.preventDefault()
             firstField.current?.focus()

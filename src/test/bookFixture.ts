@@ -71,6 +71,8 @@ export const rate = (id: string, extra: Partial<TaxRate> = {}): TaxRate => ({
   ...extra,
 })
 
+export const asset = (id: string, extra: Partial<Holding> = {}): Holding => ({ id, shopId: 1, kind: 'asset', name: 'Scale', amount: 1000, ...extra })
+
 export const pot = (id: string, extra: Partial<Holding> = {}): Holding => ({
   id,
   shopId: 1,

@@ -80,6 +80,12 @@ export function BookLedger({
         return made
       },
       updateItem: (id, fields) => change((b) => itemOps.updateItem(b, id, fields)),
+      addItems: (list) => {
+        const made = list.map((fields) => itemOps.newItem(fields, book.currentShopId))
+        change((b) => itemOps.addItems(b, made))
+        return made.length
+      },
+      updateItems: (list) => change((b) => itemOps.updateItems(b, list)),
       deleteItem: (id) => change((b) => itemOps.deleteItem(b, id)),
       mergeDuplicates: (a, b) => change((x) => entryOps.mergeDuplicates(x, a, b), 'mergedOne'),
       keepDuplicates: (a, b) => change((x) => entryOps.keepDuplicates(x, a, b), 'keptBoth'),

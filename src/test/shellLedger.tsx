@@ -42,6 +42,8 @@ export function shellLedger({ modules = ['sales', 'expenses', 'lenders', 'borrow
     addItem: vi.fn(),
     updateItem: vi.fn(),
     deleteItem: vi.fn(),
+    addItems: vi.fn(() => 0),
+    updateItems: vi.fn(),
     monthSales: { total: 0, count: 0 },
     monthExpenses: { total: 0, count: 0 },
     ...fields,

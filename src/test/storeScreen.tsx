@@ -1,21 +1,27 @@
 // Mounts a screen on the real store over a stored book, for tests that follow a change through the
 // store's own operations. The key-value store is fake-indexeddb (see testSetup.ts).
-import { render, waitFor, type RenderResult } from '@testing-library/react'
+import { act, render, waitFor, type RenderResult } from '@testing-library/react'
 import { useLayoutEffect, type ReactNode } from 'react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
 import type { Book } from '../core/records'
 import { useLedger, type LedgerContext } from '../store/LedgerContext'
 import { LedgerProvider } from '../store/LedgerProvider'
 import { isDemoSession } from '../store/demoSession'
-import { clearLedgerMemory, demoBookKey, ledgerKey } from '../store/persist'
+import { clearLedgerMemory, demoBookKey, flushLedger, ledgerKey } from '../store/persist'
 import { storeSet } from '../store/keyValue'
 import { seen } from './shellLedger'
 
 export type StoreScreen = RenderResult & {
   /** The store's context as the screen last saw it. */
   ledger: () => LedgerContext
-  /** Unmounts and drops the store's pending save, so it cannot land on the next test's book. */
-  dispose: () => void
+  /** Unmounts and lets the store's last save finish, so it cannot land on the next test's book. */
+  dispose: () => Promise<void>
+}
+
+/** Writes out what the store still holds and forgets it; a write already under way ends first. */
+async function settleStore(): Promise<void> {
+  await flushLedger().catch(() => undefined)
+  clearLedgerMemory()
 }
 
 // As the app's gate does: no screen before the book is loaded.
@@ -44,7 +50,7 @@ export async function mountWithStore(
   element: ReactNode,
   pattern = '*',
 ): Promise<StoreScreen> {
-  clearLedgerMemory()
+  await settleStore()
   await storeSet(isDemoSession() ? demoBookKey : ledgerKey, stored)
   const into: { current: LedgerContext | null } = { current: null }
   const view = render(
@@ -63,10 +69,12 @@ export async function mountWithStore(
   await waitFor(() => {
     if (!into.current?.ready) throw new Error('the book is still loading')
   })
+  // The screen's first effects (a redirect, a route state it clears) run before the test looks.
+  await act(async () => undefined)
   return Object.assign(view, {
-    dispose: () => {
+    dispose: async () => {
       view.unmount()
-      clearLedgerMemory()
+      await settleStore()
     },
     ledger: () => {
       if (!into.current) throw new Error('no store')

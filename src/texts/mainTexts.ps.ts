@@ -408,7 +408,7 @@ export const mainPs: Record<keyof typeof mainEn, string> = {
   openTodos: 'پاتې کارونه',
 
   // Demo
-  demoBanner: 'نمایشي نسخه: بدلونونه په دې ټب کې پاتې کېږي، نه ستاسو په کتابچه کې.',
+  demoBanner: 'نمایشي نسخه: بدلونونه په دې ټب کې پاتې کېږي، نه په کتابچه کې.',
   demoReset: 'له سره پیل',
   demoExit: 'له نمایشي نسخې وتل',
 };

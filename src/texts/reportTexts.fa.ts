@@ -16,7 +16,7 @@ export const reportTextsFa: Record<keyof typeof reportTextsEn, string> = {
   nothingSoldWeek: 'در ۷ روز اخیر چیزی فروخته نشده.',
   runningLowOne: '{name} کم مانده است',
   runningLowMany: '{n} جنس کم مانده است',
-  aheadMonthEnd: 'اگر به همین شکل ادامه یابد، فروش این ماه به حدود {amount} می‌رسد.',
+  aheadMonthEnd: 'با این سرعت، فروش این ماه تا پایان ماه به حدود {amount} می‌رسد.',
   reportCopied: 'گزارش کاپی شد. هر جا که خواستید آن را بچسپانید.',
   periodToday: 'امروز',
   periodYesterday: 'دیروز',

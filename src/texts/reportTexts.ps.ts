@@ -16,7 +16,7 @@ export const reportTextsPs: Record<keyof typeof reportTextsEn, string> = {
   nothingSoldWeek: 'په وروستیو ۷ ورځو کې هېڅ شی نه دی پلورل شوی.',
   runningLowOne: '{name} لږ پاتې دی',
   runningLowMany: '{n} توکي لږ پاتې دي',
-  aheadMonthEnd: 'که همداسې دوام ومومي، د دې میاشتې پلور به شاوخوا {amount} ته ورسېږي.',
+  aheadMonthEnd: 'په دې رفتار، د دې میاشتې پلور به د میاشتې تر پایه شاوخوا {amount} ته ورسېږي.',
   reportCopied: 'راپور کاپي شو. هر چېرته چې غواړئ، هلته یې ونښلوئ.',
   periodToday: 'نن',
   periodYesterday: 'پرون',

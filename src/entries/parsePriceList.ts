@@ -1,0 +1,170 @@
+// Reading a price list pasted from a spreadsheet or picked as a file: plain functions of the text.
+import { cleanBarcode, normalizeText, toLatinDigits } from '../core/search'
+
+export type ImportColumn = 'name' | 'price' | 'code' | 'barcode' | 'cost' | 'stock' | 'low' | 'unit'
+
+/** One row that can be brought in. */
+export type ImportRow = {
+  row: number
+  name: string
+  price: number
+  barcodes: string[]
+  code?: string
+  cost?: number
+  stock?: number
+  lowStock?: number
+  unit?: string
+}
+
+export type ImportProblem = { row: number; why: 'noName' | 'noPrice' | 'barcodeMangled' }
+
+export type ParsedPriceList = { rows: ImportRow[]; problems: ImportProblem[] }
+
+/** The words that name a column in a heading row, compared after normalising. */
+export const importHeaderWords: Readonly<Record<ImportColumn, readonly string[]>> = Object.freeze({
+  name: ['name', 'item', 'item name', 'product', 'product name', 'thing', 'description', 'نام', 'اسم', 'جنس', 'کالا', 'نام جنس'],
+  price: ['price', 'sale price', 'selling price', 'sell', 'rate', 'mrp', 'قیمت', 'نرخ', 'قیمت فروش', 'بیه'],
+  code: ['code', 'item code', 'sku', 'your code', 'کد', 'کود', 'کد جنس'],
+  barcode: ['barcode', 'barcodes', 'bar code', 'ean', 'upc', 'gtin', 'بارکد', 'بارکود'],
+  cost: ['cost', 'cost price', 'buy price', 'purchase price', 'قیمت خرید', 'خرید'],
+  stock: ['stock', 'qty', 'quantity', 'count', 'left', 'on hand', 'موجودی', 'تعداد', 'مانده'],
+  low: ['low', 'low stock', 'warn at', 'warn', 'reorder', 'reorder level', 'alert', 'هشدار', 'حد کم', 'خبرم کن'],
+  unit: ['unit', 'واحد', 'یکه'],
+})
+
+export const importProblemKeys: Readonly<Record<ImportProblem['why'], string>> = Object.freeze({
+  noName: 'importRowNoName',
+  noPrice: 'importRowNoPrice',
+  barcodeMangled: 'importRowBarcode',
+})
+
+const defaultColumns: readonly ImportColumn[] = ['name', 'price', 'code', 'barcode']
+
+const headerIndex = new Map<string, ImportColumn>()
+for (const [column, words] of Object.entries(importHeaderWords) as [ImportColumn, readonly string[]][]) {
+  for (const word of words) headerIndex.set(normalizeText(word), column)
+}
+
+/** Tab when the first non-blank line holds one, else ";" when it holds more of them than commas, else ",". */
+export function pickSeparator(text: string): string {
+  const first = text.split(/\r?\n/).find((line) => line.trim() !== '') ?? ''
+  if (first.includes('\t')) return '\t'
+  const count = (mark: string) => first.split(mark).length - 1
+  return count(';') > count(',') ? ';' : ','
+}
+
+/** Rows of fields, with quoted fields that may hold the separator, doubled quotes and line breaks. */
+export function splitDelimited(text: string, separator: string): string[][] {
+  const rows: string[][] = []
+  let row: string[] = []
+  let field = ''
+  let quoted = false
+  const endField = () => {
+    row.push(field)
+    field = ''
+  }
+  const endRow = () => {
+    endField()
+    rows.push(row)
+    row = []
+  }
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]
+    if (quoted) {
+      if (c === '"') {
+        if (text[i + 1] === '"') {
+          field += '"'
+          i++
+        } else quoted = false
+      } else field += c
+      continue
+    }
+    if (c === '"' && field.trim() === '') {
+      field = ''
+      quoted = true
+    } else if (c === separator) endField()
+    else if (c === '\n') endRow()
+    else if (c === '\r') {
+      if (text[i + 1] === '\n') i++
+      endRow()
+    } else field += c
+  }
+  if (field !== '' || row.length > 0) endRow()
+  return rows
+}
+
+/** The column a heading cell names, or none. */
+export function headerColumn(cell: string): ImportColumn | undefined {
+  return headerIndex.get(normalizeText(normalizeText(cell).replace(/[*:]/g, '')))
+}
+
+/** A whole number read from a price or count cell, halves upwards; none when it holds no number. */
+export function readListNumber(text: string): number | undefined {
+  let s = toLatinDigits(text ?? '')
+    .replace(/\u066B/g, '.')
+    .replace(/[\u066C\s]/g, '')
+  if (/^\d{1,3}(\.\d{3})+,\d{1,2}$/.test(s)) s = s.replace(/\./g, '').replace(',', '.')
+  s = s.replace(/,/g, '').replace(/[^\d.]/g, '')
+  if (!/\d/.test(s)) return undefined
+  const n = Number(s)
+  if (!Number.isFinite(n)) return undefined
+  return Math.floor(n + 0.5)
+}
+
+/** The barcodes of one cell, and whether a spreadsheet wrote one of them as 6.26E+12. */
+export function readBarcodeCell(text: string): { barcodes: string[]; mangled: boolean } {
+  const tokens = toLatinDigits(text ?? '')
+    .split(/[|;/,\s]+/)
+    .map((token) => token.trim())
+    .filter((token) => token !== '')
+  const mangled = tokens.some((token) => /^\d+(\.\d+)?[eE]\+\d+$/.test(token))
+  const barcodes = tokens.filter((token) => !/e\+/i.test(token)).map(cleanBarcode).filter((code) => code !== '')
+  return { barcodes, mangled }
+}
+
+export function parsePriceList(text: string): ParsedPriceList {
+  const body = (text ?? '').replace(/^\uFEFF/, '')
+  const rows = splitDelimited(body, pickSeparator(body)).map((fields) => fields.map((field) => field.trim()))
+  const result: ParsedPriceList = { rows: [], problems: [] }
+  const first = rows.findIndex((fields) => fields.some((field) => field !== ''))
+  if (first < 0) return result
+  const mapped = rows[first].map(headerColumn)
+  const isHeader = mapped.includes('name') || mapped.includes('price')
+  const columns: readonly (ImportColumn | undefined)[] = isHeader ? mapped : defaultColumns
+  const at = (fields: readonly string[], column: ImportColumn) => {
+    const i = columns.indexOf(column)
+    return i < 0 ? '' : (fields[i] ?? '')
+  }
+  for (let r = isHeader ? first + 1 : first; r < rows.length; r++) {
+    const fields = rows[r]
+    if (fields.every((field) => field === '')) continue
+    const row = r + 1
+    const name = at(fields, 'name').replace(/\s+/g, ' ').trim()
+    if (name === '') {
+      result.problems.push({ row, why: 'noName' })
+      continue
+    }
+    const price = readListNumber(at(fields, 'price'))
+    if (price === undefined || price <= 0) {
+      result.problems.push({ row, why: 'noPrice' })
+      continue
+    }
+    const { barcodes, mangled } = readBarcodeCell(at(fields, 'barcode'))
+    if (mangled) result.problems.push({ row, why: 'barcodeMangled' })
+    const made: ImportRow = { row, name, price, barcodes }
+    const code = at(fields, 'code')
+    if (code !== '') made.code = code
+    const cost = readListNumber(at(fields, 'cost'))
+    if (cost !== undefined && cost > 0) made.cost = cost
+    const stockCell = at(fields, 'stock')
+    const stock = stockCell === '' ? undefined : readListNumber(stockCell)
+    if (stock !== undefined) made.stock = stock
+    const lowCell = at(fields, 'low')
+    const low = lowCell === '' ? undefined : readListNumber(lowCell)
+    if (low !== undefined) made.lowStock = low
+    const unit = at(fields, 'unit')
+    if (unit !== '') made.unit = unit
+    result.rows.push(made)
+  }
+  return result
+}
