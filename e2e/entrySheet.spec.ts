@@ -77,6 +77,8 @@ test('the kind tabs follow the arrow keys mirrored in Dari, and the sheet’s ow
   await sheet.getByRole('button', { name: /یکی دیگر/ }).click();
   await sheet.getByRole('textbox', { name: 'چقدر؟', exact: true }).nth(1).fill('50');
   await expect(sheet.getByText('مجموع')).toBeVisible();
+  // The line's tax note is one of the sheet's own texts, which come with its code.
+  await expect(sheet.getByText(/مالیه .* شامل قیمت/).first()).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
 

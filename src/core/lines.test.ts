@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { EntryLine } from './records'
+import { adjustStock, applyLineTaxes, isLowStock, taxByRate, taxOf } from './lines'
 import {
   addScannedItem,
-  adjustStock,
-  applyLineTaxes,
   buildEntriesFromSheet,
   findSavedSale,
   initialPaid,
   isEmptyLine,
-  isLowStock,
   lineFromItem,
   linesFromEntry,
   newLine,
@@ -18,12 +16,10 @@ import {
   setLineQty,
   setLineText,
   stockWarnings,
-  taxByRate,
-  taxOf,
   toStoredLine,
   usedItemIds,
   type DraftLine,
-} from './lines'
+} from './sheetLines'
 import { item, rate, sale } from '../test/bookFixture'
 
 describe('tax of an amount', () => {

@@ -14,7 +14,7 @@ import {
   setLineText,
   stockWarnings,
   type DraftLine,
-} from '../core/lines'
+} from '../core/sheetLines'
 import { isolatedMoney } from '../core/money'
 import { distinctLineTexts, distinctPersonNames, type EntryKind, type Item } from '../core/records'
 import { buildBarcodeMap, buildItemIndex, lookupBarcode } from '../core/search'

@@ -1,7 +1,7 @@
 // After a sale is saved, a button that offers its receipt for a short while.
 import { ReceiptText } from 'lucide-react'
 import { useEffect, useState } from 'react'
-import { findSavedSale } from '../core/lines'
+import { findSavedSale } from '../core/sheetLines'
 import type { Entry } from '../core/records'
 import { useLedger } from '../store/LedgerContext'
 import styles from './EntrySheet.module.css'

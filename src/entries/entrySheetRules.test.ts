@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setLineAmount } from '../core/lines'
+import { setLineAmount } from '../core/sheetLines'
 import type { Entry, EntryKind, TaxRate } from '../core/records'
 import type { EntryDraft } from '../store/LedgerContext'
 import { entry, item, rate } from '../test/bookFixture'

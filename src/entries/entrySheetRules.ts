@@ -10,7 +10,7 @@ import {
   type DraftLine,
   type PricedLines,
   type StockWarning,
-} from '../core/lines'
+} from '../core/sheetLines'
 import type { Entry, EntryKind, Language, TaxRate } from '../core/records'
 import type { EntryDraft } from '../store/LedgerContext'
 
