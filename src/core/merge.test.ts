@@ -136,6 +136,99 @@ describe('picking the newer version', () => {
   })
 })
 
+describe('the tie-break compares records without their texts', () => {
+  // The rule itself: the greater stamp, then the greater JSON text, then the local one.
+  const byText = <T>(local: T, incoming: T): T => {
+    const a = (local as { updatedAtMs?: unknown }).updatedAtMs
+    const b = (incoming as { updatedAtMs?: unknown }).updatedAtMs
+    if (a !== b) return pickNewer(local, incoming)
+    return JSON.stringify(incoming) > JSON.stringify(local) ? incoming : local
+  }
+  const scalar = fc.oneof(
+    fc.constantFrom(0, -0, 1, NaN, Infinity, -Infinity, undefined, null, true, false, '', 'a', 'b'),
+    fc.integer({ min: -2, max: 2 }),
+    fc.date({ min: new Date(0), max: new Date(2) }),
+  )
+  // Few keys and values, so that equal records, the same fields in another order and near misses are common.
+  const fieldsArb = <V>(value: fc.Arbitrary<V>) => fc.array(fc.tuple(fc.constantFrom('a', 'b', 'c'), value), { maxLength: 3 })
+  const objectOf = (fields: [string, unknown][]) => Object.fromEntries(fields)
+  const lineArb = fieldsArb(scalar).map(objectOf)
+  const recordArb = fc
+    .tuple(fieldsArb(scalar), fc.option(fc.array(lineArb, { maxLength: 2 }), { nil: undefined }), fc.boolean())
+    .map(([fields, lines, linesFirst]) => {
+      const rest = lines === undefined ? fields : linesFirst ? [['lines', lines] as [string, unknown], ...fields] : [...fields, ['lines', lines] as [string, unknown]]
+      return { id: 'e', updatedAtMs: 5, ...objectOf(rest) }
+    })
+  // Another version of a record: its copy read back from JSON, its fields reordered or another one.
+  const pairArb = recordArb.chain((local) =>
+    fc.tuple(
+      fc.constant(local),
+      fc.oneof(
+        fc.constant(JSON.parse(JSON.stringify(local)) as typeof local),
+        fc.constant(objectOf(Object.entries(local).reverse()) as typeof local),
+        fc.constant(structuredClone(local)),
+        recordArb,
+      ),
+    ),
+  )
+
+  it('picks what the JSON texts pick, both ways round', () => {
+    fc.assert(
+      fc.property(pairArb, ([local, incoming]) => {
+        expect(pickNewer(local, incoming)).toBe(byText(local, incoming))
+        expect(pickNewer(incoming, local)).toBe(byText(incoming, local))
+      }),
+      { numRuns: 2000 },
+    )
+  })
+})
+
+describe('pairing a copy in place', () => {
+  const now = 1_000_000
+  const ids = ['x1', 'x2', 'x3', 'x4', 'x5', 'x6', 'x7', 'x8']
+  const version = { v: fc.integer({ min: 0, max: 2 }), updatedAtMs: fc.integer({ min: 1, max: 3 }) }
+  const localArb = fc
+    .uniqueArray(fc.constantFrom(...ids.slice(0, 6)), { maxLength: 6 })
+    .chain((own) => fc.tuple(...own.map((id) => fc.record({ id: fc.constant(id), ...version }))))
+  const givenArb = fc.array(fc.record({ id: fc.constantFrom(...ids), ...version }), { maxLength: 12 })
+  const texts = (list: readonly unknown[]): string[] => list.map((r) => JSON.stringify(r))
+
+  /** The merge as it comes, and into the same records listed the other way round: no pairing can be the same. */
+  const bothWays = (local: Entry[], given: Entry[]) => {
+    const payload = { lists: { entries: given }, removed: [], clock: 0 }
+    const forth = mergeBook(book({ entries: local }), payload, now).entries
+    const back = mergeBook(book({ entries: [...local].reverse() }), payload, now).entries
+    return { forth, back }
+  }
+
+  it('merges as by the ids alone, duplicates and ties included', () => {
+    fc.assert(
+      fc.property(localArb, givenArb, (local, given) => {
+        const { forth, back } = bothWays(local as unknown as Entry[], given as unknown as Entry[])
+        const n = local.length
+        expect(texts(forth.slice(0, n)).reverse()).toEqual(texts(back.slice(0, n)))
+        expect(texts(forth.slice(n))).toEqual(texts(back.slice(n)))
+      }),
+      { numRuns: 1000 },
+    )
+  })
+
+  it('steps over runs of new and dropped records, and gives up looking in a book listed out of order', () => {
+    const local = Array.from({ length: 400 }, (_, i) => entry(`e${i}`, { updatedAtMs: 5, amount: i }))
+    const fresh = Array.from({ length: 150 }, (_, i) => entry(`n${i}`, { updatedAtMs: 5 }))
+    // 150 new records in front, 60 dropped, one changed on an equal stamp; then the same list reversed.
+    const given = [...fresh, ...local.slice(0, 100), ...local.slice(160)].map((r) => (r.id === 'e300' ? { ...r, amount: 9999 } : { ...r }))
+    for (const list of [given, [...given].reverse()]) {
+      const { forth, back } = bothWays(local, list)
+      expect(forth).toHaveLength(550)
+      expect(texts(forth.slice(0, 400)).reverse()).toEqual(texts(back.slice(0, 400)))
+      expect(texts(forth.slice(400))).toEqual(texts(back.slice(400)))
+      expect(forth.find((r) => r.id === 'e300')?.amount).toBe(9999)
+      expect(forth.slice(0, 400).filter((r, i) => r === local[i])).toHaveLength(399)
+    }
+  })
+})
+
 describe('merging', () => {
   const now = 1_000_000
 

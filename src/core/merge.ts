@@ -37,31 +37,38 @@ function isPlain(value: object): boolean {
 
 /** True only when both values would give the same JSON text; compared field by field, no text made. */
 function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return typeof a !== 'number' || Number.isFinite(a)
+  if (a === b) return typeof a !== 'number' || a - a === 0
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false
-    for (let i = 0; i < a.length; i++) if (!sameField(a[i], b[i])) return false
-    return true
-  }
-  if (Array.isArray(b)) return false
-  // The same keys in the same order, and the same value under each.
-  const kb = Object.keys(b)
-  let i = 0
-  for (const k in a) {
-    if (k !== kb[i]) return false
-    i++
-    if (!sameField((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false
-  }
-  if (i !== kb.length) return false
-  // A Date or a boxed value shows no fields but has a JSON form of its own: leave it to the texts.
-  return i > 0 || (isPlain(a) && isPlain(b))
+  if (Array.isArray(a)) return Array.isArray(b) && sameItems(a, b)
+  return !Array.isArray(b) && sameFields(a as Record<string, unknown>, b as Record<string, unknown>)
 }
 
-/** Two values of one field agree in JSON: the same value (a number only when finite), or alike inside. */
-function sameField(va: unknown, vb: unknown): boolean {
-  if (va === vb) return typeof va !== 'number' || Number.isFinite(va)
-  return typeof va === 'object' && sameJson(va, vb)
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  const count = a.length
+  if (count !== b.length) return false
+  for (let i = 0; i < count; i++) {
+    const va = a[i]
+    const vb = b[i]
+    if (va === vb ? typeof va === 'number' && va - va !== 0 : typeof va !== 'object' || !sameJson(va, vb)) return false
+  }
+  return true
+}
+
+/** The same keys in the same order, and the same value under each. */
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(b)
+  let i = 0
+  for (const key in a) {
+    if (key !== keys[i]) return false
+    i++
+    const va = a[key]
+    const vb = b[key]
+    // Equal strings, numbers and the rest write equal texts; a number that is not finite is left to the texts.
+    if (va === vb ? typeof va === 'number' && va - va !== 0 : typeof va !== 'object' || !sameJson(va, vb)) return false
+  }
+  if (i !== keys.length) return false
+  // A Date or a boxed value shows no fields but has a JSON form of its own: leave it to the texts.
+  return i > 0 || (isPlain(a) && isPlain(b))
 }
 
 /** The newer of two versions of one record; ties go to the greater JSON text, then to the local one. */
@@ -97,6 +104,9 @@ function tombstoneTable(list: readonly Tombstone[]): Map<string, Map<string, num
   }
   return table
 }
+
+/** How far the pairing of a copy looks ahead in the book for a record; in all it looks about four times per record it is given. */
+const LOOK_AHEAD = 128
 
 /**
  * Merges another phone's records into the book, the newer stamp winning per
@@ -137,20 +147,33 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
 
     const given = Array.isArray(raw) ? (raw as unknown[]) : []
     // A copy of the same book lists its records in the book's order: those are paired off
-    // place by place, without an index (the book holds each id once).
-    let aligned = 0
-    const both = Math.min(local.length, given.length)
-    while (aligned < both) {
-      const record = given[aligned]
-      if (!isRecord(record) || !takeable(record.updatedAtMs)) break
+    // place by place, without an index (the book holds each id once). A run of records new
+    // to the book, or of the book's records the peer dropped, is stepped over.
+    const pairedWith = new Int32Array(local.length).fill(-1)
+    const taken = new Uint8Array(given.length)
+    let pairs = 0
+    let look = 4 * given.length + LOOK_AHEAD
+    for (let i = 0, g = 0; i < local.length && g < given.length; g++) {
+      const record = given[g]
+      if (!isRecord(record) || !takeable(record.updatedAtMs)) continue
       const key = String(record.id)
-      if (key !== String(local[aligned].id) || (ownHeld && isOwn(key))) break
-      aligned++
+      if (ownHeld && isOwn(key)) continue
+      let ahead = i
+      const end = Math.min(local.length, i + (look > 0 ? LOOK_AHEAD : 1))
+      while (ahead < end && String(local[ahead].id) !== key) ahead++
+      look -= ahead - i
+      if (ahead === end) continue
+      pairedWith[ahead] = g
+      taken[g] = 1
+      pairs++
+      i = ahead + 1
     }
     // The rest by id, in the order they first came; of two with one id the newer.
     const records: AnyRecord[] = []
+    const placeOf: number[] = []
     const at = new Map<string, number>()
-    for (let g = aligned; g < given.length; g++) {
+    for (let g = 0; g < given.length; g++) {
+      if (taken[g] === 1) continue
       const record = given[g]
       if (!isRecord(record) || !takeable(record.updatedAtMs)) continue
       const key = String(record.id)
@@ -160,15 +183,18 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
       at.set(key, records.length)
       if (at.size > size) {
         records.push(record)
+        placeOf.push(g)
       } else {
         // The id came before (rare): the first place keeps the newer of the two.
         let first = records.length - 1
         while (String(records[first].id) !== key) first--
-        records[first] = pickNewer(records[first], record)
+        const newer = pickNewer(records[first], record)
+        if (newer !== records[first]) placeOf[first] = g
+        records[first] = newer
         at.set(key, first)
       }
     }
-    if (aligned === 0 && records.length === 0 && !theirTombs) continue
+    if (pairs === 0 && records.length === 0 && !theirTombs) continue
     const removedBy = (key: string, record: AnyRecord, by: Map<string, number> | undefined): boolean =>
       by !== undefined && !isOwn(key) && (by.get(key) ?? 0) > updatedAtOf(record)
 
@@ -178,11 +204,14 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
       const kept = local[i]
       const key = String(kept.id)
       let next: AnyRecord | null = kept
-      let theirs = i < aligned ? (given[i] as AnyRecord) : undefined
+      const paired = pairedWith[i]
+      let theirs = paired >= 0 ? (given[paired] as AnyRecord) : undefined
       const j = records.length > 0 ? at.get(key) : undefined
       if (j !== undefined && met[j] === 0) {
         met[j] = 1
-        theirs = theirs === undefined ? records[j] : pickNewer(theirs, records[j])
+        // Of two with one id, the one that came first keeps a tie.
+        if (theirs === undefined) theirs = records[j]
+        else theirs = placeOf[j] < paired ? pickNewer(records[j], theirs) : pickNewer(theirs, records[j])
       }
       if (theirs !== undefined && theirs !== kept && pickNewer(kept, theirs) === theirs) next = theirs
       if (removedBy(key, next, next === kept ? theirTombs : tombs)) next = null
