@@ -227,6 +227,7 @@ test.describe('in demo mode', () => {
     await expect(row).toHaveCount(1);
     await expect(row).toContainText('sold two bags of rice to Rahim Karimi fo');
     await expect(row).toContainText('؋ 450');
+    await page.evaluate(() => document.fonts.ready);
     await row.screenshot({ path: 'e2e/out/screenshots/voice-row-demo.png' });
     await page.getByRole('button', { name: 'Save entry · 1' }).click();
     await expect(page.getByTestId('voice-sheet')).toHaveCount(0);
@@ -287,6 +288,8 @@ test.describe('screenshots', () => {
             await talkButton(sheet).click();
             await expect(page.getByTestId('voice-review').getByRole('listitem')).toHaveCount(round);
           }
+          // The afghani sign comes from the Arabic-script font, which loads when first needed.
+          await page.evaluate(() => document.fonts.ready);
         });
         await screenshotMatrix(context, `voice-reading-${lang}`, async (page) => {
           await routeAppServer(page, till, { '/voice/parse': never });
