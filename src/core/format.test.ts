@@ -157,3 +157,17 @@ describe('dates and times', () => {
   })
 })
 
+describe('Dari and Pashto dates', () => {
+  const newYearsDay = new Date(2027, 0, 1, 12)
+  it.each([
+    ['fa', 'shamsi', 'full', 'جمعه، ۱۱ جدی ۱۴۰۵'],
+    ['ps', 'shamsi', 'full', 'جمعه، ۱۱ مرغومی ۱۴۰۵'],
+    ['fa', 'gregorian', 'compact', '۱ جنوری ۲۰۲۷'],
+    ['ps', 'gregorian', 'compact', '۱ جنوري ۲۰۲۷'],
+    ['fa', 'shamsi', 'day', 'جمعه، ۱۱ جدی'],
+    ['ps', 'shamsi', 'short', '۱۱ مرغومی'],
+  ] as const)('%s in the %s calendar, %s: %s', (lang, calendar, style, text) => {
+    expect(formatDate(newYearsDay, calendar, lang, style)).toBe(text)
+  })
+})
+

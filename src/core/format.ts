@@ -128,10 +128,12 @@ export function makeDateFormat(lang: Language, calendar: Calendar, options: Intl
     format(date?: Date | number): string {
       const d = date === undefined ? new Date() : new Date(date)
       const name = names[monthNumberOf(d, calendar) - 1]
-      return base
-        .formatToParts(d)
-        .map((part) => (part.type === 'month' && name !== undefined ? name : part.value))
-        .join('')
+      // The engines' Dari and Pashto patterns differ (Pashto often falls back to the root pattern,
+      // year first with a Latin comma): the order is ours, «جمعه، ۱۱ جدی ۱۴۰۵».
+      const parts = new Map(base.formatToParts(d).map((part) => [part.type, part.value]))
+      const dayMonthYear = [parts.get('day'), name ?? parts.get('month'), parts.get('year')].filter(Boolean).join(' ')
+      const weekday = parts.get('weekday')
+      return weekday ? `${weekday}، ${dayMonthYear}` : dayMonthYear
     },
   }
 }

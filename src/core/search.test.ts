@@ -6,7 +6,6 @@ import {
   buildBarcodeMap,
   buildItemIndex,
   cleanBarcode,
-  closestMatch,
   findItemByBarcode,
   findItemByCode,
   gtinCheckDigit,
@@ -18,6 +17,7 @@ import {
   searchItems,
   toLatinDigits,
 } from './search'
+import { closestMatch } from './closestMatch'
 import { item } from '../test/bookFixture'
 
 const names = (items: Item[]) => items.map((i) => i.name)

@@ -122,7 +122,7 @@ describe('cell texts on screen and paper', () => {
   it('shows days and months in the book calendar with the language digits', () => {
     expect(cellText(at(2024, 3, 9), 'day', en)).toBe('Sat 9 Mar')
     expect(cellText(at(2024, 3, 1), 'month', en)).toBe('March 2024')
-    expect(cellText(solarAt(1404, 9, 1), 'month', fa)).toBe('۱۴۰۴ قوس')
+    expect(cellText(solarAt(1404, 9, 1), 'month', fa)).toBe('قوس ۱۴۰۴')
   })
 })
 

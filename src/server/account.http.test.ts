@@ -4,6 +4,7 @@ import { createServer } from 'node:http'
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MemoryStorage } from '../test/memoryStorage'
 import { deviceStorageKey, fetchMe, fetchStatement, readReceiptPhoto, storeToken, tokenStorageKey } from './account'
 
 const origin = vi.hoisted(() => ({ value: '' }))
@@ -11,23 +12,6 @@ vi.mock('../texts/buildInfo', async (original) => ({
   ...(await original<typeof import('../texts/buildInfo')>()),
   appOrigin: () => origin.value,
 }))
-
-/** A small local storage, since the node environment has none. */
-class MemoryStorage {
-  private values = new Map<string, string>()
-  getItem(key: string) {
-    return this.values.get(key) ?? null
-  }
-  setItem(key: string, value: string) {
-    this.values.set(key, String(value))
-  }
-  removeItem(key: string) {
-    this.values.delete(key)
-  }
-  clear() {
-    this.values.clear()
-  }
-}
 
 type Seen = { method: string; path: string; authorization?: string; body: string }
 const seen: Seen[] = []

@@ -6,7 +6,7 @@ import { MemoryRouter, Route, Routes } from 'react-router'
 import { shopFigures, personBalanceIn, shopViews } from '../core/ledgerViews'
 import * as entryOps from '../core/operations/entries'
 import * as itemOps from '../core/operations/items'
-import { toggleTodo } from '../core/operations/holdings'
+import { addTodo, toggleTodo } from '../core/operations/holdings'
 import type { Book } from '../core/records'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
 import { fakeLedger, textsOf } from './fakeLedger'
@@ -67,6 +67,7 @@ export function BookLedger({
       addEntry: (e) => change((b) => entryOps.addEntry(b, e, Date.now()), 'entrySaved'),
       updateEntry: (id, content) => change((b) => entryOps.updateEntry(b, id, content), 'saved'),
       deleteEntry: (id) => change((b) => entryOps.deleteEntry(b, id), 'removed'),
+      addTodo: (title, options) => change((b) => addTodo(b, title, options)),
       addTaxRate: (fields) => {
         const made = itemOps.newTaxRate(fields, book.currentShopId)
         change((b) => itemOps.addTaxRate(b, made))

@@ -3,8 +3,8 @@ import type { importTextsEn } from './importTexts.en';
 export const importTextsPs: Record<keyof typeof importTextsEn, string> = {
   importTitle: 'لېست راوړل',
   importHow:
-    'کرښې له Excel یا Google Sheets څخه کاپي کړئ او دلته یې ولګوئ، یا د CSV فایل وټاکئ. ستنې نوم، بیه، کوډ او بارکوډ دي — د سرلیک کرښه کومه ستونزه نه لري، او هغه شیان چې دمخه ستاسو په لېست کې دي یوازې نوې بیه اخلي.',
-  importPaste: 'دلته یې ولګوئ',
+    'کرښې له Excel یا Google Sheets څخه کاپي کړئ او دلته یې ونښلوئ، یا د CSV فایل وټاکئ. ستنې نوم، بیه، کوډ او بارکوډ دي — د سرلیک کرښه کومه ستونزه نه لري، او هغه شیان چې دمخه ستاسو په لېست کې دي یوازې نوې بیه اخلي.',
+  importPaste: 'دلته یې ونښلوئ',
   importExample: 'وریجې ۵ کیلو، ۶۵۰، R5، 6260000000125',
   importPick: 'فایل وټاکئ',
   importPickHint: 'د CSV یا متن فایل',
