@@ -149,9 +149,9 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
     // A copy of the same book lists its records in the book's order: those are paired off
     // place by place, without an index (the book holds each id once). A run of records new
     // to the book, or of the book's records the peer dropped, is stepped over.
-    const pairedWith = new Int32Array(local.length).fill(-1)
-    const taken = new Uint8Array(given.length)
-    let pairs = 0
+    // The pairs in the order of both lists: the book's place and the given place of each.
+    const pairedAt: number[] = []
+    const pairedFrom: number[] = []
     let look = 4 * given.length + LOOK_AHEAD
     for (let i = 0, g = 0; i < local.length && g < given.length; g++) {
       const record = given[g]
@@ -163,17 +163,23 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
       while (ahead < end && String(local[ahead].id) !== key) ahead++
       look -= ahead - i
       if (ahead === end) continue
-      pairedWith[ahead] = g
-      taken[g] = 1
-      pairs++
+      pairedAt.push(ahead)
+      pairedFrom.push(g)
       i = ahead + 1
     }
+    const pairs = pairedAt.length
+    // An end mark past both lists, so the walks below never read beyond them.
+    pairedAt.push(local.length)
+    pairedFrom.push(given.length)
     // The rest by id, in the order they first came; of two with one id the newer.
     const records: AnyRecord[] = []
     const placeOf: number[] = []
     const at = new Map<string, number>()
-    for (let g = 0; g < given.length; g++) {
-      if (taken[g] === 1) continue
+    for (let g = 0, p = 0; g < given.length; g++) {
+      if (g === pairedFrom[p]) {
+        p++
+        continue
+      }
       const record = given[g]
       if (!isRecord(record) || !takeable(record.updatedAtMs)) continue
       const key = String(record.id)
@@ -200,11 +206,11 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
 
     const met = new Uint8Array(records.length)
     let out: AnyRecord[] | null = null
-    for (let i = 0; i < local.length; i++) {
+    for (let i = 0, p = 0; i < local.length; i++) {
       const kept = local[i]
       const key = String(kept.id)
       let next: AnyRecord | null = kept
-      const paired = pairedWith[i]
+      const paired = pairedAt[p] === i ? pairedFrom[p++] : -1
       let theirs = paired >= 0 ? (given[paired] as AnyRecord) : undefined
       const j = records.length > 0 ? at.get(key) : undefined
       if (j !== undefined && met[j] === 0) {
