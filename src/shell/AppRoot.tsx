@@ -8,7 +8,6 @@ import { loadLedger } from '../store/persist'
 import { NearbyProvider } from '../phones/NearbyProvider'
 import { nativeApp } from '../texts/appConfig'
 import { OnboardingGate } from './OnboardingGate'
-import { scheduleReminders } from './reminders'
 
 // The update gate waits for the update check, which never answers before the first screen.
 const UpdateGate = lazy(() => import('./UpdateGate').then((m) => ({ default: m.UpdateGate })))
@@ -72,7 +71,7 @@ export function listenForResume(): void {
       if (isDemoSession()) return
       // The copy storage keeps in memory is the book as last saved; the store's book is left alone.
       loadLedger()
-        .then(scheduleReminders)
+        .then(async (book) => (await import('./reminders')).scheduleReminders(book))
         .catch(() => undefined)
     })
     .catch(() => undefined)

@@ -7,10 +7,10 @@ import type { Book } from '../core/records'
 import { emptyLedger } from '../core/records'
 import { fakeLedger, LedgerFake } from '../test/fakeLedger'
 import { badgeText, NotificationsBell } from './NotificationsBell'
-import type { InboxNotice } from './reminders'
+import type { InboxNotice } from './notices'
 
 const reminders = vi.hoisted(() => ({ noticeList: vi.fn(), collectNotices: vi.fn() }))
-vi.mock('./reminders', () => reminders)
+vi.mock('./notices', () => reminders)
 
 const notice = (id: string, href = '/todos'): InboxNotice => ({ id, title: `Title ${id}`, body: `Body ${id}`, href })
 const many = (n: number) => Array.from({ length: n }, (_, i) => notice(`n${i}`))

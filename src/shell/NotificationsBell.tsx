@@ -2,7 +2,7 @@ import { Bell } from 'lucide-react'
 import { useEffect, useMemo, useState } from 'react'
 import { useLedger } from '../store/LedgerContext'
 import { useOverlayLayer } from './overlayOrder'
-import { collectNotices, noticeList, type InboxNotice } from './reminders'
+import { collectNotices, noticeList, type InboxNotice } from './notices'
 import { LazySheet, lazyScreen } from './ScreenBoundary'
 import styles from './NotificationsBell.module.css'
 

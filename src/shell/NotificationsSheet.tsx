@@ -2,7 +2,7 @@
 import { Link } from 'react-router'
 import { Drawer } from 'vaul'
 import { useLedger } from '../store/LedgerContext'
-import type { InboxNotice } from './reminders'
+import type { InboxNotice } from './notices'
 import styles from './NotificationsBell.module.css'
 
 export type NotificationsSheetProps = {

@@ -1,17 +1,13 @@
 import { Capacitor } from '@capacitor/core'
-import {
-  LocalNotifications,
-  type DeliveredNotificationSchema,
-  type LocalNotificationSchema,
-  type PendingLocalNotificationSchema,
-} from '@capacitor/local-notifications'
+import { LocalNotifications } from '@capacitor/local-notifications'
 import { isDemoSession } from '../store/demoSession'
-import { formatNumber, type Language } from '../core/format'
 import { storeGet, storeSet } from '../store/keyValue'
 import { isBackupDue, scheduleIntervalMs } from '../store/persist'
-import { listOf, type Book } from '../core/records'
-import { dictionaries, dictionaryFor, fillText, type TextValues } from '../texts/appConfig'
+import type { Book } from '../core/records'
 import { listenerRemover } from './listenerRemover'
+import { alertHref, BACKUP_HREF, noticeText, openTodos, rememberTap, reminderTime, TODO_HREF, type AlertHref } from './notices'
+
+export { alertHref, collectNotices, noticeList, noticeText, recentTaps, rememberTap, type AlertHref, type InboxNotice } from './notices'
 
 // What the book wants the user to notice: in-app notices for the bell, and
 // local notifications that the phone shows while the app is closed. Only the
@@ -20,10 +16,6 @@ import { listenerRemover } from './listenerRemover'
 // `LocalNotifications` is a bridge proxy that answers `then`: it is only ever
 // called, never returned from an async function.
 
-/** A line of the notifications bell; a tap opens `href`. */
-export type InboxNotice = { id: string; title: string; body: string; href: string }
-
-export type AlertHref = '/todos' | '/settings/backup'
 export type ReminderKind = 'backup' | 'todo'
 
 /** A local notification to schedule; `at` is the moment in ms. */
@@ -42,18 +34,8 @@ export const phoneAlertsKey = 'hoxa-native-notifications'
 
 export const alertChannel = { id: 'hoxa', name: 'Hoxa', importance: 4, vibration: true } as const
 
-const TAP_MEMORY = 8
-const BACKUP_HREF: AlertHref = '/settings/backup'
-const TODO_HREF: AlertHref = '/todos'
-
 function onPhone(): boolean {
   return Capacitor.isNativePlatform()
-}
-
-/** The text of a key in the given language, its placeholders filled. */
-export function noticeText(lang: Language, key: string, values?: TextValues): string {
-  const text = dictionaryFor(lang)?.[key] ?? dictionaries.en[key] ?? key
-  return values ? fillText(text, values) : text
 }
 
 /** 1000 to 9999, the same for the same text on every run, so a later schedule replaces an earlier one. */
@@ -61,54 +43,6 @@ export function notificationId(text: string): number {
   let h = 0
   for (let i = 0; i < text.length; i += 1) h = (Math.imul(h, 31) + text.charCodeAt(i)) >>> 0
   return 1000 + (h % 9000)
-}
-
-/** The href of a notification's extra data, when it is one the app follows. */
-export function alertHref(extra: unknown): AlertHref | undefined {
-  if (extra === null || typeof extra !== 'object') return undefined
-  const href = (extra as { href?: unknown }).href
-  if (href === TODO_HREF) return TODO_HREF
-  return href === BACKUP_HREF ? BACKUP_HREF : undefined
-}
-
-function ofCurrentShop(book: Book, record: { shopId: unknown }): boolean {
-  return String(record.shopId) === String(book.currentShopId)
-}
-
-function reminderTime(todo: { remindAtMs?: unknown }): number | undefined {
-  return typeof todo.remindAtMs === 'number' && Number.isFinite(todo.remindAtMs) ? todo.remindAtMs : undefined
-}
-
-function openTodos(book: Book) {
-  return listOf(book, 'todos').filter((todo) => !todo.done && ofCurrentShop(book, todo))
-}
-
-/** The in-app notices now. */
-export function noticeList(book: Book, now: number = Date.now()): InboxNotice[] {
-  const notices: InboxNotice[] = []
-  if (isBackupDue(book, now)) {
-    notices.push({
-      id: 'backup',
-      title: noticeText(book.lang, 'backupDue'),
-      body: noticeText(book.lang, 'backupScheduleHint'),
-      href: BACKUP_HREF,
-    })
-  }
-  const duplicates = listOf(book, 'entries').filter((entry) => entry.suspectedDuplicate && ofCurrentShop(book, entry)).length
-  if (duplicates >= 2) {
-    notices.push({
-      id: 'conflicts',
-      title: noticeText(book.lang, 'duplicateBanner', { n: formatNumber(duplicates) }),
-      body: noticeText(book.lang, 'duplicateLead'),
-      href: '/',
-    })
-  }
-  for (const todo of openTodos(book)) {
-    const at = reminderTime(todo)
-    if (at === undefined || at > now) continue
-    notices.push({ id: `todo-${todo.id}`, title: noticeText(book.lang, 'todoDue'), body: todo.title, href: TODO_HREF })
-  }
-  return notices
 }
 
 /** The local notifications the book asks for, all in the future. */
@@ -186,46 +120,6 @@ export function scheduleReminders(book: Book): Promise<void> {
       })),
     })
   })
-}
-
-const taps: InboxNotice[] = []
-
-/** The last tapped notifications of this run of the app, newest first. */
-export const recentTaps: readonly InboxNotice[] = taps
-
-export function rememberTap(notification: Pick<LocalNotificationSchema, 'id' | 'title' | 'body' | 'extra'>): void {
-  const href = alertHref(notification.extra)
-  if (!href) return
-  const id = `recent-${notification.id}`
-  const earlier = taps.findIndex((tap) => tap.id === id)
-  if (earlier >= 0) taps.splice(earlier, 1)
-  taps.unshift({ id, title: notification.title, body: notification.body, href })
-  taps.length = Math.min(taps.length, TAP_MEMORY)
-}
-
-/** The in-app notices, then what the phone holds pending and delivered, then recent taps. */
-export async function collectNotices(book: Book): Promise<InboxNotice[]> {
-  const notices = noticeList(book)
-  const seen = new Set(notices.map((notice) => notice.id))
-  const add = (notice: InboxNotice) => {
-    if (seen.has(notice.id)) return
-    seen.add(notice.id)
-    notices.push(notice)
-  }
-  if (onPhone()) {
-    const pending: PendingLocalNotificationSchema[] = (await LocalNotifications.getPending()).notifications
-    const delivered: DeliveredNotificationSchema[] = (await LocalNotifications.getDeliveredNotifications()).notifications
-    for (const n of pending) {
-      const href = alertHref(n.extra)
-      if (href) add({ id: `pending-${n.id}`, title: n.title, body: n.body, href })
-    }
-    for (const n of delivered) {
-      const href = alertHref(n.extra ?? n.data)
-      if (href) add({ id: `delivered-${n.id}`, title: n.title, body: n.body, href })
-    }
-  }
-  for (const tap of taps) add(tap)
-  return notices
 }
 
 /** Makes sure the channel exists; asked again at every call, on a phone only. */

@@ -179,6 +179,7 @@ describe('the store\'s lifecycle', () => {
     const { result } = await mount(book())
     expect(alerts.scheduleReminders).toHaveBeenCalledTimes(1)
     act(() => result.current.addTodo('A'))
+    await settle()
     expect(alerts.scheduleReminders).toHaveBeenCalledTimes(2)
 
     startDemoSession()
@@ -187,6 +188,7 @@ describe('the store\'s lifecycle', () => {
     await settle()
     alerts.scheduleReminders.mockClear()
     act(() => demo.result.current.addTodo('B'))
+    await settle()
     expect(alerts.scheduleReminders).not.toHaveBeenCalled()
   })
 

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { nativeToast } from '../shell/phoneTouch'
-import { enablePhoneAlerts, scheduleReminders } from '../shell/reminders'
 import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts/appConfig'
 import { useLanguageReady } from '../texts/useLanguageReady'
 import { samePerson } from '../core/balances'
@@ -46,6 +45,8 @@ export const TOAST_MS = 2_000
 type Copies = typeof import('../core/operations/copies')
 const loadCopies = (): Promise<Copies> => import('../core/operations/copies')
 const loadMerge = () => import('../core/merge')
+// Reminders are scheduled after a change, never before the first screen.
+const loadReminders = () => import('../shell/reminders')
 
 /** A backup file's text read back, for the backups screen; fails as `parseBackup` does. */
 export function parseBackupText(text: string): BackupFile {
@@ -123,7 +124,7 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
     if (!ready || book.onboarded !== true) return
     if (skipSave.current) skipSave.current = false
     else saveLedger(book, bookKey)
-    if (!isDemo) scheduleReminders(book).catch(() => undefined)
+    if (!isDemo) loadReminders().then((r) => r.scheduleReminders(book)).catch(() => undefined)
   }, [book, ready, isDemo, bookKey])
 
   useEffect(() => {
@@ -207,7 +208,8 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
         // A failed write keeps the book in memory; the next save writes it whole.
         await flushLedger().catch(() => undefined)
         if (Capacitor.isNativePlatform() && result.backupSchedule !== 'off') {
-          if (await enablePhoneAlerts().catch(() => false)) await scheduleReminders(first).catch(() => undefined)
+          const reminders = await loadReminders()
+          if (await reminders.enablePhoneAlerts().catch(() => false)) await reminders.scheduleReminders(first).catch(() => undefined)
         }
       },
       resetDemo: async () => {
