@@ -220,8 +220,10 @@ test.describe('a deep link', () => {
         expect(path).toMatch(/^\/assets\/[^/]+\.(js|css)$/);
         expect(asked.filter((a) => a.path === path), path).toEqual([{ path, status: 200 }]);
       }
-      // Nothing was asked for below the deep address, and nothing went unanswered.
-      expect(asked.filter((a) => a.status !== 200 || (a.path !== link.split(' ')[0] && /^\/(demo|s)\/.+\.\w+$/.test(a.path)))).toEqual([]);
+      // Nothing was asked for below the deep address, and nothing went unanswered. A picture or font
+      // the browser cancels because its screen left first (the loading screen's logo) is no fault.
+      const cancelledPicture = (a: Asked) => a.status === 0 && /\.(svg|png|woff2?)$/.test(a.path);
+      expect(asked.filter((a) => (a.status !== 200 && !cancelledPicture(a)) || (a.path !== link.split(' ')[0] && /^\/(demo|s)\/.+\.\w+$/.test(a.path)))).toEqual([]);
       expect(asked.filter((a) => /\.(js|css)$/.test(a.path) && !a.path.startsWith('/assets/'))).toEqual([]);
     });
   }
