@@ -1,6 +1,6 @@
 // The item picker of a sale line: the shop's items, recently sold ones, past line texts and a new text.
 import { Plus } from 'lucide-react'
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react'
+import { useId } from 'react'
 import { initials } from '../core/format'
 import { isLowStock } from '../core/lines'
 import { suggest, type Item } from '../core/records'
@@ -8,6 +8,7 @@ import { findItemByCode, lookupBarcode, normalizeText, searchItems, type ItemInd
 import inputStyles from '../shell/controls/input.module.css'
 import { Money } from '../shell/controls/Money'
 import list from '../shell/controls/SuggestField.module.css'
+import { useComboList } from '../shell/controls/useComboList'
 import styles from './ItemCombobox.module.css'
 
 /** One offered row: an item, a past line text, or the typed text as a new one. */
@@ -70,74 +71,24 @@ export function ItemCombobox(props: ItemComboboxProps) {
   const ownId = useId()
   const inputId = props.id ?? `${ownId}item`
   const listId = `${inputId}-list`
-  const [open, setOpen] = useState(false)
-  const [highlight, setHighlight] = useState(-1)
-  const boxRef = useRef<HTMLDivElement>(null)
+  const { open, setOpen, boxRef, close, typed, onKeyDown, activeOf } = useComboList()
   // Worked out only while the list shows.
   const rows = open ? itemSuggestions(value, { index, recent, pool }) : []
   const showList = open && (rows.length > 0 || value.trim() === '')
 
-  useEffect(() => {
-    if (!open) return
-    const onPress = (event: PointerEvent) => {
-      if (boxRef.current && event.target instanceof Node && boxRef.current.contains(event.target)) return
-      setOpen(false)
-      setHighlight(-1)
-    }
-    document.addEventListener('pointerdown', onPress)
-    return () => document.removeEventListener('pointerdown', onPress)
-  }, [open])
-
-  const close = () => {
-    setOpen(false)
-    setHighlight(-1)
-  }
   const choose = (row: ItemSuggestion) => {
     if (row.kind === 'item') onPick(row.item)
     else onText(row.value)
     close()
   }
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.nativeEvent.isComposing || event.keyCode === 229) return
-    const count = rows.length
-    switch (event.key) {
-      case 'ArrowDown':
-      case 'ArrowUp': {
-        event.preventDefault()
-        if (!open) {
-          setOpen(true)
-          return
-        }
-        if (count === 0) return
-        const down = event.key === 'ArrowDown'
-        setHighlight((at) => (at < 0 ? (down ? 0 : count - 1) : (at + (down ? 1 : count - 1)) % count))
-        return
-      }
-      case 'Escape':
-        if (!open) return
-        event.preventDefault()
-        close()
-        return
-      case 'Enter': {
-        event.preventDefault()
-        const row = open && highlight >= 0 ? rows[highlight] : undefined
-        if (row) {
-          choose(row)
-          return
-        }
-        // A typed barcode or code picks its item, keeping the line's quantity.
-        const found = itemForEnter(value, index, barcodes)
-        close()
-        if (found) onPick(found)
-        else onEnter?.()
-        return
-      }
-      default:
-    }
+  // A typed barcode or code picks its item, keeping the line's quantity.
+  const enter = () => {
+    const found = itemForEnter(value, index, barcodes)
+    if (found) onPick(found)
+    else onEnter?.()
   }
 
-  const active = showList && highlight >= 0 && highlight < rows.length ? highlight : -1
+  const active = activeOf(showList, rows.length)
   return (
     <div className={list.box} ref={boxRef}>
       <input
@@ -159,10 +110,9 @@ export function ItemCombobox(props: ItemComboboxProps) {
         onFocus={() => setOpen(true)}
         onChange={(event) => {
           onText(event.target.value)
-          setOpen(true)
-          setHighlight(-1)
+          typed()
         }}
-        onKeyDown={onKeyDown}
+        onKeyDown={(event) => onKeyDown(event, rows, choose, enter)}
       />
       {showList ? (
         <ul className={list.list} id={listId} role="listbox">

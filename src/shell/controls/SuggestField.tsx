@@ -1,9 +1,10 @@
 import { Plus } from 'lucide-react'
-import { useEffect, useId, useRef, useState, type HTMLAttributes, type KeyboardEvent } from 'react'
+import { useId, type HTMLAttributes } from 'react'
 import { initials } from '../../core/format'
 import { suggest } from '../../core/records'
 import inputStyles from './input.module.css'
 import styles from './SuggestField.module.css'
+import { useComboList } from './useComboList'
 
 /** How many pool texts the list offers at once. */
 export const SUGGEST_LIMIT = 8
@@ -50,71 +51,17 @@ export function SuggestField({
   const ownId = useId()
   const inputId = id ?? `${ownId}input`
   const listId = `${inputId}-list`
-  const [open, setOpen] = useState(false)
-  const [highlight, setHighlight] = useState(-1)
-  const boxRef = useRef<HTMLDivElement>(null)
+  const { open, setOpen, boxRef, close, typed, onKeyDown, activeOf } = useComboList()
 
   const rows = suggestionRows(pool, value)
   const showList = open && (rows.length > 0 || value.trim() === '')
 
-  useEffect(() => {
-    if (!open) return
-    const onPress = (event: PointerEvent) => {
-      if (boxRef.current && event.target instanceof Node && boxRef.current.contains(event.target)) return
-      setOpen(false)
-      setHighlight(-1)
-    }
-    document.addEventListener('pointerdown', onPress)
-    return () => document.removeEventListener('pointerdown', onPress)
-  }, [open])
-
-  const close = () => {
-    setOpen(false)
-    setHighlight(-1)
-  }
   const choose = (row: Row) => {
     onChange(row.text)
     close()
   }
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    // Keys that a keyboard's composing of a word uses (Enter commits it) are its own, not the list's.
-    if (event.nativeEvent.isComposing || event.keyCode === 229) return
-    const count = rows.length
-    switch (event.key) {
-      case 'ArrowDown':
-      case 'ArrowUp': {
-        event.preventDefault()
-        if (!open) {
-          setOpen(true)
-          return
-        }
-        if (count === 0) return
-        const down = event.key === 'ArrowDown'
-        setHighlight((at) => (at < 0 ? (down ? 0 : count - 1) : (at + (down ? 1 : count - 1)) % count))
-        return
-      }
-      case 'Escape':
-        if (!open) return
-        event.preventDefault()
-        close()
-        return
-      case 'Enter': {
-        event.preventDefault()
-        const row = open && highlight >= 0 ? rows[highlight] : undefined
-        if (row) {
-          choose(row)
-          return
-        }
-        close()
-        onEnter?.()
-        return
-      }
-      default:
-    }
-  }
-
-  const active = showList && highlight >= 0 && highlight < rows.length ? highlight : -1
+  const active = activeOf(showList, rows.length)
   return (
     <div className={styles.box} ref={boxRef}>
       <input
@@ -137,10 +84,9 @@ export function SuggestField({
         onFocus={() => setOpen(true)}
         onChange={(event) => {
           onChange(event.target.value)
-          setOpen(true)
-          setHighlight(-1)
+          typed()
         }}
-        onKeyDown={onKeyDown}
+        onKeyDown={(event) => onKeyDown(event, rows, choose, () => onEnter?.())}
       />
       {showList ? (
         <ul className={styles.list} id={listId} role="listbox">
