@@ -10,8 +10,9 @@ import { SegmentedTabs } from '../shell/controls/SegmentedTabs'
 import { useOverlayLayer } from '../shell/overlayOrder'
 import { useLedger, type EntryDraft } from '../store/LedgerContext'
 import { receiptPhotoTexts } from '../texts/receiptPhotoTexts'
+import { CaptureConsent } from './CaptureConsent'
 import sheet from './captureSheet.module.css'
-import { consentGiven, receiptConsentKey, storeConsent } from './deviceConsent'
+import { consentGiven, receiptConsentKey } from './deviceConsent'
 import { preparePhoto } from './preparePhoto'
 import { checkedReceiptReading, matchedProposal } from './proposals'
 import { firstReceiptKind, photoErrorText, RECEIPT_KINDS } from './receiptPhoto'
@@ -134,24 +135,14 @@ export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoShee
           <div className={sheet.handle} aria-hidden="true" />
           <Drawer.Title className={sheet.title}>{t(consent ? 'rpTitle' : 'rpConsentTitle')}</Drawer.Title>
           {!consent ? (
-            <>
-              <p className={sheet.body}>{t('rpConsentBody')}</p>
-              <div className={sheet.actions}>
-                <button type="button" className={screens.button} onClick={close}>
-                  {t('voiceConsentNo')}
-                </button>
-                <button
-                  type="button"
-                  className={screens.primary}
-                  onClick={() => {
-                    storeConsent(receiptConsentKey)
-                    setConsent(true)
-                  }}
-                >
-                  {t('rpConsentAllow')}
-                </button>
-              </div>
-            </>
+            <CaptureConsent
+              body={t('rpConsentBody')}
+              noText={t('voiceConsentNo')}
+              allowText={t('rpConsentAllow')}
+              consentKey={receiptConsentKey}
+              onNo={close}
+              onAllowed={() => setConsent(true)}
+            />
           ) : (
             <>
               {offered.length > 1 ? (

@@ -13,8 +13,9 @@ import { Money } from '../shell/controls/Money'
 import { useOverlayLayer } from '../shell/overlayOrder'
 import { splitCurrency } from '../shell/widgets'
 import { useLedger } from '../store/LedgerContext'
+import { CaptureConsent } from './CaptureConsent'
 import sheet from './captureSheet.module.css'
-import { consentGiven, storeConsent, voiceConsentKey } from './deviceConsent'
+import { consentGiven, voiceConsentKey } from './deviceConsent'
 import { checkedSpeechReading, matchedProposal } from './proposals'
 import screens from './screens.module.css'
 import { isSpeechStopError, LANGUAGE_HINTS, speechContext, startSpeechStream, type SpeechStream } from './speechStream'
@@ -277,24 +278,14 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
           <div className={sheet.handle} aria-hidden="true" />
           <Drawer.Title className={sheet.title}>{t(consent ? 'speakEntry' : 'voiceConsentTitle')}</Drawer.Title>
           {!consent ? (
-            <>
-              <p className={sheet.body}>{t('voiceConsentBody')}</p>
-              <div className={sheet.actions}>
-                <button type="button" className={screens.button} onClick={close}>
-                  {t('voiceConsentNo')}
-                </button>
-                <button
-                  type="button"
-                  className={screens.primary}
-                  onClick={() => {
-                    storeConsent(voiceConsentKey)
-                    setConsent(true)
-                  }}
-                >
-                  {t('voiceConsentAllow')}
-                </button>
-              </div>
-            </>
+            <CaptureConsent
+              body={t('voiceConsentBody')}
+              noText={t('voiceConsentNo')}
+              allowText={t('voiceConsentAllow')}
+              consentKey={voiceConsentKey}
+              onNo={close}
+              onAllowed={() => setConsent(true)}
+            />
           ) : (
             <>
               <SegmentedTabs
