@@ -133,8 +133,13 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
   const { priced, total, paidNow, rest, named } = values
   // An empty currency gives no symbol: money then shows the afghani sign.
   const symbol = splitCurrency(shop.currency)[0] || undefined
-  const linePool = useMemo(() => distinctLineTexts(shopEntries), [shopEntries])
-  const personPool = useMemo(() => distinctPersonNames(shopEntries), [shopEntries])
+  // Read once per opening: a save changes the book while the sheet slides away, and reading every
+  // entry again then would only delay the screen behind it.
+  const pools = useRef<{ round: number; line: string[]; person: string[] } | null>(null)
+  if (pools.current?.round !== round) {
+    pools.current = { round, line: distinctLineTexts(shopEntries), person: distinctPersonNames(shopEntries) }
+  }
+  const { line: linePool, person: personPool } = pools.current
   const stored = editing ? shopEntries.find((entry) => entry.id === editingId) : undefined
   const [receiptOpen, setReceiptOpen] = useState(false)
   const ids = useId()
