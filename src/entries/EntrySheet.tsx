@@ -135,11 +135,10 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
   const symbol = splitCurrency(shop.currency)[0] || undefined
   // Read once per opening: a save changes the book while the sheet slides away, and reading every
   // entry again then would only delay the screen behind it.
-  const pools = useRef<{ round: number; line: string[]; person: string[] } | null>(null)
-  if (pools.current?.round !== round) {
-    pools.current = { round, line: distinctLineTexts(shopEntries), person: distinctPersonNames(shopEntries) }
-  }
-  const { line: linePool, person: personPool } = pools.current
+  const poolsOf = () => ({ round, line: distinctLineTexts(shopEntries), person: distinctPersonNames(shopEntries) })
+  const [pools, setPools] = useState(poolsOf)
+  if (pools.round !== round) setPools(poolsOf())
+  const { line: linePool, person: personPool } = pools
   const stored = editing ? shopEntries.find((entry) => entry.id === editingId) : undefined
   const [receiptOpen, setReceiptOpen] = useState(false)
   const ids = useId()
