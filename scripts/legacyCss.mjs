@@ -1,5 +1,5 @@
 // The legacy style sheet: the app's one emitted sheet lowered for Chrome 83 (how to write CSS that
-// survives the lowering: the top comment of src/shell/app.css).
+// survives the lowering: the top comment of src/app/app.css).
 //
 // Lightning CSS does what it can with Chrome 83 targets (nesting, :is(), inset, static colours, media
 // ranges); then this pass does what it cannot:

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import vm from 'node:vm';
 import { parse } from 'acorn';
 import { describe, expect, it } from 'vitest';
-import { basePathOf } from '../src/shell/appBase';
-import { routeWords, routeWordsPlaceholder } from '../src/shell/routeWords';
+import { basePathOf } from '../src/kit/appBase';
+import { routeWords, routeWordsPlaceholder } from '../src/app/routeWords';
 
 const page = readFileSync(join(__dirname, '..', 'index.html'), 'utf8');
 

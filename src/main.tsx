@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import './shell/app.css';
-import { listenForResume } from './shell/AppRoot';
-import { ThemedRoot } from './shell/RootRoutes';
+import './app/app.css';
+import { listenForResume } from './app/AppRoot';
+import { ThemedRoot } from './app/RootRoutes';
 
 declare global {
   interface Window {

@@ -1,6 +1,6 @@
 import { useSearchParams } from 'react-router'
 import { useLedger } from '../store/LedgerContext'
-import { ScreenStandIn } from '../shell/ScreenStandIn'
+import { ScreenStandIn } from '../kit/ScreenStandIn'
 
 // Stands in for the account screen: `?mode=register` opens the create-account tab.
 export function AccountPage() {

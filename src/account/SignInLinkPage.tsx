@@ -1,6 +1,6 @@
 import { useParams } from 'react-router'
 import { useLedger } from '../store/LedgerContext'
-import { ScreenStandIn } from '../shell/ScreenStandIn'
+import { ScreenStandIn } from '../kit/ScreenStandIn'
 
 // Stands in for the screen that redeems an e-mailed sign-in link.
 export function SignInLinkPage() {

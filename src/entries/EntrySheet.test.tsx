@@ -7,16 +7,16 @@ import { BookLedger, newBookProbe, type BookProbe } from '../test/bookLedger'
 import type { EntryDraft } from '../store/LedgerContext'
 import { EntrySheet } from './EntrySheet'
 import { OFFER_FOUND_MS, OFFER_WAIT_MS } from './ReceiptOffer'
-import { STOCK_DELAY_MS, STOCK_LIFE_MS } from './StockLine'
+import { STOCK_DELAY_MS, STOCK_LIFE_MS } from '../items/StockLine'
 
 const phone = vi.hoisted(() => ({
   nativeToast: vi.fn(async (_text: string) => false),
   askConfirm: vi.fn(async (_message: string) => true),
 }))
-vi.mock('../shell/phoneHelpers', async (original) => ({ ...(await original<object>()), ...phone }))
+vi.mock('../platform/phoneHelpers', async (original) => ({ ...(await original<object>()), ...phone }))
 
 const scanner = vi.hoisted(() => ({ onRead: undefined as undefined | ((text: string, format: string) => unknown) }))
-vi.mock('../shell/controls/CameraScanner', () => ({
+vi.mock('../items/CameraScanner', () => ({
   CameraScanner: (props: { open: boolean; onRead: (text: string, format: string) => unknown }) => {
     scanner.onRead = props.onRead
     return props.open ? <div data-testid="scanner" /> : null

@@ -1,5 +1,5 @@
 import type { Entry } from '../core/records'
-import { LazySheet, lazyScreen } from '../shell/ScreenBoundary'
+import { LazySheet, lazyScreen } from '../kit/ScreenBoundary'
 
 const ReceiptSheet = lazyScreen(() => import('../receipts/ReceiptSheet').then((m) => m.ReceiptSheet))
 

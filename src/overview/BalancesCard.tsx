@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight, Wallet } from 'lucide-react'
 import { Link } from 'react-router'
 import { isRtl } from '../core/format'
-import { MoneyText } from '../shell/Phrase'
+import { MoneyText } from '../kit/Phrase'
 import { useLedger } from '../store/LedgerContext'
 import styles from './BalancesCard.module.css'
 

@@ -2,8 +2,8 @@ import { Link } from 'react-router'
 import { formatNumber } from '../core/format'
 import type { PeriodReport, ThingTally } from '../core/periods'
 import { useLedger } from '../store/LedgerContext'
-import { RankedRows, type RankedRow } from './RankedRows'
-import { SectionCard } from './SectionCard'
+import { RankedRows, type RankedRow } from '../kit/RankedRows'
+import { SectionCard } from '../kit/SectionCard'
 import styles from './BestSellersCard.module.css'
 
 /** The week's three best sellers, each bar against the first. */

@@ -1,7 +1,7 @@
 import { formatNumber, formatWhen } from '../core/format'
 import { entryTitle, type Entry } from '../core/records'
 import { useLedger } from '../store/LedgerContext'
-import { Dialog, DialogContent, DialogTitle } from './Dialog'
+import { Dialog, DialogContent, DialogTitle } from '../kit/Dialog'
 import styles from './DuplicatesDialog.module.css'
 
 export type DuplicatesDialogProps = { open: boolean; onOpenChange: (open: boolean) => void }

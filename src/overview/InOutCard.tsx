@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react'
 import { Link } from 'react-router'
 import type { LookAhead } from '../core/forecast'
-import { MoneyText, Phrase } from '../shell/Phrase'
-import { SegmentedTabs } from '../shell/controls/SegmentedTabs'
+import { MoneyText, Phrase } from '../kit/Phrase'
+import { SegmentedTabs } from '../kit/SegmentedTabs'
 import { useLedger } from '../store/LedgerContext'
-import { InOutChart } from './InOutChart'
-import type { DayInOut } from './inOutLayout'
-import { SectionCard } from './SectionCard'
+import { InOutChart } from '../kit/InOutChart'
+import type { DayInOut } from '../kit/inOutLayout'
+import { SectionCard } from '../kit/SectionCard'
 import styles from './InOutCard.module.css'
 
 /** The chart of the last 7 or 30 days, and where this month's sales are heading. */

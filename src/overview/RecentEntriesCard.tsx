@@ -1,9 +1,9 @@
 import { useMemo } from 'react'
 import { Link } from 'react-router'
-import { EntryRow } from '../shell/controls/EntryRow'
+import { EntryRow } from '../kit/EntryRow'
 import { useLedger } from '../store/LedgerContext'
 import { recentEntries } from './overviewLists'
-import { SectionCard } from './SectionCard'
+import { SectionCard } from '../kit/SectionCard'
 import styles from './OverviewPage.module.css'
 
 /** The five newest entries; a tap opens one in the entry sheet. */

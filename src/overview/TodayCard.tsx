@@ -2,11 +2,11 @@ import { ArrowDownLeft, ArrowUpRight, Equal, type LucideIcon } from 'lucide-reac
 import { Link } from 'react-router'
 import type { PeriodTotals } from '../core/periods'
 import { formatNumber } from '../core/format'
-import { MoneyText } from '../shell/Phrase'
+import { MoneyText } from '../kit/Phrase'
 import { useLedger } from '../store/LedgerContext'
-import { ChangeNote } from './ChangeNote'
-import type { FigureTone } from './RankedRows'
-import { SectionCard } from './SectionCard'
+import { ChangeNote } from '../kit/ChangeNote'
+import type { FigureTone } from '../kit/RankedRows'
+import { SectionCard } from '../kit/SectionCard'
 import styles from './TodayCard.module.css'
 
 export type TodayFigureProps = {

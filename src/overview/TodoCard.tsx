@@ -3,11 +3,11 @@ import { useMemo } from 'react'
 import { Link } from 'react-router'
 import { formatDay, formatNumber } from '../core/format'
 import type { Todo } from '../core/records'
-import { requestOtherAdd } from '../shell/QuickAddHost'
+import { requestOtherAdd } from '../app/QuickAddHost'
 import { useLedger } from '../store/LedgerContext'
 import { openTodos } from './overviewLists'
 import { todoCountThreshold } from './overviewConstants'
-import { SectionCard } from './SectionCard'
+import { SectionCard } from '../kit/SectionCard'
 import styles from './TodoCard.module.css'
 
 /** One to-do as one button; a tap ticks it off. */

@@ -1,7 +1,7 @@
 import { cashSide } from '../core/balances'
 import { addDays, dayStartOf } from '../core/calendar'
 import { finiteOr0, type Entry } from '../core/records'
-import type { DayInOut } from './inOutLayout'
+import type { DayInOut } from '../kit/inOutLayout'
 
 const DAY_MS = 86_400_000
 

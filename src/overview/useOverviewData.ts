@@ -3,10 +3,10 @@ import { addDays, dayStartOf, type Calendar } from '../core/calendar'
 import { lookAhead, type LookAhead } from '../core/forecast'
 import { buildPeriodReport, resolvePeriod, totalsNowAndBefore, type PeriodReport, type PeriodTotals } from '../core/periods'
 import type { Entry, Item, TaxRate } from '../core/records'
-import { useNow } from '../shell/useNow'
+import { useNow } from '../kit/useNow'
 import { useLedger } from '../store/LedgerContext'
 import { dailyInOut } from './dailyInOut'
-import type { DayInOut } from './inOutLayout'
+import type { DayInOut } from '../kit/inOutLayout'
 
 export type OverviewData = {
   /** Today so far, and yesterday up to the same time. */

@@ -1,5 +1,5 @@
 import { useLedger } from '../store/LedgerContext'
-import { ScreenStandIn } from '../shell/ScreenStandIn'
+import { ScreenStandIn } from '../kit/ScreenStandIn'
 
 // Stands in for the backups screen.
 

@@ -1,6 +1,6 @@
 import { useSearchParams } from 'react-router'
 import { useLedger } from '../store/LedgerContext'
-import { ScreenStandIn } from '../shell/ScreenStandIn'
+import { ScreenStandIn } from '../kit/ScreenStandIn'
 
 // Stands in for the shop phones screen: `?join=1` opens its join drawer at once.
 export function DevicesPage() {

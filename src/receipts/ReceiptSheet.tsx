@@ -2,10 +2,10 @@
 // properties, a bottom sheet with the entry's amount and a close button.
 import { Drawer } from 'vaul'
 import type { Entry } from '../core/records'
-import { Money } from '../shell/controls/Money'
-import sheet from '../shell/BulkAddSheet.module.css'
-import { useOverlayLayer } from '../shell/overlayOrder'
-import { splitCurrency } from '../shell/widgets'
+import { Money } from '../kit/Money'
+import sheet from '../entries/BulkAddSheet.module.css'
+import { useOverlayLayer } from '../kit/overlayOrder'
+import { splitCurrency } from '../app/widgets'
 import { useLedger } from '../store/LedgerContext'
 
 export type ReceiptSheetProps = {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { useMediaQuery } from '../shell/navGroups'
+import { useMediaQuery } from '../kit/navGroups'
 import styles from './CardColumns.module.css'
 
 /** A card of a tab's layout; `rows` stands for its height (2 when absent). */

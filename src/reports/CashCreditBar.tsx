@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { MoneyText } from '../shell/Phrase'
+import { MoneyText } from '../kit/Phrase'
 import { useLedger } from '../store/LedgerContext'
 import styles from './CashCreditBar.module.css'
 

@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react'
 import { useLayoutEffect, useRef, useState } from 'react'
-import { SegmentedTabs } from '../shell/controls/SegmentedTabs'
+import { SegmentedTabs } from '../kit/SegmentedTabs'
 import { useLedger } from '../store/LedgerContext'
 import styles from './ReportTabStrip.module.css'
 

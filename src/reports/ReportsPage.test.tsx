@@ -8,7 +8,7 @@ import { LedgerFake } from '../test/fakeLedger'
 import { shellLedger } from '../test/shellLedger'
 
 const phone = vi.hoisted(() => ({ shareText: vi.fn(), copyText: vi.fn() }))
-vi.mock('../shell/phoneHelpers', async (original) => ({ ...(await original<typeof import('../shell/phoneHelpers')>()), ...phone }))
+vi.mock('../platform/phoneHelpers', async (original) => ({ ...(await original<typeof import('../platform/phoneHelpers')>()), ...phone }))
 
 import { ReportsPage } from './ReportsPage'
 

@@ -1,9 +1,9 @@
 import { Drawer } from 'vaul'
 import type { Entry } from '../core/records'
-import { EntryRow } from '../shell/controls/EntryRow'
-import { useOverlayLayer } from '../shell/overlayOrder'
+import { EntryRow } from '../kit/EntryRow'
+import { useOverlayLayer } from '../kit/overlayOrder'
 import { useLedger } from '../store/LedgerContext'
-import sheet from '../shell/BulkAddSheet.module.css'
+import sheet from '../entries/BulkAddSheet.module.css'
 import styles from './ThingSalesSheet.module.css'
 
 /** Rows the sheet lists; the rest are counted. */

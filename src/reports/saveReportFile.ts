@@ -1,4 +1,4 @@
-import { Directory, downloadFile, isPhoneApp, phoneFileUri, sharePhoneFile, writePhoneFile } from '../shell/phoneHelpers'
+import { Directory, downloadFile, isPhoneApp, phoneFileUri, sharePhoneFile, writePhoneFile } from '../platform/phoneHelpers'
 
 export type SaveOutcome = 'shared' | 'cancelled' | 'saved'
 

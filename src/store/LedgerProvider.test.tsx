@@ -25,14 +25,14 @@ const phone = vi.hoisted(() => ({
   nativeToast: vi.fn(async (_text: string) => false),
   exportJsonFile: vi.fn(async (_name: string, _data: unknown) => undefined),
 }))
-vi.mock('../shell/phoneHelpers', () => phone)
-vi.mock('../shell/phoneTouch', () => phone)
+vi.mock('../platform/phoneHelpers', () => phone)
+vi.mock('../platform/phoneTouch', () => phone)
 
 const alerts = vi.hoisted(() => ({
   scheduleReminders: vi.fn(async (_book: unknown) => undefined),
   enablePhoneAlerts: vi.fn(async () => true),
 }))
-vi.mock('../shell/reminders', () => alerts)
+vi.mock('../app/reminders', () => alerts)
 
 const server = vi.hoisted(() => ({
   token: null as string | null,

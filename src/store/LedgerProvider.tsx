@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { nativeToast } from '../shell/phoneTouch'
+import { nativeToast } from '../platform/phoneTouch'
 import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts/appConfig'
 import { useLanguageReady } from '../texts/useLanguageReady'
 import { samePerson } from '../core/balances'
@@ -46,7 +46,7 @@ type Copies = typeof import('../core/operations/copies')
 const loadCopies = (): Promise<Copies> => import('../core/operations/copies')
 const loadMerge = () => import('../core/merge')
 // Reminders are scheduled after a change, never before the first screen.
-const loadReminders = () => import('../shell/reminders')
+const loadReminders = () => import('../app/reminders')
 
 /** A backup file's text read back, for the backups screen; fails as `parseBackup` does. */
 export function parseBackupText(text: string): BackupFile {
@@ -332,7 +332,7 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
           // Making the copy can fail too (a value no file can hold): reported like a copy not written.
           const copy = copies.prepareCopy(current)
           safepoint = copy.safepoint
-          const { exportJsonFile } = await import('../shell/phoneHelpers')
+          const { exportJsonFile } = await import('../platform/phoneHelpers')
           await exportJsonFile(backupFileName(current), copy.file)
         } catch {
           // Not written: no copy is counted and the reminder stays due.

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react'
 import { useLocation } from 'react-router'
 import { dictionaryFor } from '../texts/appConfig'
-import { ScreenStandIn } from '../shell/ScreenStandIn'
+import { ScreenStandIn } from '../kit/ScreenStandIn'
 
 // Stands in for the public order page, which reads its order from the link's
 // fragment and runs without the book; until orders can be read it speaks English.

@@ -14,7 +14,7 @@ import {
   type TaxRate,
   type Todo,
 } from '../core/records'
-import type { HelperBook } from '../overview/helperTypes'
+import type { HelperBook } from '../helper/helperTypes'
 
 export const NOW = 1_700_000_000_000
 

@@ -1,4 +1,4 @@
-import type { WidgetBridge } from '../shell/widgets'
+import type { WidgetBridge } from '../app/widgets'
 
 export type WidgetCall =
   | { call: 'setRegisteredWidgets'; options: { widgets: string[] } }

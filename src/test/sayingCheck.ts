@@ -3,7 +3,7 @@
 import { expect } from 'vitest'
 import '../texts/askSheetTexts'
 import { dictionaries } from '../texts/appConfig'
-import type { AnswerRow, HelperAnswer, Notice, Saying, SayingPart } from '../overview/helperTypes'
+import type { AnswerRow, HelperAnswer, Notice, Saying, SayingPart } from '../helper/helperTypes'
 
 function sayingsOf(part: SayingPart): Saying[] {
   if ('said' in part) return [part.said, ...sayingsIn(part.said)]

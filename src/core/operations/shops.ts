@@ -1,6 +1,6 @@
 import { newNumericId } from '../format'
 import { listOf, SHOP_CURRENCY, SHOP_LISTS, type Book, type ModuleId, type Shop } from '../records'
-import { defaultModules } from '../../shell/modules'
+import { defaultModules } from '../modules'
 import { layOver, mapById, sameId, withList } from './common'
 
 /** Makes the shop current; an id that names no shop would leave the book without one, so it changes nothing. */

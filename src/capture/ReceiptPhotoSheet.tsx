@@ -1,0 +1,203 @@
+// A photographed paper receipt, read by the app's server into one entry that the entry sheet then
+// shows for checking. Nothing is saved here.
+import { Capacitor } from '@capacitor/core'
+import { Camera, ImageUp, Loader2 } from 'lucide-react'
+import { useEffect, useRef, useState, type ChangeEvent } from 'react'
+import { Drawer } from 'vaul'
+import { distinctLineTexts, distinctPersonNames, type EntryKind } from '../core/records'
+import { readReceiptPhoto } from '../server/account'
+import { SegmentedTabs } from '../kit/SegmentedTabs'
+import { useOverlayLayer } from '../kit/overlayOrder'
+import { useLedger, type EntryDraft } from '../store/LedgerContext'
+import { receiptPhotoTexts } from '../texts/receiptPhotoTexts'
+import { CaptureConsent } from './CaptureConsent'
+import sheet from './captureSheet.module.css'
+import { consentGiven, receiptConsentKey } from './deviceConsent'
+import { preparePhoto } from './preparePhoto'
+import { checkedReceiptReading, matchedProposal } from './proposals'
+import { firstReceiptKind, photoErrorText, RECEIPT_KINDS } from './receiptPhoto'
+import styles from './ReceiptPhotoSheet.module.css'
+import screens from '../kit/screens.module.css'
+
+// The sheet's texts travel in its chunk.
+void receiptPhotoTexts
+
+export type ReceiptPhotoSheetProps = { open: boolean; kind: EntryKind; onOpenChange: (open: boolean) => void }
+
+function hasCameraButton(): boolean {
+  if (Capacitor.isNativePlatform()) return true
+  return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches
+}
+
+export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoSheetProps) {
+  const { t, data, shopEntries, hasModule, openEntry, showToast } = useLedger()
+  const offered = RECEIPT_KINDS.filter((one) => hasModule(one.module))
+  const [consent, setConsent] = useState(() => consentGiven(receiptConsentKey))
+  const [chosen, setChosen] = useState<EntryKind>(() => firstReceiptKind(kind, offered))
+  const [busy, setBusy] = useState(false)
+  const [preview, setPreview] = useState<string | null>(null)
+  const [error, setError] = useState('')
+  const [withCamera] = useState(hasCameraButton)
+  const reading = useRef<AbortController | null>(null)
+  const previewUrl = useRef<string | null>(null)
+  const camera = useRef<HTMLInputElement | null>(null)
+  const gallery = useRef<HTMLInputElement | null>(null)
+
+  const deviceName = data.devices.find((device) => device.id === data.thisDeviceId)?.name ?? ''
+
+  const showPreview = (url: string | null) => {
+    if (previewUrl.current) URL.revokeObjectURL(previewUrl.current)
+    previewUrl.current = url
+    setPreview(url)
+  }
+
+  useEffect(
+    () => () => {
+      reading.current?.abort()
+      reading.current = null
+      if (previewUrl.current) URL.revokeObjectURL(previewUrl.current)
+      previewUrl.current = null
+    },
+    [],
+  )
+
+  const close = () => {
+    reading.current?.abort()
+    reading.current = null
+    onOpenChange(false)
+  }
+  useOverlayLayer(open, close)
+
+  const read = async (file: File) => {
+    reading.current?.abort()
+    const handle = new AbortController()
+    reading.current = handle
+    setError('')
+    setBusy(true)
+    showPreview(URL.createObjectURL(file))
+    try {
+      const image = await preparePhoto(file)
+      if (handle.signal.aborted) return
+      const answer = checkedReceiptReading(
+        await readReceiptPhoto(data.thisDeviceId, deviceName, { image, kind: chosen, reply: data.lang }, handle.signal),
+      )
+      if (handle.signal.aborted) return
+      if (!answer.entry) {
+        const unclear = answer.unclear ?? ''
+        setError(unclear.trim() !== '' ? unclear : t('rpNothing'))
+        setBusy(false)
+        return
+      }
+      const entry = matchedProposal(answer.entry, distinctPersonNames(shopEntries), distinctLineTexts(shopEntries))
+      const draft: EntryDraft = { kind: entry.kind, amount: entry.amount, paid: entry.paid, lines: entry.lines }
+      if (entry.personName) draft.personName = entry.personName
+      reading.current = null
+      onOpenChange(false)
+      // The entry sheet opens once this one is gone, so the two never show at once.
+      setTimeout(() => {
+        openEntry(draft)
+        showToast('rpCheck')
+      }, 0)
+    } catch (failure) {
+      if (handle.signal.aborted) return
+      setError(t(photoErrorText(failure)))
+      setBusy(false)
+    }
+  }
+
+  const onPick = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0]
+    // Cleared, so that the same file picked again is read again.
+    event.target.value = ''
+    if (file) void read(file)
+  }
+
+  const kindTabs = offered.map((one, at) => ({
+    id: one.id,
+    label: t(one.label),
+    icon: one.icon,
+    tone: one.tone,
+    pairStart: at > 0 && (one.id === 'lent' || one.id === 'borrowed') && offered[at - 1].id !== 'lent' && offered[at - 1].id !== 'borrowed',
+  }))
+
+  return (
+    <Drawer.Root open={open} onOpenChange={(next) => (next ? undefined : close())}>
+      <Drawer.Portal>
+        <Drawer.Overlay className={sheet.overlay} />
+        <Drawer.Content
+          className={sheet.sheet}
+          aria-describedby={undefined}
+          data-testid="receipt-photo-sheet"
+          data-kind={kind}
+          data-chosen={chosen}
+          aria-busy={busy}
+        >
+          <div className={sheet.handle} aria-hidden="true" />
+          <Drawer.Title className={sheet.title}>{t(consent ? 'rpTitle' : 'rpConsentTitle')}</Drawer.Title>
+          {!consent ? (
+            <CaptureConsent
+              body={t('rpConsentBody')}
+              noText={t('voiceConsentNo')}
+              allowText={t('rpConsentAllow')}
+              consentKey={receiptConsentKey}
+              onNo={close}
+              onAllowed={() => setConsent(true)}
+            />
+          ) : (
+            <>
+              {offered.length > 1 ? (
+                <div className={styles.kinds}>
+                  <p className={styles.question}>{t('rpKind')}</p>
+                  <SegmentedTabs
+                    tabs={kindTabs}
+                    value={chosen}
+                    onChange={(id) => setChosen(id as EntryKind)}
+                    label={t('rpKind')}
+                    role="radiogroup"
+                    layout="stack"
+                    disabled={busy}
+                  />
+                </div>
+              ) : null}
+              {preview ? (
+                <div className={styles.preview}>
+                  <img src={preview} alt="" className={busy ? `${styles.photo} ${styles.dim}` : styles.photo} />
+                  {busy ? (
+                    <p className={styles.reading} role="status">
+                      <Loader2 className={screens.spin} aria-hidden="true" />
+                      <span>{t('rpReading')}</span>
+                    </p>
+                  ) : null}
+                </div>
+              ) : (
+                <p className={sheet.hint}>{t('rpHint')}</p>
+              )}
+              {error !== '' ? (
+                <p className={sheet.error} role="alert">
+                  {error}
+                </p>
+              ) : null}
+              <input ref={camera} className={styles.picker} type="file" accept="image/*" capture="environment" tabIndex={-1} aria-hidden="true" onChange={onPick} />
+              <input ref={gallery} className={styles.picker} type="file" accept="image/*" tabIndex={-1} aria-hidden="true" onChange={onPick} data-testid="receipt-photo-file" />
+              <div className={sheet.actions}>
+                {withCamera ? (
+                  <button type="button" className={screens.primary} disabled={busy} onClick={() => camera.current?.click()}>
+                    <Camera aria-hidden="true" />
+                    <span>{t(preview && !busy ? 'rpAnother' : 'rpTake')}</span>
+                  </button>
+                ) : null}
+                <button type="button" className={withCamera ? screens.button : screens.primary} disabled={busy} onClick={() => gallery.current?.click()}>
+                  <ImageUp aria-hidden="true" />
+                  <span>{t('rpChoose')}</span>
+                </button>
+              </div>
+              <button type="button" className={sheet.plain} onClick={close}>
+                {t('cancel')}
+              </button>
+            </>
+          )}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  )
+}

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useMemo } from 'react'
+import { balanceOf, daysOutstanding, entriesByPerson, personKey } from '../core/balances'
+import { dayStartOf } from '../core/format'
+import { useNow } from '../kit/useNow'
+import { useLedger } from '../store/LedgerContext'
+import type { AskEngine } from './askEngine'
+import { buildNotices } from './helperNotices'
+import { suggestedQuestions } from './helperSayings'
+import type { Calendar } from '../core/calendar'
+import type { Entry, Item, StatementPeriod, TaxRate } from '../core/records'
+import type { HelperAnswer, HelperBook, HelperQuestion, HelperVocabulary, Notice } from './helperTypes'
+
+export type ShopHelper = {
+  notices: Notice[]
+  ask: (text: string) => HelperAnswer
+  askAgain: (question: HelperQuestion) => HelperAnswer
+}
+
+// The engine that parses and answers comes in a chunk of its own (see askEngine.ts),
+// which fills this slot when it runs.
+let engine: AskEngine | null = null
+let loading: Promise<void> | null = null
+
+export function provideAskEngine(loaded: AskEngine): void {
+  engine = loaded
+}
+
+/** Fetches the question engine once; a failed fetch (offline after an update) is tried again next time. */
+export function loadAskEngine(): Promise<void> {
+  loading ??= import('./askEngine').then(
+    () => undefined,
+    () => {
+      loading = null
+    },
+  )
+  return loading
+}
+
+// Only while the engine's chunk has not arrived, which the ask sheet's own import rules out.
+const notReady = (intent: HelperQuestion['intent']): HelperAnswer => ({ intent, said: [], next: suggestedQuestions.slice(0, 4) })
+
+export type HelperBookInput = {
+  shopId: number
+  entries: readonly Entry[]
+  items: readonly Item[]
+  taxRates: readonly TaxRate[]
+  people: readonly string[]
+  statementPeriods: readonly StatementPeriod[]
+  calendar: Calendar
+  cash: number
+  now: number
+}
+
+/** The helper's view of one shop; a person's figures come from that person's entries alone. */
+export function makeHelperBook({ shopId, entries, items, taxRates, people, statementPeriods, calendar, cash, now }: HelperBookInput): HelperBook {
+  const byPerson = entriesByPerson(entries)
+  const entriesOf = (name: string) => byPerson.get(personKey(name)) ?? []
+  return {
+    entries,
+    items,
+    taxRates,
+    people,
+    balanceOf: (name) => balanceOf({ shopId, name }, entriesOf(name), statementPeriods),
+    daysOf: (name) => daysOutstanding(name, entriesOf(name)),
+    cash,
+    calendar,
+    now,
+  }
+}
+
+/** The shop helper of the current shop: its noticed items, and answers to typed or ready questions. */
+export function useShopHelper(): ShopHelper {
+  const { shop, shopEntries, shopItems, shopTaxRates, shopPeople, data, cash, hasModule } = useLedger()
+  const now = useNow()
+  const shopId = shop.id
+  const { statementPeriods, calendar } = data
+
+  const people = useMemo(() => shopPeople.map((person) => person.name), [shopPeople])
+  const book = useMemo(
+    () =>
+      makeHelperBook({ shopId, entries: shopEntries, items: shopItems, taxRates: shopTaxRates, people, statementPeriods, calendar, cash, now }),
+    [shopId, shopEntries, shopItems, shopTaxRates, people, statementPeriods, calendar, cash, now],
+  )
+
+  const sales = hasModule('sales')
+  const expenses = hasModule('expenses')
+  const borrowers = hasModule('borrowers')
+  const notices = useMemo(() => buildNotices(book, { sales, expenses, borrowers }), [book, sales, expenses, borrowers])
+
+  // Built on the first question of the day (or of a changed book), not with every minute.
+  const today = dayStartOf(now)
+  const vocabulary = useMemo(() => {
+    let built: HelperVocabulary | null = null
+    return (loaded: AskEngine) =>
+      (built ??= loaded.buildVocabulary({
+        entries: shopEntries,
+        items: shopItems,
+        people,
+        now: today,
+      }))
+  }, [shopEntries, shopItems, people, today])
+
+  // Fetched once the screen has been painted, never on the way to it.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadAskEngine(), 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [])
+
+  const ask = useCallback(
+    (text: string) => (engine ? engine.ask(text, vocabulary(engine), book) : notReady('help')),
+    [vocabulary, book],
+  )
+  const askAgain = useCallback(
+    (question: HelperQuestion) => (engine ? engine.askAgain(question, book) : notReady(question.intent)),
+    [book],
+  )
+  return useMemo(() => ({ notices, ask, askAgain }), [notices, ask, askAgain])
+}

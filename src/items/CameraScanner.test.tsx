@@ -1,0 +1,72 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import type { ScannerDialogProps } from './ScannerDialog'
+
+// The first import of the dialog fails, as when the phone is offline.
+const load = vi.hoisted(() => ({ fail: 1, crash: false, seen: [] as unknown[] }))
+
+vi.mock('./ScannerDialog', () => {
+  if (load.fail > 0) {
+    load.fail -= 1
+    throw new Error('offline')
+  }
+  return {
+    ScannerDialog(props: ScannerDialogProps) {
+      load.seen.push(props)
+      if (load.crash) throw new Error('camera gone')
+      return <p>scanner {props.title}</p>
+    },
+  }
+})
+
+afterEach(() => {
+  cleanup()
+  load.seen = []
+  load.crash = false
+})
+
+async function open(props: Partial<ScannerDialogProps> = {}) {
+  const { CameraScanner } = await import('./CameraScanner')
+  const ledger = fakeLedger({ showToast: vi.fn() })
+  const onOpenChange = vi.fn()
+  const all: ScannerDialogProps = { open: true, onOpenChange, onRead: () => undefined, several: true, title: 'Scan', ...props }
+  const view = render(
+    <LedgerFake value={ledger}>
+      <CameraScanner {...all} />
+    </LedgerFake>,
+  )
+  return { ledger, onOpenChange, view, all, CameraScanner }
+}
+
+describe('the camera scanner loader', () => {
+  it('loads nothing and draws nothing while closed', async () => {
+    const { view } = await open({ open: false })
+    await act(async () => undefined)
+    expect(view.container.innerHTML).toBe('')
+    expect(load.seen).toHaveLength(0)
+  })
+
+  it('tells of a failed load, closes, and tries the load again at the next opening', async () => {
+    const first = await open()
+    await waitFor(() => expect(first.onOpenChange).toHaveBeenCalledWith(false))
+    expect(first.ledger.showToast).toHaveBeenCalledWith('scanNotLoaded')
+    expect(first.ledger.showToast).toHaveBeenCalledTimes(1)
+    expect(first.onOpenChange).toHaveBeenCalledWith(false)
+    cleanup()
+
+    const second = await open()
+    expect(await screen.findByText('scanner Scan')).toBeTruthy()
+    expect(second.ledger.showToast).not.toHaveBeenCalled()
+    expect(load.seen.at(-1)).toEqual(second.all)
+  })
+
+  it('draws nothing in place of a dialog that fails while running, tells so and closes', async () => {
+    load.crash = true
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { ledger, onOpenChange, view } = await open()
+    await waitFor(() => expect(ledger.showToast).toHaveBeenCalledWith('scanStopped'))
+    expect(view.container.innerHTML).toBe('')
+    expect(onOpenChange).toHaveBeenCalledWith(false)
+  })
+})

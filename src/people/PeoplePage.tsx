@@ -1,0 +1,55 @@
+import { useState } from 'react'
+import { Navigate } from 'react-router'
+import { balanceLabel } from '../core/balances'
+import { useLedger } from '../store/LedgerContext'
+import { ListToolbar } from '../kit/ListToolbar'
+import { peopleRows, type PeopleFilter } from './peopleRows'
+import { PersonRow } from './PersonRow'
+import screens from '../kit/screens.module.css'
+import styles from './PeopleLists.module.css'
+
+/** Everybody of the shop with a balance, filtered by its direction. */
+export function PeoplePage() {
+  const { t, hasModule, shopPeople, personBalance } = useLedger()
+  const [search, setSearch] = useState('')
+  const [filter, setFilter] = useState<PeopleFilter>('all')
+  if (!(hasModule('borrowers') || hasModule('lenders'))) return <Navigate to="/" replace />
+
+  const rows = peopleRows(
+    shopPeople.map((person) => ({ name: person.name, balance: personBalance(person.name) })),
+    filter,
+    search,
+  )
+  const filters = [
+    { id: 'all', label: t('filterAll') },
+    { id: 'owed', label: t('owedToYou') },
+    { id: 'owe', label: t('youOwe') },
+    { id: 'settled', label: t('settled') },
+  ]
+  const narrowed = search.trim() !== '' || filter !== 'all'
+
+  return (
+    <section className={screens.page} data-screen="PeoplePage">
+      <ListToolbar value={search} onChange={setSearch} filters={filters} filter={filter} onFilterChange={(id) => setFilter(id as PeopleFilter)} />
+      {rows.length === 0 ? (
+        <p className={screens.empty}>{narrowed ? t('noPeople') : t('noPersonYet')}</p>
+      ) : (
+        <ul className={`${screens.card} ${screens.list}`}>
+          {rows.map((row) => {
+            const label = balanceLabel(row.balance, t)
+            return (
+              <li key={row.name}>
+                <PersonRow name={row.name}>
+                  <span className={`${styles.sub} ${screens[label.tone]}`}>
+                    {label.settled ? label.label : `${label.label} · `}
+                    {label.settled ? null : <bdi dir="ltr">{label.amount}</bdi>}
+                  </span>
+                </PersonRow>
+              </li>
+            )
+          })}
+        </ul>
+      )}
+    </section>
+  )
+}

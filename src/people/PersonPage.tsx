@@ -1,0 +1,373 @@
+import { Check, Link as LinkIcon, Loader2, Pencil, QrCode, Send, Snowflake, X } from 'lucide-react'
+import { startTransition, useEffect, useRef, useState } from 'react'
+import { Navigate, useNavigate, useParams } from 'react-router'
+import { balanceLabel, openPeriodOf, samePerson, statementPayload } from '../core/balances'
+import { formatNumber } from '../core/format'
+import { sameId } from '../core/operations/common'
+import type { Book, Entry, EntryKind } from '../core/records'
+import { personPath } from '../kit/personPath'
+import { createCustomerPage, publishStatement, refreshCustomerPage } from '../server/account'
+import { EntryRow } from '../kit/EntryRow'
+import { Money } from '../kit/Money'
+import { askConfirm } from '../platform/phoneHelpers'
+import { useLedger } from '../store/LedgerContext'
+import { CustomerPageSheet } from './CustomerPageSheet'
+import { FrozenBookCard } from './FrozenBookCard'
+import { hasCustomerPage, rememberCustomerPage } from './knownCustomerPages'
+import { openBookStatement } from './openBookStatement'
+import styles from './PersonPage.module.css'
+import screens from '../kit/screens.module.css'
+import { shareOrCopy } from './shareOrCopy'
+
+/**
+ * The person a `/people/:id` parameter names. The router has already undone the
+ * address's escapes; one it could not undo (a bad percent sign) stays as typed
+ * and so names nobody.
+ */
+export function personOfParam(param: string | undefined, people: readonly { name: string }[]): string | undefined {
+  if (!param) return undefined
+  return people.find((p) => samePerson(p.name, param))?.name
+}
+
+const newestFirst = (a: Entry, b: Entry) => b.atMs - a.atMs
+
+/** A link the server gave: only a web address is shown and handed on. */
+function webLink(value: unknown): string {
+  if (typeof value === 'string' && /^https?:\/\/\S+$/i.test(value.trim())) return value.trim()
+  throw new Error('link')
+}
+
+/** The page of one person of the current shop; a name nobody there bears leads to the people list. */
+export function PersonPage() {
+  const { id } = useParams()
+  const { shopPeople } = useLedger()
+  const name = personOfParam(id, shopPeople)
+  if (name === undefined) return <Navigate to="/people" replace />
+  // Another person is another page: forms, busy flag and sheet start afresh.
+  return <PersonView key={name} name={name} />
+}
+
+/** Which server action runs: the open book's link, a frozen book's link (by its id), or the customer page. */
+type Busy = { action: 'link' | 'page'; bookId?: string } | null
+
+function PersonView({ name }: { name: string }) {
+  const ledger = useLedger()
+  const { t, data, shop, shopEntries, hasModule, hasCloud, showToast, openEntry, getBook } = ledger
+  const navigate = useNavigate()
+  const balance = ledger.personBalance(name)
+  const label = balanceLabel(balance, t)
+  const periods = ledger.personPeriods(name)
+  const open = openPeriodOf(data.statementPeriods, shop.id, name)
+  const frozen = periods.filter((period) => period.status === 'frozen')
+
+  const mine = shopEntries.filter((entry) => samePerson(entry.personName, name))
+  const live = (open === undefined ? [...mine] : mine.filter((entry) => !entry.periodId || entry.periodId === open.id)).sort(newestFirst)
+
+  const deviceId = data.thisDeviceId
+  const recordName = data.devices.find((device) => device.id === deviceId)?.name
+
+  const [busy, setBusy] = useState<Busy>(null)
+  const busyNow = useRef(false)
+  const [renaming, setRenaming] = useState<string | null>(null)
+  const [freezing, setFreezing] = useState(false)
+  const [bookName, setBookName] = useState('')
+  const [bookNote, setBookNote] = useState('')
+  const [expanded, setExpanded] = useState<string | null>(null)
+  const [sheet, setSheet] = useState({ open: false, url: '' })
+  // What could go neither to the share sheet nor to the clipboard, laid out for the user to copy.
+  const [loose, setLoose] = useState<string | null>(null)
+  const looseField = useRef<HTMLInputElement | null>(null)
+  useEffect(() => {
+    if (loose === null) return
+    looseField.current?.focus()
+    looseField.current?.select()
+  }, [loose])
+
+  const person = { shopId: shop.id, name }
+  const shopPart = (book: Book) => book.entries.filter((entry) => sameId(entry.shopId, shop.id))
+
+  // The customer page follows the balance: asked when the page opens and on every change of it.
+  useEffect(() => {
+    if (!hasCloud || !deviceId) return
+    let current = true
+    hasCustomerPage(name, { deviceId, deviceName: recordName ?? t('appName') }).then((yes) => {
+      if (!yes || !current) return
+      const book = getBook()
+      const statement = openBookStatement({ person: { shopId: shop.id, name }, shop, periods: book.statementPeriods, entries: shopPart(book) })
+      refreshCustomerPage(deviceId, recordName ?? '', statement).catch(() => undefined)
+    })
+    return () => {
+      current = false
+    }
+    // The statement is read from the newest book when the answer comes; name and balance decide when to ask.
+  }, [name, balance, hasCloud, deviceId, recordName]) // eslint-disable-line react-hooks/exhaustive-deps
+
+  /** Runs one server action unless another runs; any failure of it shows `accountBusy`. */
+  const serverAction = async (which: NonNullable<Busy>, work: () => Promise<void>) => {
+    if (!hasCloud || !deviceId || busyNow.current) return
+    busyNow.current = true
+    setBusy(which)
+    try {
+      await work()
+    } catch {
+      showToast('accountBusy')
+    } finally {
+      busyNow.current = false
+      setBusy(null)
+    }
+  }
+
+  const shareLink = (bookId?: string) =>
+    serverAction({ action: 'link', bookId }, async () => {
+      ledger.preparePersonOpenBook(name)
+      const book = getBook()
+      const period =
+        bookId === undefined
+          ? openPeriodOf(book.statementPeriods, shop.id, name)
+          : book.statementPeriods.find((one) => one.id === bookId)
+      if (!period) throw new Error('period')
+      const statement = statementPayload({ person, shopName: shop.name, currency: shop.currency, period, entries: shopPart(book) })
+      const url = webLink((await publishStatement(deviceId, recordName ?? t('appName'), statement))?.url)
+      const outcome = await shareOrCopy({ title: t('personStatement'), text: url, url }, url, true)
+      if (outcome === 'notCopied') setLoose(url)
+      else showToast('statementLinkCopied')
+    })
+
+  const makeCustomerPage = () =>
+    serverAction({ action: 'page' }, async () => {
+      ledger.preparePersonOpenBook(name)
+      const book = getBook()
+      const statement = openBookStatement({ person, shop, periods: book.statementPeriods, entries: shopPart(book) })
+      const url = webLink((await createCustomerPage(deviceId, recordName ?? t('appName'), statement))?.url)
+      rememberCustomerPage(name)
+      setSheet({ open: true, url })
+    })
+
+  const sendStatement = async () => {
+    const text = t('statementShare', { name, amount: formatNumber(Math.abs(balance)) })
+    const outcome = await shareOrCopy({ title: t('personStatement'), text }, text, false)
+    if (outcome === 'notCopied') setLoose(text)
+  }
+
+  const confirmRename = () => {
+    const next = (renaming ?? '').trim()
+    if (!next) return
+    setRenaming(null)
+    if (next === name) return
+    // The router moves in a transition: the renamed book must not be drawn under the old address first,
+    // where the old name is gone and the page would leave for the people list.
+    navigate(personPath(next), { replace: true })
+    startTransition(() => ledger.renamePerson(name, next))
+  }
+
+  const freeze = async () => {
+    const named = bookName.trim()
+    if (!named) return
+    if (!(await askConfirm(t('freezeStatementConfirm')))) return
+    const note = bookNote.trim()
+    ledger.freezePersonStatement(name, note ? { name: named, note } : { name: named })
+    setBookName('')
+    setBookNote('')
+    setFreezing(false)
+  }
+
+  const entryButtons: { key: string; kind: EntryKind; shown: boolean }[] = [
+    { key: 'creditSale', kind: 'sale', shown: hasModule('sales') },
+    { key: 'creditExpense', kind: 'expense', shown: hasModule('expenses') },
+    { key: 'theyPaidMe', kind: 'borrowed', shown: true },
+    { key: 'iPaidThem', kind: 'lent', shown: true },
+  ]
+
+  const busyMark = (on: boolean) => (on ? <Loader2 className={screens.spin} aria-hidden="true" /> : null)
+  const linkBusy = busy?.action === 'link' && busy.bookId === undefined
+
+  return (
+    <section className={screens.page} data-screen="PersonPage">
+      {renaming === null ? (
+        <header className={styles.head}>
+          <h1 className={styles.name}>{name}</h1>
+          <button type="button" className={screens.iconButton} aria-label={t('rename')} onClick={() => setRenaming(name)}>
+            <Pencil aria-hidden="true" />
+          </button>
+        </header>
+      ) : (
+        <form
+          className={styles.rename}
+          onSubmit={(event) => {
+            event.preventDefault()
+            confirmRename()
+          }}
+        >
+          <input
+            className={screens.input}
+            aria-label={t('rename')}
+            value={renaming}
+            autoFocus
+            onChange={(event) => setRenaming(event.target.value)}
+          />
+          <button type="button" className={screens.button} onClick={() => setRenaming(null)}>
+            {t('cancel')}
+          </button>
+          <button type="submit" className={screens.primary} disabled={renaming.trim() === ''}>
+            {t('confirm')}
+          </button>
+        </form>
+      )}
+
+      <div className={`${screens.card} ${styles.balance}`}>
+        <p className={`${styles.balanceLabel} ${screens[label.tone]}`}>{label.label}</p>
+        <p className={`${styles.balanceAmount} ${screens[label.tone]}`} dir="ltr" data-tone={label.tone}>
+          {label.amount}
+        </p>
+        {open && open.openingBalance !== 0 && Number.isFinite(open.openingBalance) ? (
+          <p className={styles.forward}>
+            {t('broughtForward')}: <Money amount={Math.abs(open.openingBalance)} />
+          </p>
+        ) : null}
+      </div>
+
+      <div className={styles.grid}>
+        {entryButtons
+          .filter((one) => one.shown)
+          .map((one) => (
+            <button key={one.key} type="button" className={screens.button} onClick={() => openEntry({ kind: one.kind, personName: name })}>
+              {t(one.key)}
+            </button>
+          ))}
+      </div>
+
+      <div className={styles.grid}>
+        <button type="button" className={screens.button} onClick={() => void sendStatement()}>
+          <Send aria-hidden="true" />
+          <span>{t('sendStatement')}</span>
+        </button>
+        {hasCloud ? (
+          <button
+            type="button"
+            className={screens.button}
+            disabled={busy !== null}
+            aria-busy={linkBusy}
+            onClick={() => void shareLink()}
+          >
+            {busyMark(linkBusy) ?? <LinkIcon aria-hidden="true" />}
+            <span>{t('shareStatementLink')}</span>
+          </button>
+        ) : null}
+      </div>
+
+      {loose !== null ? (
+        <div className={`${screens.card} ${styles.loose}`} data-testid="loose-text">
+          <div className={styles.looseHead}>
+            <p className={styles.looseTitle}>{t('personStatement')}</p>
+            <button type="button" className={screens.iconButton} aria-label={t('close')} onClick={() => setLoose(null)}>
+              <X aria-hidden="true" />
+            </button>
+          </div>
+          <input
+            ref={looseField}
+            className={screens.input}
+            dir="auto"
+            readOnly
+            value={loose}
+            aria-label={t('personStatement')}
+            onFocus={(event) => event.currentTarget.select()}
+          />
+        </div>
+      ) : null}
+
+      {hasCloud ? (
+        <div className={`${screens.card} ${styles.panel}`}>
+          <button
+            type="button"
+            className={screens.primary}
+            disabled={busy !== null}
+            aria-busy={busy?.action === 'page'}
+            onClick={() => void makeCustomerPage()}
+          >
+            {busyMark(busy?.action === 'page') ?? <QrCode aria-hidden="true" />}
+            <span>{t('customerPage')}</span>
+          </button>
+          <p className={styles.hint}>{t('customerPageHint')}</p>
+        </div>
+      ) : null}
+
+      {hasCloud ? (
+        <div className={`${screens.card} ${styles.panel}`}>
+          <div className={styles.panelHead}>
+            <div className={styles.panelTexts}>
+              <h2 className={styles.panelTitle}>{t('freezeStatement')}</h2>
+              <p className={styles.hint}>{t('freezeStatementHint')}</p>
+            </div>
+            <button
+              type="button"
+              className={`${screens.iconButton} ${freezing ? styles.toggled : ''}`}
+              aria-label={t('freezeStatement')}
+              aria-expanded={freezing}
+              onClick={() => setFreezing((now) => !now)}
+            >
+              <Snowflake aria-hidden="true" />
+            </button>
+          </div>
+          {freezing ? (
+            <div className={screens.stack}>
+              <input
+                className={screens.input}
+                aria-label={t('statementPeriodName')}
+                placeholder={t('statementPeriodName')}
+                value={bookName}
+                onChange={(event) => setBookName(event.target.value)}
+              />
+              <input
+                className={screens.input}
+                aria-label={t('statementPeriodNote')}
+                placeholder={t('statementPeriodNote')}
+                value={bookNote}
+                onChange={(event) => setBookNote(event.target.value)}
+              />
+              <button type="button" className={screens.primary} disabled={bookName.trim() === ''} onClick={() => void freeze()}>
+                <Check aria-hidden="true" />
+                <span>{t('freezeStatementAction')}</span>
+              </button>
+            </div>
+          ) : null}
+        </div>
+      ) : null}
+
+      <h2 className={styles.heading}>{t('currentStatement')}</h2>
+      <div className={`${screens.card} ${styles.rows}`}>
+        {live.length === 0 ? <p className={screens.empty}>{t('noHistory')}</p> : live.map((entry) => <EntryRow key={entry.id} entry={entry} />)}
+      </div>
+
+      {frozen.length > 0 ? (
+        <>
+          <h2 className={styles.heading}>{t('archivedStatements')}</h2>
+          <div className={screens.stack}>
+            {frozen.map((book) => (
+              <FrozenBookCard
+                key={book.id}
+                book={book}
+                entries={mine}
+                expanded={expanded === book.id}
+                onToggle={() => setExpanded((now) => (now === book.id ? null : book.id))}
+                canShare={hasCloud}
+                busy={busy !== null}
+                sharing={busy?.action === 'link' && busy.bookId === book.id}
+                onShare={() => void shareLink(book.id)}
+              />
+            ))}
+          </div>
+        </>
+      ) : null}
+
+      {sheet.url ? (
+        <CustomerPageSheet
+          open={sheet.open}
+          onOpenChange={(now) => setSheet((last) => ({ ...last, open: now }))}
+          url={sheet.url}
+          person={name}
+          onStopped={() => setSheet({ open: false, url: '' })}
+        />
+      ) : null}
+    </section>
+  )
+}

@@ -1,0 +1,61 @@
+import { cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { emptyLedger, type Language } from '../core/records'
+import { fakeLedger, LedgerFake, textsOf } from '../test/fakeLedger'
+import { FilmSheet } from './FilmSheet'
+
+function show(lang: Language, open: boolean) {
+  const value = fakeLedger({ data: { ...emptyLedger(), lang }, t: textsOf(lang) })
+  const view = render(
+    <LedgerFake value={value}>
+      <FilmSheet open={open} onOpenChange={() => undefined} />
+    </LedgerFake>,
+  )
+  return {
+    ...view,
+    setOpen: (next: boolean) =>
+      view.rerender(
+        <LedgerFake value={value}>
+          <FilmSheet open={next} onOpenChange={() => undefined} />
+        </LedgerFake>,
+      ),
+  }
+}
+
+afterEach(cleanup)
+
+describe('FilmSheet', () => {
+  it.each([
+    ['en', 'en'],
+    ['fa', 'fa'],
+    ['ps', 'fa'],
+  ] as const)('a %s book plays the film of the %s folder', (lang, folder) => {
+    show(lang, true)
+    const video = screen.getByTestId('tour-film') as HTMLVideoElement
+    const base = `https://hoxa.app/media/tour/${folder}/`
+    expect(video.getAttribute('src')).toBe(`${base}video-720.mp4`)
+    expect(video.getAttribute('poster')).toBe(`${base}poster.webp`)
+    const track = video.querySelector('track')
+    expect(track?.getAttribute('src')).toBe(`${base}captions.vtt`)
+    expect(track?.getAttribute('srclang')).toBe(folder)
+    expect(track?.getAttribute('label')).toBe(textsOf(lang)('filmTitle'))
+    expect(track?.hasAttribute('default')).toBe(true)
+  })
+
+  it('starts by itself inline, loading only the metadata first', () => {
+    show('en', true)
+    const video = screen.getByTestId('tour-film') as HTMLVideoElement
+    expect(video.autoplay).toBe(true)
+    expect(video.hasAttribute('playsinline')).toBe(true)
+    expect(video.hasAttribute('controls')).toBe(true)
+    expect(video.getAttribute('preload')).toBe('metadata')
+    expect(screen.getByText('Hoxa in one minute')).toBeTruthy()
+  })
+
+  it('removes the player when closed', () => {
+    const view = show('en', true)
+    expect(screen.getByTestId('tour-film')).toBeTruthy()
+    view.setOpen(false)
+    expect(screen.queryByTestId('tour-film')).toBeNull()
+  })
+})

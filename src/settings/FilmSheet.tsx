@@ -1,0 +1,57 @@
+import { Drawer } from 'vaul'
+import { useLedger } from '../store/LedgerContext'
+import type { Language } from '../core/records'
+import { appOrigin } from '../texts/appConfig'
+import { useOverlayLayer } from '../kit/overlayOrder'
+import sheet from './Sheet.module.css'
+import styles from './FilmSheet.module.css'
+
+export { PlayIcon } from './PlayIcon'
+
+export type FilmSheetProps = {
+  open: boolean
+  onOpenChange: (open: boolean) => void
+}
+
+/** The film exists in English and Dari; Pashto books get the Dari one. */
+function filmLanguage(lang: Language): 'en' | 'fa' {
+  return lang === 'en' ? 'en' : 'fa'
+}
+
+/** The one-minute tour film in a bottom drawer; closing it removes the player. */
+export function FilmSheet({ open, onOpenChange }: FilmSheetProps) {
+  const { t, data } = useLedger()
+  useOverlayLayer(open, () => onOpenChange(false))
+  const language = filmLanguage(data.lang)
+  const folder = `${appOrigin()}/media/tour/${language}/`
+
+  return (
+    <Drawer.Root open={open} onOpenChange={onOpenChange}>
+      <Drawer.Portal>
+        <Drawer.Overlay className={sheet.overlay} />
+        <Drawer.Content className={`${sheet.sheet} ${styles.film}`} aria-describedby={undefined}>
+          <div className={sheet.handle} aria-hidden="true" />
+          <Drawer.Title className={sheet.title}>{t('filmTitle')}</Drawer.Title>
+          {open ? (
+            <div className={styles.frame}>
+              <video
+                className={styles.video}
+                data-testid="tour-film"
+                controls
+                autoPlay
+                playsInline
+                preload="metadata"
+                poster={`${folder}poster.webp`}
+                src={`${folder}video-720.mp4`}
+              >
+                <track kind="captions" src={`${folder}captions.vtt`} srcLang={language} label={t('filmTitle')} default />
+              </video>
+            </div>
+          ) : null}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  )
+}
+
+export default FilmSheet
