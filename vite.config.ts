@@ -4,7 +4,7 @@ import legacy from '@vitejs/plugin-legacy';
 import { hoxaSheets } from './scripts/sheetsPlugin.mjs';
 import { hoxaEntryScripts } from './scripts/entryScripts.mjs';
 import { modernPolyfills } from './scripts/chrome83.mjs';
-import { routeWords, routeWordsPlaceholder } from './src/app/routeWords.ts';
+import { routeWords, routeWordsPlaceholder } from './src/kit/routeWords.ts';
 
 // Chrome 83 is the oldest engine the app runs on; Safari 13 covers old iPhones. Every script chunk is
 // built for these (plugin-legacy sets build.target from modernTargets).

@@ -5,7 +5,7 @@ import vm from 'node:vm';
 import { parse } from 'acorn';
 import { describe, expect, it } from 'vitest';
 import { basePathOf } from '../src/kit/appBase';
-import { routeWords, routeWordsPlaceholder } from '../src/app/routeWords';
+import { routeWords, routeWordsPlaceholder } from '../src/kit/routeWords';
 
 const page = readFileSync(join(__dirname, '..', 'index.html'), 'utf8');
 

@@ -10,8 +10,8 @@ import {
   startNewShopWorkspace,
   thisDeviceName,
 } from './housekeeping'
-import { clearShopQuestion, getShopQuestion, setShopQuestion } from './shopQuestion'
-import type { ShopQuestion } from './shopQuestion'
+import { clearShopQuestion, getShopQuestion, setShopQuestion } from '../store/shopQuestion'
+import type { ShopQuestion } from '../store/shopQuestion'
 import { entry, shop } from '../test/bookFixture'
 
 const server = vi.hoisted(() => ({ switchWorkspace: vi.fn(), createWorkspace: vi.fn() }))

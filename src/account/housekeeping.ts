@@ -5,8 +5,8 @@ import type { PhoneReport, PhoneReportShop } from '../server/account'
 import { cutText } from '../core/cutText'
 import { newId } from '../core/format'
 import { listOf, type Book } from '../core/records'
-import { clearShopQuestion, getShopQuestion } from './shopQuestion'
-import type { ShopQuestion } from './shopQuestion'
+import { clearShopQuestion, getShopQuestion } from '../store/shopQuestion'
+import type { ShopQuestion } from '../store/shopQuestion'
 
 export type { PhoneReport, PhoneReportShop } from '../server/account'
 

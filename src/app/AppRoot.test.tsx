@@ -34,7 +34,7 @@ vi.mock('./reminders', () => ({ scheduleReminders: calls.scheduled }))
 vi.mock('./OnboardingGate', () => ({ OnboardingGate: () => null }))
 vi.mock('./UpdateGate', () => ({ UpdateGate: () => null }))
 vi.mock('../store/LedgerProvider', async () => {
-  const { isDemoSession } = await import('../store/demoSession')
+  const { isDemoSession } = await import('../server/demoSession')
   return {
     LedgerProvider: function FakeStore({ children }: { children: ReactNode }) {
       useEffect(() => {

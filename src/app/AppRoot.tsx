@@ -1,7 +1,8 @@
+import { storeFrame } from './storeFrame'
 import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { lazy, Suspense, useEffect } from 'react'
-import { isDemoSession } from '../store/demoSession'
+import { isDemoSession } from '../server/demoSession'
 import { useLedger } from '../store/LedgerContext'
 import { LedgerProvider } from '../store/LedgerProvider'
 import { loadLedger } from '../store/persist'
@@ -45,7 +46,7 @@ export function SplashHider() {
 export function AppRoot() {
   const demo = isDemoSession()
   return (
-    <LedgerProvider key={demo ? 'demo' : 'live'}>
+    <LedgerProvider key={demo ? 'demo' : 'live'} frame={storeFrame}>
       <NearbyProvider>
         <SplashHider />
         <OnboardingGate />

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { demoSessionKey, isDemoSession } from '../store/demoSession'
+import { demoSessionKey, isDemoSession } from '../server/demoSession'
 import { fakeLedger, LedgerFake } from '../test/fakeLedger'
 import { DemoBanner, exitDemo } from './DemoBanner'
 

@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { useLedger } from '../store/LedgerContext'
-import { endDemoSession, isDemoSession } from '../store/demoSession'
+import { endDemoSession, isDemoSession } from '../server/demoSession'
 import { clearLedgerMemory } from '../store/persist'
 import { appHomeHref } from '../kit/appBase'
 import { SlideLine } from '../kit/SlideLine'

@@ -7,16 +7,8 @@ import type { ModuleId } from '../core/records'
 import { renderAt, seen, shellLedger } from '../test/shellLedger'
 import { Drawer } from 'vaul'
 import { AlsoAddMenu } from '../entries/AlsoAddMenu'
-import {
-  composePotEvent,
-  composeTodoEvent,
-  entryKindForPath,
-  otherKindForPath,
-  QuickAddHost,
-  requestOtherAdd,
-  requestQuickAdd,
-  useComposeTrigger,
-} from './QuickAddHost'
+import { QuickAddHost } from './QuickAddHost'
+import { composePotEvent, composeTodoEvent, entryKindForPath, otherKindForPath, requestOtherAdd, requestQuickAdd, useComposeTrigger } from '../kit/quickAdd'
 
 afterEach(cleanup)
 

@@ -1,7 +1,7 @@
 // The sheet of other adds, for a shop without any money module.
 import { Drawer } from 'vaul'
 import { useLedger } from '../store/LedgerContext'
-import sheet from '../entries/BulkAddSheet.module.css'
+import sheet from '../kit/BulkAddSheet.module.css'
 import { useOverlayLayer } from '../kit/overlayOrder'
 import type { OtherAdd, OtherAddId } from '../kit/navGroups'
 import styles from './QuickAddSheet.module.css'

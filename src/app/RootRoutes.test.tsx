@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { demoLangPreference, isDemoSession } from '../store/demoSession'
+import { demoLangPreference, isDemoSession } from '../server/demoSession'
 import { DemoEntry, demoTarget, RootRoutes } from './RootRoutes'
 
 // The statement page's code fails to arrive at the first fetch (offline), then arrives.

@@ -1,7 +1,7 @@
 import { ThemeProvider } from 'next-themes'
 import { useLayoutEffect, useState } from 'react'
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router'
-import { setDemoLangPreference, startDemoSession } from '../store/demoSession'
+import { setDemoLangPreference, startDemoSession } from '../server/demoSession'
 import { appBasePath } from '../kit/appBase'
 import { AppRoot } from './AppRoot'
 import { LoadingScreen } from './OnboardingGate'

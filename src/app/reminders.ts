@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
-import { isDemoSession } from '../store/demoSession'
+import { isDemoSession } from '../server/demoSession'
 import { storeGet, storeSet } from '../store/keyValue'
 import { isBackupDue, scheduleIntervalMs } from '../store/persist'
 import type { Book } from '../core/records'

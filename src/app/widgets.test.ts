@@ -3,6 +3,7 @@ import { buildDemoBook } from '../core/demo'
 import { shopFigures, shopViews } from '../core/ledgerViews'
 import type { Book } from '../core/records'
 import { book, shop } from '../test/bookFixture'
+import { splitCurrency } from '../core/money'
 import { dictionaries } from '../texts/appConfig'
 import { fakePlatform } from '../test/fakeBridge'
 import { fakeWidgetBridge } from '../test/fakeWidgetBridge'
@@ -14,7 +15,6 @@ import {
   registerWidgets,
   requestWidgetPin,
   signedAmount,
-  splitCurrency,
   widgetMoney,
   writeWidgetSummary,
 } from './widgets'

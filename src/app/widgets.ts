@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { cashBalance, distinctPeople, monthTotals, todayInOut, totalOwedToYou, totalYouOwe } from '../core/balances'
 import { formatNumber, isRtl } from '../core/format'
+import { splitCurrency } from '../core/money'
 import { listOf, type Book, type Language, type ModuleId } from '../core/records'
 import { dictionaries, dictionaryFor, fillText } from '../texts/appConfig'
 
@@ -93,13 +94,6 @@ export type WidgetSummary = {
 }
 
 const MINUS = '\u2212'
-
-/** [symbol, rest] of a currency text such as "؋ AFN". */
-export function splitCurrency(currency: string): [string, string] {
-  const words = (currency ?? '').trim().split(/\s+/).filter((word) => word !== '')
-  if (words.length === 0) return ['', '']
-  return [words[0], words.slice(1).join(' ')]
-}
 
 /** "؋ 1,250": the currency's symbol and the amount. */
 export function widgetMoney(amount: number, currency: string): string {

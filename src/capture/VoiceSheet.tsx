@@ -11,7 +11,7 @@ import { openVoiceSession, parseSpeech, type ProposedEntry } from '../server/acc
 import { SegmentedTabs } from '../kit/SegmentedTabs'
 import { Money } from '../kit/Money'
 import { useOverlayLayer } from '../kit/overlayOrder'
-import { splitCurrency } from '../app/widgets'
+import { splitCurrency } from '../core/money'
 import { useLedger } from '../store/LedgerContext'
 import { CaptureConsent } from './CaptureConsent'
 import sheet from './captureSheet.module.css'

@@ -2,7 +2,7 @@
 import type { EntryKind } from '../core/records'
 import { AccountError } from '../server/accountError'
 import { NotAPhoto } from './preparePhoto'
-import { sheetKinds, type SheetKind } from '../entries/sheetKinds'
+import { sheetKinds, type SheetKind } from '../kit/sheetKinds'
 
 /** The kinds a receipt can be read as, in the entry sheet's order, marks and tones. */
 export const RECEIPT_KINDS: readonly SheetKind[] = sheetKinds

@@ -2,7 +2,7 @@
 // short-lived key the app's server hands out, the live transcript built from the tokens it sends back.
 import type { VoiceSession } from '../server/account'
 import { cutText } from '../core/cutText'
-import { isDemoSession } from '../store/demoSession'
+import { isDemoSession } from '../server/demoSession'
 import { startMicCapture, type MicCapture } from './micCapture'
 
 export { NoMicrophone } from './micCapture'

@@ -11,8 +11,6 @@ const srcDir = resolve(coreDir, '..')
 
 /** What a module of the book's rules may import, besides the other modules of src/core/. */
 const allowedOutside: readonly { what: string; allowed: (target: string, typeOnly: boolean) => boolean }[] = [
-  { what: 'the language names of the texts', allowed: (target) => target === 'texts/language' },
-  { what: 'the module catalogue (plain data)', allowed: (target) => target === 'shell/modules' },
   { what: 'types of a package (no code runs)', allowed: (target, typeOnly) => typeOnly && !target.startsWith('.') },
 ]
 
@@ -50,7 +48,7 @@ function problemsOf(file: string, text = readFileSync(file, 'utf8')): string[] {
 }
 
 describe('the book rules', () => {
-  it('import nothing but each other, the language names, the module catalogue and package types', () => {
+  it('import nothing but each other and package types', () => {
     const found = sourceFiles(coreDir).flatMap((file) => problemsOf(file).map((p) => `${relative(srcDir, file)} ${p}`))
     expect(found).toEqual([])
   })

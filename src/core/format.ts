@@ -1,5 +1,5 @@
 import type { Calendar } from './calendar'
-import type { Language } from '../texts/language'
+import type { Language } from './language'
 
 export type { Calendar, GregorianDate, SolarDate } from './calendar'
 export {
@@ -21,7 +21,7 @@ export {
   yearStart,
 } from './calendar'
 
-export type { Language } from '../texts/language'
+export type { Language } from './language'
 
 /** Date styles; any other value reads as `compact`. */
 export type DateStyle = 'full' | 'day' | 'short' | 'compact'

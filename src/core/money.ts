@@ -34,3 +34,10 @@ export function taxExample(percent: number, includedInPrice: boolean): { price: 
   const tax = taxOf(100, { percent, includedInPrice })
   return { price: 100, tax, paid: includedInPrice ? 100 : 100 + tax }
 }
+
+/** [symbol, rest] of a currency text such as "؋ AFN". */
+export function splitCurrency(currency: string): [string, string] {
+  const words = (currency ?? '').trim().split(/\s+/).filter((word) => word !== '')
+  if (words.length === 0) return ['', '']
+  return [words[0], words.slice(1).join(' ')]
+}

@@ -2,11 +2,11 @@
 import { Ellipsis } from 'lucide-react'
 import { useEffect, useId, useRef, useState } from 'react'
 import { useLedger } from '../store/LedgerContext'
-import menuStyles from '../app/AccountMenu.module.css'
+import menuStyles from '../kit/Menu.module.css'
 import styles from './AlsoAddMenu.module.css'
 import { useOverlayLayer } from '../kit/overlayOrder'
 import type { OtherAddId } from '../kit/navGroups'
-import { useOtherAdds } from '../app/QuickAddHost'
+import { useOtherAdds } from '../kit/quickAdd'
 
 export function AlsoAddMenu({ onPick }: { onPick: (id: OtherAddId) => void }) {
   const { t } = useLedger()

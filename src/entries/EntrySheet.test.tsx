@@ -7,7 +7,7 @@ import { BookLedger, newBookProbe, type BookProbe } from '../test/bookLedger'
 import type { EntryDraft } from '../store/LedgerContext'
 import { EntrySheet } from './EntrySheet'
 import { OFFER_FOUND_MS, OFFER_WAIT_MS } from './ReceiptOffer'
-import { STOCK_DELAY_MS, STOCK_LIFE_MS } from '../items/StockLine'
+import { STOCK_DELAY_MS, STOCK_LIFE_MS } from './StockLine'
 
 const phone = vi.hoisted(() => ({
   nativeToast: vi.fn(async (_text: string) => false),

@@ -9,17 +9,11 @@ import { personKey } from '../core/balances'
 import { finiteOr0, type Entry, type Item } from '../core/records'
 import { askSheetTexts } from '../texts/askSheetTexts'
 import { answerQuestion } from './helperAnswers'
-import type { HelperAnswer, HelperBook, HelperQuestion, HelperThing, HelperVocabulary } from './helperTypes'
+import { provideAskEngine, type AskEngine, type VocabularyInput } from './askEngineSlot'
+import type { HelperThing, HelperVocabulary } from './helperTypes'
 import { isContentWord, normalizeQuestion, parseQuestion } from './questionParser'
-import { provideAskEngine } from './useShopHelper'
 
-export type VocabularyInput = {
-  entries: readonly Entry[]
-  items: readonly Item[]
-  /** The shop's distinct person names, in the book's order. */
-  people: readonly string[]
-  now: number
-}
+export type { AskEngine, VocabularyInput } from './askEngineSlot'
 
 const FREE_TEXT_DAYS = 120
 
@@ -91,11 +85,6 @@ export function buildVocabulary({ entries, items, people, now }: VocabularyInput
   return { people: found, things }
 }
 
-export type AskEngine = {
-  buildVocabulary: (input: VocabularyInput) => HelperVocabulary
-  ask: (text: string, vocabulary: HelperVocabulary, book: HelperBook) => HelperAnswer
-  askAgain: (question: HelperQuestion, book: HelperBook) => HelperAnswer
-}
 
 export const askEngine: AskEngine = {
   buildVocabulary,
@@ -105,4 +94,5 @@ export const askEngine: AskEngine = {
 
 // The answers' sentences and the sheet's own lines arrive with the engine.
 void askSheetTexts
+
 provideAskEngine(askEngine)

@@ -3,7 +3,7 @@
 // question is typed, and kept until the app closes.
 import type { HelperIntent, IntentModel, IntentScore } from './helperTypes'
 import { intentExamples } from './intentExamples'
-import { extractPeriods, normalizeQuestion } from './questionParser'
+import { extractPeriods, normalizeQuestion } from './questionWords'
 
 /** Words, word pairs and three- and four-letter pieces of a prepared text, repeats kept. */
 export function questionFeatures(text: string): string[] {

@@ -4,6 +4,7 @@ import { dayStartOf } from '../core/format'
 import { useNow } from '../kit/useNow'
 import { useLedger } from '../store/LedgerContext'
 import type { AskEngine } from './askEngine'
+import { askEngineNow } from './askEngineSlot'
 import { buildNotices } from './helperNotices'
 import { suggestedQuestions } from './helperSayings'
 import type { Calendar } from '../core/calendar'
@@ -16,14 +17,9 @@ export type ShopHelper = {
   askAgain: (question: HelperQuestion) => HelperAnswer
 }
 
-// The engine that parses and answers comes in a chunk of its own (see askEngine.ts),
-// which fills this slot when it runs.
-let engine: AskEngine | null = null
-let loading: Promise<void> | null = null
+export { provideAskEngine } from './askEngineSlot'
 
-export function provideAskEngine(loaded: AskEngine): void {
-  engine = loaded
-}
+let loading: Promise<void> | null = null
 
 /** Fetches the question engine once; a failed fetch (offline after an update) is tried again next time. */
 export function loadAskEngine(): Promise<void> {
@@ -113,11 +109,17 @@ export function useShopHelper(): ShopHelper {
   }, [])
 
   const ask = useCallback(
-    (text: string) => (engine ? engine.ask(text, vocabulary(engine), book) : notReady('help')),
+    (text: string) => {
+      const engine = askEngineNow()
+      return engine ? engine.ask(text, vocabulary(engine), book) : notReady('help')
+    },
     [vocabulary, book],
   )
   const askAgain = useCallback(
-    (question: HelperQuestion) => (engine ? engine.askAgain(question, book) : notReady(question.intent)),
+    (question: HelperQuestion) => {
+      const engine = askEngineNow()
+      return engine ? engine.askAgain(question, book) : notReady(question.intent)
+    },
     [book],
   )
   return useMemo(() => ({ notices, ask, askAgain }), [notices, ask, askAgain])

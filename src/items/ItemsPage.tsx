@@ -8,7 +8,7 @@ import { buildBarcodeMap, buildItemIndex, cleanBarcode, findItemByCode, lookupBa
 import { CameraScanner } from './CameraScanner'
 import { PageHeader } from '../kit/Field'
 import { Money } from '../kit/Money'
-import { splitCurrency } from '../app/widgets'
+import { splitCurrency } from '../core/money'
 import { useLedger } from '../store/LedgerContext'
 import '../texts/entrySheetTexts'
 import '../texts/itemReportTexts'

@@ -2,8 +2,14 @@ import { ArrowDown, ArrowUp, Minus } from 'lucide-react'
 import { compareValues } from '../core/periods'
 import { CountText, MoneyText, Phrase } from './Phrase'
 import { useLedger } from '../store/LedgerContext'
-import { yesterdayNowKeys } from '../overview/overviewConstants'
 import styles from './ChangeNote.module.css'
+
+/** The change note's sentence when it compares with this time yesterday. */
+export const yesterdayNowKeys = Object.freeze({
+  more: 'moreThanYesterdayNow',
+  less: 'lessThanYesterdayNow',
+  same: 'sameAsYesterdayNow',
+} as const)
 
 export type ChangeNoteProps = {
   now: number

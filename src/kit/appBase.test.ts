@@ -3,7 +3,7 @@ import { fakePlatform } from '../test/fakeBridge'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { basePathOf } from './appBase'
-import { routeWords, routeWordsPlaceholder } from '../app/routeWords'
+import { routeWords, routeWordsPlaceholder } from './routeWords'
 
 describe('the folder a page is served under', () => {
   it.each([

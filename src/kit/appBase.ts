@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { routeWords } from '../app/routeWords'
+import { routeWords } from './routeWords'
 
 // The web build may be served below a folder of the site (/till/ on the app's
 // own origin, the root on a local server); the phone app always runs at the

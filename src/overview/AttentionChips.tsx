@@ -1,7 +1,7 @@
 import { Copy, PackageMinus, Store, TriangleAlert, type LucideIcon } from 'lucide-react'
 import { useMemo, type ReactNode } from 'react'
 import { Link } from 'react-router'
-import { useShopQuestion } from '../account/shopQuestion'
+import { useShopQuestion } from '../store/shopQuestion'
 import { lowStockItems } from '../core/records'
 import { formatNumber } from '../core/format'
 import { useLedger } from '../store/LedgerContext'

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
-import { clearShopQuestion, setShopQuestion } from '../account/shopQuestion'
+import { clearShopQuestion, setShopQuestion } from '../store/shopQuestion'
 import { addDays, dayStartOf } from '../core/calendar'
 import type { Book, ModuleId } from '../core/records'
 import { closeTopOverlay } from '../kit/overlayOrder'

@@ -6,7 +6,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book } from '../core/records'
-import { demoStatementSharesKey, endDemoSession, startDemoSession } from '../store/demoSession'
+import { demoStatementSharesKey, endDemoSession, startDemoSession } from '../server/demoSession'
 import { book, entry } from '../test/bookFixture'
 
 const origin = vi.hoisted(() => ({ value: '' }))

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { toBase64 } from './bytes';
+import { toBase64 } from '../core/bytes';
 import {
   encodeMessage,
   joinQrText,

@@ -1,5 +1,5 @@
 import type { Book, DeviceRecord, DeviceRole } from '../core/records';
-import { fromBase64 } from './bytes';
+import { fromBase64 } from '../core/bytes';
 import { NearbyError } from './NearbyError';
 import { importShopKey, JOIN_LABEL, openSealed, seal, type SealedBox } from './sealing';
 

@@ -1,6 +1,6 @@
 import { createCipheriv, createECDH, hkdfSync } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { fromBase64, toBase64 } from './bytes';
+import { fromBase64, toBase64 } from '../core/bytes';
 import {
   deriveJoinKey,
   importShopKey,

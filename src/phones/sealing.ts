@@ -1,4 +1,4 @@
-import { fromBase64, randomBytes, toBase64 } from './bytes';
+import { fromBase64, randomBytes, toBase64 } from '../core/bytes';
 
 /** Additional data of every sealed part of a join; the same text on every phone. */
 export const JOIN_LABEL = 'hoxa-join';

@@ -3,9 +3,9 @@
 import { Drawer } from 'vaul'
 import type { Entry } from '../core/records'
 import { Money } from '../kit/Money'
-import sheet from '../entries/BulkAddSheet.module.css'
+import sheet from '../kit/BulkAddSheet.module.css'
 import { useOverlayLayer } from '../kit/overlayOrder'
-import { splitCurrency } from '../app/widgets'
+import { splitCurrency } from '../core/money'
 import { useLedger } from '../store/LedgerContext'
 
 export type ReceiptSheetProps = {

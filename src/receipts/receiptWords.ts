@@ -1,4 +1,4 @@
-import type { Language } from '../texts/language'
+import type { Language } from '../core/language'
 import { receiptTexts } from '../texts/receiptTexts'
 import { receiptPrintingTexts } from '../texts/receiptPrintingTexts'
 import { receiptSharedTexts } from '../texts/receiptSharedTexts'

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import { toBase64 } from '../phones/bytes'
+import { toBase64 } from '../core/bytes'
 
 export type ShareOutcome = 'shared' | 'cancelled' | 'saved'
 

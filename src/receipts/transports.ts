@@ -1,4 +1,4 @@
-import { toBase64 } from '../phones/bytes'
+import { toBase64 } from '../core/bytes'
 import { hasNativePrinter, printerPlugin, type PrinterConnection } from './printerPlugin'
 
 /** A printing failure; its message and `key` are the dictionary key that tells the user what happened. */

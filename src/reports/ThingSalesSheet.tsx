@@ -3,7 +3,7 @@ import type { Entry } from '../core/records'
 import { EntryRow } from '../kit/EntryRow'
 import { useOverlayLayer } from '../kit/overlayOrder'
 import { useLedger } from '../store/LedgerContext'
-import sheet from '../entries/BulkAddSheet.module.css'
+import sheet from '../kit/BulkAddSheet.module.css'
 import styles from './ThingSalesSheet.module.css'
 
 /** Rows the sheet lists; the rest are counted. */

@@ -44,7 +44,7 @@ import {
   userLabel,
 } from './account'
 import type { StatementPayload } from '../core/balances'
-import { startDemoSession } from '../store/demoSession'
+import { startDemoSession } from './demoSession'
 
 vi.mock('../texts/buildInfo', async (original) => ({
   ...(await original<typeof import('../texts/buildInfo')>()),

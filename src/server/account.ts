@@ -4,7 +4,7 @@ import { getSurface } from '../texts/surface'
 import { AccountError } from './accountError'
 import type { AccountUser, AccountSession, Workspace, StaffMember, CustomerPage, StatementLink, VoiceSession, SpeechReading, ReceiptReading, SlipReading, PhoneReport, Ok, RegisterAccountFields, LoginFields, SignInLinkFields, PasswordResetFields, ParseSpeechFields, ReceiptPhotoFields, TailorSlipFields, StaffMemberFields, WorkspaceList, StaffList } from './serverTypes'
 import type { StatementPayload } from '../core/balances'
-import { isDemoSession } from '../store/demoSession'
+import { isDemoSession } from './demoSession'
 
 export { AccountError } from './accountError'
 

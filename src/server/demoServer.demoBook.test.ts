@@ -3,7 +3,7 @@ import { createCustomerPage, listCustomerPages, refreshCustomerPage } from './ac
 import type { StatementPayload } from '../core/balances'
 import { buildDemoBook } from '../core/demo'
 import { demoPageCode, resetDemoServer } from './demoServer'
-import { startDemoSession } from '../store/demoSession'
+import { startDemoSession } from './demoSession'
 
 const d = ['d-1', 'Counter'] as const
 const payload = (personName: string) => ({ personName }) as StatementPayload

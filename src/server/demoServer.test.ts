@@ -23,7 +23,7 @@ import type { SlipGarment } from './account'
 import type { StatementPayload } from '../core/balances'
 import { demoPageCode, demoPageUrl, demoPeople, resetDemoServer } from './demoServer'
 import { pageNameKey } from '../core/pageNameKey'
-import { demoStatementSharesKey, startDemoSession } from '../store/demoSession'
+import { demoStatementSharesKey, startDemoSession } from './demoSession'
 import type { Entry } from '../core/records'
 
 vi.mock('../texts/buildInfo', async (original) => ({

@@ -3,6 +3,7 @@ import { useLedger } from '../store/LedgerContext'
 import { PageHeader } from '../kit/Field'
 import { moduleCatalog } from '../core/modules'
 import styles from './ModulesPage.module.css'
+import switches from '../kit/Switch.module.css'
 
 /** The switches of the current shop's book sections, in the catalogue's order. */
 export function ModulesPage() {
@@ -27,13 +28,13 @@ export function ModulesPage() {
                 </span>
                 <Switch.Root
                   id={id}
-                  className={styles.switch}
+                  className={switches.switch}
                   checked={hasModule(entry.id)}
                   onCheckedChange={() => toggleModule(entry.id)}
                   aria-labelledby={`${id}-label`}
                   aria-describedby={`${id}-desc`}
                 >
-                  <Switch.Thumb className={styles.thumb} />
+                  <Switch.Thumb className={switches.thumb} />
                 </Switch.Root>
               </label>
             </li>

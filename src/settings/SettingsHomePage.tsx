@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight, CircleUser } from 'lucide-react'
 import { useEffect, useRef, useState } from 'react'
 import { Link } from 'react-router'
-import { clearShopQuestion } from '../account/shopQuestion'
+import { clearShopQuestion } from '../store/shopQuestion'
 import { fetchMe, requestLogout, userLabel, type AccountUser } from '../server/account'
 import { useLedger } from '../store/LedgerContext'
 import { isRtl } from '../core/format'

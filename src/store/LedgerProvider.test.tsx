@@ -3,9 +3,10 @@ import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '../test/fakeBridge'
 import { dictionaryFor } from '../texts/appConfig'
-import { demoBookKey, endDemoSession, startDemoSession } from './demoSession'
+import { demoBookKey, endDemoSession, startDemoSession } from '../server/demoSession'
 import { useLedger } from './LedgerContext'
 import { LedgerProvider } from './LedgerProvider'
+import { storeFrame } from '../app/storeFrame'
 import { book, entry, nested, NOW, pot } from '../test/bookFixture'
 import { clearLedgerMemory, ledgerKey, RETRY_MS } from './persist'
 import { SaveTroubleNotice } from './SaveTroubleNotice'
@@ -46,7 +47,7 @@ vi.mock('../server/account', () => ({
 }))
 
 const en = dictionaryFor('en')!
-const wrapper = ({ children }: { children: ReactNode }) => <LedgerProvider>{children}</LedgerProvider>
+const wrapper = ({ children }: { children: ReactNode }) => <LedgerProvider frame={storeFrame}>{children}</LedgerProvider>
 
 /** Lets pending promises and due timers run inside React's act. */
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms))

@@ -1,10 +1,8 @@
-import { Capacitor } from '@capacitor/core'
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { nativeToast } from '../platform/phoneTouch'
 import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts/appConfig'
 import { useLanguageReady } from '../texts/useLanguageReady'
 import { samePerson } from '../core/balances'
-import { demoBookKey, isDemoSession } from './demoSession'
+import { demoBookKey, isDemoSession } from '../server/demoSession'
 import { isRtl, newId, type Language } from '../core/format'
 import { LedgerStore, type EntryDraft, type LedgerContext, type ShopFigures, type ShopViews, type Toast } from './LedgerContext'
 import {
@@ -36,7 +34,7 @@ import {
   watchOtherTabs,
   type BackupFile,
 } from './persist'
-import { createLedger, emptyLedger, type Book } from '../core/records'
+import { createLedger, emptyLedger, type Book, type OnboardingResult } from '../core/records'
 
 export const TOAST_MS = 2_000
 
@@ -45,8 +43,6 @@ export const TOAST_MS = 2_000
 type Copies = typeof import('../core/operations/copies')
 const loadCopies = (): Promise<Copies> => import('../core/operations/copies')
 const loadMerge = () => import('../core/merge')
-// Reminders are scheduled after a change, never before the first screen.
-const loadReminders = () => import('../app/reminders')
 
 /** A backup file's text read back, for the backups screen; fails as `parseBackup` does. */
 export function parseBackupText(text: string): BackupFile {
@@ -63,7 +59,23 @@ function lookup(lang: Language, key: string, values?: TextValues): string {
 type Outcome = { ok: boolean; changed: boolean; error?: unknown }
 
 /** Holds the one book of the app, loads it once, saves it after each change and offers every operation. */
-export function LedgerProvider({ children }: { children?: ReactNode }) {
+/**
+ * What the frame does with the store's news: the store never reaches the phone's toast or its
+ * reminders itself. Without these, toasts show as the in-app line and nothing is scheduled.
+ */
+export interface StoreFrame {
+  /** Shows a text the phone's own way; resolves false where only the in-app line can show it. */
+  showNativeToast?: (text: string) => Promise<boolean>
+  /** After every change of a live book (never the demo's), once it is saved or queued. */
+  bookChanged?: (book: Book) => void
+  /** After the welcome's first book is written, with the answers it was made from. */
+  firstBookWritten?: (book: Book, result: OnboardingResult) => Promise<void>
+}
+
+export function LedgerProvider({ children, frame }: { children?: ReactNode; frame?: StoreFrame }) {
+  // The frame's hooks are fixed for the store's life: the app root builds a new store per mode.
+  const [frameHooks] = useState(() => frame)
+  const frameRef = useRef(frameHooks)
   const [book, setBook] = useState<Book>(emptyLedger)
   const [ready, setReady] = useState(false)
   const [openFailed, setOpenFailed] = useState(false)
@@ -124,7 +136,7 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
     if (!ready || book.onboarded !== true) return
     if (skipSave.current) skipSave.current = false
     else saveLedger(book, bookKey)
-    if (!isDemo) loadReminders().then((r) => r.scheduleReminders(book)).catch(() => undefined)
+    if (!isDemo) frameRef.current?.bookChanged?.(book)
   }, [book, ready, isDemo, bookKey])
 
   useEffect(() => {
@@ -157,7 +169,12 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
     const showToast = (key: string) => {
       const text = lookup(bookRef.current.lang, key)
       // A native toast that fails shows nothing; only the web (false) gets the in-app line.
-      nativeToast(text).then(
+      const native = frameRef.current?.showNativeToast
+      if (!native) {
+        showLine(text)
+        return
+      }
+      native(text).then(
         (shown) => {
           if (!shown) showLine(text)
         },
@@ -207,10 +224,7 @@ export function LedgerProvider({ children }: { children?: ReactNode }) {
         saveLedger(first, bookKey)
         // A failed write keeps the book in memory; the next save writes it whole.
         await flushLedger().catch(() => undefined)
-        if (Capacitor.isNativePlatform() && result.backupSchedule !== 'off') {
-          const reminders = await loadReminders()
-          if (await reminders.enablePhoneAlerts().catch(() => false)) await reminders.scheduleReminders(first).catch(() => undefined)
-        }
+        await frameRef.current?.firstBookWritten?.(first, result).catch(() => undefined)
       },
       resetDemo: async () => {
         if (!isDemoSession()) return

@@ -6,7 +6,7 @@ import { book, sales } from '../test/bookFixture'
 // gets a fresh module over an emptied database.
 let persist: typeof import('./persist')
 let kv: typeof import('./keyValue')
-let session: typeof import('./demoSession')
+let session: typeof import('../server/demoSession')
 
 const LIVE = 'hoxa-ledger-v3'
 const DEMO = 'hoxa-ledger-demo-v3'
@@ -19,7 +19,7 @@ beforeEach(async () => {
   vi.resetModules()
   persist = await import('./persist')
   kv = await import('./keyValue')
-  session = await import('./demoSession')
+  session = await import('../server/demoSession')
 })
 
 afterEach(() => {

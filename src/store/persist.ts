@@ -1,4 +1,4 @@
-import { demoBookKey, demoLangPreference, isDemoSession } from './demoSession'
+import { demoBookKey, demoLangPreference, isDemoSession } from '../server/demoSession'
 import type { Language } from '../core/format'
 import { newId } from '../core/format'
 import { storeGet, storeSet } from './keyValue'
@@ -7,7 +7,7 @@ import { emptyLedger, listOf, SYNCED_LISTS } from '../core/records'
 import { migrateLedger } from '../core/repair'
 
 export { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from '../core/repair'
-export { setDemoLangPreference } from './demoSession'
+export { setDemoLangPreference } from '../server/demoSession'
 export { backupFileName, compareBackup, isBackupDue, parseBackup, scheduleIntervalMs, wrapBackup, type BackupFile } from '../core/backupFile'
 export { demoBookKey }
 

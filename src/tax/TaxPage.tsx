@@ -13,13 +13,13 @@ import { NumberField } from '../kit/NumberField'
 import inputStyles from '../kit/input.module.css'
 import { useOverlayLayer } from '../kit/overlayOrder'
 import { askConfirm } from '../platform/phoneHelpers'
-import { splitCurrency } from '../app/widgets'
+import { splitCurrency } from '../core/money'
 import { useLedger } from '../store/LedgerContext'
 import '../texts/taxTexts'
 // The short tax words it shares with the reports.
 import '../texts/itemReportTexts'
-import sheet from '../entries/EntrySheet.module.css'
-import switches from '../settings/ModulesPage.module.css'
+import sheet from '../kit/Sheet.module.css'
+import switches from '../kit/Switch.module.css'
 import styles from './TaxPage.module.css'
 
 /** Afghanistan's Business Receipts Tax, as shops usually charge it. */

@@ -1,5 +1,5 @@
 // A recording printer plugin for tests: every call is kept, `print` jobs read back through the decoder.
-import { fromBase64 } from '../phones/bytes'
+import { fromBase64 } from '../core/bytes'
 import type { BluetoothDevice, HoxaPrinterPlugin, PrinterConnection } from '../receipts/printerPlugin'
 import { decodeEscPos, type EscPosCommand } from './escPosDecoder'
 

@@ -1,2 +1,1 @@
-/** Language of every text of the app: English, Dari, Pashto. */
-export type Language = 'en' | 'fa' | 'ps'
+export type { Language } from '../core/language'

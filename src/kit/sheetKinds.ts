@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react'
 import type { EntryKind, ModuleId } from '../core/records'
-import { kindIcons, kindTone } from '../kit/kindIcons'
+import { kindIcons, kindTone } from './kindIcons'
 import { kindModule } from '../core/modules'
 
 /** One tab of the entry sheet: a kind, its label key, icon, the module that offers it and its tone. */

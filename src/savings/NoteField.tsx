@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { suggest } from '../core/records'
-import styles from '../savings/SavingsPage.module.css'
-import screens from './screens.module.css'
+import styles from './SavingsPage.module.css'
+import screens from '../kit/screens.module.css'
 
 export type NoteFieldProps = {
   value: string

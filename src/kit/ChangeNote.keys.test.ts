@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dictionaries } from '../texts/appConfig'
-import { yesterdayNowKeys } from './overviewConstants'
+import { yesterdayNowKeys } from './ChangeNote'
 
 describe('yesterdayNowKeys', () => {
   it('names texts that every language carries, with the amount where there is a change', () => {

@@ -5,8 +5,8 @@ import { Drawer } from 'vaul'
 import { useLedger } from '../store/LedgerContext'
 import { localizeDigits } from '../core/format'
 import styles from './BulkAddSheet.module.css'
-import { parseAmountInput } from '../kit/parseAmountInput'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { parseAmountInput } from './parseAmountInput'
+import { useOverlayLayer } from './overlayOrder'
 
 export type BulkRow = { key: string; name: string; amount: string }
 export type BulkRowResult = { name: string; amount?: number }
