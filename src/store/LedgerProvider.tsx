@@ -32,9 +32,14 @@ import {
   resetDemoLedger,
   saveLedger,
   watchOtherTabs,
+  webStorage,
   type BackupFile,
 } from './persist'
 import { createLedger, emptyLedger, type Book, type OnboardingResult } from '../core/records'
+import type { KeyValue } from './keyValue'
+import { changeNotSaved, copyNotSaved, onlyWhenChanged, operationMessages } from './operationMessages'
+
+type Operation = keyof typeof operationMessages
 
 export const TOAST_MS = 2_000
 
@@ -64,20 +69,31 @@ type Outcome = { ok: boolean; changed: boolean; error?: unknown }
  * reminders itself. Without these, toasts show as the in-app line and nothing is scheduled.
  */
 export interface StoreFrame {
-  /** Shows a text the phone's own way; resolves false where only the in-app line can show it. */
-  showNativeToast?: (text: string) => Promise<boolean>
+  /** Shows a text (of the key given) the phone's own way; resolves false where only the in-app line can show it. */
+  showNativeToast?: (text: string, key: string) => Promise<boolean>
   /** After every change of a live book (never the demo's), once it is saved or queued. */
   bookChanged?: (book: Book) => void
   /** After the welcome's first book is written, with the answers it was made from. */
   firstBookWritten?: (book: Book, result: OnboardingResult) => Promise<void>
 }
 
-export function LedgerProvider({ children, frame }: { children?: ReactNode; frame?: StoreFrame }) {
-  // The frame's hooks are fixed for the store's life: the app root builds a new store per mode.
+export type LedgerProviderProps = {
+  children?: ReactNode
+  frame?: StoreFrame
+  /** Where the book is kept; the web view's key-value store unless given (tests pass one in memory). */
+  storage?: KeyValue
+  /** A book to open with instead of reading the storage first, taken as it is (tests, previews). */
+  initialBook?: Book
+}
+
+export function LedgerProvider({ children, frame, storage: given, initialBook }: LedgerProviderProps) {
+  // The frame's hooks and the storage are fixed for the store's life: the app root builds a new store per mode.
   const [frameHooks] = useState(() => frame)
   const frameRef = useRef(frameHooks)
-  const [book, setBook] = useState<Book>(emptyLedger)
-  const [ready, setReady] = useState(false)
+  const [storage] = useState(() => given ?? webStorage)
+  const [startBook] = useState(() => initialBook)
+  const [book, setBook] = useState<Book>(() => startBook ?? emptyLedger())
+  const [ready, setReady] = useState(startBook !== undefined)
   const [openFailed, setOpenFailed] = useState(false)
   const [opening, setOpening] = useState(0)
   const [toast, setToast] = useState<Toast | null>(null)
@@ -97,8 +113,10 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
   }, [])
 
   useEffect(() => {
+    // A starting book stands for the first load; retrying the open reads the storage.
+    if (startBook && opening === 0) return
     let live = true
-    loadLedger()
+    loadLedger(undefined, storage)
       .then(mendBook, (error: unknown) => {
         // Storage that could not be read is not an empty store: no welcome over an existing shop.
         if (error instanceof Error && error.message === BOOK_NOT_READ) return null
@@ -115,7 +133,7 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
     return () => {
       live = false
     }
-  }, [publish, opening])
+  }, [publish, opening, startBook, storage])
 
   // Another tab's changes, found under the key before a write, join this tab's book.
   useEffect(
@@ -135,9 +153,9 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
   useEffect(() => {
     if (!ready || book.onboarded !== true) return
     if (skipSave.current) skipSave.current = false
-    else saveLedger(book, bookKey)
+    else saveLedger(book, bookKey, storage)
     if (!isDemo) frameRef.current?.bookChanged?.(book)
-  }, [book, ready, isDemo, bookKey])
+  }, [book, ready, isDemo, bookKey, storage])
 
   useEffect(() => {
     const root = document.documentElement
@@ -174,7 +192,7 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         showLine(text)
         return
       }
-      native(text).then(
+      native(text, key).then(
         (shown) => {
           if (!shown) showLine(text)
         },
@@ -183,10 +201,10 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
     }
 
     /** Applies the change, then tells the user: the key when it worked, an error when it failed. */
-    const run = (change: (book: Book) => Book, key?: string, onlyWhenChanged = false): Outcome => {
+    const run = (change: (book: Book) => Book, operation?: Operation): Outcome => {
       const outcome = apply(change)
-      if (!outcome.ok) showToast('changeNotSaved')
-      else if (key !== undefined && (outcome.changed || !onlyWhenChanged)) showToast(key)
+      if (!outcome.ok) showToast(changeNotSaved)
+      else if (operation !== undefined && (outcome.changed || !onlyWhenChanged.has(operation))) showToast(operationMessages[operation])
       return outcome
     }
 
@@ -221,14 +239,14 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         const first = createLedger(result)
         skipSave.current = false
         publish(first)
-        saveLedger(first, bookKey)
+        saveLedger(first, bookKey, storage)
         // A failed write keeps the book in memory; the next save writes it whole.
         await flushLedger().catch(() => undefined)
         await frameRef.current?.firstBookWritten?.(first, result).catch(() => undefined)
       },
       resetDemo: async () => {
         if (!isDemoSession()) return
-        const fresh = await resetDemoLedger(bookRef.current.lang)
+        const fresh = await resetDemoLedger(bookRef.current.lang, storage)
         skipSave.current = true
         publish(fresh)
       },
@@ -251,24 +269,24 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         const trimmed = (name ?? '').trim()
         if (trimmed !== '') shopServer(shopId, (account, id, deviceName, cloudId) => account.renameWorkspace(id, deviceName, cloudId, trimmed))
       },
-      deleteShop: (shopId) => void run((b) => shops.deleteShop(b, shopId), 'removed', true),
+      deleteShop: (shopId) => void run((b) => shops.deleteShop(b, shopId), 'deleteShop'),
       toggleModule: (id) => void run((b) => shops.toggleModule(b, id)),
       updateShopDetails: (shopId, fields) => void run((b) => shops.updateShopDetails(b, shopId, fields)),
 
-      addEntry: (entry) => void run((b) => entries.addEntry(b, entry), 'entrySaved'),
+      addEntry: (entry) => void run((b) => entries.addEntry(b, entry), 'addEntry'),
       updateEntry: (id, content, options) =>
-        void run((b) => entries.updateEntry(b, id, content), options?.quiet ? undefined : 'saved'),
-      deleteEntry: (id) => void run((b) => entries.deleteEntry(b, id), 'removed'),
+        void run((b) => entries.updateEntry(b, id, content), options?.quiet ? undefined : 'updateEntry'),
+      deleteEntry: (id) => void run((b) => entries.deleteEntry(b, id), 'deleteEntry'),
       renamePerson: (oldName, newName) => {
         const name = (newName ?? '').trim()
         if (name === '' || samePerson(oldName, name)) return
-        run((b) => entries.renamePerson(b, oldName, name), 'saved')
+        run((b) => entries.renamePerson(b, oldName, name), 'renamePerson')
       },
       freezePersonStatement: (name, statement) =>
-        void run((b) => entries.freezePersonStatement(b, name, statement), 'statementFrozen'),
+        void run((b) => entries.freezePersonStatement(b, name, statement), 'freezePersonStatement'),
       preparePersonOpenBook: (name) => void run((b) => entries.preparePersonOpenBook(b, name)),
-      mergeDuplicates: (firstId, secondId) => void run((b) => entries.mergeDuplicates(b, firstId, secondId), 'mergedOne'),
-      keepDuplicates: (firstId, secondId) => void run((b) => entries.keepDuplicates(b, firstId, secondId), 'keptBoth'),
+      mergeDuplicates: (firstId, secondId) => void run((b) => entries.mergeDuplicates(b, firstId, secondId), 'mergeDuplicates'),
+      keepDuplicates: (firstId, secondId) => void run((b) => entries.keepDuplicates(b, firstId, secondId), 'keepDuplicates'),
 
       addItem: (fields) => {
         const made = items.newItem(fields, bookRef.current.currentShopId)
@@ -300,7 +318,7 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         return kept.length
       },
       updateTodo: (id, fields) => void run((b) => holdings.updateTodo(b, id, fields)),
-      deleteTodo: (id) => void run((b) => holdings.deleteTodo(b, id), 'removed'),
+      deleteTodo: (id) => void run((b) => holdings.deleteTodo(b, id), 'deleteTodo'),
       toggleTodo: (id) => void run((b) => holdings.toggleTodo(b, id)),
       addHolding: (kind, name, amount) => void run((b) => holdings.addHolding(b, kind, name, amount)),
       addHoldings: (kind, rows) => {
@@ -308,24 +326,24 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         run((b) => holdings.addHoldings(b, kind, kept))
         return kept.length
       },
-      updateHolding: (id, fields) => void run((b) => holdings.updateHolding(b, id, fields), 'saved'),
-      deleteHolding: (id) => void run((b) => holdings.deleteHolding(b, id), 'removed'),
+      updateHolding: (id, fields) => void run((b) => holdings.updateHolding(b, id, fields), 'updateHolding'),
+      deleteHolding: (id) => void run((b) => holdings.deleteHolding(b, id), 'deleteHolding'),
       addPot: (name, amount, goal) => {
         if ((name ?? '').trim() === '') return
-        run((b) => holdings.addPot(b, name, amount, goal), 'saved')
+        run((b) => holdings.addPot(b, name, amount, goal), 'addPot')
       },
       movePot: (potId, amount, text) => {
         if (!Number.isFinite(amount) || amount === 0) return
-        run((b) => holdings.movePot(b, potId, amount, text), 'saved')
+        run((b) => holdings.movePot(b, potId, amount, text), 'movePot')
       },
-      removePotMove: (potId, moveId) => void run((b) => holdings.removePotMove(b, potId, moveId), 'removed'),
+      removePotMove: (potId, moveId) => void run((b) => holdings.removePotMove(b, potId, moveId), 'removePotMove'),
 
       addTeam: (name) => void run((b) => team.addTeam(b, name)),
       updateTeam: (id, fields) => void run((b) => team.updateTeam(b, id, fields)),
-      deleteTeam: (id) => void run((b) => team.deleteTeam(b, id), 'removed', true),
+      deleteTeam: (id) => void run((b) => team.deleteTeam(b, id), 'deleteTeam'),
       addDevice: (name) => void run((b) => team.addDevice(b, name)),
       updateDevice: (id, fields) => void run((b) => team.updateDevice(b, id, fields)),
-      deleteDevice: (id) => void run((b) => team.deleteDevice(b, id), 'removed', true),
+      deleteDevice: (id) => void run((b) => team.deleteDevice(b, id), 'deleteDevice'),
       rememberDevice: (device) => void run((b) => team.rememberDevice(b, device)),
 
       takeReceiptNo: () => {
@@ -350,18 +368,18 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
           await exportJsonFile(backupFileName(current), copy.file)
         } catch {
           // Not written: no copy is counted and the reminder stays due.
-          showToast('copyNotSaved')
+          showToast(copyNotSaved)
           return
         }
-        run((b) => copies.keepCopy(b, safepoint), 'copySaved')
+        run((b) => copies.keepCopy(b, safepoint), 'exportBackup')
       },
       importBackup: (file, mode) =>
         loadCopies().then(
           (copies) => {
             const outcome = apply((b) => copies.importBackup(b, file, mode), false)
-            showToast(outcome.ok ? 'recordsBroughtIn' : 'changeNotSaved')
+            showToast(outcome.ok ? operationMessages.importBackup : changeNotSaved)
           },
-          () => showToast('changeNotSaved'),
+          () => showToast(changeNotSaved),
         ),
       applyFromPeer: async (payload) => {
         const copies = await loadCopies()
@@ -382,7 +400,7 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
       setDrawerOpen: (open: boolean) => setDrawerOpen(open),
     }
     return value
-  }, [publish, bookKey])
+  }, [publish, bookKey, storage])
 
   const views = useMemo(() => shopViews(book), [book])
   const figures = useMemo(() => shopFigures(book, views), [book, views])

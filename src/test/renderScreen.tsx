@@ -1,0 +1,129 @@
+// The one way tests mount a screen: on the real store, over a starting book kept in memory, inside a
+// memory router. The test reads the book the store holds, changes it under the mounted screen and
+// sees which texts the store and the screen asked to show.
+import { act, render, waitFor, type RenderResult } from '@testing-library/react'
+import { useLayoutEffect, type ReactNode } from 'react'
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
+import type { Book } from '../core/records'
+import { isDemoSession } from '../server/demoSession'
+import { useLedger, type LedgerContext } from '../store/LedgerContext'
+import { LedgerProvider, type StoreFrame } from '../store/LedgerProvider'
+import { clearLedgerMemory, demoBookKey, flushLedger, ledgerKey } from '../store/persist'
+import { MemoryKeyValue } from './memoryStorage'
+
+export type ScreenOptions = {
+  /** The book the store starts with (as if loaded); none leaves the store to read `storage`. */
+  book?: Book
+  /** Where the router starts. */
+  route?: string | { pathname: string; state?: unknown }
+  /** The route pattern the element is drawn under; other paths draw nothing but are still followed in `seen`. */
+  pattern?: string
+  /** The store's storage; a fresh one in memory unless given (holding the starting book). */
+  storage?: MemoryKeyValue
+  /** The frame's hooks besides the harness's own toast recorder. */
+  frame?: StoreFrame
+  /** Draws the element only once the book is loaded, as the app's gate does. */
+  gate?: boolean
+}
+
+export type Screen = RenderResult & {
+  /** The store's context as the screen last saw it. */
+  ledger: () => LedgerContext
+  /** The newest book the store holds. */
+  book: () => Book
+  /** Changes the book under the mounted screen, as another tab or phone would. */
+  change: (operation: (book: Book) => Book) => void
+  /** The text keys asked to show, in order, by the store and the screen. */
+  toasts: string[]
+  storage: MemoryKeyValue
+  /** Writes out what the store still holds. */
+  flush: () => Promise<void>
+  /** Unmounts and lets the store's last save finish, so it cannot land on the next test's book. */
+  dispose: () => Promise<void>
+}
+
+/** The current location of the last mounted screen. */
+export const seen: { path: string; state: unknown; key: string } = { path: '', state: null, key: '' }
+
+function Probe({ onLedger }: { onLedger: (ledger: LedgerContext) => void }) {
+  const ledger = useLedger()
+  const location = useLocation()
+  useLayoutEffect(() => {
+    onLedger(ledger)
+    Object.assign(seen, { path: `${location.pathname}${location.search}${location.hash}`, state: location.state, key: location.key })
+  })
+  return null
+}
+
+function WhenReady({ gate, children }: { gate: boolean; children: ReactNode }) {
+  const { ready } = useLedger()
+  return !gate || ready ? <>{children}</> : null
+}
+
+/** The key the store of this session keeps its book under. */
+const bookKey = () => (isDemoSession() ? demoBookKey : ledgerKey)
+
+/** Mounts the element on the real store over the book; drawn at once, as the book needs no loading. */
+export function renderScreen(ui: ReactNode, { book, route = '/', pattern = '*', storage, frame = {}, gate = false }: ScreenOptions = {}): Screen {
+  // Another test's store may still hold its book in memory; a write under way ends on its own storage.
+  clearLedgerMemory()
+  const kept = storage ?? new MemoryKeyValue(book ? { [bookKey()]: book } : {})
+  const toasts: string[] = []
+  const into: { current: LedgerContext | null } = { current: null }
+  const hooks: StoreFrame = {
+    ...frame,
+    showNativeToast: (text, key) => {
+      toasts.push(key)
+      return frame.showNativeToast ? frame.showNativeToast(text, key) : Promise.resolve(false)
+    },
+  }
+  const ledger = () => {
+    if (!into.current) throw new Error('no store')
+    return into.current
+  }
+  const view = render(
+    <LedgerProvider storage={kept} initialBook={book} frame={hooks}>
+      <MemoryRouter initialEntries={[route]}>
+        <Probe onLedger={(seenLedger) => (into.current = seenLedger)} />
+        <WhenReady gate={gate}>
+          <Routes>
+            <Route path={pattern} element={ui} />
+            {pattern === '*' ? null : <Route path="*" element={null} />}
+          </Routes>
+        </WhenReady>
+      </MemoryRouter>
+    </LedgerProvider>,
+  )
+  const flush = () => flushLedger().catch(() => undefined)
+  return Object.assign(view, {
+    ledger,
+    book: () => ledger().getBook(),
+    change: (operation: (book: Book) => Book) => {
+      act(() => ledger().changeBook(operation))
+    },
+    toasts,
+    storage: kept,
+    flush,
+    dispose: async () => {
+      view.unmount()
+      await flush()
+      clearLedgerMemory()
+    },
+  })
+}
+
+/**
+ * Stores the book and mounts the element on a store that reads it as the app does (repaired on the
+ * way in); resolves once it is loaded and the screen's first effects (a redirect, a route state it
+ * clears) have run.
+ */
+export async function mountScreen(ui: ReactNode, { book, ...options }: ScreenOptions = {}): Promise<Screen> {
+  const storage = options.storage ?? new MemoryKeyValue()
+  if (book) await storage.set(bookKey(), book)
+  const view = renderScreen(ui, { gate: true, ...options, storage })
+  await waitFor(() => {
+    if (!view.ledger().ready) throw new Error('the book is still loading')
+  })
+  await act(async () => undefined)
+  return view
+}
