@@ -11,11 +11,13 @@ import { LedgerProvider, type StoreFrame } from '../store/LedgerProvider'
 import { clearLedgerMemory, demoBookKey, flushLedger, ledgerKey } from '../store/persist'
 import { MemoryKeyValue } from './memoryStorage'
 
+export type RoutePlace = string | { pathname: string; state?: unknown }
+
 export type ScreenOptions = {
   /** The book the store starts with (as if loaded); none leaves the store to read `storage`. */
   book?: Book
-  /** Where the router starts. */
-  route?: string | { pathname: string; state?: unknown }
+  /** Where the router starts; a list is the history before it, the last one shown. */
+  route?: RoutePlace | RoutePlace[]
   /** The route pattern the element is drawn under; other paths draw nothing but are still followed in `seen`. */
   pattern?: string
   /** The store's storage; a fresh one in memory unless given (holding the starting book). */
@@ -83,7 +85,7 @@ export function renderScreen(ui: ReactNode, { book, route = '/', pattern = '*', 
   }
   const view = render(
     <LedgerProvider storage={kept} initialBook={book} frame={hooks}>
-      <MemoryRouter initialEntries={[route]}>
+      <MemoryRouter initialEntries={Array.isArray(route) ? route : [route]}>
         <Probe onLedger={(seenLedger) => (into.current = seenLedger)} />
         <WhenReady gate={gate}>
           <Routes>
