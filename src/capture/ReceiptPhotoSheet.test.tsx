@@ -1,5 +1,5 @@
 // The receipt-photo sheet over a real book, with photo preparation and the server's read faked.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, EntryKind, ModuleId } from '../core/records'
 import { AccountError } from '../server/accountError'

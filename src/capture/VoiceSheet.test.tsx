@@ -1,5 +1,5 @@
 // The spoken-entry sheet over a real book, with the server calls and the speech stream faked.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, ModuleId } from '../core/records'
 import { AccountError } from '../server/accountError'

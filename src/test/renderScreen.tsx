@@ -1,7 +1,7 @@
 // The one way tests mount a screen: on the real store, over a starting book kept in memory, inside a
 // memory router. The test reads the book the store holds, changes it under the mounted screen and
 // sees which texts the store and the screen asked to show.
-import { act, render, waitFor, type RenderResult } from '@testing-library/react'
+import { act, render, renderHook, waitFor, type RenderHookResult, type RenderResult } from '@testing-library/react'
 import { useLayoutEffect, type ReactNode } from 'react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
 import type { Book } from '../core/records'
@@ -28,21 +28,11 @@ export type ScreenOptions = {
   gate?: boolean
 }
 
-export type Screen = RenderResult & {
-  /** The store's context as the screen last saw it. */
-  ledger: () => LedgerContext
-  /** The newest book the store holds. */
-  book: () => Book
-  /** Changes the book under the mounted screen, as another tab or phone would. */
-  change: (operation: (book: Book) => Book) => void
-  /** The text keys asked to show, in order, by the store and the screen. */
-  toasts: string[]
-  storage: MemoryKeyValue
-  /** Writes out what the store still holds. */
-  flush: () => Promise<void>
-  /** Unmounts and lets the store's last save finish, so it cannot land on the next test's book. */
-  dispose: () => Promise<void>
-}
+export type Screen = RenderResult &
+  Store & {
+    /** Unmounts and lets the store's last save finish, so it cannot land on the next test's book. */
+    dispose: () => Promise<void>
+  }
 
 /** The current location of the last mounted screen. */
 export const seen: { path: string; state: unknown; key: string } = { path: '', state: null, key: '' }
@@ -65,8 +55,22 @@ function WhenReady({ gate, children }: { gate: boolean; children: ReactNode }) {
 /** The key the store of this session keeps its book under. */
 const bookKey = () => (isDemoSession() ? demoBookKey : ledgerKey)
 
-/** Mounts the element on the real store over the book; drawn at once, as the book needs no loading. */
-export function renderScreen(ui: ReactNode, { book, route = '/', pattern = '*', storage, frame = {}, gate = false }: ScreenOptions = {}): Screen {
+type Store = {
+  /** The store's context as the screen last saw it. */
+  ledger: () => LedgerContext
+  /** The newest book the store holds. */
+  book: () => Book
+  /** Changes the book under the mounted screen, as another tab or phone would. */
+  change: (operation: (book: Book) => Book) => void
+  /** The text keys asked to show, in order, by the store and the screen. */
+  toasts: string[]
+  storage: MemoryKeyValue
+  /** Writes out what the store still holds. */
+  flush: () => Promise<void>
+}
+
+/** The real store over the book inside a memory router, as a wrapper for `render` or `renderHook`. */
+export function storeWrapper({ book, route = '/', storage, frame = {}, gate = false }: Omit<ScreenOptions, 'pattern'> = {}) {
   // Another test's store may still hold its book in memory; a write under way ends on its own storage.
   clearLedgerMemory()
   const kept = storage ?? new MemoryKeyValue(book ? { [bookKey()]: book } : {})
@@ -83,35 +87,52 @@ export function renderScreen(ui: ReactNode, { book, route = '/', pattern = '*', 
     if (!into.current) throw new Error('no store')
     return into.current
   }
-  const view = render(
-    <LedgerProvider storage={kept} initialBook={book} frame={hooks}>
-      <MemoryRouter initialEntries={Array.isArray(route) ? route : [route]}>
-        <Probe onLedger={(seenLedger) => (into.current = seenLedger)} />
-        <WhenReady gate={gate}>
-          <Routes>
-            <Route path={pattern} element={ui} />
-            {pattern === '*' ? null : <Route path="*" element={null} />}
-          </Routes>
-        </WhenReady>
-      </MemoryRouter>
-    </LedgerProvider>,
-  )
-  const flush = () => flushLedger().catch(() => undefined)
-  return Object.assign(view, {
+  function Wrapper({ children }: { children?: ReactNode }) {
+    return (
+      <LedgerProvider storage={kept} initialBook={book} frame={hooks}>
+        <MemoryRouter initialEntries={Array.isArray(route) ? route : [route]}>
+          <Probe onLedger={(seenLedger) => (into.current = seenLedger)} />
+          <WhenReady gate={gate}>{children}</WhenReady>
+        </MemoryRouter>
+      </LedgerProvider>
+    )
+  }
+  const store: Store = {
     ledger,
     book: () => ledger().getBook(),
-    change: (operation: (book: Book) => Book) => {
+    change: (operation) => {
       act(() => ledger().changeBook(operation))
     },
     toasts,
     storage: kept,
-    flush,
+    flush: () => flushLedger().catch(() => undefined),
+  }
+  return { Wrapper, store }
+}
+
+/** Mounts the element on the real store over the book; drawn at once, as the book needs no loading. */
+export function renderScreen(ui: ReactNode, { pattern = '*', ...options }: ScreenOptions = {}): Screen {
+  const { Wrapper, store } = storeWrapper(options)
+  const view = render(
+    <Routes>
+      <Route path={pattern} element={ui} />
+      {pattern === '*' ? null : <Route path="*" element={null} />}
+    </Routes>,
+    { wrapper: Wrapper },
+  )
+  return Object.assign(view, store, {
     dispose: async () => {
       view.unmount()
-      await flush()
+      await store.flush()
       clearLedgerMemory()
     },
   })
+}
+
+/** Runs the hook inside the real store over the book. */
+export function renderStoreHook<Result>(hook: () => Result, options: Omit<ScreenOptions, 'pattern'> = {}): RenderHookResult<Result, unknown> & Store {
+  const { Wrapper, store } = storeWrapper(options)
+  return Object.assign(renderHook(hook, { wrapper: Wrapper }), store)
 }
 
 /**
