@@ -113,14 +113,16 @@ export function storeWrapper({ book, route = '/', storage, frame = {}, gate = fa
 /** Mounts the element on the real store over the book; drawn at once, as the book needs no loading. */
 export function renderScreen(ui: ReactNode, { pattern = '*', ...options }: ScreenOptions = {}): Screen {
   const { Wrapper, store } = storeWrapper(options)
-  const view = render(
+  const routed = (element: ReactNode) => (
     <Routes>
-      <Route path={pattern} element={ui} />
+      <Route path={pattern} element={element} />
       {pattern === '*' ? null : <Route path="*" element={null} />}
-    </Routes>,
-    { wrapper: Wrapper },
+    </Routes>
   )
+  const view = render(routed(ui), { wrapper: Wrapper })
   return Object.assign(view, store, {
+    // The same element in the same place: a rerender keeps its state.
+    rerender: (next: ReactNode) => view.rerender(routed(next)),
     dispose: async () => {
       view.unmount()
       await store.flush()
