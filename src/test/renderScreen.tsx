@@ -120,9 +120,10 @@ export function renderScreen(ui: ReactNode, { pattern = '*', ...options }: Scree
     </Routes>
   )
   const view = render(routed(ui), { wrapper: Wrapper })
+  const { rerender } = view
   return Object.assign(view, store, {
     // The same element in the same place: a rerender keeps its state.
-    rerender: (next: ReactNode) => view.rerender(routed(next)),
+    rerender: (next: ReactNode) => rerender(routed(next)),
     dispose: async () => {
       view.unmount()
       await store.flush()
