@@ -29,6 +29,8 @@ export class MemoryKeyValue implements KeyValue {
   readFailure: Error | null = null
   /** When set, every write fails with it. */
   writeFailure: Error | null = null
+  /** Every write that failed, in order. */
+  readonly failedWrites: string[] = []
   private held: (() => void)[] | null = null
 
   constructor(entries: Record<string, unknown> = {}) {
@@ -55,7 +57,10 @@ export class MemoryKeyValue implements KeyValue {
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    if (this.writeFailure) throw this.writeFailure
+    if (this.writeFailure) {
+      this.failedWrites.push(key)
+      throw this.writeFailure
+    }
     const copy = structuredClone(value)
     this.values.set(key, copy)
     this.writes.push({ key, value: copy })
