@@ -12,7 +12,8 @@ import '../texts/receiptSharedTexts'
 import '../texts/reportScreenTexts'
 import { BUSY_SHADES, BusyHeatMap, busyShade, heatLayout } from './BusyHeatMap'
 import { MoneyTab } from './MoneyTab'
-import { OverviewTab, runOutText } from './OverviewTab'
+import { runOutText } from './AheadCard'
+import { OverviewTab } from './OverviewTab'
 import { StockTab } from './StockTab'
 
 afterEach(cleanup)
