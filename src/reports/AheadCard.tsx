@@ -8,6 +8,7 @@ import { useLedger } from '../store/LedgerContext'
 import { EmptyNote } from './EmptyNote'
 import { OVERVIEW_CAPS } from './overviewCaps'
 import styles from './OverviewTab.module.css'
+import type { Texts } from '../texts/textKeys'
 
 export function AheadLine({ icon: Icon, children }: { icon: LucideIcon; children: ReactNode }) {
   return (
@@ -63,6 +64,6 @@ export function AheadCard({ forecast }: { forecast: LookAhead | null }) {
 }
 
 /** "may run out in a day or so" under a day and a half, else the whole days. */
-export function runOutText(name: string, days: number, t: (key: string, values?: Record<string, string | number>) => string): string {
+export function runOutText(name: string, days: number, t: Texts): string {
   return days < 1.5 ? t('aheadRunsOutDay', { name }) : t('aheadRunsOut', { name, n: Math.round(days) })
 }

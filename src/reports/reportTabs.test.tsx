@@ -15,6 +15,7 @@ import { MoneyTab } from './MoneyTab'
 import { runOutText } from './AheadCard'
 import { OverviewTab } from './OverviewTab'
 import { StockTab } from './StockTab'
+import type { TextKey } from '../texts/textKeys'
 
 afterEach(cleanup)
 
@@ -131,7 +132,7 @@ describe('the overview tab', () => {
   })
 })
 
-const textOf = (key: string, values?: Record<string, string | number>) => {
+const textOf = (key: TextKey, values?: Record<string, string | number>) => {
   const text = shellLedger().t(key)
   return values ? text.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name])) : text
 }

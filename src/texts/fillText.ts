@@ -15,4 +15,3 @@ export function fillText(text: string, values: TextValues): string {
     return String(value);
   });
 }
-
