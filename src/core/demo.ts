@@ -1,4 +1,4 @@
-import { personEffect } from './balances'
+import { personEffect } from './people'
 import { defaultCalendar, type Language } from './format'
 import { applyLineTaxes } from './lines'
 import { SHOP_CURRENCY, type Book, type Entry, type EntryLine, type Holding, type Item, type ModuleId, type Shop, type StatementPeriod, type TaxRate, type Todo } from './records'

@@ -2,7 +2,7 @@
 import { Camera, Mic, Plus, ReceiptText, ScanBarcode, Trash2, X } from 'lucide-react'
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react'
 import { Drawer } from 'vaul'
-import { balanceLabel } from '../core/balances'
+import { balanceLabel } from '../kit/balanceLabel'
 import { isRtl } from '../core/format'
 import {
   addScannedItem,

@@ -1,4 +1,4 @@
-import { cashSide } from '../core/balances'
+import { cashSide } from '../core/cash'
 import { addDays, dayStartOf } from '../core/calendar'
 import { finiteOr0, type Entry } from '../core/records'
 import type { DayInOut } from '../kit/inOutLayout'

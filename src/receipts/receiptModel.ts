@@ -1,4 +1,4 @@
-import { personEffect } from '../core/balances'
+import { personEffect } from '../core/people'
 import { cachedFormat, formatDate, formatNumber, localizeDigits, type Calendar, type Language } from '../core/format'
 import { taxByRate } from '../core/lines'
 import type { Entry, EntryKind, Shop, TaxRate } from '../core/records'

@@ -22,7 +22,7 @@ import type {
   WorkspaceList,
 } from './serverTypes'
 import { AccountError } from './accountError'
-import type { StatementPayload } from '../core/balances'
+import type { StatementPayload } from '../core/statements'
 import { cutText } from '../core/cutText'
 import { buildDemoBook } from '../core/demo'
 import { demoStatementSharesKey } from './demoSession'

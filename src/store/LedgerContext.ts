@@ -22,7 +22,7 @@ import type {
   Todo,
 } from '../core/records'
 
-export type { PersonRef } from '../core/balances'
+export type { PersonRef } from '../core/people'
 
 /** What the entry sheet opens with; every field may be absent. */
 export type EntryDraft = {

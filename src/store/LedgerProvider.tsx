@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts/appConfig'
 import { useLanguageReady } from '../texts/useLanguageReady'
-import { samePerson } from '../core/balances'
+import { samePerson } from '../core/people'
 import { demoBookKey, isDemoSession } from '../server/demoSession'
 import { isRtl, newId, type Language } from '../core/format'
 import { LedgerStore, type EntryDraft, type LedgerContext, type ShopFigures, type ShopViews, type Toast } from './LedgerContext'
