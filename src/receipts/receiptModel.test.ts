@@ -86,6 +86,9 @@ describe('pairing the two parts of a split payment', () => {
     ['the rest opened, 3 s after its paid part', () => [rest('r'), [rest('r'), paid()]], 'paid', 'r'],
     ['a rest 11 s later', () => [paid(), [rest('r', { atMs: T + 11_000 }), paid()]], 'paid', undefined],
     ['names alike after trimming and case', () => [paid(), [rest('r', { personName: ' wali ' }), paid()]], 'paid', 'r'],
+    // Arabic yeh and kaf in one part, Persian ones in the other: one person typed twice.
+    ['one name typed with Arabic and with Persian letters', () => [paid({ personName: 'علي' }), [rest('r', { personName: 'علی' }), paid({ personName: 'علي' })]], 'paid', 'r'],
+    ['the rest of a name typed with a joiner, opened', () => [rest('r', { personName: 'کريم\u200c' }), [rest('r', { personName: 'کريم\u200c' }), paid({ personName: 'كریم' })]], 'paid', 'r'],
     ['another person', () => [paid(), [rest('r', { personName: 'Zia' }), paid()]], 'paid', undefined],
     ['another kind', () => [paid(), [rest('r', { kind: 'expense' }), paid()]], 'paid', undefined],
     ['another shop', () => [paid(), [rest('r', { shopId: 2 }), paid()]], 'paid', undefined],

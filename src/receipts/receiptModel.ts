@@ -1,4 +1,4 @@
-import { personEffect } from '../core/people'
+import { personEffect, personKey, samePerson } from '../core/people'
 import { cachedFormat, formatDate, formatNumber, localizeDigits, type Calendar, type Language } from '../core/format'
 import { taxByRate } from '../core/lines'
 import type { Entry, EntryKind, Shop, TaxRate } from '../core/records'
@@ -116,7 +116,6 @@ export function isAccountPart(entry: Pick<Entry, 'onAccount'> & { lines?: readon
 
 const PAIR_WINDOW_MS = 10_000
 
-const nameOf = (entry: Entry) => (entry.personName ?? '').trim().toLowerCase()
 const sumOf = (values: readonly number[]) => values.reduce((sum, value) => sum + (Number.isFinite(value) ? value : 0), 0)
 
 // Line amounts plus the tax stored on the lines: a paid part takes less than that.
@@ -137,13 +136,13 @@ function nearest(entry: Entry, candidates: readonly Entry[]): Entry | undefined 
 
 /** The entry whose receipt is printed and its on-account rest, whichever of the two was opened. */
 export function pairReceipt(entry: Entry, entries: readonly Entry[]): { main: Entry; account?: Entry } {
-  if (entry.kind === 'lent' || entry.kind === 'borrowed' || !nameOf(entry)) return { main: entry }
+  if (entry.kind === 'lent' || entry.kind === 'borrowed' || !personKey(entry.personName)) return { main: entry }
   const candidates = entries.filter(
     (other) =>
       other.id !== entry.id &&
       other.kind === entry.kind &&
       other.shopId === entry.shopId &&
-      nameOf(other) === nameOf(entry) &&
+      samePerson(other.personName, entry.personName) &&
       Math.abs(other.atMs - entry.atMs) <= PAIR_WINDOW_MS,
   )
   if (isAccountPart(entry)) {
