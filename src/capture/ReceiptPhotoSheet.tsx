@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core'
 import { Camera, ImageUp, Loader2 } from 'lucide-react'
 import { useEffect, useRef, useState, type ChangeEvent } from 'react'
 import { Drawer } from 'vaul'
-import { distinctLineTexts, distinctPersonNames, type EntryKind } from '../core/records'
+import { distinctLineTexts, distinctPersonNames, isLoanKind, type EntryKind } from '../core/records'
 import { readReceiptPhoto } from '../server/account'
 import { SegmentedTabs } from '../kit/SegmentedTabs'
 import { useOverlayLayer } from '../kit/overlayOrder'
@@ -117,7 +117,7 @@ export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoShee
     label: t(one.label),
     icon: one.icon,
     tone: one.tone,
-    pairStart: at > 0 && (one.id === 'lent' || one.id === 'borrowed') && offered[at - 1].id !== 'lent' && offered[at - 1].id !== 'borrowed',
+    pairStart: at > 0 && isLoanKind(one.id) && !isLoanKind(offered[at - 1].id),
   }))
 
   return (

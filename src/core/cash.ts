@@ -1,6 +1,6 @@
 // What an entry does to the till: the cash sides, the till's sums, and the split
 // of a part-paid entry into the part paid now and the rest on account.
-import { finiteOr0 as money, type Calendar, type Entry, type EntryKind, type EntryLine } from './records'
+import { finiteOr0 as money, isLoanKind, type Calendar, type Entry, type EntryKind, type EntryLine } from './records'
 import { monthRange, startOfToday } from './format'
 import { personKey } from './people'
 
@@ -94,7 +94,7 @@ export function splitPayment(input: SplitInput): SplitEntry[] {
   if (!isPositive(total)) throw new Error('total')
   const lines = input.lines.length > 0 ? input.lines : [{ text: '', amount: total }]
   const named = personKey(personName) !== ''
-  if (kind === 'lent' || kind === 'borrowed') {
+  if (isLoanKind(kind)) {
     if (!named) throw new Error('person')
     return [{ kind, amount: total, lines, personName }]
   }

@@ -16,7 +16,7 @@ import {
   type DraftLine,
 } from '../core/sheetLines'
 import { isolatedMoney } from '../core/money'
-import { distinctLineTexts, distinctPersonNames, type EntryKind, type Item } from '../core/records'
+import { distinctLineTexts, distinctPersonNames, isInflowKind, isLoanKind, type EntryKind, type Item } from '../core/records'
 import { buildBarcodeMap, buildItemIndex, lookupBarcode } from '../core/search'
 import { AlsoAddMenu } from './AlsoAddMenu'
 import { CameraScanner } from '../items/CameraScanner'
@@ -40,7 +40,7 @@ import { ItemCombobox } from './ItemCombobox'
 import { LazyReceiptSheet } from './LazyReceiptSheet'
 import { ReceiptOfferButton, type ReceiptOffer } from './ReceiptOffer'
 import type { ScanOutcome } from '../items/ScannerDialog'
-import { enabledKinds, isLoanKind, type SheetKind } from '../kit/sheetKinds'
+import { enabledKinds, type SheetKind } from '../kit/sheetKinds'
 import { StockLine, useStockLine } from './StockLine'
 
 const SLIDE_PX = 18
@@ -251,7 +251,7 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
   const showErrors = tried
   const amountMissing = showErrors && values.missingAmount
   const personMissing = showErrors && values.missingPerson
-  const inflow = state.kind === 'sale' || state.kind === 'borrowed'
+  const inflow = isInflowKind(state.kind)
   const whoId = `${ids}who`
   const paidId = `${ids}paid`
 

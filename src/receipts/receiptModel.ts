@@ -1,7 +1,7 @@
 import { personEffect, personKey, samePerson } from '../core/people'
 import { cachedFormat, formatDate, formatNumber, localizeDigits, type Calendar, type Language } from '../core/format'
 import { taxByRate } from '../core/lines'
-import type { Entry, EntryKind, Shop, TaxRate } from '../core/records'
+import { isLoanKind, type Entry, type EntryKind, type Shop, type TaxRate } from '../core/records'
 import type { ReceiptWords } from './receiptWords'
 
 /** The shop currency as receipts show it: the sign in pictures and pages, the code in printer text. */
@@ -136,7 +136,7 @@ function nearest(entry: Entry, candidates: readonly Entry[]): Entry | undefined 
 
 /** The entry whose receipt is printed and its on-account rest, whichever of the two was opened. */
 export function pairReceipt(entry: Entry, entries: readonly Entry[]): { main: Entry; account?: Entry } {
-  if (entry.kind === 'lent' || entry.kind === 'borrowed' || !personKey(entry.personName)) return { main: entry }
+  if (isLoanKind(entry.kind) || !personKey(entry.personName)) return { main: entry }
   const candidates = entries.filter(
     (other) =>
       other.id !== entry.id &&
@@ -177,7 +177,7 @@ export type ReceiptInput = {
 }
 
 function paymentOf(entry: Entry, account: Entry | undefined, subtotal: number, total: number) {
-  if (entry.kind === 'lent' || entry.kind === 'borrowed') return { paidInFull: false }
+  if (isLoanKind(entry.kind)) return { paidInFull: false }
   if (account) return { paidNow: entry.amount, leftToPay: account.amount, paidInFull: false }
   if (entry.onAccount === true) return { paidNow: 0, leftToPay: total, paidInFull: false }
   if (entry.amount < subtotal) return { paidNow: entry.amount, leftToPay: Math.max(0, total - entry.amount), paidInFull: false }
@@ -194,7 +194,7 @@ export function buildReceipt(input: ReceiptInput): ReceiptModel {
     return { text: line.text ?? '', ...(qty !== undefined && { qty }), ...(unitPrice !== undefined && { unitPrice }), amount: line.amount }
   })
   const subtotal = sumOf(lines.map((line) => line.amount))
-  const lending = entry.kind === 'lent' || entry.kind === 'borrowed'
+  const lending = isLoanKind(entry.kind)
   const taxes = lending
     ? []
     : taxByRate(stored, input.taxRates)
