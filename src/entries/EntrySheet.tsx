@@ -29,7 +29,7 @@ import { SuggestField } from '../kit/SuggestField'
 import { useOverlayLayer } from '../kit/overlayOrder'
 import { askConfirm } from '../platform/phoneHelpers'
 import { receiptPhotoEvent, requestOtherAdd, speakEvent } from '../kit/quickAdd'
-import { splitCurrency } from '../core/money'
+import { DEFAULT_CURRENCY_SYMBOL, splitCurrency } from '../core/money'
 import { useLedger, type EntryDraft } from '../store/LedgerContext'
 import '../texts/entrySheetTexts'
 // The stock words its item lines share with the reports.
@@ -394,7 +394,7 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
                       <MoneyField
                         value={line.amount}
                         onChange={(amount) => changeLine(line.key, (now) => setLineAmount(now, amount))}
-                        symbol={symbol ?? '؋'}
+                        symbol={symbol ?? DEFAULT_CURRENCY_SYMBOL}
                         ariaLabel={t('entryHowMuch')}
                         invalid={amountMissing}
                       />
@@ -463,7 +463,7 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
               id={paidId}
               value={paidNow}
               onChange={(paid) => change((now) => ({ ...now, paid }))}
-              symbol={symbol ?? '؋'}
+              symbol={symbol ?? DEFAULT_CURRENCY_SYMBOL}
             />
           </Field>
         </div>

@@ -1,11 +1,9 @@
 import { personEffect, personKey, samePerson } from '../core/people'
+import type { Currency } from '../core/money'
 import { cachedFormat, formatDate, formatNumber, localizeDigits, type Calendar, type Language } from '../core/format'
 import { taxByRate } from '../core/lines'
 import { isLoanKind, type Entry, type EntryKind, type Shop, type TaxRate } from '../core/records'
 import type { ReceiptWords } from './receiptWords'
-
-/** The shop currency as receipts show it: the sign in pictures and pages, the code in printer text. */
-export type Currency = { symbol: string; code: string }
 
 /** One tax row: a rate that carries tax on the receipt. */
 export type ReceiptTax = { name: string; percent: number; included: boolean; net: number; tax: number }
@@ -45,14 +43,6 @@ export type ReceiptBlock =
   | { kind: 'qr'; content: string; caption?: string }
 
 const LRM = '\u200E'
-const PRINTABLE_ASCII = /^[\x20-\x7E]+$/
-
-export function parseCurrency(text: string | undefined): Currency {
-  const words = (text ?? '').trim().split(/\s+/).filter(Boolean)
-  const symbol = words[0] ?? '؋'
-  const rest = words.slice(1).join(' ')
-  return { symbol, code: rest || (PRINTABLE_ASCII.test(symbol) ? symbol : 'AFN') }
-}
 
 /** Money that is paid or owed: the code and the number, or the sign, a left-to-right mark and the number. */
 export function formatMoney(amount: number, currency: Currency, style: 'sign' | 'code' = 'sign'): string {
