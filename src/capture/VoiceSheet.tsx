@@ -87,7 +87,6 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
   const alive = useRef(true)
 
   const spoken = picked ?? readSpokenLanguage(data.lang)
-  const deviceName = data.devices.find((device) => device.id === data.thisDeviceId)?.name ?? ''
   const symbol = splitCurrency(shop.currency)[0]
 
   const dropStream = () => {
@@ -141,7 +140,7 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
     const kinds = ENTRY_KINDS.filter((kind) => shop.enabledModules.includes(kindModule[kind]))
     try {
       const reading = checkedSpeechReading(
-        await parseSpeech(data.thisDeviceId, deviceName, { transcript, kinds, language: spoken, reply: data.lang }),
+        await ledger.callServer(parseSpeech, { transcript, kinds, language: spoken, reply: data.lang }),
       )
       if (!alive.current || run.current !== mine) return
       const names = distinctPersonNames(shopEntries)
@@ -178,7 +177,7 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
     const mine = run.current
     const handle = new AbortController()
     starting.current = handle
-    const keyRequest = openVoiceSession(data.thisDeviceId, deviceName)
+    const keyRequest = ledger.callServer(openVoiceSession)
     const current = () => alive.current && run.current === mine
     try {
       const ready = await startSpeechStream(

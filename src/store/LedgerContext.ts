@@ -146,6 +146,13 @@ export type LedgerContext = ShopViews & ShopFigures & {
   applyFromPeer: (payload: SyncPayload) => Promise<void>
   adoptFromPeer: (peer: Book, label: string, mode?: AdoptMode) => Promise<void>
 
+  // The server
+  /**
+   * Calls a server function as this phone: its id and its name for the server (read from the
+   * newest book at the call) go first, then the arguments given.
+   */
+  callServer: <A extends unknown[], R>(call: (deviceId: string, deviceName: string, ...args: A) => R, ...args: A) => R
+
   // Interface state
   toast: Toast | null
   showToast: (key: string) => void
