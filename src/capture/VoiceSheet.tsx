@@ -34,6 +34,7 @@ import {
   type SpokenLanguage,
 } from './spokenEntry'
 import styles from './VoiceSheet.module.css'
+import type { TextKey } from '../texts/textKeys'
 
 export type VoiceSheetProps = { open: boolean; onOpenChange: (open: boolean) => void }
 
@@ -43,7 +44,7 @@ type ProposedTodo = { id: string; title: string }
 
 
 /** The entries a proposal stands for, or the key of the first reason it cannot be saved. */
-function proposalEntries(entry: ProposedEntry): SplitEntry[] | string {
+function proposalEntries(entry: ProposedEntry): SplitEntry[] | TextKey {
   const paid = Math.min(Math.max(entry.paid, 0), entry.amount)
   const named = personKey(entry.personName) !== ''
   const needsPerson = isLoanKind(entry.kind) || paid < entry.amount
@@ -71,7 +72,7 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
   const [silent, setSilent] = useState(false)
   const [level, setLevel] = useState(0)
   const [note, setNote] = useState('')
-  const [errorKey, setErrorKey] = useState('')
+  const [errorKey, setErrorKey] = useState<TextKey | ''>('')
   const [mics, setMics] = useState<Microphone[]>([])
   const [micId, setMicId] = useState(readStoredMic)
   const [menuOpen, setMenuOpen] = useState(false)

@@ -29,12 +29,12 @@ export function isInflowKind(kind: unknown): kind is 'sale' | 'borrowed' {
 }
 
 /** The text key that names each kind. */
-export const kindLabelKey: Readonly<Record<EntryKind, string>> = Object.freeze({
+export const kindLabelKey = Object.freeze({
   sale: 'sale',
   expense: 'expense',
   lent: 'lentOut',
   borrowed: 'borrowed',
-})
+} as const satisfies Record<EntryKind, string>)
 
 /** The book sections a shop can switch on, in catalogue order. */
 export type ModuleId =

@@ -7,7 +7,7 @@ import { useLedger } from '../store/LedgerContext'
 import type { EntryKind, ModuleId } from '../core/records'
 import type { OtherAdd, OtherAddId } from './navGroups'
 
-export { quickAddEvent, requestQuickAdd } from './navGroups'
+export { requestQuickAdd } from './navGroups'
 
 export const speakEvent = 'hoxa:speak'
 export const receiptPhotoEvent = 'hoxa:receipt-photo'

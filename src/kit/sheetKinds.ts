@@ -2,11 +2,12 @@ import type { LucideIcon } from 'lucide-react'
 import { ENTRY_KINDS, kindLabelKey, type EntryKind, type ModuleId } from '../core/records'
 import { kindIcons, kindTone } from './kindIcons'
 import { kindModule } from '../core/modules'
+import type { TextKey } from '../texts/textKeys'
 
 /** One tab of the entry sheet: a kind, its label key, icon, the module that offers it and its tone. */
 export type SheetKind = {
   readonly id: EntryKind
-  readonly label: string
+  readonly label: TextKey
   readonly icon: LucideIcon
   readonly module: ModuleId
   readonly tone: 'inflow' | 'outflow'

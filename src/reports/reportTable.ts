@@ -3,7 +3,7 @@
 import { formatDate, formatNumber, toJalali, type Calendar, type Language } from '../core/format'
 import { DEFAULT_CURRENCY_SYMBOL } from '../core/money'
 import { formatMonthYear } from '../core/periods'
-import type { TextValues } from '../texts/appConfig'
+import type { Texts } from '../texts/textKeys'
 
 export type ColumnKind = 'text' | 'money' | 'count' | 'percent' | 'day' | 'month'
 
@@ -52,7 +52,7 @@ export function mainColumn(table: Pick<ReportTable, 'columns' | 'main'>): number
   return table.columns.length > 1 ? 1 : 0
 }
 
-export type CellBook = { lang: Language; calendar: Calendar; t: (key: string, values?: TextValues) => string }
+export type CellBook = { lang: Language; calendar: Calendar; t: Texts }
 
 const LRM = '\u200E'
 
