@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryRouter, Route, Routes } from 'react-router'
-import { monthTotals } from '../core/balances'
+import { monthTotals } from '../core/cash'
 import type { Book, Entry } from '../core/records'
 import { book, entry } from '../test/bookFixture'
 import { BookLedger, newBookProbe } from '../test/bookLedger'

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StatementPayload } from '../core/balances'
+import type { StatementPayload } from '../core/statements'
 import type { Book, Entry, ModuleId } from '../core/records'
 import { AccountError } from '../server/accountError'
 import { endDemoSession } from '../server/demoSession'

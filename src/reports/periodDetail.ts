@@ -1,12 +1,13 @@
 // The detail of one period that the book core's period report leaves out: days,
 // months, cash against credit, customers, suppliers, recorders and taxes.
 // Plain functions over the current shop's records; one pass over the entries.
-import { cashSide, personKey } from '../core/balances'
+import { cashSide } from '../core/cash'
 import { DAY_MS } from '../core/calendar'
 import { dailyInOut, type DayInOut } from '../core/days'
 import { addDays, dayStartOf, monthStart, type Calendar } from '../core/format'
 import { noTaxRateId, taxByRate } from '../core/lines'
 import type { Span } from '../core/periods'
+import { compareNames, personKey } from '../core/people'
 import { finiteOr0 as money, type Entry, type EntryLine, type TaxRate } from '../core/records'
 
 /** A range longer than this many days also gets month rows. */
@@ -79,18 +80,6 @@ export type PeriodDetailInput = {
 
 export function emptyDayFigures(from: number): DayFigures {
   return { from, sales: 0, sold: 0, soldCash: 0, soldCredit: 0, costs: 0, spent: 0, spentCash: 0, spentCredit: 0, moneyIn: 0, moneyOut: 0 }
-}
-
-/** The entries that make a person owe the shop: a sale on account, or money lent. */
-export function isCreditGiven(entry: Pick<Entry, 'kind' | 'onAccount'>): boolean {
-  return (entry.kind === 'sale' && entry.onAccount === true) || entry.kind === 'lent'
-}
-
-// Names sort in the device's own language, as the platform compares texts.
-let collator: Intl.Collator | undefined
-export function compareNames(a: string, b: string): number {
-  collator ??= new Intl.Collator()
-  return collator.compare(a, b)
 }
 
 /** Money falling, then times falling, then name. */
@@ -226,8 +215,10 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
       if (amount > detail.biggestSale) detail.biggestSale = amount
       if (!tallyPerson(customers, entry.personName, amount, credit)) add(detail.unnamedSales, amount)
 
-      const writer = typeof entry.recordedBy === 'string' ? entry.recordedBy.trim() : ''
-      const writerKey = writer.toLowerCase()
+      // One writer under the person rule, however the name's letters were typed; a name that
+      // folds to nothing is no name.
+      const writerKey = personKey(typeof entry.recordedBy === 'string' ? entry.recordedBy : '')
+      const writer = writerKey ? (entry.recordedBy as string).trim() : ''
       const recorder = recorders.get(writerKey)
       if (recorder) {
         recorder.times += 1
