@@ -65,7 +65,7 @@ const hostile: [string, Partial<Book>, (b: Book) => void][] = [
     ] as const
   ).map(([what, fields]): (typeof hostile)[number] => [
     `an id of ${what} that is an object with an odd toString`,
-    fields as Partial<Book>,
+    fields as unknown as Partial<Book>,
     (b) => {
       const plain = (v: unknown) => v === undefined || typeof v === 'string' || typeof v === 'number'
       for (const name of SYNCED_LISTS) for (const r of listOf(b, name)) expect(plain(r.id)).toBe(true)

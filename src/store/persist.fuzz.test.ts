@@ -85,10 +85,10 @@ const scrambledRecords = fc
   .map(([name, records]) => ({ ...sampleBook(), [name]: records }))
 
 /** The property under a fresh seed; a failure says which, so it can be run again with that seed. */
-async function check<T>(property: fc.IProperty<T> | fc.IAsyncProperty<T>, parameters: fc.Parameters<T>): Promise<void> {
+async function check<T>(property: fc.Property<T>, parameters: fc.Parameters<T>): Promise<void> {
   const seed = parameters.seed ?? (Math.random() * 2 ** 31) | 0
   try {
-    await fc.assert(property as fc.IAsyncProperty<T>, { ...parameters, seed } as fc.Parameters<T>)
+    await fc.assert(property, { ...parameters, seed })
   } catch (error) {
     console.error(`persist.fuzz: failed with seed ${seed}`)
     throw new Error(`Failed with seed ${seed}: ${(error as Error).message}`, { cause: error })
