@@ -1,5 +1,6 @@
 import { finiteOr0 as money, type Calendar, type Entry, type EntryKind, type EntryLine, type Holding, type HoldingMove, type PeriodStatus, type StatementPeriod } from './records'
 import { formatDateRange, formatNumber, monthRange, newId, startOfToday } from './format'
+import { sumMoney } from './money'
 
 /** One person of one shop. */
 export type PersonRef = { shopId: number; name: string }
@@ -529,12 +530,12 @@ export function balanceLabel(balance: number, t: (key: string) => string): Balan
 
 /** The money a pot's moves add up to. */
 export function movesTotal(moves: readonly HoldingMove[]): number {
-  return moves.reduce((sum, move) => sum + money(move.amount), 0)
+  return sumMoney(moves.map((move) => move.amount))
 }
 
 export function holdingValue(holding: Holding): number {
   if (holding.kind === 'saving' && Array.isArray(holding.moves)) return movesTotal(holding.moves)
-  return money(holding.amount)
+  return sumMoney([holding.amount])
 }
 
 /**

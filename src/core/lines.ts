@@ -1,4 +1,5 @@
 import { finiteOr0 as money, type EntryLine, type Item, type TaxRate } from './records'
+import { sumExact, sumMoney } from './money'
 
 /** The rate id that marks a line or an item as untaxed. */
 export const noTaxRateId = 'none'
@@ -23,6 +24,12 @@ export function taxOf(amount: number, rate: Pick<TaxRate, 'percent' | 'includedI
   // amount − amount ÷ (1 + percent ÷ 100), written so that no step rounds.
   const raw = rate?.includedInPrice ? (amount * percent) / (100 + percent) : (amount * percent) / 100
   return roundHalfUp(raw)
+}
+
+/** What a rate does to a price of 100, for the tax-rate form. */
+export function taxExample(percent: number, includedInPrice: boolean): { price: number; tax: number; paid: number } {
+  const tax = taxOf(100, { percent, includedInPrice })
+  return { price: 100, tax, paid: includedInPrice ? 100 : 100 + tax }
 }
 
 /** The rate with that id among the shop's rates. */
@@ -55,12 +62,12 @@ export function taxByRate(lines: readonly EntryLine[], rates: readonly TaxRate[]
     if (!taxes(rate)) continue
     const amount = money(line.amount)
     const tax = isFiniteNumber(line.tax) ? line.tax : taxOf(amount, rate)
-    const net = rate.includedInPrice ? amount - tax : amount
+    const net = rate.includedInPrice ? sumMoney([amount, -tax]) : amount
     const key = String(rate.id)
     const total = totals.get(key)
     if (total) {
-      total.tax += tax
-      total.net += net
+      total.tax = sumMoney([total.tax, tax])
+      total.net = sumMoney([total.net, net])
     } else totals.set(key, { rate, net, tax })
   }
   return [...totals.values()]
@@ -68,13 +75,16 @@ export function taxByRate(lines: readonly EntryLine[], rates: readonly TaxRate[]
 
 export { isLowStock } from './records'
 
+// Stock counted by weight keeps grams: 0.125 kg.
+const STOCK_PLACES = 3
+
 /** Moves counted stock by the lines' quantities: sign −1 takes off, +1 gives back. */
 export function adjustStock(items: Item[], lines: readonly EntryLine[], sign: -1 | 1): Item[] {
   const sums = new Map<string, number>()
   for (const line of lines) {
     if (!hasId(line.itemId)) continue
     const id = String(line.itemId)
-    sums.set(id, (sums.get(id) ?? 0) + (isPositive(line.qty) ? line.qty : 1))
+    sums.set(id, sumExact([sums.get(id) ?? 0, isPositive(line.qty) ? line.qty : 1], STOCK_PLACES))
   }
   if (sums.size === 0) return items
   let changed = false
@@ -82,7 +92,7 @@ export function adjustStock(items: Item[], lines: readonly EntryLine[], sign: -1
     const sum = item.countStock ? sums.get(String(item.id)) : undefined
     if (!sum) return item
     changed = true
-    return { ...item, stock: money(item.stock) + sum * sign }
+    return { ...item, stock: sumExact([money(item.stock), sum * sign], STOCK_PLACES) }
   })
   return changed ? next : items
 }

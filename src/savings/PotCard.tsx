@@ -2,6 +2,7 @@ import { ChevronDown, Minus, PiggyBank, Plus, Trash2 } from 'lucide-react'
 import { useId, useState } from 'react'
 import { holdingValue } from '../core/balances'
 import { formatNumber, formatWhen } from '../core/format'
+import { sumMoney, toCents } from '../core/money'
 import type { Holding } from '../core/records'
 import { Field } from '../kit/Field'
 import { Money } from '../kit/Money'
@@ -31,7 +32,8 @@ export function PotMoveForm({ max, notePool, submitLabel, onCancel, onSave }: Po
   const [amountText, setAmountText] = useState('')
   const [note, setNote] = useState('')
   const amount = readPotAmount(amountText)
-  const tooMuch = max !== undefined && amount > max
+  // In hundredths: the pot's value and the typed text must compare as the figures they show.
+  const tooMuch = max !== undefined && toCents(amount) > toCents(max)
   const ready = amount > 0 && !tooMuch
   const submit = () => {
     if (ready) onSave(amount, note)
@@ -146,7 +148,7 @@ export function PotCard({ pot, notePool, expanded, onToggle, onMove, onRemoveMov
                 <span className={styles.barFill} style={{ width: `${filled}%` }} />
               </span>
               <span className={styles.goalLine}>
-                {value >= goal ? t('goalReached') : `${formatNumber(goal - value)} ${t('potToGo')}`}
+                {value >= goal ? t('goalReached') : `${formatNumber(sumMoney([goal, -value]))} ${t('potToGo')}`}
               </span>
             </>
           ) : (
