@@ -55,6 +55,52 @@ export function applyLineTaxes(lines: EntryLine[], rates: readonly TaxRate[]): E
   })
 }
 
+/**
+ * Whether each line's stored tax came on top of its price, read from what the entry stored: its
+ * amount against its lines and their taxes. Only when the amount cannot tell (a part-paid sale's
+ * paid part) does the line's rate as it is now decide; a rate that is gone counts as on top when
+ * the amount shows that much on top.
+ */
+export function storedTaxAdded(lines: readonly EntryLine[], entryAmount: number | undefined, rates: readonly TaxRate[]): boolean[] {
+  const rateOf = (line: EntryLine) => (hasId(line.taxRateId) ? rateById(rates, String(line.taxRateId)) : undefined)
+  const amounts: number[] = []
+  const stored: number[] = []
+  const known: number[] = []
+  const unknown: number[] = []
+  for (const line of lines) {
+    amounts.push(money(line.amount))
+    if (!isFiniteNumber(line.tax)) continue
+    stored.push(line.tax)
+    const rate = rateOf(line)
+    if (!rate) unknown.push(line.tax)
+    else if (!rate.includedInPrice) known.push(line.tax)
+  }
+  const onTop = isFiniteNumber(entryAmount) ? sumMoney([entryAmount, -sumMoney(amounts)]) : undefined
+  const storedTax = sumMoney(stored)
+  const allOnTop = storedTax > 0 && onTop === storedTax
+  const allInside = storedTax > 0 && onTop === 0
+  const taxUnknown = sumMoney(unknown)
+  const unknownOnTop = taxUnknown > 0 && onTop !== undefined && sumMoney([onTop, -sumMoney(known)]) === taxUnknown
+  return lines.map((line) => {
+    if (allOnTop || allInside) return allOnTop
+    const rate = rateOf(line)
+    return rate ? !rate.includedInPrice : unknownOnTop
+  })
+}
+
+/** A stored line's tax: what it stored, else (an older entry) what its rate gives now. */
+export type StoredLineTax = { rate: TaxRate | undefined; tax: number; added: boolean }
+
+export function storedLineTaxes(lines: readonly EntryLine[], entryAmount: number | undefined, rates: readonly TaxRate[]): StoredLineTax[] {
+  const added = storedTaxAdded(lines, entryAmount, rates)
+  return lines.map((line, i) => {
+    const rate = rateOfLine(line, rates)
+    if (isFiniteNumber(line.tax)) return { rate, tax: line.tax, added: added[i] }
+    if (!taxes(rate)) return { rate, tax: 0, added: false }
+    return { rate, tax: taxOf(money(line.amount), rate), added: !rate.includedInPrice }
+  })
+}
+
 export function taxByRate(lines: readonly EntryLine[], rates: readonly TaxRate[]): TaxTotal[] {
   const totals = new Map<string, TaxTotal>()
   for (const line of lines) {
