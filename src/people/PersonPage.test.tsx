@@ -44,7 +44,6 @@ const NOW = Date.UTC(2024, 4, 1, 9)
 const link = 'https://hoxa.test/till/s/tok_1'
 const pageUrl = 'https://hoxa.test/shop/main/k4rim7ab'
 
-
 /** Karim owes 1,000 over two loose entries; Nadia is owed 300. The shop is linked, so the server features show. */
 function shopBook(extra: Partial<Book> = {}, modules: ModuleId[] = ['sales', 'expenses', 'borrowers', 'lenders'], cloud = true): Book {
   const entries: Entry[] = [
