@@ -135,6 +135,29 @@ export function resolvePeriod(id: string, calendar: Calendar, now: number): Repo
   }
 }
 
+/**
+ * The n local days that end with the day of now, or the span `back` times n days before them:
+ * the last 7 days are `lastDays(7, now)`, the 7 days before them `lastDays(7, now, 1)`.
+ */
+export function lastDays(n: number, now: number, back = 0): Span {
+  const tomorrow = addDays(dayStartOf(now), 1)
+  return { from: addDays(tomorrow, -n * (back + 1)), to: addDays(tomorrow, -n * back) }
+}
+
+/** The periods that count whole days back from today, and how many. */
+export const recentPeriodDays = { last7: 7, last30: 30 } as const
+export type RecentPeriodId = keyof typeof recentPeriodDays
+
+export function isRecentPeriod(id: string): id is RecentPeriodId {
+  return Object.prototype.hasOwnProperty.call(recentPeriodDays, id)
+}
+
+/** A recent period and, as its prior, as many days just before it. */
+export function resolveRecentPeriod(id: RecentPeriodId, now: number): { range: Span; prior: Span } {
+  const n = recentPeriodDays[id]
+  return { range: lastDays(n, now), prior: lastDays(n, now, 1) }
+}
+
 export function inSpan(atMs: number, span: Span): boolean {
   return atMs >= span.from && atMs < span.to
 }

@@ -6,8 +6,8 @@ import type { Book, Entry } from '../core/records'
 import { book, entry } from '../test/bookFixture'
 import { BookLedger, newBookProbe } from '../test/bookLedger'
 import { dayGroups, listEntries, SalesPage } from './KindListPage'
+import { DAY_MS as DAY } from '../core/calendar'
 
-const DAY = 86_400_000
 // 10 Hamal 1405 (30 March 2026), 11:00 in Kabul: the solar month began ten days ago, the Gregorian one 29.
 const now = Date.UTC(2026, 2, 30, 6, 30)
 

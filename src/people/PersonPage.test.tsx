@@ -7,6 +7,7 @@ import { endDemoSession } from '../server/demoSession'
 import { book, entry, period } from '../test/bookFixture'
 import { dictionaryFor } from '../texts/appConfig'
 import { pending } from '../test/pending'
+import { DAY_MS as DAY } from '../core/calendar'
 
 const server = vi.hoisted(() => ({
   publishStatement: vi.fn(),
@@ -39,7 +40,6 @@ const qr = vi.hoisted(() => ({ qrImage: vi.fn() }))
 vi.mock('./qrImage', () => qr)
 
 const en = dictionaryFor('en')!
-const DAY = 86_400_000
 const NOW = Date.UTC(2024, 4, 1, 9)
 const link = 'https://hoxa.test/till/s/tok_1'
 const pageUrl = 'https://hoxa.test/shop/main/k4rim7ab'

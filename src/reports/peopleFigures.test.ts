@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { money, period } from '../test/bookFixture'
-import { DAY_MS } from './periodDetail'
+import { DAY_MS } from '../core/calendar'
 import { ageBucket, ageDebt, debtAgeing, longUnpaid, peopleFigures } from './peopleFigures'
 
 const NOW = new Date(2024, 2, 20, 12).getTime()

@@ -3,7 +3,8 @@
 import { balanceOf, daysOutstanding, entriesByPerson, personKey, type PersonRef } from '../core/balances'
 import { owingLists, type OwingLists, type OwingRow } from '../core/periods'
 import { finiteOr0 as money, type Entry, type StatementPeriod } from '../core/records'
-import { compareNames, DAY_MS, isCreditGiven, type PeriodDetail, type PersonTally } from './periodDetail'
+import { DAY_MS } from '../core/calendar'
+import { compareNames, isCreditGiven, type PeriodDetail, type PersonTally } from './periodDetail'
 
 /** Inclusive upper bounds, in days, of the first three age buckets; the fourth holds the rest. */
 export const AGE_LIMITS = [30, 60, 90] as const

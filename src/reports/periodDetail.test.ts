@@ -5,7 +5,8 @@ import { line, money, rate, sale } from '../test/bookFixture'
 import { dictionaries } from '../texts/appConfig'
 import '../texts/reportScreenTexts'
 import { busiestPhrase } from './busiestPhrase'
-import { BAR_LIMITS, DAY_MS, dailyBars, periodDetail, type PeriodDetail } from './periodDetail'
+import { DAY_MS } from '../core/calendar'
+import { BAR_LIMITS, dailyBars, periodDetail, type PeriodDetail } from './periodDetail'
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime()
 const NOW = at(2024, 3, 20, 15)
@@ -159,7 +160,7 @@ describe('daily money bars', () => {
   it('draws more than 31 bars for most of a year, and fills days without entries with zeros', () => {
     const { range } = resolvePeriod('thisYear', 'gregorian', NOW)!
     const d = detailOf([money('sale', 10, { atMs: at(2024, 1, 2, 9) })], { range })
-    const bars = dailyBars(d.days, range, NOW)
+    const bars = d.bars
     expect(bars.length).toBeGreaterThan(BAR_LIMITS.max)
     expect(bars.slice(0, 3)).toEqual([
       { from: at(2024, 1, 1), moneyIn: 0, moneyOut: 0 },

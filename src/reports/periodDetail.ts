@@ -2,13 +2,13 @@
 // months, cash against credit, customers, suppliers, recorders and taxes.
 // Plain functions over the current shop's records; one pass over the entries.
 import { cashSide, personKey } from '../core/balances'
+import { DAY_MS } from '../core/calendar'
+import { dailyInOut, type DayInOut } from '../core/days'
 import { addDays, dayStartOf, monthStart, type Calendar } from '../core/format'
 import { isPositive, noTaxRateId, storedLineTaxes } from '../core/lines'
 import { sumMoney } from '../core/money'
 import type { Span } from '../core/periods'
 import { finiteOr0 as money, type Entry, type EntryLine, type TaxRate } from '../core/records'
-
-export const DAY_MS = 86_400_000
 
 /** A range longer than this many days also gets month rows. */
 export const MONTHLY_AFTER_DAYS = 32
@@ -62,6 +62,8 @@ export type PeriodDetail = {
   days: DayFigures[]
   /** Oldest first; null for a range of 32 days or less. */
   months: MonthFigures[] | null
+  /** Every local day of the range up to today, oldest first. */
+  bars: DayInOut[]
   customers: PersonTally[]
   suppliers: PersonTally[]
   recorders: PersonTally[]
@@ -167,6 +169,7 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
     untaxed: 0,
     days: [],
     months,
+    bars: dailyBars(entries, range, now),
     customers: [],
     suppliers: [],
     recorders: [],
@@ -271,16 +274,7 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
   return detail
 }
 
-export type DayBar = { from: number; moneyIn: number; moneyOut: number }
-
 /** One bar per local day of the range up to today, days without entries at 0. */
-export function dailyBars(days: readonly DayFigures[], range: Span, now: number): DayBar[] {
-  const byDay = new Map(days.map((day) => [day.from, day]))
-  const end = Math.min(range.to, now + 1)
-  const bars: DayBar[] = []
-  for (let from = dayStartOf(range.from); from < end; from = addDays(from, 1)) {
-    const day = byDay.get(from)
-    bars.push({ from, moneyIn: day ? day.moneyIn : 0, moneyOut: day ? day.moneyOut : 0 })
-  }
-  return bars
+export function dailyBars(entries: readonly Entry[], range: Span, now: number): DayInOut[] {
+  return dailyInOut(entries, { from: range.from, to: Math.min(range.to, addDays(dayStartOf(now), 1)) })
 }
