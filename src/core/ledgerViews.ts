@@ -4,6 +4,7 @@ import { periodsOf } from './statements'
 import type { ShopFigures, ShopViews } from './bookTypes'
 import { isBackupDue } from './backupFile'
 import { balancesFromSums, emptySums, shopEntriesOf, shopSums } from './shopSums'
+import { sumMoney } from './money'
 import { listOf, SHOP_CURRENCY, type Book, type Shop, type StatementPeriod } from './records'
 
 /** Stands in for the current shop while the book has none. */
@@ -61,7 +62,8 @@ export function shopViews(book: Book): ShopViews {
   }
 }
 
-const sum = (values: readonly number[]) => values.reduce((total, n) => total + (Number.isFinite(n) ? n : 0), 0)
+// Pots and assets may hold decimals.
+const sum = (values: readonly number[]) => sumMoney(values)
 
 export function shopFigures(book: Book, views: ShopViews, now: number = Date.now()): ShopFigures {
   const sums = views.shop === PLACEHOLDER_SHOP ? emptySums() : shopSums(listOf(book, 'entries'), views.shop.id, book.calendar)
