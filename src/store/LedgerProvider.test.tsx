@@ -591,6 +591,31 @@ describe('what a damaged copy or a failing disk cannot do', () => {
     expect((stored.get(ledgerKey) as Book).todos.map((t) => t.title)).toEqual(['Call Karim'])
   })
 
+  it('says a change is kept on screen and not yet saved while the notice is up, and saved again once writes work', async () => {
+    const write = keyValue.storeSet.getMockImplementation()!
+    keyValue.storeSet.mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+    const { result } = await mount(book({ entries: [entry('e-1')] }))
+    const sale = { kind: 'sale' as const, amount: 5, lines: [{ text: '', amount: 5 }] }
+    act(() => result.current.addEntry(sale))
+    await settle(250)
+    await settle()
+    const toasts: (string | undefined)[] = []
+    act(() => result.current.addEntry(sale))
+    await settle()
+    toasts.push(result.current.toast?.text)
+    act(() => void result.current.updateEntry('e-1', { kind: 'sale', amount: 7, lines: [{ text: '', amount: 7 }] }))
+    await settle()
+    toasts.push(result.current.toast?.text)
+    expect(toasts).toEqual([en.keptNotSaved, en.keptNotSaved])
+    keyValue.storeSet.mockImplementation(write)
+    await settle(RETRY_MS)
+    await settle()
+    act(() => result.current.addEntry(sale))
+    await settle()
+    expect(result.current.toast?.text).toBe('Entry saved')
+    expect(result.current.shopEntries).toHaveLength(4)
+  })
+
   it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('gives no text for %s, which is no key of the dictionary', async (key) => {
     const { result } = await mount(book())
     expect(result.current.t(key)).toBe('')

@@ -15,6 +15,7 @@ import {
 import { trackChanges } from '../core/changeStamps'
 import { takeReceiptNo } from '../core/operations/receipts'
 import { sameId, thisDeviceOf } from '../core/operations/common'
+import { indexById } from '../core/operations/common'
 import * as entries from '../core/operations/entries'
 import * as holdings from '../core/operations/holdings'
 import * as items from '../core/operations/items'
@@ -31,12 +32,16 @@ import {
   parseBackup,
   resetDemoLedger,
   saveLedger,
+  saveTrouble,
   watchOtherTabs,
   type BackupFile,
 } from './persist'
 import { createLedger, emptyLedger, type Book, type OnboardingResult } from '../core/records'
 
 export const TOAST_MS = 2_000
+
+/** The news of a change that says it is saved, which is not so while writes fail. */
+const SAYS_SAVED = new Set(['entrySaved', 'saved'])
 
 // Copies, imports and other phones' records always wait on a file, a peer or a tap: their code
 // (and the merge it needs) loads on first use rather than with the first screen.
@@ -182,11 +187,16 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
       )
     }
 
-    /** Applies the change, then tells the user: the key when it worked, an error when it failed. */
+    /**
+     * Applies the change, then tells the user: the key when it worked, an error when it failed.
+     * While the book's writes fail, a change is only on screen: it does not say it was saved.
+     */
     const run = (change: (book: Book) => Book, key?: string, onlyWhenChanged = false): Outcome => {
       const outcome = apply(change)
       if (!outcome.ok) showToast('changeNotSaved')
-      else if (key !== undefined && (outcome.changed || !onlyWhenChanged)) showToast(key)
+      else if (key !== undefined && (outcome.changed || !onlyWhenChanged)) {
+        showToast(saveTrouble() && SAYS_SAVED.has(key) ? 'keptNotSaved' : key)
+      }
       return outcome
     }
 
@@ -256,8 +266,17 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
       updateShopDetails: (shopId, fields) => void run((b) => shops.updateShopDetails(b, shopId, fields)),
 
       addEntry: (entry) => void run((b) => entries.addEntry(b, entry), 'entrySaved'),
-      updateEntry: (id, content, options) =>
-        void run((b) => entries.updateEntry(b, id, content), options?.quiet ? undefined : 'saved'),
+      updateEntry: (id, content, options) => {
+        // Another phone's sync or the list may have removed it while the sheet was open.
+        if (indexById(bookRef.current.entries, id) < 0) {
+          showToast('entryGone')
+          return false
+        }
+        const key = options?.quiet ? undefined : 'saved'
+        const rest = options?.rest
+        const change = rest === undefined ? (b: Book) => entries.updateEntry(b, id, content) : (b: Book) => entries.updateSplitEntry(b, id, content, rest)
+        return run(change, key).ok
+      },
       deleteEntry: (id) => void run((b) => entries.deleteEntry(b, id), 'removed'),
       renamePerson: (oldName, newName) => {
         const name = (newName ?? '').trim()

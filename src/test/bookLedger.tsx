@@ -65,7 +65,15 @@ export function BookLedger({
       hasCloud: false,
       personBalance: (name) => personBalanceIn(book, views, name),
       addEntry: (e) => change((b) => entryOps.addEntry(b, e, Date.now()), 'entrySaved'),
-      updateEntry: (id, content) => change((b) => entryOps.updateEntry(b, id, content), 'saved'),
+      updateEntry: (id, content, options) => {
+        if (!probe.book.entries.some((one) => one.id === id)) {
+          probe.toasts.push('entryGone')
+          return false
+        }
+        const rest = options?.rest
+        change((b) => (rest === undefined ? entryOps.updateEntry(b, id, content) : entryOps.updateSplitEntry(b, id, content, rest)), 'saved')
+        return true
+      },
       deleteEntry: (id) => change((b) => entryOps.deleteEntry(b, id), 'removed'),
       addTodo: (title, options) => change((b) => addTodo(b, title, options)),
       addTaxRate: (fields) => {
