@@ -1,5 +1,5 @@
 import { finiteOr0 as money, type Calendar, type Entry, type EntryKind, type EntryLine, type Holding, type HoldingMove, type PeriodStatus, type StatementPeriod } from './records'
-import { formatDateRange, formatNumber, monthRange, newId, startOfToday } from './format'
+import { dayStartOf, formatDateRange, formatNumber, monthRange, newId } from './format'
 
 /** One person of one shop. */
 export type PersonRef = { shopId: number; name: string }
@@ -147,8 +147,8 @@ export function cashBalance(entries: readonly Entry[]): number {
   return cash
 }
 
-export function todayInOut(entries: readonly Entry[]): TodayMoney {
-  const from = startOfToday()
+export function todayInOut(entries: readonly Entry[], now: number): TodayMoney {
+  const from = dayStartOf(now)
   let inn = 0
   let out = 0
   for (const entry of entries) {
@@ -163,9 +163,10 @@ export function todayInOut(entries: readonly Entry[]): TodayMoney {
 export function monthTotals(
   entries: readonly Entry[],
   kinds: readonly EntryKind[],
-  calendar: Calendar = 'gregorian',
+  calendar: Calendar,
+  now: number,
 ): MonthTotals {
-  const { from, to } = monthRange(Date.now(), calendar)
+  const { from, to } = monthRange(now, calendar)
   let total = 0
   let count = 0
   for (const entry of entries) {
@@ -192,7 +193,7 @@ export function distinctPeople(entries: readonly Entry[]): string[] {
 const DAY_MS = 86_400_000
 
 /** Whole days since the person's balance last became non-zero or changed sign. */
-export function daysOutstanding(name: string | undefined, entries: readonly Entry[], now = Date.now()): number {
+export function daysOutstanding(name: string | undefined, entries: readonly Entry[], now: number): number {
   const moves = entriesOf(name, entries)
     .filter((entry) => personEffect(entry) !== 0)
     .sort((a, b) => a.atMs - b.atMs)

@@ -49,7 +49,7 @@ describe('the entries a list keeps', () => {
 
   it('keeps in a solar book’s month exactly what the month’s figure counts', () => {
     const kept = listEntries(sales, { kind: 'sale', filter: 'month', search: '', lang: 'fa', calendar: 'shamsi', now })
-    const figure = monthTotals(sales, ['sale'], 'shamsi')
+    const figure = monthTotals(sales, ['sale'], 'shamsi', Date.now())
     expect([kept.length, kept.reduce((sum, e) => sum + e.amount, 0)]).toEqual([figure.count, figure.total])
   })
 

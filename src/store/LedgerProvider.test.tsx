@@ -357,6 +357,21 @@ describe('toasts', () => {
   })
 })
 
+describe('the clock under the figures', () => {
+  it('turns the day, the month and the backup reminder over at midnight with no change to the book', async () => {
+    const lastMinute = new Date(2024, 4, 31, 23, 59, 30).getTime()
+    vi.setSystemTime(lastMinute)
+    const sold = entry('e-1', { atMs: lastMinute - 60_000, amount: 70, lines: [{ text: '', amount: 70 }] })
+    const { result } = await mount(book({ entries: [sold], backupSchedule: 'daily', lastBackupAt: lastMinute - 86_400_000 + 60_000 }))
+    const before = result.current.data
+    const figures = () => [result.current.today, result.current.monthSales, result.current.backupDue]
+    expect(figures()).toEqual([{ inn: 70, out: 0 }, { total: 70, count: 1 }, false])
+    await settle(60_000)
+    expect(result.current.data).toBe(before)
+    expect(figures()).toEqual([{ inn: 0, out: 0 }, { total: 0, count: 0 }, true])
+  })
+})
+
 describe('operations through the store', () => {
   it('stamps every change and shows the operation\'s toast', async () => {
     const { result } = await mount(book())

@@ -3,7 +3,8 @@ import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts
 import { useLanguageReady } from '../texts/useLanguageReady'
 import { samePerson } from '../core/balances'
 import { demoBookKey, isDemoSession } from '../server/demoSession'
-import { isRtl, newId, type Language } from '../core/format'
+import { dayStartOf, isRtl, newId, type Language } from '../core/format'
+import { useClock } from './clock'
 import { LedgerStore, type EntryDraft, type LedgerContext, type ShopFigures, type ShopViews, type Toast } from './LedgerContext'
 import {
   daysOutstandingIn,
@@ -14,8 +15,7 @@ import {
 } from '../core/ledgerViews'
 import { trackChanges } from '../core/changeStamps'
 import { takeReceiptNo } from '../core/operations/receipts'
-import { sameId, thisDeviceOf } from '../core/operations/common'
-import { indexById } from '../core/operations/common'
+import { indexById, sameId, thisDeviceOf } from '../core/operations/common'
 import * as entries from '../core/operations/entries'
 import * as holdings from '../core/operations/holdings'
 import * as items from '../core/operations/items'
@@ -39,6 +39,14 @@ import {
 import { createLedger, emptyLedger, type Book, type OnboardingResult } from '../core/records'
 
 export const TOAST_MS = 2_000
+
+/** The figures as they were when none of them has changed, so that a tick of the clock redraws nothing. */
+function useSteady(figures: ShopFigures): ShopFigures {
+  const [held, setHeld] = useState(figures)
+  const same = held === figures || (Object.keys(figures) as (keyof ShopFigures)[]).every((key) => Object.is(held[key], figures[key]))
+  if (!same) setHeld(figures)
+  return same ? held : figures
+}
 
 /** The news of a change that says it is saved, which is not so while writes fail. */
 const SAYS_SAVED = new Set(['entrySaved', 'saved'])
@@ -403,8 +411,12 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
     return value
   }, [publish, bookKey])
 
-  const views = useMemo(() => shopViews(book), [book])
-  const figures = useMemo(() => shopFigures(book, views), [book, views])
+  // The day's and the month's figures and the backup reminder turn over with the clock, not only
+  // with a change of the book; a minute that changes none of them leaves them the same objects.
+  const now = useClock()
+  const today = dayStartOf(now)
+  const views = useMemo(() => shopViews(book, today), [book, today])
+  const figures = useSteady(useMemo(() => shopFigures(book, views, now), [book, views, now]))
   const lang = book.lang
   // Drawn again once a language picked in the settings has arrived.
   const textsReady = useLanguageReady(lang)
@@ -412,10 +424,10 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
   const person = useMemo(
     () => ({
       personBalance: (name: string) => personBalanceIn(book, views, name),
-      daysOutstanding: (name: string) => daysOutstandingIn(views, name),
+      daysOutstanding: (name: string) => daysOutstandingIn(views, name, now),
       personPeriods: (name: string) => personPeriodsIn(book, views, name),
     }),
-    [book, views],
+    [book, views, now],
   )
   const shop = views.shop
   const hasModule = useCallback(

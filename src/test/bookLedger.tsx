@@ -8,6 +8,7 @@ import * as entryOps from '../core/operations/entries'
 import * as itemOps from '../core/operations/items'
 import { addTodo, toggleTodo } from '../core/operations/holdings'
 import type { Book } from '../core/records'
+import { useClock } from '../store/clock'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
 import { fakeLedger, textsOf } from './fakeLedger'
 
@@ -44,8 +45,9 @@ export function BookLedger({
 }) {
   const [book, setBook] = useState(initial)
   const [entry, setEntry] = useState<{ open: boolean; draft: EntryDraft }>({ open: false, draft: {} })
+  const clock = useClock()
   const ledger = useMemo(() => {
-    const views = shopViews(book)
+    const views = shopViews(book, clock)
     const change = (operation: (b: Book) => Book, toast?: string) => {
       setBook((now) => {
         const next = operation(now)
@@ -59,7 +61,7 @@ export function BookLedger({
       getBook: () => probe.book,
       changeBook: (operation) => change(operation),
       ...views,
-      ...shopFigures(book, views),
+      ...shopFigures(book, views, clock),
       t: textsOf(book.lang),
       hasModule: (id) => views.shop.enabledModules.includes(id),
       hasCloud: false,
@@ -107,7 +109,7 @@ export function BookLedger({
       closeEntry: () => setEntry((now) => ({ ...now, open: false })),
       ...fields,
     })
-  }, [book, entry, fields, probe])
+  }, [book, entry, fields, probe, clock])
   useLayoutEffect(() => {
     probe.see(ledger, book)
   }, [ledger, book, probe])
