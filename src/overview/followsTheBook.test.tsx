@@ -1,4 +1,5 @@
 import { act, cleanup, screen } from '@testing-library/react'
+import { useLayoutEffect } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Book } from '../core/records'
 import { SalesPage } from '../entries/KindListPage'
@@ -22,9 +23,12 @@ const shopBook = (): Book => book({ shops: [shop(1, 'Main', { enabledModules: ['
 const sell = (text: string, amount: number, personName?: string) =>
   act(() => view!.ledger().addEntry({ kind: 'sale', amount, lines: [{ text, amount }], ...(personName ? { personName, onAccount: true } : {}) }))
 
-let helper: ShopHelper | null = null
+const seen: { helper: ShopHelper | null } = { helper: null }
 function HelperProbe() {
-  helper = useShopHelper()
+  const helper = useShopHelper()
+  useLayoutEffect(() => {
+    seen.helper = helper
+  })
   return null
 }
 
@@ -39,7 +43,7 @@ describe('a change of the book under a mounted screen', () => {
 
   it('puts a person first named by a new entry in the helper’s vocabulary at once', async () => {
     view = await mountWithStore(shopBook(), '/', <HelperProbe />)
-    const owes = () => JSON.stringify(helper!.ask('Zarghuna?').said)
+    const owes = () => JSON.stringify(seen.helper!.ask('Zarghuna?').said)
     expect(owes()).not.toContain('Zarghuna')
     await sell('Rice', 400, 'Zarghuna')
     expect(owes()).toContain('"saidPersonOwes"')
