@@ -32,6 +32,7 @@ import {
   type SpokenLanguage,
 } from './spokenEntry'
 import styles from './VoiceSheet.module.css'
+import type { TextKey } from '../texts/textKeys'
 
 export type VoiceSheetProps = { open: boolean; onOpenChange: (open: boolean) => void }
 
@@ -39,7 +40,7 @@ type Status = 'idle' | 'listening' | 'reading'
 type Proposal = { id: string; entry: ProposedEntry }
 type ProposedTodo = { id: string; title: string }
 
-const kindWords: Readonly<Record<EntryKind, string>> = { sale: 'sale', expense: 'expense', lent: 'lentOut', borrowed: 'borrowed' }
+const kindWords: Readonly<Record<EntryKind, TextKey>> = { sale: 'sale', expense: 'expense', lent: 'lentOut', borrowed: 'borrowed' }
 const kindModules: readonly (readonly [EntryKind, ModuleId])[] = [
   ['sale', 'sales'],
   ['expense', 'expenses'],
@@ -48,7 +49,7 @@ const kindModules: readonly (readonly [EntryKind, ModuleId])[] = [
 ]
 
 /** The entries a proposal stands for, or the key of the first reason it cannot be saved. */
-function proposalEntries(entry: ProposedEntry): SplitEntry[] | string {
+function proposalEntries(entry: ProposedEntry): SplitEntry[] | TextKey {
   const paid = Math.min(Math.max(entry.paid, 0), entry.amount)
   const named = personKey(entry.personName) !== ''
   const needsPerson = entry.kind === 'lent' || entry.kind === 'borrowed' || paid < entry.amount
@@ -76,7 +77,7 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
   const [silent, setSilent] = useState(false)
   const [level, setLevel] = useState(0)
   const [note, setNote] = useState('')
-  const [errorKey, setErrorKey] = useState('')
+  const [errorKey, setErrorKey] = useState<TextKey | ''>('')
   const [mics, setMics] = useState<Microphone[]>([])
   const [micId, setMicId] = useState(readStoredMic)
   const [menuOpen, setMenuOpen] = useState(false)
