@@ -89,7 +89,7 @@ describe('sums of decimal amounts', () => {
     expect(holdingValue(held)).toBe(value)
     expect(held.amount).toBe(value)
     expect(formatNumber(holdingValue(held))).toBe(shown)
-    expect(shopFigures(b, shopViews(b), NOW).totalSavings).toBe(value)
+    expect(shopFigures(b, shopViews(b, NOW), NOW).totalSavings).toBe(value)
     const emptied = value === 0 ? b : movePot(b, id, -value, '', NOW)
     expect(Object.is(holdingValue(emptied.holdings[0]), 0)).toBe(true)
     expect(formatNumber(holdingValue(emptied.holdings[0]))).toBe('0')

@@ -4,6 +4,8 @@ import type { StatementPayload } from '../core/statements'
 import type { Book, Entry, ModuleId } from '../core/records'
 import { AccountError } from '../server/accountError'
 import { endDemoSession } from '../server/demoSession'
+import { toSyncPayload, trackChanges } from '../core/merge'
+import { addEntry, freezePersonStatement } from '../core/operations/entries'
 import { book, entry, period } from '../test/bookFixture'
 import { dictionaryFor } from '../texts/appConfig'
 import { pending } from '../test/pending'
@@ -131,6 +133,14 @@ describe('the page of a person', () => {
     expect(view.ledger().entryDraft).toEqual({ kind: 'borrowed', personName: 'Karim Ahmadi' })
     fireEvent.click(button('I paid them'))
     expect(view.ledger().entryDraft).toEqual({ kind: 'lent', personName: 'Karim Ahmadi' })
+  })
+
+  it('with an open statement book, still lists the entries filed in no book', async () => {
+    const stored = shopBook({ statementPeriods: [period('sp-o', 'Karim Ahmadi', { openedAtMs: NOW - 50 * DAY })] })
+    stored.entries = stored.entries.map((one) => (one.id === 'e2' ? { ...one, periodId: 'sp-o' } : one))
+    await openPerson(stored)
+    const rows = screen.getAllByRole('button', { name: / — Edit$/ })
+    expect(rows.map((row) => row.textContent)).toEqual([expect.stringContaining('Rice'), expect.stringContaining('600')])
   })
 
   it('offers only the two payment buttons while sales and expenses are off', async () => {
@@ -394,5 +404,50 @@ describe('freezing and renaming', () => {
     fireEvent.click(button('Confirm'))
     expect(view.ledger().data).toBe(before)
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Karim Ahmadi')
+  })
+})
+
+describe('a customer both phones sold to while apart', () => {
+  const devices = [
+    { id: 'd-me', name: 'Counter', role: 'host' as const },
+    { id: 'd-two', name: 'Till', role: 'joined' as const },
+  ]
+  const credit = (amount: number) => ({ kind: 'sale' as const, amount, onAccount: true, personName: 'Karim Ahmadi', lines: [{ text: `Rice ${amount}`, amount }] })
+  /** One phone's change, stamped as the store stamps it, at that phone's time. */
+  const onPhone = (b: Book, at: number, change: (b: Book) => Book) => {
+    vi.setSystemTime(at)
+    return trackChanges(b, change(b), at)
+  }
+
+  // Each phone opens its own book for the customer; after the sync every reader of the open book sees both sales.
+  it.each([
+    ['a first sale on each phone', false],
+    ['a sale on this phone after a frozen book, a first sale on the other', true],
+  ])('%s: the page, the statement link and the customer page show every entry and one balance', async (_case, frozenBefore) => {
+    const shops = shopBook().shops
+    let mine = book({ shops, devices })
+    let theirs = book({ shops, devices, thisDeviceId: 'd-two' })
+    if (frozenBefore) {
+      mine = onPhone(mine, NOW - 9 * DAY, (b) => addEntry(b, credit(500), NOW - 9 * DAY))
+      mine = onPhone(mine, NOW - 8 * DAY, (b) => freezePersonStatement(b, 'Karim Ahmadi', { name: 'Until Eid' }))
+    }
+    mine = onPhone(mine, NOW - 3 * DAY, (b) => addEntry(b, credit(100), NOW - 3 * DAY))
+    theirs = onPhone(theirs, NOW - 2 * DAY, (b) => addEntry(b, credit(200), NOW - 2 * DAY))
+    vi.setSystemTime(NOW)
+    const view = await openPerson(mine)
+    await act(() => view.ledger().applyFromPeer(toSyncPayload(theirs)))
+    const owed = frozenBefore ? 800 : 300
+    expect(view.ledger().personBalance('Karim Ahmadi')).toBe(owed)
+    expect(document.querySelector('[data-tone]')?.textContent).toBe(owed.toLocaleString('en'))
+    const rows = screen.getAllByRole('button', { name: / — Edit$/ })
+    expect(rows.map((row) => row.textContent)).toEqual([expect.stringContaining('Rice 200'), expect.stringContaining('Rice 100')])
+    await act(async () => fireEvent.click(button('Share link')))
+    const statement = server.publishStatement.mock.calls[0][2] as StatementPayload
+    expect(statement).toMatchObject({ openingBalance: owed - 300, balance: owed })
+    expect(statement.entries.map((one) => one.amount)).toEqual([100, 200])
+    await act(async () => fireEvent.click(button('Give them their own page')))
+    const page = server.createCustomerPage.mock.calls[0][2] as StatementPayload
+    expect(page).toMatchObject({ openingBalance: owed - 300, balance: owed })
+    expect(page.entries.map((one) => one.amount)).toEqual([100, 200])
   })
 })

@@ -76,8 +76,8 @@ const hostile: [string, Partial<Book>, (b: Book) => void][] = [
 
 /** What every book that got in must still do: show its figures, become a file, be saved. */
 async function stillWorks(b: Book): Promise<void> {
-  const views = shopViews(b)
-  shopFigures(b, views)
+  const views = shopViews(b, Date.now())
+  shopFigures(b, views, Date.now())
   for (const e of b.entries) entryTitle(e, 'en')
   distinctLineTexts(b.entries)
   expect(() => JSON.stringify(persist.wrapBackup(b))).not.toThrow()

@@ -44,7 +44,7 @@ function expectSoundBook(book: Book): void {
   for (const holding of book.holdings) if (holding.kind === 'saving') expect(Array.isArray(holding.moves)).toBe(true)
   for (const period of book.statementPeriods) expect(typeof period.name).toBe('string')
   // What the app does with a book next: wrap it, judge it, read the copy back.
-  persist.isBackupDue(book)
+  persist.isBackupDue(book, Date.now())
   persist.compareBackup(book, book)
   persist.backupFileName(book)
   expect(() => persist.parseBackup(JSON.stringify(persist.wrapBackup(book)))).not.toThrow()
