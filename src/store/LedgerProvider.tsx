@@ -3,7 +3,8 @@ import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts
 import { useLanguageReady } from '../texts/useLanguageReady'
 import { samePerson } from '../core/people'
 import { demoBookKey, isDemoSession } from '../server/demoSession'
-import { isRtl, newId, type Language } from '../core/format'
+import { dayStartOf, isRtl, newId, type Language } from '../core/format'
+import { useClock } from './clock'
 import { LedgerStore, type EntryDraft, type LedgerContext, type ShopFigures, type ShopViews, type Toast } from './LedgerContext'
 import {
   daysOutstandingIn,
@@ -14,7 +15,7 @@ import {
 } from '../core/ledgerViews'
 import { trackChanges } from '../core/changeStamps'
 import { takeReceiptNo } from '../core/operations/receipts'
-import { sameId, thisDeviceName } from '../core/operations/common'
+import { indexById, sameId, thisDeviceName } from '../core/operations/common'
 import * as entries from '../core/operations/entries'
 import * as holdings from '../core/operations/holdings'
 import * as items from '../core/operations/items'
@@ -31,17 +32,27 @@ import {
   parseBackup,
   resetDemoLedger,
   saveLedger,
+  saveTrouble,
   watchOtherTabs,
   webStorage,
   type BackupFile,
 } from './persist'
 import { createLedger, emptyLedger, type Book, type OnboardingResult } from '../core/records'
 import type { KeyValue } from './keyValue'
-import { changeNotSaved, copyNotSaved, onlyWhenChanged, operationMessages } from './operationMessages'
+import { changeNotSaved, copyNotSaved, entryGone, keptNotSaved, onlyWhenChanged, operationMessages, saysSaved } from './operationMessages'
 
 type Operation = keyof typeof operationMessages
 
 export const TOAST_MS = 2_000
+
+/** The figures as they were when none of them has changed, so that a tick of the clock redraws nothing. */
+function useSteady(figures: ShopFigures): ShopFigures {
+  const [held, setHeld] = useState(figures)
+  const same = held === figures || (Object.keys(figures) as (keyof ShopFigures)[]).every((key) => Object.is(held[key], figures[key]))
+  if (!same) setHeld(figures)
+  return same ? held : figures
+}
+
 
 // Copies, imports and other phones' records always wait on a file, a peer or a tap: their code
 // (and the merge it needs) loads on first use rather than with the first screen.
@@ -69,8 +80,10 @@ type Outcome = { ok: boolean; changed: boolean; error?: unknown }
  * reminders itself. Without these, toasts show as the in-app line and nothing is scheduled.
  */
 export interface StoreFrame {
-  /** Shows a text (of the key given) the phone's own way; resolves false where only the in-app line can show it. */
-  showNativeToast?: (text: string, key: string) => Promise<boolean>
+  /** Shows a text the phone's own way; resolves false where only the in-app line can show it. */
+  showNativeToast?: (text: string) => Promise<boolean>
+  /** Hears the key of every text the store is asked to show, before it shows (for tests). */
+  toastAsked?: (key: string) => void
   /** After every change of a live book (never the demo's), once it is saved or queued. */
   bookChanged?: (book: Book) => void
   /** After the welcome's first book is written, with the answers it was made from. */
@@ -185,6 +198,7 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
       toastTimer = setTimeout(() => setToast((shown) => (shown?.id === id ? null : shown)), TOAST_MS)
     }
     const showToast = (key: string) => {
+      frameRef.current?.toastAsked?.(key)
       const text = lookup(bookRef.current.lang, key)
       // A native toast that fails shows nothing; only the web (false) gets the in-app line.
       const native = frameRef.current?.showNativeToast
@@ -192,7 +206,7 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
         showLine(text)
         return
       }
-      native(text, key).then(
+      native(text).then(
         (shown) => {
           if (!shown) showLine(text)
         },
@@ -200,11 +214,17 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
       )
     }
 
-    /** Applies the change, then tells the user: the key when it worked, an error when it failed. */
+    /**
+     * Applies the change, then tells the user: the operation's text when it worked, an error when it failed.
+     * While the book's writes fail, a change is only on screen: it does not say it was saved.
+     */
     const run = (change: (book: Book) => Book, operation?: Operation): Outcome => {
       const outcome = apply(change)
       if (!outcome.ok) showToast(changeNotSaved)
-      else if (operation !== undefined && (outcome.changed || !onlyWhenChanged.has(operation))) showToast(operationMessages[operation])
+      else if (operation !== undefined && (outcome.changed || !onlyWhenChanged.has(operation))) {
+        const key = operationMessages[operation]
+        showToast(saveTrouble() && saysSaved.has(key) ? keptNotSaved : key)
+      }
       return outcome
     }
 
@@ -283,8 +303,16 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
       updateShopDetails: (shopId, fields) => void run((b) => shops.updateShopDetails(b, shopId, fields)),
 
       addEntry: (entry) => void run((b) => entries.addEntry(b, entry), 'addEntry'),
-      updateEntry: (id, content, options) =>
-        void run((b) => entries.updateEntry(b, id, content), options?.quiet ? undefined : 'updateEntry'),
+      updateEntry: (id, content, options) => {
+        // Another phone's sync or the list may have removed it while the sheet was open.
+        if (indexById(bookRef.current.entries, id) < 0) {
+          showToast(entryGone)
+          return false
+        }
+        const rest = options?.rest
+        const change = rest === undefined ? (b: Book) => entries.updateEntry(b, id, content) : (b: Book) => entries.updateSplitEntry(b, id, content, rest)
+        return run(change, options?.quiet ? undefined : 'updateEntry').ok
+      },
       deleteEntry: (id) => void run((b) => entries.deleteEntry(b, id), 'deleteEntry'),
       renamePerson: (oldName, newName) => {
         const name = (newName ?? '').trim()
@@ -411,8 +439,12 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
     return value
   }, [publish, bookKey, storage])
 
-  const views = useMemo(() => shopViews(book), [book])
-  const figures = useMemo(() => shopFigures(book, views), [book, views])
+  // The day's and the month's figures and the backup reminder turn over with the clock, not only
+  // with a change of the book; a minute that changes none of them leaves them the same objects.
+  const now = useClock()
+  const today = dayStartOf(now)
+  const views = useMemo(() => shopViews(book, today), [book, today])
+  const figures = useSteady(useMemo(() => shopFigures(book, views, now), [book, views, now]))
   const lang = book.lang
   // Drawn again once a language picked in the settings has arrived.
   const textsReady = useLanguageReady(lang)
@@ -420,10 +452,10 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
   const person = useMemo(
     () => ({
       personBalance: (name: string) => personBalanceIn(book, views, name),
-      daysOutstanding: (name: string) => daysOutstandingIn(views, name),
+      daysOutstanding: (name: string) => daysOutstandingIn(views, name, now),
       personPeriods: (name: string) => personPeriodsIn(book, views, name),
     }),
-    [book, views],
+    [book, views, now],
   )
   const shop = views.shop
   const hasModule = useCallback(

@@ -27,6 +27,13 @@ export const operationMessages = {
 /** Operations that say their text only when the book really changed (removing what is already gone says nothing). */
 export const onlyWhenChanged: ReadonlySet<keyof typeof operationMessages> = new Set(['deleteShop', 'deleteTeam', 'deleteDevice'])
 
+/** The texts that say a change is saved, which is not so while writes fail. */
+export const saysSaved: ReadonlySet<string> = new Set(['entrySaved', 'saved'])
+/** Shown instead of those while writes fail: the change is only on screen. */
+export const keptNotSaved = 'keptNotSaved'
+/** Shown when an entry to change is no longer in the book. */
+export const entryGone = 'entryGone'
+
 /** Shown when an operation failed and the book stayed as it was. */
 export const changeNotSaved = 'changeNotSaved'
 /** Shown when a backup copy could not be written. */

@@ -78,9 +78,9 @@ export function storeWrapper({ book, route = '/', storage, frame = {}, gate = fa
   const into: { current: LedgerContext | null } = { current: null }
   const hooks: StoreFrame = {
     ...frame,
-    showNativeToast: (text, key) => {
+    toastAsked: (key) => {
       toasts.push(key)
-      return frame.showNativeToast ? frame.showNativeToast(text, key) : Promise.resolve(false)
+      frame.toastAsked?.(key)
     },
   }
   const ledger = () => {
