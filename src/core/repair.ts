@@ -103,6 +103,120 @@ export function migrateLedger(stored: unknown): Book {
 }
 
 /**
+ * A book read back from this app's own storage: when one pass finds it exactly as `migrateLedger`
+ * would leave it (every list of records, ids unique, stamps within reach, nothing under a newer
+ * tombstone, lines agreeing, nothing nested too deep), only the book's own fields are settled;
+ * anything else goes through the full repair. Either way the result is the full repair's.
+ */
+export function openStoredBook(stored: unknown): Book {
+  let quick: Book | null = null
+  try {
+    quick = quickRepair(stored)
+  } catch {
+    // Whatever the one pass trips over, the full repair decides.
+  }
+  return quick ?? migrateLedger(stored)
+}
+
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null
+/** An id as the full repair keys it, for the kinds whose text is plain (shops count by number); else null. */
+const plainId = (id: unknown): string | null => (typeof id === 'string' ? id : typeof id === 'number' ? String(id) : null)
+const ownKey = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key)
+
+/** Whether the record's own values nest no deeper than `limit` below it (the record itself at 0). */
+function shallowWithin(record: Loose, limit: number): boolean {
+  for (const key in record) {
+    if (!ownKey(record, key)) continue
+    const value = record[key]
+    if (isObject(value) && nestsDeeperThan(value, limit - 1)) return false
+  }
+  return true
+}
+
+/** Lines or moves: records whose own values are mostly plain, each no deeper than `limit` below the list. */
+function rowsWithin(list: unknown, limit: number): boolean {
+  if (list === undefined) return true
+  if (!Array.isArray(list)) return isObject(list) ? !nestsDeeperThan(list, limit) : true
+  if (limit <= 1 && list.length > 0) return false
+  for (const row of list) if (isObject(row) && !shallowWithin(row as Loose, limit - 1)) return false
+  return true
+}
+
+function quickRepair(stored: unknown): Book | null {
+  if (!isRecord(stored) || !Array.isArray(stored.entries)) return null
+  for (const name of FILLED_LISTS) if (!Array.isArray(stored[name])) return null
+  for (const name of ALL_LISTS) {
+    const list = stored[name]
+    if (list !== undefined && !(Array.isArray(list) && list.every(isRecord))) return null
+  }
+  // The book's own fields other than its lists, nested no deeper than the full walk allows.
+  const lists = new Set<string>(ALL_LISTS)
+  for (const key in stored) {
+    if (!ownKey(stored, key) || lists.has(key)) continue
+    const value = stored[key]
+    if (isObject(value) && nestsDeeperThan(value, MAX_BOOK_DEPTH - 1)) return null
+  }
+  // Records sit two levels below the book; their lines and moves one more.
+  const RECORD = MAX_BOOK_DEPTH - 2
+  // Keyed as the full repair keys them.
+  const tombs = new Map<string, number>()
+  let greatest = stampWithin(stored.clock)
+  for (const tomb of stored.removed as Loose[]) {
+    const tombId = plainId(tomb.id)
+    if (tombId === null || typeof tomb.list !== 'string' || !shallowWithin(tomb, RECORD)) return null
+    const at = finiteOr0(tomb.atMs)
+    if (at > MAX_STAMP) return null
+    if (at > greatest) greatest = at
+    const key = tomb.list + '\u0000' + tombId
+    tombs.set(key, Math.max(tombs.get(key) ?? 0, at))
+  }
+  const anyTomb = tombs.size > 0
+  for (const name of SYNCED_LISTS) {
+    const list = stored[name] as Loose[] | undefined
+    if (list === undefined) continue
+    const ids = new Set<string>()
+    for (const record of list) {
+      const id = plainId(record.id)
+      if (id === null || ids.has(id)) return null
+      ids.add(id)
+      const stamp = updatedAtOf(record)
+      if (stamp > MAX_STAMP) return null
+      if (stamp > greatest) greatest = stamp
+      if (anyTomb && (tombs.get(name + '\u0000' + id) ?? 0) > stamp) return null
+      if (name === 'entries') {
+        if (!isFiniteNumber(record.amount)) return null
+        const lines = record.lines
+        if (!Array.isArray(lines) || lines.length === 0 || !lines.every(isRecord)) return null
+        if (normaliseEntryLines(record as unknown as Entry) !== (record as unknown)) return null
+      } else if (name === 'holdings') {
+        if (openingMove(readableMoves(record)) !== record) return null
+      } else if (name === 'statementPeriods') {
+        if (periodNames(record) !== record) return null
+      }
+      for (const key in record) {
+        if (!ownKey(record, key)) continue
+        const value = record[key]
+        if (!isObject(value)) continue
+        if (key === 'lines' || key === 'moves' ? !rowsWithin(value, RECORD - 1) : nestsDeeperThan(value, RECORD - 1)) return null
+      }
+    }
+  }
+  for (const name of ['safepoints'] as const) {
+    const list = stored[name]
+    if (Array.isArray(list)) for (const record of list as Loose[]) if (!shallowWithin(record, RECORD)) return null
+  }
+  const book: Loose = { ...stored }
+  book.onboarded = stored.onboarded === true
+  const limit = clampSafepointLimit(stored.safepointLimit)
+  book.safepointLimit = limit
+  book.safepoints = trimSafepoints(stored.safepoints, limit)
+  book.clock = greatest
+  if (book.lang !== 'en' && book.lang !== 'fa' && book.lang !== 'ps') book.lang = deviceLanguage()
+  if (book.calendar !== 'gregorian' && book.calendar !== 'shamsi') book.calendar = defaultCalendar(book.lang as Book['lang'])
+  return book as unknown as Book
+}
+
+/**
  * One record per id in a list, the newer stamp kept (the first of equal ones),
  * in the place of the first: a second record with the same id would be removed
  * with the first by its tombstone. The same list when no id repeats.

@@ -8,6 +8,8 @@ import { useLedger } from '../store/LedgerContext'
 import { dailyInOut } from './dailyInOut'
 import type { DayInOut } from '../kit/inOutLayout'
 
+const NONE: readonly never[] = []
+
 export type OverviewData = {
   /** Today so far, and yesterday up to the same time. */
   today: { now: PeriodTotals; before: PeriodTotals }
@@ -58,9 +60,10 @@ export function useOverviewData(): OverviewData {
   const { calendar } = data
   const now = useNow()
   const today = useMemo(() => todayTotals(shopEntries, calendar, now), [shopEntries, calendar, now])
-  const entries = useDeferredValue(shopEntries)
-  const items = useDeferredValue(shopItems)
-  const taxRates = useDeferredValue(shopTaxRates)
+  // The first frame draws these cards from nothing, which costs nothing; the book follows at once.
+  const entries = useDeferredValue<readonly Entry[]>(shopEntries, NONE)
+  const items = useDeferredValue<readonly Item[]>(shopItems, NONE)
+  const taxRates = useDeferredValue<readonly TaxRate[]>(shopTaxRates, NONE)
   const later = useDeferredValue(now)
   const laterCalendar = useDeferredValue(calendar)
   const bars = useMemo(() => dailyInOut(entries, 30, later), [entries, later])
