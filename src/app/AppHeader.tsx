@@ -80,11 +80,12 @@ export function greetingLine(t: (key: string) => string, calendar: Calendar, lan
  */
 function Greeting({ t, calendar, lang }: { t: (key: string) => string; calendar: Calendar; lang: Language }) {
   const [dated, setDated] = useState(false)
+  const [hour] = useState(() => new Date().getHours())
   useEffect(() => {
     const frame = requestAnimationFrame(() => setDated(true))
     return () => cancelAnimationFrame(frame)
   }, [])
-  return <SlideLine text={dated ? greetingLine(t, calendar, lang) : t(greetingKey(new Date().getHours()))} />
+  return <SlideLine text={dated ? greetingLine(t, calendar, lang) : t(greetingKey(hour))} />
 }
 
 export function AskButton() {
