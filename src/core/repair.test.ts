@@ -1,9 +1,7 @@
-import '../test/iteratorHelpers'
-import * as fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { emptyLedger, type Entry, type Holding, type Todo } from './records'
-import { clampSafepointLimit, migrateLedger, normaliseEntryLines, openStoredBook, trimSafepoints } from './repair'
-import { book, entry, line, nested, olderEntry, pot, storedBook, todo } from '../test/bookFixture'
+import { emptyLedger } from './records'
+import { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from './repair'
+import { entry, line, nested, olderEntry, pot, storedBook, todo } from '../test/bookFixture'
 
 describe('migrateLedger', () => {
   it.each([
@@ -193,88 +191,5 @@ describe('safepoint limit helpers', () => {
     expect(trimSafepoints([1, 2, 3], 2)).toEqual([1, 2])
     expect(trimSafepoints(undefined, 5)).toEqual([])
     expect(trimSafepoints('x', 5)).toEqual([])
-  })
-})
-
-describe('openStoredBook', () => {
-  // A book as this app stores it: every list in place, ids unique, stamps set, lines agreeing.
-  const sound = () => ({
-    ...book({
-      entries: [
-        entry('e1', { updatedAtMs: 5 }),
-        entry('e2', { kind: 'expense', amount: 30, lines: [{ text: 'Rent', amount: 30 }], updatedAtMs: 6, personName: 'Ali', extra: { note: 'x' } } as Partial<Entry>),
-      ],
-      todos: [todo('t1', { updatedAtMs: 4 } as Partial<Todo>)],
-      holdings: [pot('p1', { moves: [{ id: 'm1', amount: 50, atMs: 3 }], updatedAtMs: 3 } as Partial<Holding>)],
-      removed: [{ id: 'gone', list: 'entries', atMs: 7 }],
-      clock: 9,
-    }),
-    safepointLimit: 5,
-  })
-
-  type Stored = Record<string, unknown> & { entries: Record<string, unknown>[] }
-  const firstEntry = (b: Stored) => b.entries[0]
-  const cases: [string, (b: Stored) => void][] = [
-    ['as stored', () => undefined],
-    ['with no clock', (b) => delete b.clock],
-    ['with a clock below its stamps', (b) => (b.clock = 1)],
-    ['with an id twice', (b) => (b.entries[1].id = 'e1')],
-    ['with an id that is a number', (b) => (b.entries[1].id = 7)],
-    ['with a stamp out of reach', (b) => (firstEntry(b).updatedAtMs = 2 ** 60)],
-    ['with a negative stamp beside a tombstone', (b) => (firstEntry(b).updatedAtMs = -5)],
-    ['with a record under a newer tombstone', (b) => (b.removed = [{ id: 'e1', list: 'entries', atMs: 50 }])],
-    ['with a tombstone out of reach', (b) => (b.removed = [{ id: 'x', list: 'entries', atMs: 2 ** 60 }])],
-    ['with an entry without lines', (b) => delete firstEntry(b).lines],
-    ['with lines that do not add up', (b) => (firstEntry(b).amount = 250)],
-    ['with an amount that is text', (b) => (firstEntry(b).amount = '100')],
-    ['with a line that is not a record', (b) => (firstEntry(b).lines = [null])],
-    ['with a line nested too deep', (b) => (firstEntry(b).lines = [{ text: 'Tea', amount: 100, extra: nested(70) }])],
-    ['with a field nested too deep', (b) => (firstEntry(b).extra = nested(70))],
-    ['with a field nested just deep enough', (b) => (firstEntry(b).extra = nested(58))],
-    ['with a book field nested too deep', (b) => (b.receipt = nested(70))],
-    ['with a safepoint nested too deep', (b) => (b.safepoints = [{ id: 's', atMs: 1, label: '', entryCount: 0, payload: nested(70) }])],
-    ['with a list missing', (b) => delete b.todos],
-    ['with a list that holds a number', (b) => (b.todos = [1])],
-    ['with entries that are not a list', (b) => (b.entries = {} as unknown as Record<string, unknown>[])],
-    ['with a pot from before pots had moves', (b) => (b.holdings = [{ id: 'p2', kind: 'saving', name: 'Old', amount: 40 }])],
-    ['with a period named by its old label', (b) => (b.statementPeriods = [{ id: 'sp', label: ' Eid ', personName: 'Ali' }])],
-    ['with an unknown language and calendar', (b) => Object.assign(b, { lang: 'de', calendar: 'lunar' })],
-    ['with onboarded as text and a wild safepoint limit', (b) => Object.assign(b, { onboarded: 'yes', safepointLimit: 90 })],
-  ]
-
-  it.each(cases)('gives what the full repair gives for a book %s, or refuses it as the full repair does', (_, change) => {
-    const stored = JSON.parse(JSON.stringify(sound())) as Stored
-    change(stored)
-    const copy = structuredClone(stored)
-    let full: unknown
-    let fullError: unknown
-    try {
-      full = migrateLedger(copy)
-    } catch (error) {
-      fullError = error
-    }
-    if (fullError) expect(() => openStoredBook(stored)).toThrow((fullError as Error).message)
-    else expect(openStoredBook(stored)).toStrictEqual(full)
-  })
-
-  it('gives what the full repair gives for any scrambled record, as a property', () => {
-    const value = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constant(undefined), fc.constant(2 ** 60), fc.constant(-1))
-    const record = fc.dictionary(fc.constantFrom('id', 'kind', 'amount', 'lines', 'tax', 'personName', 'onAccount', 'moves', 'name', 'label', 'updatedAtMs', 'atMs'), value, { maxKeys: 6 })
-    fc.assert(
-      fc.property(fc.constantFrom('entries', 'todos', 'holdings', 'statementPeriods', 'removed', 'items'), fc.array(record, { maxLength: 3 }), (list, rows) => {
-        // Read back as storage gives it: plain objects.
-        const stored = structuredClone({ ...sound(), [list]: [...(sound()[list as keyof ReturnType<typeof sound>] as unknown[]), ...rows] }) as Stored
-        let full: unknown
-        let failed = false
-        try {
-          full = migrateLedger(structuredClone(stored))
-        } catch {
-          failed = true
-        }
-        if (failed) expect(() => openStoredBook(stored)).toThrow()
-        else expect(openStoredBook(stored)).toStrictEqual(full)
-      }),
-      { numRuns: 400 },
-    )
   })
 })

@@ -4,7 +4,7 @@ import { newId } from '../core/format'
 import { storeGet, storeSet } from './keyValue'
 import type { Book } from '../core/records'
 import { emptyLedger, listOf, SYNCED_LISTS } from '../core/records'
-import { migrateLedger, openStoredBook } from '../core/repair'
+import { migrateLedger } from '../core/repair'
 
 export { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from '../core/repair'
 export { setDemoLangPreference } from '../server/demoSession'
@@ -230,7 +230,7 @@ async function readLedger(key: string, lang: Language | undefined): Promise<Book
     if (stored === undefined) book = await newBook(key, lang)
     else {
       timeline('hoxa:book-repair-start')
-      book = openStoredBook(stored)
+      book = migrateLedger(stored)
       timeline('hoxa:book-repair', 'hoxa:book-repair-start')
     }
     marks.set(key, mark)
