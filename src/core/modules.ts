@@ -1,6 +1,6 @@
 // The fixed tables of the shop's modules. Plain data: the store imports
 // `defaultModules`, so nothing here may pull in React or icons.
-import type { EntryKind, ModuleId } from './records'
+import { ENTRY_KINDS, type EntryKind, type ModuleId } from './records'
 
 export type { ModuleId } from './records'
 
@@ -11,8 +11,8 @@ export type ModuleInfo = {
   readonly desc: string
 }
 
-/** Every module, in the order the welcome flow and the modules screen list them. */
-export const moduleCatalog: readonly ModuleInfo[] = Object.freeze([
+/** Every module, in the order the welcome flow and the modules screen list them; the keys keep their literal types. */
+export const moduleCatalog = Object.freeze([
   { id: 'sales', label: 'sales', desc: 'moduleDescSales' },
   { id: 'expenses', label: 'expenses', desc: 'moduleDescExpenses' },
   { id: 'borrowers', label: 'borrowers', desc: 'moduleDescBorrowers' },
@@ -30,7 +30,7 @@ export const moduleCatalog: readonly ModuleInfo[] = Object.freeze([
 export const defaultModules: readonly ModuleId[] = Object.freeze(['sales', 'expenses', 'lenders', 'borrowers'] as const)
 
 /** The four entry kinds, in the order every kind switch shows them. */
-export const coreEntryKinds: readonly EntryKind[] = Object.freeze(['sale', 'expense', 'lent', 'borrowed'] as const)
+export const coreEntryKinds: readonly EntryKind[] = ENTRY_KINDS
 
 /** The module each entry kind belongs to. */
 export const kindModule: Readonly<Record<EntryKind, ModuleId>> = Object.freeze({

@@ -4,12 +4,14 @@ import { useMemo, useState } from 'react'
 import { Navigate } from 'react-router'
 import { monthRange } from '../core/calendar'
 import { formatFullDate, formatNumber, formatYear, type Calendar } from '../core/format'
-import { entryTitle, type Entry, type Language } from '../core/records'
+import { entryTitle, isInflowKind, type Entry, type Language } from '../core/records'
+import { kindModule } from '../core/modules'
 import { EntryRow } from '../kit/EntryRow'
 import { useNow } from '../kit/useNow'
 import { useLedger } from '../store/LedgerContext'
 import styles from './KindListPage.module.css'
 import { ListToolbar, type ListFilter } from '../kit/ListToolbar'
+import type { TextKey } from '../texts/textKeys'
 
 export type ListKind = 'sale' | 'expense'
 
@@ -17,7 +19,7 @@ export type ListKind = 'sale' | 'expense'
 export const LIST_PAGE = 150
 
 /** The list's filters, first filter first, with their label keys. */
-export const kindListFilters: readonly { id: string; label: string }[] = Object.freeze([
+export const kindListFilters: readonly { id: string; label: TextKey }[] = Object.freeze([
   { id: 'all', label: 'filterAll' },
   { id: 'month', label: 'thisMonth' },
   { id: 'cash', label: 'filterCash' },
@@ -77,9 +79,9 @@ export function KindListPage({ kind }: { kind: ListKind }) {
   const groups = useMemo(() => dayGroups(list.slice(0, shown), calendar, lang), [list, shown, calendar, lang])
   const filters: ListFilter[] = kindListFilters.map((one) => ({ id: one.id, label: t(one.label) }))
 
-  if (!hasModule(kind === 'sale' ? 'sales' : 'expenses')) return <Navigate to="/" replace />
+  if (!hasModule(kindModule[kind])) return <Navigate to="/" replace />
   const figure = kind === 'sale' ? monthSales : monthExpenses
-  const tone = kind === 'sale' ? styles.inflow : styles.outflow
+  const tone = isInflowKind(kind) ? styles.inflow : styles.outflow
 
   return (
     <section className={styles.screen} data-screen={kind === 'sale' ? 'SalesPage' : 'ExpensesPage'}>

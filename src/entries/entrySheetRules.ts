@@ -11,8 +11,9 @@ import {
   type PricedLines,
   type StockWarning,
 } from '../core/sheetLines'
-import type { Entry, EntryKind, Language, TaxRate } from '../core/records'
+import { isLoanKind, type Entry, type EntryKind, type Language, type TaxRate } from '../core/records'
 import type { EntryDraft } from '../store/LedgerContext'
+import type { Texts } from '../texts/textKeys'
 
 /** The sheet's working state, set afresh at each opening. */
 export type SheetState = {
@@ -87,7 +88,7 @@ export function sheetValues(state: SheetState, rates: readonly TaxRate[], taxMod
   const taxOn = taxApplies(state.kind, taxModule)
   const priced = priceLines(state.lines, rates, taxOn)
   const total = priced.total
-  const loan = state.kind === 'lent' || state.kind === 'borrowed'
+  const loan = isLoanKind(state.kind)
   const named = state.person.trim() !== ''
   const paidNow = loan || state.paid === undefined ? total : Math.min(state.paid, total)
   const rest = Math.max(total - paidNow, 0)
@@ -147,7 +148,7 @@ export function planSave(state: SheetState, values: SheetValues, editingId?: str
 export function stockText(
   warnings: readonly StockWarning[],
   lang: Language,
-  t: (key: string, values?: Record<string, string | number>) => string,
+  t: Texts,
 ): string | undefined {
   if (warnings.length === 0) return undefined
   if (warnings.length > 1) {

@@ -5,7 +5,7 @@
 // that the engine is there whenever that screen shows.
 import { bySoldMoney, makeLineResolver, type ThingTally } from '../core/periods'
 import { addDays, dayStartOf } from '../core/format'
-import { personKey } from '../core/balances'
+import { personKey } from '../core/people'
 import { finiteOr0, type Entry, type Item } from '../core/records'
 import { askSheetTexts } from '../texts/askSheetTexts'
 import { answerQuestion } from './helperAnswers'
@@ -13,7 +13,7 @@ import { provideAskEngine, type AskEngine, type VocabularyInput } from './askEng
 import type { HelperThing, HelperVocabulary } from './helperTypes'
 import { isContentWord, normalizeQuestion, parseQuestion } from './questionParser'
 
-export type { AskEngine, VocabularyInput } from './askEngineSlot'
+export type { AskEngine } from './askEngineSlot'
 
 const FREE_TEXT_DAYS = 120
 

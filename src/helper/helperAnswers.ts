@@ -2,7 +2,7 @@
 // dictionary keys with typed values, rows, a link and follow-up questions.
 // Nothing here is shown or sent; the ask sheet renders it.
 import { lookAhead, busiestSlot, busyDays } from '../core/forecast'
-import { addDays, dayStartOf, monthRange, type Calendar } from '../core/format'
+import { monthRange, type Calendar } from '../core/format'
 import {
   buildPeriodReport,
   compareLabelKeys,
@@ -10,7 +10,10 @@ import {
   owingLists,
   percentOf,
   periodLabelKeys,
+  isRecentPeriod,
+  lastDays,
   resolvePeriod,
+  resolveRecentPeriod,
   totalsInRange,
   totalsNowAndBefore,
   type Span,
@@ -28,9 +31,10 @@ import type {
   SuggestedQuestion,
 } from './helperTypes'
 import { personPath } from '../kit/personPath'
+import type { TextKey } from '../texts/textKeys'
 
 /** The word of each period that completes an answer's sentence. */
-export const whenKeys: Readonly<Record<HelperPeriod, string>> = {
+export const whenKeys: Readonly<Record<HelperPeriod, TextKey>> = {
   today: 'whenToday',
   yesterday: 'whenYesterday',
   thisWeek: 'whenThisWeek',
@@ -43,7 +47,7 @@ export const whenKeys: Readonly<Record<HelperPeriod, string>> = {
 }
 
 /** The label of each period on an answer's row or follow-up chip. */
-export const helperPeriodLabelKeys: Readonly<Record<HelperPeriod, string>> = {
+export const helperPeriodLabelKeys: Readonly<Record<HelperPeriod, TextKey>> = {
   ...periodLabelKeys,
   last7: 'lastSevenDays',
   last30: 'helperLast30',
@@ -51,21 +55,18 @@ export const helperPeriodLabelKeys: Readonly<Record<HelperPeriod, string>> = {
 
 export const defaultFollowUpPeriods: readonly HelperPeriod[] = ['today', 'yesterday', 'thisWeek', 'thisMonth', 'lastMonth']
 
-export type HelperSpan = { range: Span; prior: Span; compareKey: string }
+export type HelperSpan = { range: Span; prior: Span; compareKey: TextKey }
 
 export function resolveHelperPeriod(when: HelperPeriod, calendar: Calendar, now: number): HelperSpan {
-  if (when === 'last7' || when === 'last30') {
-    const n = when === 'last7' ? 7 : 30
-    const to = addDays(dayStartOf(now), 1)
-    const from = addDays(to, -n)
-    return { range: { from, to }, prior: { from: addDays(from, -n), to: from }, compareKey: n === 7 ? 'vsSevenBefore' : 'vsThirtyBefore' }
+  if (isRecentPeriod(when)) {
+    return { ...resolveRecentPeriod(when, now), compareKey: when === 'last7' ? 'vsSevenBefore' : 'vsThirtyBefore' }
   }
   const period = resolvePeriod(when, calendar, now)!
   return { range: period.range, prior: period.prior, compareKey: compareLabelKeys[period.compareWith] }
 }
 
-export function reportsLink(when: HelperPeriod): { to: string; label: string } {
-  const to = when === 'last7' || when === 'last30' ? '/reports' : `/reports?p=${when}`
+export function reportsLink(when: HelperPeriod): { to: string; label: TextKey } {
+  const to = isRecentPeriod(when) ? '/reports' : `/reports?p=${when}`
   return { to, label: 'seeReports' }
 }
 
@@ -83,12 +84,12 @@ export function followUps(question: HelperQuestion, answered: HelperPeriod, peri
 
 const money = (amount: number): SayingPart => ({ money: amount })
 const count = (n: number): SayingPart => ({ count: n })
-const said = (key: string, values?: Record<string, SayingPart>): Saying => (values ? { key, values } : { key })
-const chip = (label: string, intent: HelperIntent, when?: HelperPeriod): SuggestedQuestion => ({
+const said = (key: TextKey, values?: Record<string, SayingPart>): Saying => (values ? { key, values } : { key })
+const chip = (label: TextKey, intent: HelperIntent, when?: HelperPeriod): SuggestedQuestion => ({
   label,
   ask: when ? { intent, sure: true, when } : { intent, sure: true },
 })
-const ITEMS_LINK = { to: '/items', label: 'helperOpenItems' }
+const ITEMS_LINK: { to: string; label: TextKey } = { to: '/items', label: 'helperOpenItems' }
 
 /** The period a builder answers for, its sentence word and its windows. */
 function periodOf(question: HelperQuestion, book: HelperBook, fallback: HelperPeriod) {
@@ -201,7 +202,7 @@ export function answerPerson(question: HelperQuestion, book: HelperBook): Helper
 
 type OwingRow = { name: string; amount: number; days: number }
 
-function owingAnswer(intent: HelperIntent, list: readonly OwingRow[], keys: readonly [string, string, string], link: string, next: SuggestedQuestion): HelperAnswer {
+function owingAnswer(intent: HelperIntent, list: readonly OwingRow[], keys: readonly [TextKey, TextKey, TextKey], link: string, next: SuggestedQuestion): HelperAnswer {
   const total = list.reduce((sum, row) => sum + row.amount, 0)
   const sentence =
     list.length === 0
@@ -337,8 +338,7 @@ export function answerForecast(book: HelperBook): HelperAnswer {
 }
 
 export function answerBusy(book: HelperBook): HelperAnswer {
-  const to = addDays(dayStartOf(book.now), 1)
-  const grid = reportOver(book, { from: addDays(to, -28), to }).busy
+  const grid = reportOver(book, lastDays(28, book.now)).busy
   const slot = busiestSlot(grid)
   if (!slot) return { intent: 'busy', said: [said('saidBusyNone')] }
   return { intent: 'busy', said: [busySaying(slot.day, slot.part, busyDays(grid).length === 1)], link: reportsLink('thisMonth') }

@@ -1,7 +1,9 @@
 // The shapes the question helper hands around: sentences, answers, notices,
 // questions, the vocabulary of people and things, and the intent model.
 import type { Calendar } from '../core/calendar'
+import type { PeriodId, RecentPeriodId } from '../core/periods'
 import type { Entry, Item, TaxRate } from '../core/records'
+import type { TextKey } from '../texts/textKeys'
 
 export type HelperIntent =
   | 'sales'
@@ -18,26 +20,18 @@ export type HelperIntent =
   | 'cash'
   | 'help'
 
-export type HelperPeriod =
-  | 'today'
-  | 'yesterday'
-  | 'thisWeek'
-  | 'lastWeek'
-  | 'thisMonth'
-  | 'lastMonth'
-  | 'thisYear'
-  | 'last7'
-  | 'last30'
+/** A report period, or a run of whole days back from today. */
+export type HelperPeriod = PeriodId | RecentPeriodId
 
 /** One sentence: a dictionary key and a rendered piece per placeholder. */
-export type Saying = { key: string; values?: Readonly<Record<string, SayingPart>> }
+export type Saying = { key: TextKey; values?: Readonly<Record<string, SayingPart>> }
 
 /** Exactly one of these is set. */
 export type SayingPart =
   | { money: number }
   | { count: number }
   | { text: string }
-  | { key: string }
+  | { key: TextKey }
   | { said: Saying }
 
 /**
@@ -85,7 +79,7 @@ export type HelperBook = {
   now: number
 }
 
-export type SuggestedQuestion = { label: string; ask: HelperQuestion }
+export type SuggestedQuestion = { label: TextKey; ask: HelperQuestion }
 
 /** `label` is `text` for names, `key` for period, comparison and unnamed labels. */
 export type AnswerRow = { label: SayingPart; amount?: number; note?: Saying; to?: string }
@@ -96,7 +90,7 @@ export type HelperAnswer = {
   said: Saying[]
   rows?: AnswerRow[]
   /** A route of the app and the dictionary key of its link text. */
-  link?: { to: string; label: string }
+  link?: { to: string; label: TextKey }
   next?: SuggestedQuestion[]
 }
 

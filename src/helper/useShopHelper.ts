@@ -1,5 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useMemo } from 'react'
-import { balanceOf, daysOutstanding, entriesByPerson, personKey } from '../core/balances'
+import { balanceOf, daysOutstanding } from '../core/balances'
+import { entriesByPerson, personKey } from '../core/people'
 import { dayStartOf } from '../core/format'
 import { useNow } from '../kit/useNow'
 import { useLedger } from '../store/LedgerContext'
@@ -18,8 +19,6 @@ export type ShopHelper = {
   ask: (text: string) => HelperAnswer
   askAgain: (question: HelperQuestion) => HelperAnswer
 }
-
-export { provideAskEngine } from './askEngineSlot'
 
 let loading: Promise<void> | null = null
 const NO_NOTICES: Notice[] = []

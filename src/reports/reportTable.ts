@@ -1,8 +1,9 @@
 // One named table of the reports screen as plain data, and what is made of it
 // off screen: the texts of its cells, its CSV file and the file's name.
 import { formatDate, formatNumber, toJalali, type Calendar, type Language } from '../core/format'
+import { DEFAULT_CURRENCY_SYMBOL } from '../core/money'
 import { formatMonthYear } from '../core/periods'
-import type { TextValues } from '../texts/appConfig'
+import type { Texts } from '../texts/textKeys'
 
 export type ColumnKind = 'text' | 'money' | 'count' | 'percent' | 'day' | 'month'
 
@@ -51,7 +52,7 @@ export function mainColumn(table: Pick<ReportTable, 'columns' | 'main'>): number
   return table.columns.length > 1 ? 1 : 0
 }
 
-export type CellBook = { lang: Language; calendar: Calendar; t: (key: string, values?: TextValues) => string }
+export type CellBook = { lang: Language; calendar: Calendar; t: Texts }
 
 const LRM = '\u200E'
 
@@ -62,7 +63,7 @@ export function cellText(value: ReportCell, kind: ColumnKind, { lang, calendar, 
   if (!Number.isFinite(value)) return ''
   switch (kind) {
     case 'money':
-      return `؋${LRM} ${formatNumber(value)}`
+      return `${DEFAULT_CURRENCY_SYMBOL}${LRM} ${formatNumber(value)}`
     case 'percent':
       return t('percentOnly', { percent: value })
     case 'day':

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react'
 import type { TextValues } from '../texts/appConfig'
+import type { TextKey } from '../texts/textKeys'
 import type { AdoptMode, SyncPayload } from '../core/merge'
 import type { BackupFile } from './persist'
 import type {
@@ -22,7 +23,7 @@ import type {
   Todo,
 } from '../core/records'
 
-export type { PersonRef } from '../core/balances'
+export type { PersonRef } from '../core/people'
 
 /** What the entry sheet opens with; every field may be absent. */
 export type EntryDraft = {
@@ -66,7 +67,7 @@ export type LedgerContext = ShopViews & ShopFigures & {
   personPeriods: (name: string) => StatementPeriod[]
 
   // Texts and tests
-  t: (key: string, values?: TextValues) => string
+  t: (key: TextKey, values?: TextValues) => string
   hasModule: (id: ModuleId) => boolean
   hasCloud: boolean
 
@@ -146,9 +147,16 @@ export type LedgerContext = ShopViews & ShopFigures & {
   applyFromPeer: (payload: SyncPayload) => Promise<void>
   adoptFromPeer: (peer: Book, label: string, mode?: AdoptMode) => Promise<void>
 
+  // The server
+  /**
+   * Calls a server function as this phone: its id and its name for the server (read from the
+   * newest book at the call) go first, then the arguments given.
+   */
+  callServer: <A extends unknown[], R>(call: (deviceId: string, deviceName: string, ...args: A) => R, ...args: A) => R
+
   // Interface state
   toast: Toast | null
-  showToast: (key: string) => void
+  showToast: (key: TextKey) => void
   entryOpen: boolean
   entryDraft: EntryDraft
   openEntry: (draft?: EntryDraft) => void

@@ -13,6 +13,7 @@ import { SaveTroubleNotice } from './SaveTroubleNotice'
 import type { Book, OnboardingResult } from '../core/records'
 import { toSyncPayload } from '../core/merge'
 import * as copies from '../core/operations/copies'
+import type { TextKey } from '../texts/textKeys'
 
 const stored = vi.hoisted(() => new Map<string, unknown>())
 const keyValue = vi.hoisted(() => ({
@@ -297,6 +298,7 @@ describe('views, texts and tests', () => {
   it('fills placeholders and gives no text for an unknown key', async () => {
     const { result } = await mount(book())
     expect(result.current.t('saveAllCount', { n: 3 })).toBe('Save 3')
+    // @ts-expect-error a key the dictionaries lack is refused by the type too
     expect(result.current.t('no-such-key')).toBe('')
   })
 
@@ -464,6 +466,19 @@ describe('the server side of shops', () => {
   })
 })
 
+describe("this phone's calls to the server", () => {
+  it.each([
+    ['the name of its record', [{ id: 'd-me', name: 'Counter', role: 'host' as const }], 'Counter'],
+    ['a name left empty', [{ id: 'd-me', name: '', role: 'host' as const }], ''],
+    ['"Hoxa" without a record', [{ id: 'd-other', name: 'Back room', role: 'joined' as const }], 'Hoxa'],
+  ])('go with its id and %s, from the newest book', async (_case, devices, name) => {
+    const { result } = await mount(book())
+    act(() => result.current.changeBook((b) => ({ ...b, devices })))
+    const call = vi.fn((deviceId: string, deviceName: string, code: string) => `${deviceId}|${deviceName}|${code}`)
+    expect(result.current.callServer(call, 'k4rim')).toBe(`d-me|${name}|k4rim`)
+  })
+})
+
 describe('saving a copy', () => {
   it('counts the copy only once the file was written', async () => {
     let written!: () => void
@@ -593,8 +608,9 @@ describe('what a damaged copy or a failing disk cannot do', () => {
 
   it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('gives no text for %s, which is no key of the dictionary', async (key) => {
     const { result } = await mount(book())
-    expect(result.current.t(key)).toBe('')
-    expect(result.current.t(key, { n: 1 })).toBe('')
+    // Hostile keys reach `t` at run time whatever its type says.
+    expect(result.current.t(key as TextKey)).toBe('')
+    expect(result.current.t(key as TextKey, { n: 1 })).toBe('')
   })
 })
 
