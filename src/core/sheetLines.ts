@@ -223,6 +223,31 @@ export function findSavedSale(
 }
 
 export function recentSoldItemIds(entries: readonly Entry[], n = 6): string[] {
+  // The order is that of a stable newest-first sort of the sales, line by line, found in one pass
+  // without sorting the book: each item's first place in it (its newest time, then the earliest
+  // entry and line at that time). Times that are not plain numbers take the sort itself.
+  if (!(n > 0)) return recentSoldBySorting(entries, n)
+  const first = new Map<string, { at: number; entry: number; line: number }>()
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i]
+    const at = entry.atMs
+    if (!Number.isFinite(at)) return recentSoldBySorting(entries, n)
+    if (entry.kind !== 'sale') continue
+    const lines = entry.lines ?? []
+    for (let j = 0; j < lines.length; j++) {
+      const id = lines[j].itemId
+      if (!hasId(id)) continue
+      const seen = first.get(id)
+      if (!seen || at > seen.at) first.set(id, { at, entry: i, line: j })
+    }
+  }
+  return [...first]
+    .sort(([, a], [, b]) => b.at - a.at || a.entry - b.entry || a.line - b.line)
+    .slice(0, n)
+    .map(([id]) => id)
+}
+
+function recentSoldBySorting(entries: readonly Entry[], n: number): string[] {
   const ids: string[] = []
   const seen = new Set<string>()
   const newestFirst = [...entries].sort((a, b) => b.atMs - a.atMs)

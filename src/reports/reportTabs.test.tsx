@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PeriodReport, PeriodTotals } from '../core/periods'
 import type { Holding, Language, ModuleId } from '../core/records'
 import { shopBook } from '../test/bookFixture'
@@ -14,7 +14,12 @@ import { MoneyTab } from './MoneyTab'
 import { runOutText } from './AheadCard'
 import { OverviewTab } from './OverviewTab'
 import { StockTab } from './StockTab'
+import { stubResizeObserver } from '../test/fakeResizeObserver'
 import type { TextKey } from '../texts/textKeys'
+
+// The size observer reports as a browser's does: the widths are read when it reports.
+beforeEach(stubResizeObserver)
+afterEach(() => vi.unstubAllGlobals())
 
 afterEach(cleanup)
 
