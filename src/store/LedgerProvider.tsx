@@ -53,7 +53,6 @@ function useSteady(figures: ShopFigures): ShopFigures {
   return same ? held : figures
 }
 
-
 // Copies, imports and other phones' records always wait on a file, a peer or a tap: their code
 // (and the merge it needs) loads on first use rather than with the first screen.
 type Copies = typeof import('../core/operations/copies')
