@@ -2,7 +2,6 @@
 // and the kept ones saved as entries and to-dos.
 import { Check, ChevronDown, Loader2, Mic, X } from 'lucide-react'
 import { useEffect, useRef, useState } from 'react'
-import { Drawer } from 'vaul'
 import { personKey, splitPayment, type SplitEntry } from '../core/balances'
 import { localizeDigits } from '../core/format'
 import { isolatedMoney } from '../core/money'
@@ -10,7 +9,7 @@ import { distinctLineTexts, distinctPersonNames, type EntryKind, type ModuleId }
 import { openVoiceSession, parseSpeech, type ProposedEntry } from '../server/account'
 import { SegmentedTabs } from '../kit/SegmentedTabs'
 import { Money } from '../kit/Money'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { Sheet } from '../kit/Sheet'
 import { splitCurrency } from '../core/money'
 import { useLedger } from '../store/LedgerContext'
 import { CaptureConsent } from './CaptureConsent'
@@ -134,7 +133,6 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
     dropStream()
     onOpenChange(false)
   }
-  useOverlayLayer(open, close)
 
   const readTranscript = async (transcript: string, mine: number) => {
     if (transcript.trim() === '') {
@@ -271,169 +269,168 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
   const haloScale = 1 + Math.min(level, 0.5) * 1.2
 
   return (
-    <Drawer.Root open={open} onOpenChange={(next) => (next ? undefined : close())}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={sheet.overlay} />
-        <Drawer.Content className={sheet.sheet} aria-describedby={undefined} data-testid="voice-sheet" data-status={status}>
-          <div className={sheet.handle} aria-hidden="true" />
-          <Drawer.Title className={sheet.title}>{t(consent ? 'speakEntry' : 'voiceConsentTitle')}</Drawer.Title>
-          {!consent ? (
-            <CaptureConsent
-              body={t('voiceConsentBody')}
-              noText={t('voiceConsentNo')}
-              allowText={t('voiceConsentAllow')}
-              consentKey={voiceConsentKey}
-              onNo={close}
-              onAllowed={() => setConsent(true)}
-            />
-          ) : (
+    <Sheet
+      open={open}
+      onOpenChange={(next) => (next ? undefined : close())}
+      title={t(consent ? 'speakEntry' : 'voiceConsentTitle')}
+      classes={sheet}
+      contentProps={{ 'data-testid': 'voice-sheet', 'data-status': status }}
+    >
+      {!consent ? (
+        <CaptureConsent
+          body={t('voiceConsentBody')}
+          noText={t('voiceConsentNo')}
+          allowText={t('voiceConsentAllow')}
+          consentKey={voiceConsentKey}
+          onNo={close}
+          onAllowed={() => setConsent(true)}
+        />
+      ) : (
+        <>
+          <SegmentedTabs
+            tabs={SPOKEN_LANGUAGES.map((one) => ({ id: one.id, label: one.label, lang: one.id }))}
+            value={spoken}
+            onChange={pickLanguage}
+            label={t('voiceLanguage')}
+            role="radiogroup"
+            size="sm"
+            disabled={status !== 'idle'}
+          />
+          {spoken === 'ps' ? <p className={sheet.hint}>{t('voicePashtoNote')}</p> : null}
+          {mics.length > 1 ? (
             <>
-              <SegmentedTabs
-                tabs={SPOKEN_LANGUAGES.map((one) => ({ id: one.id, label: one.label, lang: one.id }))}
-                value={spoken}
-                onChange={pickLanguage}
-                label={t('voiceLanguage')}
-                role="radiogroup"
-                size="sm"
-                disabled={status !== 'idle'}
-              />
-              {spoken === 'ps' ? <p className={sheet.hint}>{t('voicePashtoNote')}</p> : null}
-              {mics.length > 1 ? (
-                <>
-                  <button
-                    type="button"
-                    className={styles.micButton}
-                    disabled={status !== 'idle'}
-                    aria-expanded={menuOpen}
-                    onClick={() => setMenuOpen((was) => !was)}
-                  >
-                    <Mic aria-hidden="true" />
-                    <span>{micLabel(micId, mics, t)}</span>
-                    <ChevronDown aria-hidden="true" />
-                  </button>
-                  {menuOpen ? (
-                    <ul className={styles.micList} role="radiogroup" aria-label={t('voiceMic')}>
-                      {[{ id: '', label: t('voiceMicSystem') }, ...mics.map((mic, at) => ({ id: mic.id, label: mic.label || `${t('voiceMic')} ${at + 1}` }))].map(
-                        (row) => (
-                          <li key={row.id || 'system'}>
-                            <button
-                              type="button"
-                              role="radio"
-                              aria-checked={row.id === micId}
-                              className={styles.micRow}
-                              onClick={() => pickMic(row.id)}
-                            >
-                              <span>{row.label}</span>
-                              {row.id === micId ? <Check aria-hidden="true" /> : null}
-                            </button>
-                          </li>
-                        ),
-                      )}
-                    </ul>
-                  ) : null}
-                </>
-              ) : null}
-              <div
-                className={status === 'idle' ? `${styles.live} ${styles.liveIdle}` : styles.live}
-                aria-live="polite"
-                data-testid="voice-live"
-              >
-                {liveText}
-              </div>
               <button
                 type="button"
-                className={styles.talk}
-                aria-label={t(listening ? 'voiceStop' : 'voiceStart')}
-                aria-pressed={listening}
-                aria-busy={stopping}
-                disabled={status === 'reading' || stopping}
-                onClick={() => void (listening ? stopListening() : startListening())}
+                className={styles.micButton}
+                disabled={status !== 'idle'}
+                aria-expanded={menuOpen}
+                onClick={() => setMenuOpen((was) => !was)}
               >
-                {listening ? (
-                  <>
-                    <span className={styles.halo} style={{ transform: `scale(${haloScale})` }} aria-hidden="true" />
-                    {stopping ? <Loader2 className={styles.spin} aria-hidden="true" /> : <span className={styles.stopMark} aria-hidden="true" />}
-                  </>
-                ) : status === 'reading' ? (
-                  <Loader2 className={styles.spin} aria-hidden="true" />
-                ) : (
-                  <Mic aria-hidden="true" />
-                )}
+                <Mic aria-hidden="true" />
+                <span>{micLabel(micId, mics, t)}</span>
+                <ChevronDown aria-hidden="true" />
               </button>
-              {listening && silent && errorKey === '' ? <p className={sheet.warning}>{t('voiceNoSound')}</p> : null}
-              {heard !== '' && errorKey === '' ? (
-                <p className={sheet.hint} dir="rtl" lang="ps">
-                  {t('voiceHeard')}: {heard}
-                </p>
-              ) : null}
-              {errorKey !== '' ? (
-                <p className={sheet.error} role="alert">
-                  {t(errorKey)}
-                </p>
-              ) : note !== '' ? (
-                <p className={sheet.hint}>{note}</p>
-              ) : null}
-              {rows > 0 ? (
-                <ul className={styles.review} data-testid="voice-review">
-                  {proposals.map(({ id, entry }) => {
-                    const texts = entry.lines.map((line) => line.text.trim()).filter((text) => text !== '')
-                    const kindWord = t(kindWords[entry.kind])
-                    const tone = entry.kind === 'sale' || entry.kind === 'borrowed' ? styles.inflow : styles.outflow
-                    const person = entry.personName?.trim() ?? ''
-                    return (
-                      <li key={id} className={styles.row}>
-                        <div className={styles.rowText}>
-                          <div className={styles.rowTitle}>{texts.length > 0 ? texts.join(', ') : kindWord}</div>
-                          <div className={styles.rowSub}>
-                            {kindWord}
-                            {person !== '' ? ` · ${person}` : ''}
-                            {entry.paid < entry.amount
-                              ? ` · ${t('remainsOnAccount')} ${isolatedMoney(entry.amount - entry.paid, symbol)}`
-                              : ''}
-                          </div>
-                        </div>
-                        <Money amount={entry.amount} symbol={symbol} className={`${styles.rowAmount} ${tone}`} />
+              {menuOpen ? (
+                <ul className={styles.micList} role="radiogroup" aria-label={t('voiceMic')}>
+                  {[{ id: '', label: t('voiceMicSystem') }, ...mics.map((mic, at) => ({ id: mic.id, label: mic.label || `${t('voiceMic')} ${at + 1}` }))].map(
+                    (row) => (
+                      <li key={row.id || 'system'}>
                         <button
                           type="button"
-                          className={styles.remove}
-                          aria-label={t('remove')}
-                          onClick={() => setProposals((list) => list.filter((one) => one.id !== id))}
+                          role="radio"
+                          aria-checked={row.id === micId}
+                          className={styles.micRow}
+                          onClick={() => pickMic(row.id)}
                         >
-                          <X aria-hidden="true" />
+                          <span>{row.label}</span>
+                          {row.id === micId ? <Check aria-hidden="true" /> : null}
                         </button>
                       </li>
-                    )
-                  })}
-                  {todos.map(({ id, title }) => (
-                    <li key={id} className={styles.row}>
-                      <div className={styles.rowText}>
-                        <div className={styles.rowTitle}>{title}</div>
-                        <div className={styles.rowSub}>{t('todos')}</div>
-                      </div>
-                      <button
-                        type="button"
-                        className={styles.remove}
-                        aria-label={t('remove')}
-                        onClick={() => setTodos((list) => list.filter((one) => one.id !== id))}
-                      >
-                        <X aria-hidden="true" />
-                      </button>
-                    </li>
-                  ))}
+                    ),
+                  )}
                 </ul>
               ) : null}
-              <div className={sheet.actions}>
-                <button type="button" className={screens.button} onClick={close}>
-                  {t('cancel')}
-                </button>
-                <button type="button" className={screens.primary} disabled={rows === 0 || status !== 'idle'} onClick={save}>
-                  {rows > 0 ? `${t('saveEntry')} · ${localizeDigits(String(rows), data.lang)}` : t('saveEntry')}
-                </button>
-              </div>
             </>
-          )}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+          ) : null}
+          <div
+            className={status === 'idle' ? `${styles.live} ${styles.liveIdle}` : styles.live}
+            aria-live="polite"
+            data-testid="voice-live"
+          >
+            {liveText}
+          </div>
+          <button
+            type="button"
+            className={styles.talk}
+            aria-label={t(listening ? 'voiceStop' : 'voiceStart')}
+            aria-pressed={listening}
+            aria-busy={stopping}
+            disabled={status === 'reading' || stopping}
+            onClick={() => void (listening ? stopListening() : startListening())}
+          >
+            {listening ? (
+              <>
+                <span className={styles.halo} style={{ transform: `scale(${haloScale})` }} aria-hidden="true" />
+                {stopping ? <Loader2 className={styles.spin} aria-hidden="true" /> : <span className={styles.stopMark} aria-hidden="true" />}
+              </>
+            ) : status === 'reading' ? (
+              <Loader2 className={styles.spin} aria-hidden="true" />
+            ) : (
+              <Mic aria-hidden="true" />
+            )}
+          </button>
+          {listening && silent && errorKey === '' ? <p className={sheet.warning}>{t('voiceNoSound')}</p> : null}
+          {heard !== '' && errorKey === '' ? (
+            <p className={sheet.hint} dir="rtl" lang="ps">
+              {t('voiceHeard')}: {heard}
+            </p>
+          ) : null}
+          {errorKey !== '' ? (
+            <p className={sheet.error} role="alert">
+              {t(errorKey)}
+            </p>
+          ) : note !== '' ? (
+            <p className={sheet.hint}>{note}</p>
+          ) : null}
+          {rows > 0 ? (
+            <ul className={styles.review} data-testid="voice-review">
+              {proposals.map(({ id, entry }) => {
+                const texts = entry.lines.map((line) => line.text.trim()).filter((text) => text !== '')
+                const kindWord = t(kindWords[entry.kind])
+                const tone = entry.kind === 'sale' || entry.kind === 'borrowed' ? styles.inflow : styles.outflow
+                const person = entry.personName?.trim() ?? ''
+                return (
+                  <li key={id} className={styles.row}>
+                    <div className={styles.rowText}>
+                      <div className={styles.rowTitle}>{texts.length > 0 ? texts.join(', ') : kindWord}</div>
+                      <div className={styles.rowSub}>
+                        {kindWord}
+                        {person !== '' ? ` · ${person}` : ''}
+                        {entry.paid < entry.amount
+                          ? ` · ${t('remainsOnAccount')} ${isolatedMoney(entry.amount - entry.paid, symbol)}`
+                          : ''}
+                      </div>
+                    </div>
+                    <Money amount={entry.amount} symbol={symbol} className={`${styles.rowAmount} ${tone}`} />
+                    <button
+                      type="button"
+                      className={styles.remove}
+                      aria-label={t('remove')}
+                      onClick={() => setProposals((list) => list.filter((one) => one.id !== id))}
+                    >
+                      <X aria-hidden="true" />
+                    </button>
+                  </li>
+                )
+              })}
+              {todos.map(({ id, title }) => (
+                <li key={id} className={styles.row}>
+                  <div className={styles.rowText}>
+                    <div className={styles.rowTitle}>{title}</div>
+                    <div className={styles.rowSub}>{t('todos')}</div>
+                  </div>
+                  <button
+                    type="button"
+                    className={styles.remove}
+                    aria-label={t('remove')}
+                    onClick={() => setTodos((list) => list.filter((one) => one.id !== id))}
+                  >
+                    <X aria-hidden="true" />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          ) : null}
+          <div className={sheet.actions}>
+            <button type="button" className={screens.button} onClick={close}>
+              {t('cancel')}
+            </button>
+            <button type="button" className={screens.primary} disabled={rows === 0 || status !== 'idle'} onClick={save}>
+              {rows > 0 ? `${t('saveEntry')} · ${localizeDigits(String(rows), data.lang)}` : t('saveEntry')}
+            </button>
+          </div>
+        </>
+      )}
+    </Sheet>
   )
 }
