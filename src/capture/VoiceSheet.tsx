@@ -1,7 +1,7 @@
 // Saying what was sold, spent, lent or borrowed: the live transcript, the server's proposals to review,
 // and the kept ones saved as entries and to-dos.
-import { Check, ChevronDown, Loader2, Mic, X } from 'lucide-react'
-import { useEffect, useRef, useState } from 'react'
+import { Loader2, Mic, X } from 'lucide-react'
+import { useEffect, useReducer, useRef, useState } from 'react'
 import { personKey, splitPayment, type SplitEntry } from '../core/balances'
 import { localizeDigits } from '../core/format'
 import { isolatedMoney } from '../core/money'
@@ -18,25 +18,12 @@ import { consentGiven, voiceConsentKey } from './deviceConsent'
 import { checkedSpeechReading, matchedProposal } from './proposals'
 import screens from '../kit/screens.module.css'
 import { isSpeechStopError, LANGUAGE_HINTS, speechContext, startSpeechStream, type SpeechStream } from './speechStream'
-import {
-  listMicrophones,
-  micLabel,
-  readSpokenLanguage,
-  readStoredMic,
-  SPOKEN_LANGUAGES,
-  storeMic,
-  storeSpokenLanguage,
-  voiceErrorText,
-  type Microphone,
-  type SpokenLanguage,
-} from './spokenEntry'
+import { MicPicker } from './MicPicker'
+import { freshSession, speechSession } from './speechSession'
+import { readSpokenLanguage, readStoredMic, SPOKEN_LANGUAGES, storeMic, storeSpokenLanguage, voiceErrorText, type SpokenLanguage } from './spokenEntry'
 import styles from './VoiceSheet.module.css'
 
 export type VoiceSheetProps = { open: boolean; onOpenChange: (open: boolean) => void }
-
-type Status = 'idle' | 'listening' | 'reading'
-type Proposal = { id: string; entry: ProposedEntry }
-type ProposedTodo = { id: string; title: string }
 
 const kindWords: Readonly<Record<EntryKind, string>> = { sale: 'sale', expense: 'expense', lent: 'lentOut', borrowed: 'borrowed' }
 const kindModules: readonly (readonly [EntryKind, ModuleId])[] = [
@@ -66,21 +53,10 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
   const ledger = useLedger()
   const { t, data, shop, shopEntries, showToast } = ledger
   const [consent, setConsent] = useState(() => consentGiven(voiceConsentKey))
-  const [status, setStatus] = useState<Status>('idle')
-  // Between "Done talking" and the transcript: the button waits.
-  const [stopping, setStopping] = useState(false)
-  const [live, setLive] = useState('')
+  const [session, tell] = useReducer(speechSession, freshSession)
+  const { status, stopping, live, heard, silent, level, note, errorKey, proposals, todos } = session
   const [picked, setPicked] = useState<SpokenLanguage | null>(null)
-  const [heard, setHeard] = useState('')
-  const [silent, setSilent] = useState(false)
-  const [level, setLevel] = useState(0)
-  const [note, setNote] = useState('')
-  const [errorKey, setErrorKey] = useState('')
-  const [mics, setMics] = useState<Microphone[]>([])
   const [micId, setMicId] = useState(readStoredMic)
-  const [menuOpen, setMenuOpen] = useState(false)
-  const [proposals, setProposals] = useState<Proposal[]>([])
-  const [todos, setTodos] = useState<ProposedTodo[]>([])
 
   const stream = useRef<SpeechStream | null>(null)
   // The stream whose transcript is being waited for.
@@ -112,23 +88,6 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
     }
   }, [])
 
-  // Labels often appear only once the microphone was allowed: listed again after every change of status.
-  useEffect(() => {
-    let current = true
-    const list = () => {
-      listMicrophones().then((found) => {
-        if (current) setMics(found)
-      })
-    }
-    list()
-    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices
-    media?.addEventListener?.('devicechange', list)
-    return () => {
-      current = false
-      media?.removeEventListener?.('devicechange', list)
-    }
-  }, [status])
-
   const close = () => {
     dropStream()
     onOpenChange(false)
@@ -136,11 +95,10 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
 
   const readTranscript = async (transcript: string, mine: number) => {
     if (transcript.trim() === '') {
-      setLive('')
-      setStatus('idle')
+      tell({ type: 'nothingSaid' })
       return
     }
-    setStatus('reading')
+    tell({ type: 'reading' })
     const kinds = kindModules.filter(([, module]) => shop.enabledModules.includes(module)).map(([kind]) => kind)
     try {
       const reading = checkedSpeechReading(
@@ -149,33 +107,16 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
       if (!alive.current || run.current !== mine) return
       const names = distinctPersonNames(shopEntries)
       const lineTexts = distinctLineTexts(shopEntries)
-      const stamp = Date.now()
-      setProposals((list) => [
-        ...list,
-        ...reading.entries.map((entry, at) => ({ id: `${stamp}-${at}`, entry: matchedProposal(entry, names, lineTexts) })),
-      ])
-      setTodos((list) => [...list, ...reading.todos.map((todo, at) => ({ id: `${stamp}-t${at}`, title: todo.title }))])
-      setHeard(reading.heard ?? '')
-      const unclear = reading.unclear ?? ''
-      const empty = reading.entries.length === 0 && reading.todos.length === 0 && unclear.trim() === '' && !reading.needs_person
-      setNote(unclear.trim() !== '' ? unclear : reading.needs_person ? t('voiceNeedsWho') : empty ? t('voiceNothingFound') : '')
+      const matched = { ...reading, entries: reading.entries.map((entry) => matchedProposal(entry, names, lineTexts)) }
+      tell({ type: 'read', reading: matched, stamp: Date.now() })
     } catch (error) {
       if (!alive.current || run.current !== mine) return
-      setErrorKey(voiceErrorText(error))
+      tell({ type: 'readFailed', errorKey: voiceErrorText(error) })
     }
-    setLive('')
-    setStatus('idle')
   }
 
   const startListening = async () => {
-    setErrorKey('')
-    setNote('')
-    setHeard('')
-    setSilent(false)
-    setLevel(0)
-    setLive('')
-    setMenuOpen(false)
-    setStatus('listening')
+    tell({ type: 'start' })
     dropStream()
     run.current += 1
     const mine = run.current
@@ -187,10 +128,10 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
       const ready = await startSpeechStream(
         keyRequest,
         {
-          onText: (text) => current() && setLive(text),
-          onLevel: (value) => current() && setLevel(value),
-          onSilent: (flag) => current() && setSilent(flag),
-          onError: () => current() && setErrorKey('voiceUnavailable'),
+          onText: (text) => current() && tell({ type: 'text', text }),
+          onLevel: (value) => current() && tell({ type: 'level', value }),
+          onSilent: (flag) => current() && tell({ type: 'silent', silent: flag }),
+          onError: () => current() && tell({ type: 'streamFailed' }),
         },
         {
           hints: LANGUAGE_HINTS[spoken],
@@ -208,8 +149,7 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
       if (starting.current === handle) starting.current = null
       stream.current = null
       if (isSpeechStopError(error) || !current()) return
-      setStatus('idle')
-      setErrorKey(voiceErrorText(error))
+      tell({ type: 'startFailed', errorKey: voiceErrorText(error) })
     }
   }
 
@@ -219,18 +159,17 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
     if (!running) {
       starting.current?.abort()
       starting.current = null
-      setStatus('idle')
+      tell({ type: 'startStopped' })
       return
     }
     starting.current = null
     const mine = run.current
-    setStopping(true)
+    tell({ type: 'stopping' })
     ending.current = running
     const transcript = await running.stop()
     if (ending.current === running) ending.current = null
     if (!alive.current || run.current !== mine) return
-    setStopping(false)
-    setLevel(0)
+    tell({ type: 'stopped' })
     await readTranscript(transcript, mine)
   }
 
@@ -244,7 +183,6 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
   const pickMic = (id: string) => {
     setMicId(id)
     storeMic(id)
-    setMenuOpen(false)
   }
 
   const save = () => {
@@ -297,41 +235,7 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
             disabled={status !== 'idle'}
           />
           {spoken === 'ps' ? <p className={sheet.hint}>{t('voicePashtoNote')}</p> : null}
-          {mics.length > 1 ? (
-            <>
-              <button
-                type="button"
-                className={styles.micButton}
-                disabled={status !== 'idle'}
-                aria-expanded={menuOpen}
-                onClick={() => setMenuOpen((was) => !was)}
-              >
-                <Mic aria-hidden="true" />
-                <span>{micLabel(micId, mics, t)}</span>
-                <ChevronDown aria-hidden="true" />
-              </button>
-              {menuOpen ? (
-                <ul className={styles.micList} role="radiogroup" aria-label={t('voiceMic')}>
-                  {[{ id: '', label: t('voiceMicSystem') }, ...mics.map((mic, at) => ({ id: mic.id, label: mic.label || `${t('voiceMic')} ${at + 1}` }))].map(
-                    (row) => (
-                      <li key={row.id || 'system'}>
-                        <button
-                          type="button"
-                          role="radio"
-                          aria-checked={row.id === micId}
-                          className={styles.micRow}
-                          onClick={() => pickMic(row.id)}
-                        >
-                          <span>{row.label}</span>
-                          {row.id === micId ? <Check aria-hidden="true" /> : null}
-                        </button>
-                      </li>
-                    ),
-                  )}
-                </ul>
-              ) : null}
-            </>
-          ) : null}
+          <MicPicker micId={micId} onPick={pickMic} disabled={status !== 'idle'} listAgain={status} />
           <div
             className={status === 'idle' ? `${styles.live} ${styles.liveIdle}` : styles.live}
             aria-live="polite"
@@ -369,8 +273,8 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
             <p className={sheet.error} role="alert">
               {t(errorKey)}
             </p>
-          ) : note !== '' ? (
-            <p className={sheet.hint}>{note}</p>
+          ) : note ? (
+            <p className={sheet.hint}>{'said' in note ? note.said : t(note.key)}</p>
           ) : null}
           {rows > 0 ? (
             <ul className={styles.review} data-testid="voice-review">
@@ -396,7 +300,7 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
                       type="button"
                       className={styles.remove}
                       aria-label={t('remove')}
-                      onClick={() => setProposals((list) => list.filter((one) => one.id !== id))}
+                      onClick={() => tell({ type: 'removeProposal', id })}
                     >
                       <X aria-hidden="true" />
                     </button>
@@ -413,7 +317,7 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
                     type="button"
                     className={styles.remove}
                     aria-label={t('remove')}
-                    onClick={() => setTodos((list) => list.filter((one) => one.id !== id))}
+                    onClick={() => tell({ type: 'removeTodo', id })}
                   >
                     <X aria-hidden="true" />
                   </button>
