@@ -20,7 +20,6 @@ export function QuickAddSheet({ open, onOpenChange, adds, onPick }: QuickAddShee
       onOpenChange={onOpenChange}
       title={t('quickAdd')}
       classes={{
-        overlay: sheet.overlay,
         sheet: `${sheet.sheet} ${styles.sheet}`,
         handle: styles.grab,
         title: `${sheet.title} ${styles.title}`,

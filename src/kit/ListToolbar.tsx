@@ -60,7 +60,7 @@ export function ListToolbar({ value, onChange, placeholder, filters = [], filter
           open={open}
           onOpenChange={setOpen}
           title={t('filters')}
-          classes={{ overlay: styles.overlay, sheet: styles.sheet, handle: styles.grab, title: styles.title }}
+          classes={{ sheet: styles.sheet, handle: styles.grab, title: styles.title }}
           contentProps={{ 'data-testid': 'filter-sheet' }}
         >
           <div className={styles.choices}>

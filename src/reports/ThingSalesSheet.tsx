@@ -19,7 +19,7 @@ export function ThingSalesSheet({ open, onOpenChange, title, entries }: ThingSal
       open={open}
       onOpenChange={onOpenChange}
       title={title}
-      classes={{ overlay: sheet.overlay, sheet: styles.sheet, handle: styles.grab, title: `${sheet.title} ${styles.title}` }}
+      classes={{ sheet: styles.sheet, handle: styles.grab, title: `${sheet.title} ${styles.title}` }}
       contentProps={{ 'data-testid': 'thing-sales' }}
     >
       <div className={styles.list}>
