@@ -8,7 +8,7 @@ import { listOf, type Book } from '../core/records'
 import { clearShopQuestion, getShopQuestion } from '../store/shopQuestion'
 import type { ShopQuestion } from '../store/shopQuestion'
 
-export type { PhoneReport, PhoneReportShop } from '../server/account'
+export type { PhoneReport } from '../server/account'
 
 /** The last report sent, {at, shape}. */
 export const phoneReportKey = 'hoxa-phone-report-v1'

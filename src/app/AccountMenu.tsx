@@ -7,8 +7,9 @@ import styles from '../kit/Menu.module.css'
 import { BrandLogo } from '../kit/BrandMark'
 import type { NavIcon } from '../kit/navGroups'
 import { useOverlayLayer } from '../kit/overlayOrder'
+import type { TextKey } from '../texts/textKeys'
 
-export type AccountMenuItem = { path: string; label: string; icon: NavIcon }
+export type AccountMenuItem = { path: string; label: TextKey; icon: NavIcon }
 
 export const accountMenuItems: readonly AccountMenuItem[] = Object.freeze([
   { path: '/settings/account', label: 'cloudAccount', icon: CircleUserRound },

@@ -11,8 +11,9 @@ import { BrandLogo } from '../kit/BrandMark'
 import { groupOfPath, isMainTabPath, mainTabs, useNavGroups, type NavGroup } from '../kit/navGroups'
 import { NotificationsBell } from './NotificationsBell'
 import { SlideLine } from '../kit/SlideLine'
+import type { TextKey } from '../texts/textKeys'
 
-const headerTitles: readonly (readonly [string, string])[] = [
+const headerTitles: readonly (readonly [string, TextKey])[] = [
   ['/people', 'people'],
   ['/sales', 'sales'],
   ['/expenses', 'expenses'],
@@ -36,7 +37,7 @@ const headerTitles: readonly (readonly [string, string])[] = [
 ]
 
 /** The title key of a path, by a plain prefix test. */
-export function headerTitleKey(path: string): string {
+export function headerTitleKey(path: string): TextKey {
   return headerTitles.find(([prefix]) => path.startsWith(prefix))?.[1] ?? 'appName'
 }
 
@@ -55,7 +56,7 @@ export function headerTitle(
   path: string,
   groups: readonly NavGroup[],
   shopName: string,
-  t: (key: string) => string,
+  t: (key: TextKey) => string,
 ): string {
   if (path === '/') return shownName(shopName, t('appName'))
   const group = groupOfPath(groups, path)
@@ -63,14 +64,14 @@ export function headerTitle(
   return t(headerTitleKey(path))
 }
 
-export function greetingKey(hour: number): string {
+export function greetingKey(hour: number): TextKey {
   if (hour < 12) return 'greetMorning'
   if (hour < 17) return 'greetAfternoon'
   return 'greetEvening'
 }
 
 /** Good morning · the day's date, in the book's calendar and language. */
-export function greetingLine(t: (key: string) => string, calendar: Calendar, lang: Language, now = new Date()): string {
+export function greetingLine(t: (key: TextKey) => string, calendar: Calendar, lang: Language, now = new Date()): string {
   return `${t(greetingKey(now.getHours()))} · ${formatDate(now, calendar, lang, 'day')}`
 }
 

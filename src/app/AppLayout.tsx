@@ -13,13 +13,14 @@ import { useNavGroups, useRailCollapsed } from '../kit/navGroups'
 import { QuickAddHost } from './QuickAddHost'
 import { SideRail } from './SideRail'
 import { SubTabBar, subTabGroup, useTabSwipe, type SubTabGroup } from './SubTabBar'
+import type { TextKey } from '../texts/textKeys'
 
 // The update checks and their banners are not needed for the first screen: they come a moment after it.
 // So does the phone bridge: links, taps and the back button are wired a moment after the first screen.
 const NativeBridge = lazy(() => import('./NativeBridge').then((m) => ({ default: m.NativeBridge })))
 const UpdateBanner = lazy(() => import('./UpdateBanner').then((m) => ({ default: m.UpdateBanner })))
 
-const pageTitles: readonly (readonly [string, string])[] = [
+const pageTitles: readonly (readonly [string, TextKey])[] = [
   ['/sales', 'sales'],
   ['/expenses', 'expenses'],
   ['/lenders', 'lenders'],
@@ -43,13 +44,13 @@ const pageTitles: readonly (readonly [string, string])[] = [
 ]
 
 /** The dictionary key of a path's page title; `appName` where no row fits. */
-export function pageTitleKey(path: string): string {
+export function pageTitleKey(path: string): TextKey {
   if (path === '/') return 'overview'
   return pageTitles.find(([prefix]) => path === prefix || path.startsWith(`${prefix}/`))?.[1] ?? 'appName'
 }
 
 /** "Sales · Hoxa"; the overview's name alone, and the app's name only once where no title fits. */
-export function pageTitle(path: string, t: (key: string) => string): string {
+export function pageTitle(path: string, t: (key: TextKey) => string): string {
   const key = pageTitleKey(path)
   const text = t(key)
   const app = t('appName')

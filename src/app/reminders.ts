@@ -7,7 +7,7 @@ import type { Book } from '../core/records'
 import { listenerRemover } from '../platform/listenerRemover'
 import { alertHref, BACKUP_HREF, noticeText, openTodos, rememberTap, reminderTime, TODO_HREF, type AlertHref } from './notices'
 
-export { alertHref, collectNotices, noticeList, noticeText, recentTaps, rememberTap, type AlertHref, type InboxNotice } from './notices'
+export { alertHref, collectNotices, noticeList, noticeText, recentTaps, rememberTap, type InboxNotice } from './notices'
 
 // What the book wants the user to notice: in-app notices for the bell, and
 // local notifications that the phone shows while the app is closed. Only the

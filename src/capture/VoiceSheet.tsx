@@ -22,10 +22,11 @@ import { MicPicker } from './MicPicker'
 import { freshSession, speechSession } from './speechSession'
 import { readSpokenLanguage, readStoredMic, SPOKEN_LANGUAGES, storeMic, storeSpokenLanguage, voiceErrorText, type SpokenLanguage } from './spokenEntry'
 import styles from './VoiceSheet.module.css'
+import type { TextKey } from '../texts/textKeys'
 
 export type VoiceSheetProps = { open: boolean; onOpenChange: (open: boolean) => void }
 
-const kindWords: Readonly<Record<EntryKind, string>> = { sale: 'sale', expense: 'expense', lent: 'lentOut', borrowed: 'borrowed' }
+const kindWords: Readonly<Record<EntryKind, TextKey>> = { sale: 'sale', expense: 'expense', lent: 'lentOut', borrowed: 'borrowed' }
 const kindModules: readonly (readonly [EntryKind, ModuleId])[] = [
   ['sale', 'sales'],
   ['expense', 'expenses'],
@@ -34,7 +35,7 @@ const kindModules: readonly (readonly [EntryKind, ModuleId])[] = [
 ]
 
 /** The entries a proposal stands for, or the key of the first reason it cannot be saved. */
-function proposalEntries(entry: ProposedEntry): SplitEntry[] | string {
+function proposalEntries(entry: ProposedEntry): SplitEntry[] | TextKey {
   const paid = Math.min(Math.max(entry.paid, 0), entry.amount)
   const named = personKey(entry.personName) !== ''
   const needsPerson = entry.kind === 'lent' || entry.kind === 'borrowed' || paid < entry.amount

@@ -3,6 +3,7 @@ import type { EntryKind } from '../core/records'
 import { AccountError } from '../server/accountError'
 import { NotAPhoto } from './preparePhoto'
 import { sheetKinds, type SheetKind } from '../kit/sheetKinds'
+import type { TextKey } from '../texts/textKeys'
 
 /** The kinds a receipt can be read as, in the entry sheet's order, marks and tones. */
 export const RECEIPT_KINDS: readonly SheetKind[] = sheetKinds
@@ -15,7 +16,7 @@ export function firstReceiptKind(asked: EntryKind | undefined, offered: readonly
 }
 
 /** The error line's key for a failed photo read. */
-export function photoErrorText(error: unknown): string {
+export function photoErrorText(error: unknown): TextKey {
   if (error instanceof NotAPhoto) return 'rpNotPhoto'
   if (error instanceof AccountError) {
     if (error.reason === 'not_a_photo') return 'rpNotPhoto'

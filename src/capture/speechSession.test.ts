@@ -16,7 +16,7 @@ const afterReading = run([
 
 describe('the speech session', () => {
   it.each<[string, readonly SpeechEvent[], Partial<SpeechSession>]>([
-    ['a start listens with a clean slate', [{ type: 'text', text: 'old' }, { type: 'readFailed', errorKey: 'voiceOffline' }, { type: 'start' }], { status: 'listening', live: '', errorKey: '', note: undefined, heard: '' }],
+    ['a start listens with a clean slate', [{ type: 'text', text: 'old' }, { type: 'readFailed', errorKey: 'checkoutOffline' }, { type: 'start' }], { status: 'listening', live: '', errorKey: '', note: undefined, heard: '' }],
     ['the live text, level and silence follow the stream', [{ type: 'start' }, { type: 'text', text: 'two teas' }, { type: 'level', value: 0.4 }, { type: 'silent', silent: true }], { live: 'two teas', level: 0.4, silent: true }],
     ['a broken stream keeps listening but says so', [{ type: 'start' }, { type: 'streamFailed' }], { status: 'listening', errorKey: 'voiceUnavailable' }],
     ['a start that fails goes back to idle with its reason', [{ type: 'start' }, { type: 'startFailed', errorKey: 'voiceNoMic' }], { status: 'idle', errorKey: 'voiceNoMic' }],
@@ -24,7 +24,7 @@ describe('the speech session', () => {
     ['stopping waits for the transcript', [{ type: 'start' }, { type: 'level', value: 0.3 }, { type: 'stopping' }], { stopping: true, level: 0.3 }],
     ['the stop ends the wait', [{ type: 'start' }, { type: 'level', value: 0.3 }, { type: 'stopping' }, { type: 'stopped' }], { stopping: false, level: 0 }],
     ['an empty transcript is not sent to be read', [{ type: 'start' }, { type: 'text', text: ' ' }, { type: 'nothingSaid' }], { status: 'idle', live: '' }],
-    ['a failed reading says why and clears the live text', [{ type: 'start' }, { type: 'text', text: 'x' }, { type: 'reading' }, { type: 'readFailed', errorKey: 'voiceOffline' }], { status: 'idle', live: '', errorKey: 'voiceOffline' }],
+    ['a failed reading says why and clears the live text', [{ type: 'start' }, { type: 'text', text: 'x' }, { type: 'reading' }, { type: 'readFailed', errorKey: 'checkoutOffline' }], { status: 'idle', live: '', errorKey: 'checkoutOffline' }],
   ])('%s', (_name, events, expected) => {
     expect(run(events)).toMatchObject(expected)
   })

@@ -2,6 +2,7 @@
 // it left to review. The sheet runs the stream and the server call and tells the session what happened;
 // answers of an older start never reach it (the sheet drops them).
 import type { ProposedEntry, SpeechReading } from '../server/account'
+import type { TextKey } from '../texts/textKeys'
 
 export type SpeechStatus = 'idle' | 'listening' | 'reading'
 export type Proposal = { id: string; entry: ProposedEntry }
@@ -20,8 +21,8 @@ export type SpeechSession = {
   silent: boolean
   level: number
   note: ReadingNote | undefined
-  /** A text key, '' when nothing went wrong. */
-  errorKey: string
+  /** What went wrong, '' when nothing did. */
+  errorKey: TextKey | ''
   proposals: Proposal[]
   todos: ProposedTodo[]
 }
@@ -32,7 +33,7 @@ export type SpeechEvent =
   | { type: 'level'; value: number }
   | { type: 'silent'; silent: boolean }
   | { type: 'streamFailed' }
-  | { type: 'startFailed'; errorKey: string }
+  | { type: 'startFailed'; errorKey: TextKey }
   /** Stopped before the stream stood: nothing was heard. */
   | { type: 'startStopped' }
   | { type: 'stopping' }
@@ -41,7 +42,7 @@ export type SpeechEvent =
   | { type: 'nothingSaid' }
   /** The reading, its proposals already matched to the book's names; `stamp` makes their ids. */
   | { type: 'read'; reading: SpeechReading; stamp: number }
-  | { type: 'readFailed'; errorKey: string }
+  | { type: 'readFailed'; errorKey: TextKey }
   | { type: 'removeProposal'; id: string }
   | { type: 'removeTodo'; id: string }
 

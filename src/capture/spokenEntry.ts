@@ -2,6 +2,7 @@
 import type { Language } from '../core/records'
 import { AccountError } from '../server/accountError'
 import { NoMicrophone } from './micCapture'
+import type { TextKey } from '../texts/textKeys'
 
 export type SpokenLanguage = 'fa' | 'ps' | 'en'
 
@@ -74,14 +75,14 @@ export function storeMic(id: string): void {
 }
 
 /** What the microphone button says: the chosen device's label, its place in the list, or the system's own. */
-export function micLabel(id: string, mics: readonly Microphone[], t: (key: string) => string): string {
+export function micLabel(id: string, mics: readonly Microphone[], t: (key: TextKey) => string): string {
   const at = id === '' ? -1 : mics.findIndex((mic) => mic.id === id)
   if (at < 0) return t('voiceMicSystem')
   return mics[at].label || `${t('voiceMic')} ${at + 1}`
 }
 
 /** The error line's key for a failed start, stream or reading. */
-export function voiceErrorText(error: unknown): string {
+export function voiceErrorText(error: unknown): TextKey {
   if (error instanceof NoMicrophone) return 'voiceNoMic'
   if (error instanceof AccountError && error.reason === 'offline') return 'checkoutOffline'
   return 'voiceUnavailable'

@@ -521,7 +521,7 @@ export function statementPayload(input: {
   }
 }
 
-export function balanceLabel(balance: number, t: (key: string) => string): BalanceLabel {
+export function balanceLabel(balance: number, t: (key: 'owesYou' | 'youOweThem' | 'settled') => string): BalanceLabel {
   if (balance > 0) return { label: t('owesYou'), amount: formatNumber(balance), tone: 'inflow', settled: false }
   if (balance < 0) return { label: t('youOweThem'), amount: formatNumber(-balance), tone: 'outflow', settled: false }
   return { label: t('settled'), amount: '0', tone: 'mute', settled: true }

@@ -1,12 +1,11 @@
 import type { Calendar } from './calendar'
 import type { Language } from './language'
 
-export type { Calendar, GregorianDate, SolarDate } from './calendar'
+export type { Calendar } from './calendar'
 export {
   addDays,
   dayStartOf,
   daysBetween,
-  isLeapSolarYear,
   localMidnight,
   monthKey,
   monthRange,

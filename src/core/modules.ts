@@ -11,8 +11,8 @@ export type ModuleInfo = {
   readonly desc: string
 }
 
-/** Every module, in the order the welcome flow and the modules screen list them. */
-export const moduleCatalog: readonly ModuleInfo[] = Object.freeze([
+/** Every module, in the order the welcome flow and the modules screen list them; the keys keep their literal types. */
+export const moduleCatalog = Object.freeze([
   { id: 'sales', label: 'sales', desc: 'moduleDescSales' },
   { id: 'expenses', label: 'expenses', desc: 'moduleDescExpenses' },
   { id: 'borrowers', label: 'borrowers', desc: 'moduleDescBorrowers' },

@@ -23,7 +23,7 @@ export function formatRate(percent: number): string {
 
 export function taxShortLabel(
   rate: Pick<TaxRate, 'percent' | 'includedInPrice'>,
-  t: (key: string) => string,
+  t: (key: 'taxInsideShort' | 'taxAddedShort') => string,
 ): string {
   const where = t(rate.includedInPrice ? 'taxInsideShort' : 'taxAddedShort')
   return `${isolate(`${formatRate(rate.percent)}%`)} · ${where}`

@@ -10,6 +10,7 @@ import { useNow } from '../kit/useNow'
 import { useLedger } from '../store/LedgerContext'
 import styles from './KindListPage.module.css'
 import { ListToolbar, type ListFilter } from '../kit/ListToolbar'
+import type { TextKey } from '../texts/textKeys'
 
 export type ListKind = 'sale' | 'expense'
 
@@ -17,7 +18,7 @@ export type ListKind = 'sale' | 'expense'
 export const LIST_PAGE = 150
 
 /** The list's filters, first filter first, with their label keys. */
-export const kindListFilters: readonly { id: string; label: string }[] = Object.freeze([
+export const kindListFilters: readonly { id: string; label: TextKey }[] = Object.freeze([
   { id: 'all', label: 'filterAll' },
   { id: 'month', label: 'thisMonth' },
   { id: 'cash', label: 'filterCash' },

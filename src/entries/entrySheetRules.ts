@@ -13,6 +13,7 @@ import {
 } from '../core/sheetLines'
 import type { Entry, EntryKind, Language, TaxRate } from '../core/records'
 import type { EntryDraft } from '../store/LedgerContext'
+import type { Texts } from '../texts/textKeys'
 
 /** The sheet's working state, set afresh at each opening. */
 export type SheetState = {
@@ -147,7 +148,7 @@ export function planSave(state: SheetState, values: SheetValues, editingId?: str
 export function stockText(
   warnings: readonly StockWarning[],
   lang: Language,
-  t: (key: string, values?: Record<string, string | number>) => string,
+  t: Texts,
 ): string | undefined {
   if (warnings.length === 0) return undefined
   if (warnings.length > 1) {

@@ -6,6 +6,7 @@ import { emptyLedger, type Language } from '../core/records'
 import { fakeLedger, LedgerFake, textsOf } from '../test/fakeLedger'
 import { AskSheet, withExchange, type AskExchange, type AskSheetProps } from './AskSheet'
 import type { HelperAnswer, Notice, SuggestedQuestion } from './helperTypes'
+import type { TextKey } from '../texts/textKeys'
 
 afterEach(cleanup)
 
@@ -31,7 +32,9 @@ beforeEach(() => {
   })
 })
 
-const said = (key: string): HelperAnswer => ({ intent: 'help', said: [{ key }] })
+// Keys of the test's own small dictionaries, which the catalogue does not hold.
+const fake = (name: string) => name as TextKey
+const said = (key: string): HelperAnswer => ({ intent: 'help', said: [{ key: fake(key) }] })
 const chip: SuggestedQuestion = { label: 'askSalesToday', ask: { intent: 'sales', sure: true, when: 'today' } }
 
 function sheet(props: Partial<AskSheetProps> = {}, lang: Language = 'en', texts: Record<string, string> = {}) {
@@ -41,7 +44,7 @@ function sheet(props: Partial<AskSheetProps> = {}, lang: Language = 'en', texts:
   const all: AskSheetProps = {
     open: true,
     onOpenChange: vi.fn(),
-    ask: vi.fn((text: string): HelperAnswer => ({ intent: 'help', said: [{ key: 'echo', values: { text: { text } } }] })),
+    ask: vi.fn((text: string): HelperAnswer => ({ intent: 'help', said: [{ key: fake('echo'), values: { text: { text } } }] })),
     askAgain: vi.fn(() => said('chipAnswer')),
     notices: [],
     ...props,
@@ -107,7 +110,7 @@ describe('AskSheet', () => {
   })
 
   it('opens empty on the noticed items, at most six, and the suggestions; without notices only the suggestions', () => {
-    const notice = (id: string): Notice => ({ id, kind: 'up', weight: 1, said: { key: 'n' }, to: '' })
+    const notice = (id: string): Notice => ({ id, kind: 'up', weight: 1, said: { key: fake('n') }, to: '' })
     const { again } = sheet({ notices: Array.from({ length: 8 }, (_, i) => notice(`n${i}`)) }, 'en', { helperNoticed: 'Noticed', helperTry: 'Try', n: 'A notice' })
     const talk = screen.getByTestId('ask-conversation')
     expect(within(talk).getAllByRole('heading').map((h) => h.textContent)).toEqual(['Noticed', 'Try'])
@@ -120,7 +123,7 @@ describe('AskSheet', () => {
   it('renders nested sayings, rows with and without amounts and links, and closes on a followed link', async () => {
     const answer: HelperAnswer = {
       intent: 'owedToMe',
-      said: [{ key: 'owes', values: { who: { said: { key: 'named', values: { name: { text: 'Ali' } } } }, amount: { money: 1500 } } }],
+      said: [{ key: fake('owes'), values: { who: { said: { key: fake('named'), values: { name: { text: 'Ali' } } } }, amount: { money: 1500 } } }],
       rows: [
         { label: { text: 'Ali' }, amount: 0, note: { key: 'forDays', values: { n: { count: 3 } } }, to: '/people/Ali' },
         { label: { key: 'notWritten' } },
@@ -146,7 +149,7 @@ describe('AskSheet', () => {
   })
 
   it('keeps a Latin name in its own direction inside a Dari sentence', () => {
-    const answer: HelperAnswer = { intent: 'owedToMe', said: [{ key: 'owes', values: { name: { text: 'Ahmad Khan' }, amount: { money: 200 } } }] }
+    const answer: HelperAnswer = { intent: 'owedToMe', said: [{ key: fake('owes'), values: { name: { text: 'Ahmad Khan' }, amount: { money: 200 } } }] }
     sheet({ askAgain: vi.fn(() => answer), first: chip }, 'fa', { owes: '{name} به شما {amount} قرض دارد' })
     const sentence = screen.getByTestId('ask-conversation').querySelector('p:not([dir])') as HTMLElement
     const name = sentence.querySelector('bdi') as HTMLElement

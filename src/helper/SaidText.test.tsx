@@ -3,6 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { fakeLedger, LedgerFake } from '../test/fakeLedger'
 import type { Saying } from './helperTypes'
 import { SaidText } from './SaidText'
+import type { TextKey } from '../texts/textKeys'
+
+// Keys of the test's own small dictionary, which the catalogue does not hold.
+const fake = (name: string) => name as TextKey
 
 afterEach(cleanup)
 
@@ -25,24 +29,24 @@ function show(said: Saying, strong?: boolean) {
 
 describe('SaidText', () => {
   it('fills money, counts and isolated names into the sentence', () => {
-    const { container } = show({ key: 'owes', values: { name: { text: 'Ahmad' }, amount: { money: 1500 }, days: { count: 1200 } } })
+    const { container } = show({ key: fake('owes'), values: { name: { text: 'Ahmad' }, amount: { money: 1500 }, days: { count: 1200 } } })
     expect(container.textContent).toBe('Ahmad owes ؋ 1,500 for 1,200 days')
     expect(container.querySelector('bdi')?.textContent).toBe('Ahmad')
   })
 
   it('shows a key by its text and a nested saying filled the same way', () => {
-    const { container } = show({ key: 'wrapped', values: { what: { said: { key: 'since', values: { when: { key: 'thisWeek' } } } } } })
+    const { container } = show({ key: fake('wrapped'), values: { what: { said: { key: fake('since'), values: { when: { key: fake('thisWeek') } } } } } })
     expect(container.textContent).toBe('Sold since this week')
   })
 
   it('shows the bare name of a placeholder without a value, and a saying without values as its text', () => {
-    expect(show({ key: 'bare', values: { count: { count: 3 } } }).container.textContent).toBe('Left 3 of thing')
+    expect(show({ key: fake('bare'), values: { count: { count: 3 } } }).container.textContent).toBe('Left 3 of thing')
     cleanup()
-    expect(show({ key: 'thisWeek' }).container.textContent).toBe('this week')
+    expect(show({ key: fake('thisWeek') }).container.textContent).toBe('this week')
   })
 
   it('sets amounts and names apart when strong, the default, and not otherwise', () => {
-    const said: Saying = { key: 'owes', values: { name: { text: 'Ahmad' }, amount: { money: 5 }, days: { count: 1 } } }
+    const said: Saying = { key: fake('owes'), values: { name: { text: 'Ahmad' }, amount: { money: 5 }, days: { count: 1 } } }
     const strong = show(said).container
     const name = strong.querySelector('bdi') as HTMLElement
     const amount = strong.querySelector('span') as HTMLElement

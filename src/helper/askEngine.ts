@@ -13,7 +13,7 @@ import { provideAskEngine, type AskEngine, type VocabularyInput } from './askEng
 import type { HelperThing, HelperVocabulary } from './helperTypes'
 import { isContentWord, normalizeQuestion, parseQuestion } from './questionParser'
 
-export type { AskEngine, VocabularyInput } from './askEngineSlot'
+export type { AskEngine } from './askEngineSlot'
 
 const FREE_TEXT_DAYS = 120
 

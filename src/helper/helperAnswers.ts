@@ -28,9 +28,10 @@ import type {
   SuggestedQuestion,
 } from './helperTypes'
 import { personPath } from '../kit/personPath'
+import type { TextKey } from '../texts/textKeys'
 
 /** The word of each period that completes an answer's sentence. */
-export const whenKeys: Readonly<Record<HelperPeriod, string>> = {
+export const whenKeys: Readonly<Record<HelperPeriod, TextKey>> = {
   today: 'whenToday',
   yesterday: 'whenYesterday',
   thisWeek: 'whenThisWeek',
@@ -43,7 +44,7 @@ export const whenKeys: Readonly<Record<HelperPeriod, string>> = {
 }
 
 /** The label of each period on an answer's row or follow-up chip. */
-export const helperPeriodLabelKeys: Readonly<Record<HelperPeriod, string>> = {
+export const helperPeriodLabelKeys: Readonly<Record<HelperPeriod, TextKey>> = {
   ...periodLabelKeys,
   last7: 'lastSevenDays',
   last30: 'helperLast30',
@@ -51,7 +52,7 @@ export const helperPeriodLabelKeys: Readonly<Record<HelperPeriod, string>> = {
 
 export const defaultFollowUpPeriods: readonly HelperPeriod[] = ['today', 'yesterday', 'thisWeek', 'thisMonth', 'lastMonth']
 
-export type HelperSpan = { range: Span; prior: Span; compareKey: string }
+export type HelperSpan = { range: Span; prior: Span; compareKey: TextKey }
 
 export function resolveHelperPeriod(when: HelperPeriod, calendar: Calendar, now: number): HelperSpan {
   if (when === 'last7' || when === 'last30') {
@@ -64,7 +65,7 @@ export function resolveHelperPeriod(when: HelperPeriod, calendar: Calendar, now:
   return { range: period.range, prior: period.prior, compareKey: compareLabelKeys[period.compareWith] }
 }
 
-export function reportsLink(when: HelperPeriod): { to: string; label: string } {
+export function reportsLink(when: HelperPeriod): { to: string; label: TextKey } {
   const to = when === 'last7' || when === 'last30' ? '/reports' : `/reports?p=${when}`
   return { to, label: 'seeReports' }
 }
@@ -83,12 +84,12 @@ export function followUps(question: HelperQuestion, answered: HelperPeriod, peri
 
 const money = (amount: number): SayingPart => ({ money: amount })
 const count = (n: number): SayingPart => ({ count: n })
-const said = (key: string, values?: Record<string, SayingPart>): Saying => (values ? { key, values } : { key })
-const chip = (label: string, intent: HelperIntent, when?: HelperPeriod): SuggestedQuestion => ({
+const said = (key: TextKey, values?: Record<string, SayingPart>): Saying => (values ? { key, values } : { key })
+const chip = (label: TextKey, intent: HelperIntent, when?: HelperPeriod): SuggestedQuestion => ({
   label,
   ask: when ? { intent, sure: true, when } : { intent, sure: true },
 })
-const ITEMS_LINK = { to: '/items', label: 'helperOpenItems' }
+const ITEMS_LINK: { to: string; label: TextKey } = { to: '/items', label: 'helperOpenItems' }
 
 /** The period a builder answers for, its sentence word and its windows. */
 function periodOf(question: HelperQuestion, book: HelperBook, fallback: HelperPeriod) {
@@ -201,7 +202,7 @@ export function answerPerson(question: HelperQuestion, book: HelperBook): Helper
 
 type OwingRow = { name: string; amount: number; days: number }
 
-function owingAnswer(intent: HelperIntent, list: readonly OwingRow[], keys: readonly [string, string, string], link: string, next: SuggestedQuestion): HelperAnswer {
+function owingAnswer(intent: HelperIntent, list: readonly OwingRow[], keys: readonly [TextKey, TextKey, TextKey], link: string, next: SuggestedQuestion): HelperAnswer {
   const total = list.reduce((sum, row) => sum + row.amount, 0)
   const sentence =
     list.length === 0

@@ -2,6 +2,7 @@
 // questions, the vocabulary of people and things, and the intent model.
 import type { Calendar } from '../core/calendar'
 import type { Entry, Item, TaxRate } from '../core/records'
+import type { TextKey } from '../texts/textKeys'
 
 export type HelperIntent =
   | 'sales'
@@ -30,14 +31,14 @@ export type HelperPeriod =
   | 'last30'
 
 /** One sentence: a dictionary key and a rendered piece per placeholder. */
-export type Saying = { key: string; values?: Readonly<Record<string, SayingPart>> }
+export type Saying = { key: TextKey; values?: Readonly<Record<string, SayingPart>> }
 
 /** Exactly one of these is set. */
 export type SayingPart =
   | { money: number }
   | { count: number }
   | { text: string }
-  | { key: string }
+  | { key: TextKey }
   | { said: Saying }
 
 /**
@@ -85,7 +86,7 @@ export type HelperBook = {
   now: number
 }
 
-export type SuggestedQuestion = { label: string; ask: HelperQuestion }
+export type SuggestedQuestion = { label: TextKey; ask: HelperQuestion }
 
 /** `label` is `text` for names, `key` for period, comparison and unnamed labels. */
 export type AnswerRow = { label: SayingPart; amount?: number; note?: Saying; to?: string }
@@ -96,7 +97,7 @@ export type HelperAnswer = {
   said: Saying[]
   rows?: AnswerRow[]
   /** A route of the app and the dictionary key of its link text. */
-  link?: { to: string; label: string }
+  link?: { to: string; label: TextKey }
   next?: SuggestedQuestion[]
 }
 

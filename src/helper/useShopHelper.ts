@@ -17,8 +17,6 @@ export type ShopHelper = {
   askAgain: (question: HelperQuestion) => HelperAnswer
 }
 
-export { provideAskEngine } from './askEngineSlot'
-
 let loading: Promise<void> | null = null
 
 /** Fetches the question engine once; a failed fetch (offline after an update) is tried again next time. */

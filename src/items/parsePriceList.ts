@@ -1,5 +1,6 @@
 // Reading a price list pasted from a spreadsheet or picked as a file: plain functions of the text.
 import { cleanBarcode, normalizeText, toLatinDigits } from '../core/search'
+import type { TextKey } from '../texts/textKeys'
 
 export type ImportColumn = 'name' | 'price' | 'code' | 'barcode' | 'cost' | 'stock' | 'low' | 'unit'
 
@@ -32,7 +33,7 @@ export const importHeaderWords: Readonly<Record<ImportColumn, readonly string[]>
   unit: ['unit', 'واحد', 'یکه'],
 })
 
-export const importProblemKeys: Readonly<Record<ImportProblem['why'], string>> = Object.freeze({
+export const importProblemKeys: Readonly<Record<ImportProblem['why'], TextKey>> = Object.freeze({
   noName: 'importRowNoName',
   noPrice: 'importRowNoPrice',
   barcodeMangled: 'importRowBarcode',

@@ -1,4 +1,5 @@
 // When a camera read is taken, what part of the frame is read, and what each camera failure means.
+import type { TextKey } from '../texts/textKeys'
 
 /** The pause between one read of a frame and the next. */
 export const SCAN_INTERVAL_MS = 180
@@ -13,7 +14,7 @@ export const scanArea = Object.freeze({
   square: { side: 0.7 },
 })
 
-export const scanProblemKeys: Readonly<Record<ScannerProblem, { web: string; app: string }>> = Object.freeze({
+export const scanProblemKeys: Readonly<Record<ScannerProblem, { web: TextKey; app: TextKey }>> = Object.freeze({
   insecure: { web: 'scanInsecure', app: 'scanInsecure' },
   unsupported: { web: 'scanUnsupported', app: 'scanUnsupported' },
   denied: { web: 'scanDeniedWeb', app: 'scanDenied' },

@@ -3,6 +3,7 @@ import { compareValues } from '../core/periods'
 import { CountText, MoneyText, Phrase } from './Phrase'
 import { useLedger } from '../store/LedgerContext'
 import styles from './ChangeNote.module.css'
+import type { TextKey } from '../texts/textKeys'
 
 /** The change note's sentence when it compares with this time yesterday. */
 export const yesterdayNowKeys = Object.freeze({
@@ -34,7 +35,7 @@ export function changeSentenceKey(
   percent: number | null,
   words: 'generic' | 'yesterdayNow',
   withPercent: boolean,
-): string {
+): TextKey {
   if (words === 'yesterdayNow') return direction === 'up' ? yesterdayNowKeys.more : direction === 'down' ? yesterdayNowKeys.less : yesterdayNowKeys.same
   if (direction === 'same') return 'deltaSame'
   // A change that rounds to 0 % reads better without it.

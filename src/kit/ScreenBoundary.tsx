@@ -4,6 +4,7 @@ import { deviceLanguage, isRtl } from '../core/format'
 import { LedgerStore } from '../store/LedgerContext'
 import { dictionaryFor } from '../texts/appConfig'
 import styles from './ScreenBoundary.module.css'
+import type { TextKey } from '../texts/textKeys'
 
 /**
  * A screen's code could not be fetched (offline after an update, most often).
@@ -91,7 +92,7 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
 }
 
 /** Texts of the failure notes: the book's language inside the store, the phone's outside it. */
-function useFailureTexts(): { t: (key: string) => string; lang: string; rtl: boolean } {
+function useFailureTexts(): { t: (key: TextKey) => string; lang: string; rtl: boolean } {
   const store = useContext(LedgerStore)
   if (store) return { t: store.t, lang: store.data.lang, rtl: isRtl(store.data.lang) }
   const lang = deviceLanguage()

@@ -17,6 +17,7 @@ import { useLedger } from '../store/LedgerContext'
 import type { ModuleId } from '../core/records'
 import { TailorIcon } from './BrandMark'
 import { kindIcons } from './kindIcons'
+import type { TextKey } from '../texts/textKeys'
 
 /** Any icon of the menus: lucide's icons and the tailoring glyph alike. */
 export type NavIcon = ComponentType<{ className?: string; strokeWidth?: number; 'aria-hidden'?: boolean | 'true' }>
@@ -24,12 +25,12 @@ export type NavIcon = ComponentType<{ className?: string; strokeWidth?: number; 
 /** The other things quick add can add besides entries. */
 export type OtherAddId = 'todo' | 'asset' | 'pot'
 
-export type OtherAdd = { id: OtherAddId; label: string; icon: NavIcon; module: ModuleId }
+export type OtherAdd = { id: OtherAddId; label: TextKey; icon: NavIcon; module: ModuleId }
 
 export type NavTab = {
   to: string
   /** Dictionary key. */
-  label: string
+  label: TextKey
   icon: NavIcon
   /** Shown when any one of these modules is on; always when absent. */
   need?: readonly ModuleId[]
@@ -41,7 +42,7 @@ export type NavGroupId = 'home' | 'tailor' | 'money' | 'people' | 'items' | 'rep
 
 export type NavGroup = {
   id: NavGroupId
-  label: string
+  label: TextKey
   icon: NavIcon
   tabs: readonly NavTab[]
 }

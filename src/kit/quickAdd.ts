@@ -8,7 +8,7 @@ import type { EntryKind, ModuleId } from '../core/records'
 import { coreEntryKinds } from '../core/modules'
 import type { OtherAdd, OtherAddId } from './navGroups'
 
-export { quickAddEvent, requestQuickAdd } from './navGroups'
+export { requestQuickAdd } from './navGroups'
 
 export const speakEvent = 'hoxa:speak'
 export const receiptPhotoEvent = 'hoxa:receipt-photo'

@@ -2,17 +2,18 @@ import type { LucideIcon } from 'lucide-react'
 import type { EntryKind, ModuleId } from '../core/records'
 import { kindIcons, kindTone } from './kindIcons'
 import { kindModule } from '../core/modules'
+import type { TextKey } from '../texts/textKeys'
 
 /** One tab of the entry sheet: a kind, its label key, icon, the module that offers it and its tone. */
 export type SheetKind = {
   readonly id: EntryKind
-  readonly label: string
+  readonly label: TextKey
   readonly icon: LucideIcon
   readonly module: ModuleId
   readonly tone: 'inflow' | 'outflow'
 }
 
-const labels: Readonly<Record<EntryKind, string>> = { sale: 'sale', expense: 'expense', lent: 'lentOut', borrowed: 'borrowed' }
+const labels: Readonly<Record<EntryKind, TextKey>> = { sale: 'sale', expense: 'expense', lent: 'lentOut', borrowed: 'borrowed' }
 
 /** The sheet's kinds in tab order; the first one the shop has on is the default. */
 export const sheetKinds: readonly SheetKind[] = Object.freeze(

@@ -8,6 +8,7 @@ import { ChangeNote } from '../kit/ChangeNote'
 import type { FigureTone } from '../kit/RankedRows'
 import { SectionCard } from '../kit/SectionCard'
 import styles from './TodayCard.module.css'
+import type { Texts } from '../texts/textKeys'
 
 export type TodayFigureProps = {
   icon: LucideIcon
@@ -41,7 +42,7 @@ export function TodayFigure({ icon: Icon, tone, label, value, now, before, goodW
   )
 }
 
-function salesText(t: (key: string, values?: Record<string, string | number>) => string, sales: number): string {
+function salesText(t: Texts, sales: number): string {
   if (sales === 0) return t('noSalesYet')
   if (sales === 1) return t('salesOne')
   return t('salesMany', { n: formatNumber(sales) })

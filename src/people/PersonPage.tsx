@@ -18,6 +18,7 @@ import { openBookStatement } from './openBookStatement'
 import styles from './PersonPage.module.css'
 import screens from '../kit/screens.module.css'
 import { shareOrCopy } from './shareOrCopy'
+import type { TextKey } from '../texts/textKeys'
 
 /**
  * The person a `/people/:id` parameter names. The router has already undone the
@@ -171,7 +172,7 @@ function PersonView({ name }: { name: string }) {
     setFreezing(false)
   }
 
-  const entryButtons: { key: string; kind: EntryKind; shown: boolean }[] = [
+  const entryButtons: { key: TextKey; kind: EntryKind; shown: boolean }[] = [
     { key: 'creditSale', kind: 'sale', shown: hasModule('sales') },
     { key: 'creditExpense', kind: 'expense', shown: hasModule('expenses') },
     { key: 'theyPaidMe', kind: 'borrowed', shown: true },

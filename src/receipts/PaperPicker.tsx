@@ -3,8 +3,9 @@ import { useLedger } from '../store/LedgerContext'
 import '../texts/receiptPrintingTexts'
 import type { Paper } from './html'
 import styles from './PaperPicker.module.css'
+import type { TextKey } from '../texts/textKeys'
 
-const CHOICES: readonly { id: Paper; title: string; detail: string; page: boolean }[] = [
+const CHOICES: readonly { id: Paper; title: TextKey; detail: TextKey; page: boolean }[] = [
   { id: '58', title: 'rcUiPaper58', detail: 'rcUiPaper58Detail', page: false },
   { id: '80', title: 'rcUiPaper80', detail: 'rcUiPaper80Detail', page: false },
   { id: 'A5', title: 'rcUiPaperA5', detail: 'rcUiPaperA5Detail', page: true },

@@ -10,6 +10,10 @@ import { useReportContext } from './ReportContext'
 import { cellText, isNumericKind, mainColumn, tableBreakpoint, tableCsv, tableFileName, TABLE_PAGE, type CellBook, type ColumnKind, type ReportCell, type ReportTable } from './reportTable'
 import { saveReportFile } from './saveReportFile'
 import styles from './TableCard.module.css'
+import type { TextKey } from '../texts/textKeys'
+
+/** A printing failure's key, as the printer's `PrintError` carries it. */
+const isPrintErrorKey = (key: unknown): key is Extract<TextKey, `rcErr${string}`> => typeof key === 'string' && key.startsWith('rcErr')
 
 type Pick = (key: string) => void
 
@@ -216,7 +220,7 @@ export function TableActions({ table }: { table: ReportTable }) {
       await printDocument(page)
     } catch (error) {
       const key = typeof error === 'object' && error !== null ? (error as { key?: unknown }).key : undefined
-      showToast(typeof key === 'string' && key.startsWith('rcErr') ? key : 'rcErrDialog')
+      showToast(isPrintErrorKey(key) ? key : 'rcErrDialog')
     } finally {
       setBusy(null)
     }

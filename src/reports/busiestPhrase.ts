@@ -1,8 +1,7 @@
 import { busiestSlot, busyDays } from '../core/forecast'
 import { dayPartLabelKeys, weekdayKey, type BusyGrid } from '../core/periods'
-import type { TextValues } from '../texts/appConfig'
+import type { Texts } from '../texts/textKeys'
 
-type Texts = (key: string, values?: TextValues) => string
 
 /** "Your busiest time is …", or null while the period has fewer than 10 sales. */
 export function busiestPhrase(grid: BusyGrid, t: Texts): string | null {

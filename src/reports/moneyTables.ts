@@ -6,6 +6,7 @@ import type { Holding } from '../core/records'
 import type { PeriodDetail } from './periodDetail'
 import type { ReportRow, ReportTable } from './reportTable'
 import type { Texts } from './salesTables'
+import type { TextKey } from '../texts/textKeys'
 
 /** What the money tab shows beside the period's own figures: the book now. */
 export type ShopNow = {
@@ -26,7 +27,7 @@ export type MoneyTables = { months: ReportTable | null; days: ReportTable; has: 
 
 export function moneyTables(report: PeriodReport, detail: PeriodDetail, shopNow: ShopNow, t: Texts): MoneyTables {
   const { now } = report
-  const money = (labelKey: string) => ({ label: t(labelKey), kind: 'money' as const })
+  const money = (labelKey: TextKey) => ({ label: t(labelKey), kind: 'money' as const })
   const has: ReportRow[] = [{ key: 'cash', cells: [t('cashOnHand'), shopNow.cash] }]
   if (shopNow.showSavings) has.push({ key: 'savings', cells: [t('savings'), shopNow.totalSavings] })
   if (shopNow.showAssets) has.push({ key: 'assets', cells: [t('assets'), shopNow.totalAssets] })

@@ -2,7 +2,7 @@
 // off screen: the texts of its cells, its CSV file and the file's name.
 import { formatDate, formatNumber, toJalali, type Calendar, type Language } from '../core/format'
 import { formatMonthYear } from '../core/periods'
-import type { TextValues } from '../texts/appConfig'
+import type { Texts } from '../texts/textKeys'
 
 export type ColumnKind = 'text' | 'money' | 'count' | 'percent' | 'day' | 'month'
 
@@ -51,7 +51,7 @@ export function mainColumn(table: Pick<ReportTable, 'columns' | 'main'>): number
   return table.columns.length > 1 ? 1 : 0
 }
 
-export type CellBook = { lang: Language; calendar: Calendar; t: (key: string, values?: TextValues) => string }
+export type CellBook = { lang: Language; calendar: Calendar; t: Texts }
 
 const LRM = '\u200E'
 

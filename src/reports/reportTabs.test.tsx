@@ -12,8 +12,10 @@ import '../texts/receiptSharedTexts'
 import '../texts/reportScreenTexts'
 import { BUSY_SHADES, BusyHeatMap, busyShade, heatLayout } from './BusyHeatMap'
 import { MoneyTab } from './MoneyTab'
-import { OverviewTab, runOutText } from './OverviewTab'
+import { runOutText } from './AheadCard'
+import { OverviewTab } from './OverviewTab'
 import { StockTab } from './StockTab'
+import type { TextKey } from '../texts/textKeys'
 
 afterEach(cleanup)
 
@@ -130,7 +132,7 @@ describe('the overview tab', () => {
   })
 })
 
-const textOf = (key: string, values?: Record<string, string | number>) => {
+const textOf = (key: TextKey, values?: Record<string, string | number>) => {
   const text = shellLedger().t(key)
   return values ? text.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name])) : text
 }

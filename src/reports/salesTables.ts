@@ -1,11 +1,11 @@
 // The tables of the sales and spending tabs, as data.
 import { formatNumber } from '../core/format'
 import { percentOf, type PeriodReport } from '../core/periods'
-import type { TextValues } from '../texts/appConfig'
 import type { PeriodDetail } from './periodDetail'
 import type { ReportTable } from './reportTable'
+import type { Texts } from '../texts/textKeys'
 
-export type Texts = (key: string, values?: TextValues) => string
+export type { Texts }
 
 const sum = <T>(rows: readonly T[], of: (row: T) => number) => rows.reduce((total, row) => total + of(row), 0)
 

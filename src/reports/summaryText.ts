@@ -2,9 +2,8 @@
 import type { LookAhead } from '../core/forecast'
 import { formatNumber } from '../core/format'
 import { averageSaleAmount, compareValues, type PeriodReport } from '../core/periods'
-import type { TextValues } from '../texts/appConfig'
+import type { Texts } from '../texts/textKeys'
 
-type Texts = (key: string, values?: TextValues) => string
 
 /** The afghani sign and the grouped amount, kept left to right inside any text. */
 export function summaryMoney(amount: number): string {

@@ -1,8 +1,7 @@
 // Small pieces that several report tabs share.
 import { formatNumber } from '../core/format'
-import type { TextValues } from '../texts/appConfig'
+import type { Texts } from '../texts/textKeys'
 
-type Texts = (key: string, values?: TextValues) => string
 
 /** "1 sale" or "{n} sales". */
 export const salesWord = (t: Texts) => (n: number) => (n === 1 ? t('salesOne') : t('salesMany', { n: formatNumber(n) }))

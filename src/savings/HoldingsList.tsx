@@ -11,13 +11,14 @@ import { ListToolbar } from '../kit/ListToolbar'
 import { PotAmountField } from './PotAmountField'
 import { readPotAmount } from './readPotAmount'
 import screens from '../kit/screens.module.css'
+import type { TextKey } from '../texts/textKeys'
 
 export type HoldingsListProps = {
   moduleId: ModuleId
   holdings: readonly Holding[]
-  hintKey: string
-  nameKey: string
-  emptyKey: string
+  hintKey: TextKey
+  nameKey: TextKey
+  emptyKey: TextKey
 }
 
 type Editing = { id: string; name: string; value: string }

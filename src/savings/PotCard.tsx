@@ -1,106 +1,17 @@
 import { ChevronDown, Minus, PiggyBank, Plus, Trash2 } from 'lucide-react'
-import { useId, useState } from 'react'
+import { useState } from 'react'
 import { holdingValue } from '../core/balances'
 import { formatNumber, formatWhen } from '../core/format'
 import type { Holding } from '../core/records'
-import { Field } from '../kit/Field'
 import { Money } from '../kit/Money'
 import { askConfirm } from '../platform/phoneHelpers'
 import { useLedger } from '../store/LedgerContext'
-import { NoteField } from './NoteField'
-import { PotAmountField } from './PotAmountField'
-import { readPotAmount } from './readPotAmount'
+import { PotEditForm } from './PotEditForm'
+import { PotMoveForm } from './PotMoveForm'
 import styles from './SavingsPage.module.css'
 import screens from '../kit/screens.module.css'
 
 const MINUS = '\u2212'
-
-export type PotMoveFormProps = {
-  /** The most that may be taken; none for putting in. */
-  max?: number
-  notePool: readonly string[]
-  submitLabel: string
-  onCancel: () => void
-  onSave: (amount: number, note: string) => void
-}
-
-/** An amount and an optional note, put into or taken out of a pot. */
-export function PotMoveForm({ max, notePool, submitLabel, onCancel, onSave }: PotMoveFormProps) {
-  const { t } = useLedger()
-  const id = useId()
-  const [amountText, setAmountText] = useState('')
-  const [note, setNote] = useState('')
-  const amount = readPotAmount(amountText)
-  const tooMuch = max !== undefined && amount > max
-  const ready = amount > 0 && !tooMuch
-  const submit = () => {
-    if (ready) onSave(amount, note)
-  }
-  return (
-    <form
-      className={styles.form}
-      onSubmit={(event) => {
-        event.preventDefault()
-        submit()
-      }}
-    >
-      <Field label={t('amount')} htmlFor={`${id}-amount`}>
-        <PotAmountField id={`${id}-amount`} autoFocus value={amountText} onChange={setAmountText} />
-      </Field>
-      <Field label={t('potNoteOptional')} htmlFor={`${id}-note`}>
-        <NoteField id={`${id}-note`} value={note} onChange={setNote} pool={notePool} placeholder={t('potNoteOptional')} onEnter={submit} />
-      </Field>
-      {tooMuch ? (
-        <p className={styles.refusal} role="alert">
-          {t('potNotEnough')}
-        </p>
-      ) : null}
-      <div className={screens.actions}>
-        <button type="button" className={screens.button} onClick={onCancel}>
-          {t('cancel')}
-        </button>
-        <button type="submit" className={screens.primary} disabled={!ready}>
-          {submitLabel}
-        </button>
-      </div>
-    </form>
-  )
-}
-
-export type PotEditFormProps = { pot: Holding; onCancel: () => void; onSave: (name: string, goal: number) => void }
-
-/** The pot's name and goal; an empty goal, or 0, drops the goal. */
-export function PotEditForm({ pot, onCancel, onSave }: PotEditFormProps) {
-  const { t } = useLedger()
-  const id = useId()
-  const [name, setName] = useState(pot.name)
-  const [goal, setGoal] = useState(typeof pot.target === 'number' && pot.target > 0 ? String(pot.target) : '')
-  const ready = name.trim() !== ''
-  return (
-    <form
-      className={styles.form}
-      onSubmit={(event) => {
-        event.preventDefault()
-        if (ready) onSave(name.trim(), readPotAmount(goal))
-      }}
-    >
-      <Field label={t('potName')} htmlFor={`${id}-name`}>
-        <input id={`${id}-name`} className={screens.input} type="text" autoComplete="off" value={name} onChange={(event) => setName(event.target.value)} />
-      </Field>
-      <Field label={t('potGoalOptional')} htmlFor={`${id}-goal`}>
-        <PotAmountField id={`${id}-goal`} value={goal} onChange={setGoal} />
-      </Field>
-      <div className={screens.actions}>
-        <button type="button" className={screens.button} onClick={onCancel}>
-          {t('cancel')}
-        </button>
-        <button type="submit" className={screens.primary} disabled={!ready}>
-          {t('confirm')}
-        </button>
-      </div>
-    </form>
-  )
-}
 
 export type PotCardProps = {
   pot: Holding

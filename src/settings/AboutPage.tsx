@@ -15,10 +15,11 @@ import { BrandLogo } from '../kit/BrandMark'
 import { FilmSheet } from './FilmSheet'
 import { PlayIcon } from './PlayIcon'
 import styles from './AboutPage.module.css'
+import type { TextKey } from '../texts/textKeys'
 
 const newsLimit = 5
 
-const surfaceNames: Record<Surface, string> = {
+const surfaceNames: Record<Surface, TextKey> = {
   web: 'surfaceWeb',
   pwa: 'surfacePwa',
   android: 'surfaceAndroid',

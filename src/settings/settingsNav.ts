@@ -3,12 +3,13 @@ import { CircleUser, HardDrive, Info, LayoutGrid, Percent, Printer, Shield, Stor
 import type { ComponentType } from 'react'
 import type { ModuleId } from '../core/records'
 import { TailorIcon } from '../kit/BrandMark'
+import type { TextKey } from '../texts/textKeys'
 
 export type SettingsNavEntry = {
   readonly to: string
   /** Dictionary keys. */
-  readonly label: string
-  readonly hint: string
+  readonly label: TextKey
+  readonly hint: TextKey
   readonly icon: ComponentType<{ className?: string }>
   /** Shown only while the current shop has this module on. */
   readonly need?: ModuleId

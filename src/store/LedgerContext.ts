@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react'
 import type { TextValues } from '../texts/appConfig'
+import type { TextKey } from '../texts/textKeys'
 import type { AdoptMode, SyncPayload } from '../core/merge'
 import type { BackupFile } from './persist'
 import type {
@@ -66,7 +67,7 @@ export type LedgerContext = ShopViews & ShopFigures & {
   personPeriods: (name: string) => StatementPeriod[]
 
   // Texts and tests
-  t: (key: string, values?: TextValues) => string
+  t: (key: TextKey, values?: TextValues) => string
   hasModule: (id: ModuleId) => boolean
   hasCloud: boolean
 
@@ -148,7 +149,7 @@ export type LedgerContext = ShopViews & ShopFigures & {
 
   // Interface state
   toast: Toast | null
-  showToast: (key: string) => void
+  showToast: (key: TextKey) => void
   entryOpen: boolean
   entryDraft: EntryDraft
   openEntry: (draft?: EntryDraft) => void

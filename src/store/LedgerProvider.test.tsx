@@ -13,6 +13,7 @@ import { SaveTroubleNotice } from './SaveTroubleNotice'
 import type { Book, OnboardingResult } from '../core/records'
 import { toSyncPayload } from '../core/merge'
 import * as copies from '../core/operations/copies'
+import type { TextKey } from '../texts/textKeys'
 
 const stored = vi.hoisted(() => new Map<string, unknown>())
 const keyValue = vi.hoisted(() => ({
@@ -297,6 +298,7 @@ describe('views, texts and tests', () => {
   it('fills placeholders and gives no text for an unknown key', async () => {
     const { result } = await mount(book())
     expect(result.current.t('saveAllCount', { n: 3 })).toBe('Save 3')
+    // @ts-expect-error a key the dictionaries lack is refused by the type too
     expect(result.current.t('no-such-key')).toBe('')
   })
 
@@ -593,8 +595,9 @@ describe('what a damaged copy or a failing disk cannot do', () => {
 
   it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('gives no text for %s, which is no key of the dictionary', async (key) => {
     const { result } = await mount(book())
-    expect(result.current.t(key)).toBe('')
-    expect(result.current.t(key, { n: 1 })).toBe('')
+    // Hostile keys reach `t` at run time whatever its type says.
+    expect(result.current.t(key as TextKey)).toBe('')
+    expect(result.current.t(key as TextKey, { n: 1 })).toBe('')
   })
 })
 

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Book, TaxRate } from '../core/records'
 import { book, item, rate } from '../test/bookFixture'
 import { BookLedger, newBookProbe } from '../test/bookLedger'
-import { exampleOf, hasBrt, rateProblems, TaxPage } from './TaxPage'
+import { TaxPage } from './TaxPage'
+import { exampleOf, hasBrt, rateProblems } from './taxRates'
 
 const phone = vi.hoisted(() => ({ askConfirm: vi.fn(async (_message: string) => true) }))
 vi.mock('../platform/phoneHelpers', async (original) => ({ ...(await original<object>()), ...phone }))

@@ -15,12 +15,3 @@ export function fillText(text: string, values: TextValues): string {
     return String(value);
   });
 }
-
-/** The placeholder names of a text, each once, in order of first appearance. */
-export function placeholderNames(text: string): string[] {
-  const names: string[] = [];
-  for (const match of text.matchAll(placeholder)) {
-    if (!names.includes(match[1])) names.push(match[1]);
-  }
-  return names;
-}
