@@ -1,5 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { cashBalance, distinctPeople, monthTotals, todayInOut, totalOwedToYou, totalYouOwe } from '../core/balances'
+import { totalOwedToYou, totalYouOwe } from '../core/balances'
+import { cashBalance, monthTotals, todayInOut } from '../core/cash'
+import { distinctPeople } from '../core/people'
 import { formatNumber, isRtl } from '../core/format'
 import { splitCurrency } from '../core/money'
 import { listOf, type Book, type Language, type ModuleId } from '../core/records'

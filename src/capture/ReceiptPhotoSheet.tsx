@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Camera, ImageUp, Loader2 } from 'lucide-react'
 import { useEffect, useRef, useState, type ChangeEvent } from 'react'
-import { distinctLineTexts, distinctPersonNames, type EntryKind } from '../core/records'
+import { distinctLineTexts, distinctPersonNames, isLoanKind, type EntryKind } from '../core/records'
 import { readReceiptPhoto } from '../server/account'
 import { SegmentedTabs } from '../kit/SegmentedTabs'
 import { Sheet } from '../kit/Sheet'
@@ -29,7 +29,7 @@ function hasCameraButton(): boolean {
 }
 
 export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoSheetProps) {
-  const { t, data, shopEntries, hasModule, openEntry, showToast } = useLedger()
+  const { t, data, shopEntries, hasModule, openEntry, showToast, callServer } = useLedger()
   const offered = RECEIPT_KINDS.filter((one) => hasModule(one.module))
   const [consent, setConsent] = useState(() => consentGiven(receiptConsentKey))
   const [chosen, setChosen] = useState<EntryKind>(() => firstReceiptKind(kind, offered))
@@ -41,8 +41,6 @@ export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoShee
   const previewUrl = useRef<string | null>(null)
   const camera = useRef<HTMLInputElement | null>(null)
   const gallery = useRef<HTMLInputElement | null>(null)
-
-  const deviceName = data.devices.find((device) => device.id === data.thisDeviceId)?.name ?? ''
 
   const showPreview = (url: string | null) => {
     if (previewUrl.current) URL.revokeObjectURL(previewUrl.current)
@@ -77,7 +75,7 @@ export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoShee
       const image = await preparePhoto(file)
       if (handle.signal.aborted) return
       const answer = checkedReceiptReading(
-        await readReceiptPhoto(data.thisDeviceId, deviceName, { image, kind: chosen, reply: data.lang }, handle.signal),
+        await callServer(readReceiptPhoto, { image, kind: chosen, reply: data.lang }, handle.signal),
       )
       if (handle.signal.aborted) return
       if (!answer.entry) {
@@ -115,7 +113,7 @@ export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoShee
     label: t(one.label),
     icon: one.icon,
     tone: one.tone,
-    pairStart: at > 0 && (one.id === 'lent' || one.id === 'borrowed') && offered[at - 1].id !== 'lent' && offered[at - 1].id !== 'borrowed',
+    pairStart: at > 0 && isLoanKind(one.id) && !isLoanKind(offered[at - 1].id),
   }))
 
   return (

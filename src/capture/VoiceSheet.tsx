@@ -2,10 +2,12 @@
 // and the kept ones saved as entries and to-dos.
 import { Loader2, Mic, X } from 'lucide-react'
 import { useEffect, useReducer, useRef, useState } from 'react'
-import { personKey, splitPayment, type SplitEntry } from '../core/balances'
+import { splitPayment, type SplitEntry } from '../core/cash'
+import { personKey } from '../core/people'
 import { localizeDigits } from '../core/format'
 import { isolatedMoney } from '../core/money'
-import { distinctLineTexts, distinctPersonNames, type EntryKind, type ModuleId } from '../core/records'
+import { distinctLineTexts, distinctPersonNames, ENTRY_KINDS, isInflowKind, isLoanKind, kindLabelKey } from '../core/records'
+import { kindModule } from '../core/modules'
 import { openVoiceSession, parseSpeech, type ProposedEntry } from '../server/account'
 import { SegmentedTabs } from '../kit/SegmentedTabs'
 import { Money } from '../kit/Money'
@@ -26,19 +28,12 @@ import type { TextKey } from '../texts/textKeys'
 
 export type VoiceSheetProps = { open: boolean; onOpenChange: (open: boolean) => void }
 
-const kindWords: Readonly<Record<EntryKind, TextKey>> = { sale: 'sale', expense: 'expense', lent: 'lentOut', borrowed: 'borrowed' }
-const kindModules: readonly (readonly [EntryKind, ModuleId])[] = [
-  ['sale', 'sales'],
-  ['expense', 'expenses'],
-  ['lent', 'borrowers'],
-  ['borrowed', 'lenders'],
-]
 
 /** The entries a proposal stands for, or the key of the first reason it cannot be saved. */
 function proposalEntries(entry: ProposedEntry): SplitEntry[] | TextKey {
   const paid = Math.min(Math.max(entry.paid, 0), entry.amount)
   const named = personKey(entry.personName) !== ''
-  const needsPerson = entry.kind === 'lent' || entry.kind === 'borrowed' || paid < entry.amount
+  const needsPerson = isLoanKind(entry.kind) || paid < entry.amount
   if (needsPerson && !named) return 'entrySayWho'
   if (!(entry.amount > 0)) return 'entrySayHowMuch'
   return splitPayment({
@@ -68,7 +63,6 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
   const alive = useRef(true)
 
   const spoken = picked ?? readSpokenLanguage(data.lang)
-  const deviceName = data.devices.find((device) => device.id === data.thisDeviceId)?.name ?? ''
   const symbol = splitCurrency(shop.currency)[0]
 
   const dropStream = () => {
@@ -100,10 +94,10 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
       return
     }
     tell({ type: 'reading' })
-    const kinds = kindModules.filter(([, module]) => shop.enabledModules.includes(module)).map(([kind]) => kind)
+    const kinds = ENTRY_KINDS.filter((kind) => shop.enabledModules.includes(kindModule[kind]))
     try {
       const reading = checkedSpeechReading(
-        await parseSpeech(data.thisDeviceId, deviceName, { transcript, kinds, language: spoken, reply: data.lang }),
+        await ledger.callServer(parseSpeech, { transcript, kinds, language: spoken, reply: data.lang }),
       )
       if (!alive.current || run.current !== mine) return
       const names = distinctPersonNames(shopEntries)
@@ -123,7 +117,7 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
     const mine = run.current
     const handle = new AbortController()
     starting.current = handle
-    const keyRequest = openVoiceSession(data.thisDeviceId, deviceName)
+    const keyRequest = ledger.callServer(openVoiceSession)
     const current = () => alive.current && run.current === mine
     try {
       const ready = await startSpeechStream(
@@ -281,8 +275,8 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
             <ul className={styles.review} data-testid="voice-review">
               {proposals.map(({ id, entry }) => {
                 const texts = entry.lines.map((line) => line.text.trim()).filter((text) => text !== '')
-                const kindWord = t(kindWords[entry.kind])
-                const tone = entry.kind === 'sale' || entry.kind === 'borrowed' ? styles.inflow : styles.outflow
+                const kindWord = t(kindLabelKey[entry.kind])
+                const tone = isInflowKind(entry.kind) ? styles.inflow : styles.outflow
                 const person = entry.personName?.trim() ?? ''
                 return (
                   <li key={id} className={styles.row}>

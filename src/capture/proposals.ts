@@ -1,10 +1,9 @@
 // What the app's server proposes from speech or a photo is outside input: a proposal goes on only in a
 // shape the book can hold, so an odd kind or amount never reaches a save half-way.
-import type { EntryKind } from '../core/records'
+import { isEntryKind, type EntryKind } from '../core/records'
 import { closestMatch } from '../core/closestMatch'
 import type { ProposedEntry, ProposedLine, ReceiptReading, SpeechReading } from '../server/account'
 
-const kinds: readonly EntryKind[] = ['sale', 'expense', 'lent', 'borrowed']
 
 /** A finite amount in whole units, at least 0; anything else is none. */
 function wholeAmount(value: unknown): number | null {
@@ -28,7 +27,7 @@ function checkedLine(value: unknown): ProposedLine | null {
 export function checkedProposal(value: unknown): ProposedEntry | null {
   if (typeof value !== 'object' || value === null) return null
   const sent = value as { kind?: unknown; personName?: unknown; paid?: unknown; amount?: unknown; lines?: unknown }
-  if (!kinds.includes(sent.kind as EntryKind)) return null
+  if (!isEntryKind(sent.kind)) return null
   const amount = wholeAmount(sent.amount)
   const paid = wholeAmount(sent.paid)
   if (amount === null || paid === null) return null

@@ -1,4 +1,6 @@
-import { balanceOf, daysOutstanding, holdingValue, owedTotals, periodsOf } from './balances'
+import { balanceOf, daysOutstanding, owedTotals } from './balances'
+import { holdingValue } from './holdingSums'
+import { periodsOf } from './statements'
 import type { ShopFigures, ShopViews } from './bookTypes'
 import { isBackupDue } from './backupFile'
 import { balancesFromSums, emptySums, shopEntriesOf, shopSums } from './shopSums'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatRate, isolatedMoney, taxExample, taxShortLabel } from './money'
+import { formatRate, isolatedMoney, parseCurrency, splitCurrency, taxExample, taxShortLabel } from './money'
 
 const LRI = '\u2066'
 const PDI = '\u2069'
@@ -38,5 +38,28 @@ describe('tax rates', () => {
     [0, false, { price: 100, tax: 0, paid: 100 }],
   ])('works a price of 100 through %d %% (inside: %s)', (percent, inside, example) => {
     expect(taxExample(percent, inside)).toEqual(example)
+  })
+})
+
+describe('the shop currency', () => {
+  it.each([
+    ['؋ AFN', ['؋', 'AFN']],
+    ['  $   US  dollar ', ['$', 'US dollar']],
+    ['AFN', ['AFN', '']],
+    ['', ['', '']],
+    ['   ', ['', '']],
+  ])('splits %j into the symbol and the rest', (currency, parts) => {
+    expect(splitCurrency(currency)).toEqual(parts)
+  })
+
+  it.each([
+    ['', '؋', 'AFN'],
+    [undefined, '؋', 'AFN'],
+    ['$', '$', '$'],
+    ['€', '€', 'AFN'],
+    ['؋ AFN', '؋', 'AFN'],
+    ['  Rs   Pak  rupee ', 'Rs', 'Pak rupee'],
+  ])('%j gives the symbol %j and the code %j', (text, symbol, code) => {
+    expect(parseCurrency(text)).toEqual({ symbol, code })
   })
 })

@@ -1,4 +1,4 @@
-import type { TaxRate } from './records'
+import { SHOP_CURRENCY, type TaxRate } from './records'
 import { formatNumber } from './format'
 import { taxOf } from './lines'
 
@@ -10,7 +10,7 @@ const isolate = (text: string) => LRI + text + PDI
 
 /** An amount with its currency symbol, safe to drop into Dari or Pashto text. */
 export function isolatedMoney(amount: number, symbol?: string): string {
-  return isolate(`${isolate(symbol || '؋')} ${isolate(formatNumber(amount))}`)
+  return isolate(`${isolate(symbol || DEFAULT_CURRENCY_SYMBOL)} ${isolate(formatNumber(amount))}`)
 }
 
 /** A percent rounded to two decimals, written as short as it goes (2.5, 10, 0.13). */
@@ -36,8 +36,23 @@ export function taxExample(percent: number, includedInPrice: boolean): { price: 
 }
 
 /** [symbol, rest] of a currency text such as "؋ AFN". */
-export function splitCurrency(currency: string): [string, string] {
+export function splitCurrency(currency: string | undefined): [string, string] {
   const words = (currency ?? '').trim().split(/\s+/).filter((word) => word !== '')
   if (words.length === 0) return ['', '']
   return [words[0], words.slice(1).join(' ')]
+}
+
+/** The sign money is shown with when the shop's currency text gives none: the afghani of a new shop. */
+export const DEFAULT_CURRENCY_SYMBOL = splitCurrency(SHOP_CURRENCY)[0]
+
+/** The shop currency as receipts show it: the sign in pictures and pages, the code in printer text. */
+export type Currency = { symbol: string; code: string }
+
+const PRINTABLE_ASCII = /^[\x20-\x7E]+$/
+
+/** The sign and the code of a currency text; a sign in plain letters is its own code, any other sign means afghani. */
+export function parseCurrency(text: string | undefined): Currency {
+  const [first, rest] = splitCurrency(text)
+  const symbol = first || DEFAULT_CURRENCY_SYMBOL
+  return { symbol, code: rest || (PRINTABLE_ASCII.test(symbol) ? symbol : 'AFN') }
 }

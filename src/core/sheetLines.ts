@@ -1,7 +1,7 @@
 // The entry sheet's lines: editing them, pricing them, reopening stored ones, and what a save
 // writes. Apart from the book's own line rules, so the first screen does not carry them.
 import { finiteOr0 as money, type Entry, type EntryKind, type EntryLine, type Item, type TaxRate } from './records'
-import { splitPayment, type SplitEntry } from './balances'
+import { splitPayment, type SplitEntry } from './cash'
 import { adjustStock, applyLineTaxes, hasId, isFiniteNumber, isPositive, rateById, rateOfLine } from './lines'
 
 /** One editable line of the entry sheet. */

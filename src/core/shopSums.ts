@@ -1,4 +1,6 @@
-import { cashBalance, monthTotals, periodBase, periodsOf, personEffect, personKey, todayInOut, type MonthTotals, type PersonRef } from './balances'
+import { cashBalance, monthTotals, todayInOut, type MonthTotals } from './cash'
+import { personEffect, personKey, type PersonRef } from './people'
+import { periodBase, periodsOf } from './statements'
 import { monthRange, startOfToday } from './format'
 import { type Calendar, type Entry, type StatementPeriod } from './records'
 

@@ -1,6 +1,6 @@
 // One line of the entry sheet: what it was, how many and how much, with its quantity and tax note.
 import { X } from 'lucide-react'
-import { isolatedMoney } from '../core/money'
+import { DEFAULT_CURRENCY_SYMBOL, isolatedMoney } from '../core/money'
 import type { Item } from '../core/records'
 import type { ItemIndex } from '../core/search'
 import { lineFromItem, setLineAmount, setLineQty, setLineText, type DraftLine, type PricedLines } from '../core/sheetLines'
@@ -86,7 +86,7 @@ export function EntryLine({ line, note, fieldId, items, itemsOn, pool, symbol, i
           <MoneyField
             value={line.amount}
             onChange={(amount) => onChange((now) => setLineAmount(now, amount))}
-            symbol={symbol ?? '؋'}
+            symbol={symbol ?? DEFAULT_CURRENCY_SYMBOL}
             ariaLabel={t('entryHowMuch')}
             invalid={invalid}
           />

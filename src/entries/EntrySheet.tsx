@@ -1,11 +1,11 @@
 // The one sheet that writes a sale, an expense or a loan, and changes or removes one.
 import { Camera, Mic, Plus, ReceiptText, ScanBarcode, Trash2 } from 'lucide-react'
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react'
-import { balanceLabel } from '../core/balances'
+import { balanceLabel } from '../kit/balanceLabel'
 import { isRtl } from '../core/format'
 import { addScannedItem, newLine, recentSoldItemIds, stockWarnings, type DraftLine } from '../core/sheetLines'
 import { isolatedMoney } from '../core/money'
-import { distinctLineTexts, distinctPersonNames, type EntryKind, type Item } from '../core/records'
+import { distinctLineTexts, distinctPersonNames, isInflowKind, isLoanKind, type EntryKind, type Item } from '../core/records'
 import { buildBarcodeMap, buildItemIndex, lookupBarcode } from '../core/search'
 import { AlsoAddMenu } from './AlsoAddMenu'
 import { CameraScanner } from '../items/CameraScanner'
@@ -17,7 +17,7 @@ import { SuggestField } from '../kit/SuggestField'
 import { Sheet } from '../kit/Sheet'
 import { askConfirm } from '../platform/phoneHelpers'
 import { receiptPhotoEvent, requestOtherAdd, speakEvent } from '../kit/quickAdd'
-import { splitCurrency } from '../core/money'
+import { DEFAULT_CURRENCY_SYMBOL, splitCurrency } from '../core/money'
 import { useLedger, type EntryDraft } from '../store/LedgerContext'
 import '../texts/entrySheetTexts'
 // The stock words its item lines share with the reports.
@@ -29,7 +29,7 @@ import { EntryLine, type LineItems } from './EntryLine'
 import { LazyReceiptSheet } from './LazyReceiptSheet'
 import { ReceiptOfferButton, type ReceiptOffer } from './ReceiptOffer'
 import type { ScanOutcome } from '../items/ScannerDialog'
-import { enabledKinds, isLoanKind, type SheetKind } from '../kit/sheetKinds'
+import { enabledKinds, type SheetKind } from '../kit/sheetKinds'
 import { StockLine, useStockLine } from './StockLine'
 
 const SLIDE_PX = 18
@@ -273,7 +273,7 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
   const showErrors = tried
   const amountMissing = showErrors && values.missingAmount
   const personMissing = showErrors && values.missingPerson
-  const inflow = state.kind === 'sale' || state.kind === 'borrowed'
+  const inflow = isInflowKind(state.kind)
   const whoId = `${ids}who`
   const paidId = `${ids}paid`
 
@@ -385,7 +385,7 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
               id={paidId}
               value={paidNow}
               onChange={(paid) => change((now) => ({ ...now, paid }))}
-              symbol={symbol ?? '؋'}
+              symbol={symbol ?? DEFAULT_CURRENCY_SYMBOL}
             />
           </Field>
         </div>

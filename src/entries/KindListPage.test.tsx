@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryRouter, Route, Routes } from 'react-router'
-import { monthTotals } from '../core/balances'
+import { monthTotals } from '../core/cash'
 import type { Book, Entry } from '../core/records'
 import { book, entry } from '../test/bookFixture'
 import { BookLedger, newBookProbe } from '../test/bookLedger'
 import { dayGroups, listEntries, SalesPage } from './KindListPage'
+import { DAY_MS as DAY } from '../core/calendar'
 
-const DAY = 86_400_000
 // 10 Hamal 1405 (30 March 2026), 11:00 in Kabul: the solar month began ten days ago, the Gregorian one 29.
 const now = Date.UTC(2026, 2, 30, 6, 30)
 

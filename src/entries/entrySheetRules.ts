@@ -11,7 +11,7 @@ import {
   type PricedLines,
   type StockWarning,
 } from '../core/sheetLines'
-import type { Entry, EntryKind, Language, TaxRate } from '../core/records'
+import { isLoanKind, type Entry, type EntryKind, type Language, type TaxRate } from '../core/records'
 import type { EntryDraft } from '../store/LedgerContext'
 import type { Texts } from '../texts/textKeys'
 
@@ -88,7 +88,7 @@ export function sheetValues(state: SheetState, rates: readonly TaxRate[], taxMod
   const taxOn = taxApplies(state.kind, taxModule)
   const priced = priceLines(state.lines, rates, taxOn)
   const total = priced.total
-  const loan = state.kind === 'lent' || state.kind === 'borrowed'
+  const loan = isLoanKind(state.kind)
   const named = state.person.trim() !== ''
   const paidNow = loan || state.paid === undefined ? total : Math.min(state.paid, total)
   const rest = Math.max(total - paidNow, 0)

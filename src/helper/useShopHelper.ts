@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react'
-import { balanceOf, daysOutstanding, entriesByPerson, personKey } from '../core/balances'
+import { balanceOf, daysOutstanding } from '../core/balances'
+import { entriesByPerson, personKey } from '../core/people'
 import { dayStartOf } from '../core/format'
 import { useNow } from '../kit/useNow'
 import { useLedger } from '../store/LedgerContext'

@@ -16,7 +16,7 @@ import { NumberField } from '../kit/NumberField'
 import { SuggestField } from '../kit/SuggestField'
 import { Sheet } from '../kit/Sheet'
 import { askConfirm } from '../platform/phoneHelpers'
-import { splitCurrency } from '../core/money'
+import { DEFAULT_CURRENCY_SYMBOL, splitCurrency } from '../core/money'
 import { useLedger } from '../store/LedgerContext'
 import '../texts/itemScreenTexts'
 import '../texts/itemReportTexts'
@@ -154,10 +154,10 @@ export function ItemEditor({ open, onOpenChange, item, barcode }: ItemEditorProp
           />
         </Field>
         <Field label={t('itemPrice')} htmlFor={`${ids}price`} needed error={tried && problems.price ? t('itemSayPrice') : undefined}>
-          <MoneyField id={`${ids}price`} value={form.price} onChange={(price) => change({ price })} symbol={symbol ?? '؋'} invalid={tried && problems.price} />
+          <MoneyField id={`${ids}price`} value={form.price} onChange={(price) => change({ price })} symbol={symbol ?? DEFAULT_CURRENCY_SYMBOL} invalid={tried && problems.price} />
         </Field>
         <Field label={t('itemCost')} htmlFor={`${ids}cost`} hint={costHint}>
-          <MoneyField id={`${ids}cost`} value={form.cost} onChange={(cost) => change({ cost })} symbol={symbol ?? '؋'} />
+          <MoneyField id={`${ids}cost`} value={form.cost} onChange={(cost) => change({ cost })} symbol={symbol ?? DEFAULT_CURRENCY_SYMBOL} />
         </Field>
         <Field
           label={t('itemCode')}

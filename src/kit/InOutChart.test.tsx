@@ -4,7 +4,8 @@ import { addDays, localMidnight } from '../core/calendar'
 import { emptyLedger, type Language } from '../core/records'
 import { fakeLedger, LedgerFake, textsOf } from '../test/fakeLedger'
 import { InOutChart } from './InOutChart'
-import { DAY_LABEL_SPACE, hasDayLabel, inOutLayout, type DayInOut } from './inOutLayout'
+import type { DayInOut } from '../core/days'
+import { DAY_LABEL_SPACE, hasDayLabel, inOutLayout } from './inOutLayout'
 
 // Saturday 2 March 2024 and the days after it.
 const first = localMidnight(2024, 3, 2)

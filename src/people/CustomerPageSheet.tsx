@@ -51,7 +51,7 @@ function useQrImage(open: boolean, url: string): string | null {
 
 /** One customer page: its QR code to scan, its link to share or copy, and the way to stop it. */
 export function CustomerPageSheet({ open, onOpenChange, url, person, onStopped }: CustomerPageSheetProps) {
-  const { t, data, showToast } = useLedger()
+  const { t, showToast, callServer } = useLedger()
   const qr = useQrImage(open, url)
   const [stopping, setStopping] = useState(false)
   const stopRunning = useRef(false)
@@ -81,9 +81,8 @@ export function CustomerPageSheet({ open, onOpenChange, url, person, onStopped }
     setStopping(true)
     try {
       if (!(await askConfirm(t('customerPageStopConfirm', { name: person })))) return
-      const deviceName = data.devices.find((device) => device.id === data.thisDeviceId)?.name ?? ''
       try {
-        await deleteCustomerPage(data.thisDeviceId, deviceName, customerPageCode(url))
+        await callServer(deleteCustomerPage, customerPageCode(url))
       } catch {
         showToast('accountBusy')
         return

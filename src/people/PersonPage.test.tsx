@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StatementPayload } from '../core/balances'
+import type { StatementPayload } from '../core/statements'
 import type { Book, Entry, ModuleId } from '../core/records'
 import { AccountError } from '../server/accountError'
 import { endDemoSession } from '../server/demoSession'
 import { book, entry, period } from '../test/bookFixture'
 import { dictionaryFor } from '../texts/appConfig'
 import { pending } from '../test/pending'
+import { DAY_MS as DAY } from '../core/calendar'
 
 const server = vi.hoisted(() => ({
   publishStatement: vi.fn(),
@@ -24,7 +25,6 @@ const qr = vi.hoisted(() => ({ qrImage: vi.fn() }))
 vi.mock('./qrImage', () => qr)
 
 const en = dictionaryFor('en')!
-const DAY = 86_400_000
 const NOW = Date.UTC(2024, 4, 1, 9)
 const link = 'https://hoxa.test/till/s/tok_1'
 const pageUrl = 'https://hoxa.test/shop/main/k4rim7ab'

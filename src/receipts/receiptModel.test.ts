@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Entry } from '../core/records'
 import { entry, rate } from '../test/bookFixture'
-import {
-  balanceAsOf,
-  buildReceipt,
-  fillTemplate,
-  formatMoney,
-  formatQty,
-  isAccountPart,
-  pairReceipt,
-  parseCurrency,
-  receiptDateTime,
-  taxLabel,
-} from './receiptModel'
+import { parseCurrency } from '../core/money'
+import { balanceAsOf, buildReceipt, fillTemplate, formatMoney, formatQty, isAccountPart, pairReceipt, receiptDateTime, taxLabel } from './receiptModel'
 import { receiptWords } from './receiptWords'
 
 const en = receiptWords('en')
@@ -26,17 +16,6 @@ const rest = (id: string, extra: Partial<Entry> = {}) =>
   entry(id, { amount: 500, lines: [{ text: '', amount: 500 }], personName: 'Wali', onAccount: true, atMs: T + 3000, ...extra })
 
 describe('the shop currency', () => {
-  it.each([
-    ['', '؋', 'AFN'],
-    [undefined, '؋', 'AFN'],
-    ['$', '$', '$'],
-    ['€', '€', 'AFN'],
-    ['؋ AFN', '؋', 'AFN'],
-    ['  Rs   Pak  rupee ', 'Rs', 'Pak rupee'],
-  ])('%j gives the symbol %j and the code %j', (text, symbol, code) => {
-    expect(parseCurrency(text)).toEqual({ symbol, code })
-  })
-
   it('writes money with the code in printer text and with the sign and a left-to-right mark elsewhere', () => {
     const afghani = parseCurrency('؋ AFN')
     expect(formatMoney(1500, afghani, 'code')).toBe('AFN 1,500')
@@ -86,6 +65,9 @@ describe('pairing the two parts of a split payment', () => {
     ['the rest opened, 3 s after its paid part', () => [rest('r'), [rest('r'), paid()]], 'paid', 'r'],
     ['a rest 11 s later', () => [paid(), [rest('r', { atMs: T + 11_000 }), paid()]], 'paid', undefined],
     ['names alike after trimming and case', () => [paid(), [rest('r', { personName: ' wali ' }), paid()]], 'paid', 'r'],
+    // Arabic yeh and kaf in one part, Persian ones in the other: one person typed twice.
+    ['one name typed with Arabic and with Persian letters', () => [paid({ personName: 'علي' }), [rest('r', { personName: 'علی' }), paid({ personName: 'علي' })]], 'paid', 'r'],
+    ['the rest of a name typed with a joiner, opened', () => [rest('r', { personName: 'کريم\u200c' }), [rest('r', { personName: 'کريم\u200c' }), paid({ personName: 'كریم' })]], 'paid', 'r'],
     ['another person', () => [paid(), [rest('r', { personName: 'Zia' }), paid()]], 'paid', undefined],
     ['another kind', () => [paid(), [rest('r', { kind: 'expense' }), paid()]], 'paid', undefined],
     ['another shop', () => [paid(), [rest('r', { shopId: 2 }), paid()]], 'paid', undefined],

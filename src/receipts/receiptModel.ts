@@ -1,11 +1,9 @@
-import { personEffect } from '../core/balances'
+import { personEffect, personKey, samePerson } from '../core/people'
+import type { Currency } from '../core/money'
 import { cachedFormat, formatDate, formatNumber, localizeDigits, type Calendar, type Language } from '../core/format'
 import { taxByRate } from '../core/lines'
-import type { Entry, EntryKind, Shop, TaxRate } from '../core/records'
+import { isLoanKind, type Entry, type EntryKind, type Shop, type TaxRate } from '../core/records'
 import type { ReceiptWords } from './receiptWords'
-
-/** The shop currency as receipts show it: the sign in pictures and pages, the code in printer text. */
-export type Currency = { symbol: string; code: string }
 
 /** One tax row: a rate that carries tax on the receipt. */
 export type ReceiptTax = { name: string; percent: number; included: boolean; net: number; tax: number }
@@ -45,14 +43,6 @@ export type ReceiptBlock =
   | { kind: 'qr'; content: string; caption?: string }
 
 const LRM = '\u200E'
-const PRINTABLE_ASCII = /^[\x20-\x7E]+$/
-
-export function parseCurrency(text: string | undefined): Currency {
-  const words = (text ?? '').trim().split(/\s+/).filter(Boolean)
-  const symbol = words[0] ?? '؋'
-  const rest = words.slice(1).join(' ')
-  return { symbol, code: rest || (PRINTABLE_ASCII.test(symbol) ? symbol : 'AFN') }
-}
 
 /** Money that is paid or owed: the code and the number, or the sign, a left-to-right mark and the number. */
 export function formatMoney(amount: number, currency: Currency, style: 'sign' | 'code' = 'sign'): string {
@@ -116,7 +106,6 @@ export function isAccountPart(entry: Pick<Entry, 'onAccount'> & { lines?: readon
 
 const PAIR_WINDOW_MS = 10_000
 
-const nameOf = (entry: Entry) => (entry.personName ?? '').trim().toLowerCase()
 const sumOf = (values: readonly number[]) => values.reduce((sum, value) => sum + (Number.isFinite(value) ? value : 0), 0)
 
 // Line amounts plus the tax stored on the lines: a paid part takes less than that.
@@ -137,13 +126,13 @@ function nearest(entry: Entry, candidates: readonly Entry[]): Entry | undefined 
 
 /** The entry whose receipt is printed and its on-account rest, whichever of the two was opened. */
 export function pairReceipt(entry: Entry, entries: readonly Entry[]): { main: Entry; account?: Entry } {
-  if (entry.kind === 'lent' || entry.kind === 'borrowed' || !nameOf(entry)) return { main: entry }
+  if (isLoanKind(entry.kind) || !personKey(entry.personName)) return { main: entry }
   const candidates = entries.filter(
     (other) =>
       other.id !== entry.id &&
       other.kind === entry.kind &&
       other.shopId === entry.shopId &&
-      nameOf(other) === nameOf(entry) &&
+      samePerson(other.personName, entry.personName) &&
       Math.abs(other.atMs - entry.atMs) <= PAIR_WINDOW_MS,
   )
   if (isAccountPart(entry)) {
@@ -178,7 +167,7 @@ export type ReceiptInput = {
 }
 
 function paymentOf(entry: Entry, account: Entry | undefined, subtotal: number, total: number) {
-  if (entry.kind === 'lent' || entry.kind === 'borrowed') return { paidInFull: false }
+  if (isLoanKind(entry.kind)) return { paidInFull: false }
   if (account) return { paidNow: entry.amount, leftToPay: account.amount, paidInFull: false }
   if (entry.onAccount === true) return { paidNow: 0, leftToPay: total, paidInFull: false }
   if (entry.amount < subtotal) return { paidNow: entry.amount, leftToPay: Math.max(0, total - entry.amount), paidInFull: false }
@@ -195,7 +184,7 @@ export function buildReceipt(input: ReceiptInput): ReceiptModel {
     return { text: line.text ?? '', ...(qty !== undefined && { qty }), ...(unitPrice !== undefined && { unitPrice }), amount: line.amount }
   })
   const subtotal = sumOf(lines.map((line) => line.amount))
-  const lending = entry.kind === 'lent' || entry.kind === 'borrowed'
+  const lending = isLoanKind(entry.kind)
   const taxes = lending
     ? []
     : taxByRate(stored, input.taxRates)

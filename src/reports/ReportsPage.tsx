@@ -156,7 +156,7 @@ export function ReportsPage() {
           {tab === 'spending' && detail ? <SpendingTab report={report} detail={detail} /> : null}
           {tab === 'people' && people.figures ? <PeopleTab figures={people.figures} /> : null}
           {tab === 'stock' && stock ? <StockTab stock={stock} /> : null}
-          {tab === 'money' && detail ? <MoneyTab report={report} detail={detail} range={range} now={now} /> : null}
+          {tab === 'money' && detail ? <MoneyTab report={report} detail={detail} /> : null}
           {tab === 'overview' ? (
             <OverviewTab report={report} period={period} ahead={ahead} owing={people.owing} modules={{ sales, expenses, borrowers }} onPick={pick} />
           ) : null}

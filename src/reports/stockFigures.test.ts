@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { item, line, sale } from '../test/bookFixture'
-import { DAY_MS } from './periodDetail'
+import { DAY_MS } from '../core/calendar'
 import { shelfValueAtCost, stockFigures } from './stockFigures'
 
 const NOW = new Date(2024, 2, 20, 12).getTime()

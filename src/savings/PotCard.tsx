@@ -1,6 +1,6 @@
 import { ChevronDown, Minus, PiggyBank, Plus, Trash2 } from 'lucide-react'
 import { useState } from 'react'
-import { holdingValue } from '../core/balances'
+import { holdingValue } from '../core/holdingSums'
 import { formatNumber, formatWhen } from '../core/format'
 import type { Holding } from '../core/records'
 import { Money } from '../kit/Money'

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { holdingValue } from '../core/balances'
+import { holdingValue } from '../core/holdingSums'
 import type { Book, Holding, ModuleId } from '../core/records'
 import { book, pot, shop } from '../test/bookFixture'
 import { seen } from '../test/shellLedger'

@@ -466,6 +466,19 @@ describe('the server side of shops', () => {
   })
 })
 
+describe("this phone's calls to the server", () => {
+  it.each([
+    ['the name of its record', [{ id: 'd-me', name: 'Counter', role: 'host' as const }], 'Counter'],
+    ['a name left empty', [{ id: 'd-me', name: '', role: 'host' as const }], ''],
+    ['"Hoxa" without a record', [{ id: 'd-other', name: 'Back room', role: 'joined' as const }], 'Hoxa'],
+  ])('go with its id and %s, from the newest book', async (_case, devices, name) => {
+    const { result } = await mount(book())
+    act(() => result.current.changeBook((b) => ({ ...b, devices })))
+    const call = vi.fn((deviceId: string, deviceName: string, code: string) => `${deviceId}|${deviceName}|${code}`)
+    expect(result.current.callServer(call, 'k4rim')).toBe(`d-me|${name}|k4rim`)
+  })
+})
+
 describe('saving a copy', () => {
   it('counts the copy only once the file was written', async () => {
     let written!: () => void

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts/appConfig'
 import { useLanguageReady } from '../texts/useLanguageReady'
-import { samePerson } from '../core/balances'
+import { samePerson } from '../core/people'
 import { demoBookKey, isDemoSession } from '../server/demoSession'
 import { isRtl, newId, type Language } from '../core/format'
 import { LedgerStore, type EntryDraft, type LedgerContext, type ShopFigures, type ShopViews, type Toast } from './LedgerContext'
@@ -14,7 +14,7 @@ import {
 } from '../core/ledgerViews'
 import { trackChanges } from '../core/changeStamps'
 import { takeReceiptNo } from '../core/operations/receipts'
-import { sameId, thisDeviceOf } from '../core/operations/common'
+import { sameId, thisDeviceName } from '../core/operations/common'
 import * as entries from '../core/operations/entries'
 import * as holdings from '../core/operations/holdings'
 import * as items from '../core/operations/items'
@@ -190,17 +190,25 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
       return outcome
     }
 
+    // This phone's id and its name for the server, as a book holds them, bound once for every call to it.
+    const serverOf = (book: Book): LedgerContext['callServer'] => {
+      const deviceId = book.thisDeviceId
+      const deviceName = thisDeviceName(book)
+      return (call, ...args) => call(deviceId, deviceName, ...args)
+    }
+    const callServer: LedgerContext['callServer'] = (call, ...args) => serverOf(bookRef.current)(call, ...args)
+
     type Account = typeof import('../server/account')
     const shopServer = (shopId: number, call: (account: Account, deviceId: string, deviceName: string, cloudId: number) => Promise<unknown>) => {
       const current = bookRef.current
       const shop = current.shops.find((s) => sameId(s.id, shopId))
       if (!shop || shop.cloudId === undefined || isDemoSession()) return
       const { cloudId } = shop
-      const deviceName = thisDeviceOf(current)?.name ?? 'Hoxa'
+      const asPhone = serverOf(current)
       // The book has already changed; the server catches up at the next check. Only a linked shop
       // talks to it, so the account code loads then.
       import('../server/account')
-        .then((account) => (account.storedToken() ? call(account, current.thisDeviceId, deviceName, cloudId) : undefined))
+        .then((account) => (account.storedToken() ? asPhone((deviceId, deviceName) => call(account, deviceId, deviceName, cloudId)) : undefined))
         .catch(() => undefined)
     }
 
@@ -216,6 +224,7 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         if (!outcome.ok) throw outcome.error
       },
       showToast,
+      callServer,
 
       completeOnboarding: async (result) => {
         const first = createLedger(result)

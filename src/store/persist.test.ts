@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Book } from '../core/records'
 import { book, sales } from '../test/bookFixture'
+import { DAY_MS as DAY } from '../core/calendar'
 
 // The module keeps its memory copy and timer between calls, so every test
 // gets a fresh module over an emptied database.
@@ -354,7 +355,6 @@ describe('backup files', () => {
     expect(persist.compareBackup(mine, theirs)).toEqual({ entries: { same: 2, fresh: 1 } })
   })
 
-  const DAY = 86_400_000
   const now = Date.UTC(2026, 5, 1)
   it.each([
     ['weekly, 6 days 23 hours after the last copy', { backupSchedule: 'weekly', lastBackupAt: now - 7 * DAY + 3_600_000 }, false],

@@ -1,4 +1,5 @@
-import { ensureOpenPeriod, freezePeriod, openPeriodOf, samePerson } from '../balances'
+import { samePerson } from '../people'
+import { ensureOpenPeriod, freezePeriod, openPeriodOf } from '../statements'
 import { newId } from '../format'
 import { adjustStock } from '../lines'
 import { finiteOr0 as money, listOf, type Book, type Entry, type EntryLine, type Item, type StatementPeriod } from '../records'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { holdingValue } from '../balances'
+import { holdingValue } from '../holdingSums'
 import { shopFigures, shopViews } from '../ledgerViews'
 import type { Book } from '../records'
 import { book, NOW, pot, stampedNow, tombs, tracked } from '../../test/bookFixture'
