@@ -12,7 +12,7 @@ import { medianMs } from './timing'
 const LIMIT = 0.2
 
 function figuresOf(book: Book, now: number): [string, () => unknown][] {
-  const views = shopViews(book)
+  const views = shopViews(book, Date.now())
   const { range, prior } = resolvePeriod('thisYear', book.calendar, now)!
   const detail = periodDetail({ entries: views.shopEntries, taxRates: views.shopTaxRates, range, calendar: book.calendar, now })
   return [
@@ -83,8 +83,8 @@ it('builds each report tab from the book to its tables within its budget', async
   const TAB_LIMIT = 0.4
 
   const book = JSON.parse(JSON.stringify(buildDemoBook('en'))) as Book
-  const views = shopViews(book)
-  const figures = shopFigures(book, views)
+  const views = shopViews(book, Date.now())
+  const figures = shopFigures(book, views, Date.now())
   const now = Date.now()
   const calendar = book.calendar
   const base = medianMs(() => JSON.stringify(book))

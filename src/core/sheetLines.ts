@@ -2,7 +2,7 @@
 // writes. Apart from the book's own line rules, so the first screen does not carry them.
 import { finiteOr0 as money, type Entry, type EntryKind, type EntryLine, type Item, type TaxRate } from './records'
 import { splitPayment, type SplitEntry } from './cash'
-import { adjustStock, applyLineTaxes, hasId, isFiniteNumber, isPositive, rateById, rateOfLine } from './lines'
+import { adjustStock, applyLineTaxes, hasId, isFiniteNumber, isPositive, rateOfLine, storedTaxAdded } from './lines'
 
 /** One editable line of the entry sheet. */
 export type DraftLine = {
@@ -144,21 +144,7 @@ export function linesFromEntry(
   rates: readonly TaxRate[],
   keyOf: (index: number) => string,
 ): DraftLine[] {
-  const rateOf = (line: EntryLine) => (hasId(line.taxRateId) ? rateById(rates, String(line.taxRateId)) : undefined)
-  let sumAmounts = 0
-  let addedKnown = 0
-  let taxUnknown = 0
-  for (const line of lines) {
-    sumAmounts += money(line.amount)
-    if (!isFiniteNumber(line.tax)) continue
-    const rate = rateOf(line)
-    if (!rate) taxUnknown += line.tax
-    else if (!rate.includedInPrice) addedKnown += line.tax
-  }
-  // Tax under a rate that no longer exists came on top exactly when the entry's
-  // amount shows it on top of the lines.
-  const unknownOnTop =
-    taxUnknown > 0 && isFiniteNumber(entryAmount) && entryAmount - sumAmounts - addedKnown === taxUnknown
+  const added = storedTaxAdded(lines, entryAmount, rates)
   return lines.map((line, i) => {
     // A stored line from another phone or a file may hold anything; the sheet needs a text and a number.
     const draft: DraftLine = { key: keyOf(i), text: typeof line.text === 'string' ? line.text : '', amount: money(line.amount) }
@@ -167,9 +153,8 @@ export function linesFromEntry(
     if (line.unitPrice !== undefined) draft.unitPrice = line.unitPrice
     if (line.taxRateId !== undefined) draft.taxRateId = line.taxRateId
     if (isFiniteNumber(line.tax)) {
-      const rate = rateOf(line)
       draft.keptTax = line.tax
-      draft.keptAdded = rate ? !rate.includedInPrice : unknownOnTop
+      draft.keptAdded = added[i]
     }
     return draft
   })

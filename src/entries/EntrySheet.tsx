@@ -2,6 +2,7 @@
 import { Camera, Mic, Plus, ReceiptText, ScanBarcode, Trash2 } from 'lucide-react'
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react'
 import { balanceLabel } from '../kit/balanceLabel'
+import { splitRestOf } from '../core/operations/entries'
 import { isRtl } from '../core/format'
 import { addScannedItem, newLine, recentSoldItemIds, stockWarnings, type DraftLine } from '../core/sheetLines'
 import { isolatedMoney } from '../core/money'
@@ -243,7 +244,7 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
   const save = () => {
     if (savedRound.current === round) return
     update((now) => ({ ...now, tried: true }))
-    const plan = planSave(state, values, editingId)
+    const plan = planSave(state, values, editingId, stored !== undefined && splitRestOf(shopEntries, stored) !== undefined)
     if ('missing' in plan) {
       showToast(plan.missing === 'amount' ? 'entrySayHowMuch' : 'entrySayWho')
       return
@@ -251,8 +252,8 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
     // The sheet stays on screen while it slides away: a second tap must not write again.
     savedRound.current = round
     if (plan.update) {
-      updateEntry(plan.update.id, plan.update.content)
-      for (const entry of plan.add) addEntry(entry)
+      // One change: the rest is written with the update, so nothing lands when the entry is gone.
+      updateEntry(plan.update.id, plan.update.content, plan.rest === undefined ? undefined : { rest: plan.rest })
     } else {
       const warnings = state.kind === 'sale' && itemsOn ? stockWarnings(shopItems, priced.lines) : []
       const at = Date.now()

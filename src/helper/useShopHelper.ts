@@ -56,7 +56,7 @@ export function makeHelperBook({ shopId, entries, items, taxRates, people, state
     taxRates,
     people,
     balanceOf: (name) => balanceOf({ shopId, name }, entriesOf(name), statementPeriods),
-    daysOf: (name) => daysOutstanding(name, entriesOf(name)),
+    daysOf: (name) => daysOutstanding(name, entriesOf(name), now),
     cash,
     calendar,
     now,

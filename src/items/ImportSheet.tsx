@@ -7,7 +7,7 @@ import { useLedger } from '../store/LedgerContext'
 import '../texts/importTexts'
 import sheet from '../kit/Sheet.module.css'
 import styles from './ImportSheet.module.css'
-import { importProblemKeys, parsePriceList } from './parsePriceList'
+import { decodeListFile, importProblemKeys, parsePriceList } from './parsePriceList'
 import { importChanges, planImport } from './planImport'
 
 const PROBLEMS_SHOWN = 6
@@ -30,7 +30,7 @@ export function ImportSheet({ open, onOpenChange }: ImportSheetProps) {
   const readFile = async (file: File) => {
     setBusy(true)
     try {
-      setText(await file.text())
+      setText(decodeListFile(new Uint8Array(await file.arrayBuffer())))
     } catch {
       // A file that cannot be read as text leaves the field as it was.
     } finally {

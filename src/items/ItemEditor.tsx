@@ -39,7 +39,8 @@ export type ItemEditorProps = {
 export function ItemEditor({ open, onOpenChange, item, barcode }: ItemEditorProps) {
   const ledger = useLedger()
   const { t, shop, shopItems, shopEntries, shopTaxRates, hasModule, addItem, updateItem, deleteItem, showToast } = ledger
-  const [form, setForm] = useState<ItemForm>(() => itemFormFrom(item, barcode))
+  const [opened] = useState<ItemForm>(() => itemFormFrom(item, barcode))
+  const [form, setForm] = useState<ItemForm>(opened)
   const [tried, setTried] = useState(false)
   const [typed, setTyped] = useState('')
   const [barcodeError, setBarcodeError] = useState<string>()
@@ -89,7 +90,7 @@ export function ItemEditor({ open, onOpenChange, item, barcode }: ItemEditorProp
       return
     }
     if (pending.kind === 'added') saving = { ...form, barcodes: pending.barcodes }
-    const record = itemRecord(saving, item, taxOn)
+    const record = itemRecord(saving, item, taxOn, opened)
     if (item) {
       updateItem(item.id, record)
       showToast('saved')
