@@ -40,7 +40,6 @@ export function ReceiptSheet({ entry, open, onOpenChange }: ReceiptSheetProps) {
   const { t, data, shop, shopEntries, hasCloud, personBalance, updateEntry, takeReceiptNo, showToast, getBook } = useLedger()
   const settings = useReceiptSettings()
   const printer = useSavedPrinter()
-  const navigate = useNavigate()
 
   const current = (entry && shopEntries.find((e) => e.id === entry.id)) || entry || undefined
   const pair = useMemo(() => (current ? pairReceipt(current, shopEntries) : undefined), [current, shopEntries])
@@ -173,7 +172,6 @@ export function ReceiptSheet({ entry, open, onOpenChange }: ReceiptSheetProps) {
 
   const spinner = <Loader2 className={styles.spin} aria-hidden="true" />
   const status = message ?? (busy ? { error: false, text: t(busy === 'print' ? 'rcUiPrinting' : 'rcUiPreparing') } : undefined)
-  const PrinterIcon = printer?.connection.kind === 'network' ? Wifi : printer ? Bluetooth : Printer
 
   const foot = (
     <>
@@ -222,27 +220,38 @@ export function ReceiptSheet({ entry, open, onOpenChange }: ReceiptSheetProps) {
             <PaperPicker value={paper} onChange={settings.setPaper} />
           </Field>
           {plugin ? (
-            <div className={styles.card}>
-              <PrinterIcon className={styles.cardIcon} aria-hidden="true" />
-              <div className={styles.cardText}>
-                <p>{printer ? t('rcUiPrinterIs', { name: printer.name }) : t('rcUiNoPrinter')}</p>
-                <button
-                  type="button"
-                  className={styles.link}
-                  onClick={() => {
-                    onOpenChange(false)
-                    void navigate('/settings/receipts')
-                  }}
-                >
-                  {t('rcUiSetUpPrinter')}
-                </button>
-              </div>
-            </div>
+            <PrinterCard onLeave={() => onOpenChange(false)} />
           ) : isIosApp() ? (
             <p className={styles.note}>{t('rcUiIosPrinting')}</p>
           ) : null}
         </div>
       </div>
     </ReceiptDrawer>
+  )
+}
+
+/** The saved printer, or the lack of one, with the way to the printer settings. */
+function PrinterCard({ onLeave }: { onLeave: () => void }) {
+  const { t } = useLedger()
+  const printer = useSavedPrinter()
+  const navigate = useNavigate()
+  const Icon = printer?.connection.kind === 'network' ? Wifi : printer ? Bluetooth : Printer
+  return (
+    <div className={styles.card}>
+      <Icon className={styles.cardIcon} aria-hidden="true" />
+      <div className={styles.cardText}>
+        <p>{printer ? t('rcUiPrinterIs', { name: printer.name }) : t('rcUiNoPrinter')}</p>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => {
+            onLeave()
+            void navigate('/settings/receipts')
+          }}
+        >
+          {t('rcUiSetUpPrinter')}
+        </button>
+      </div>
+    </div>
   )
 }

@@ -7,6 +7,8 @@ import { shopFigures, personBalanceIn, shopViews } from '../core/ledgerViews'
 import * as entryOps from '../core/operations/entries'
 import * as itemOps from '../core/operations/items'
 import { addTodo, toggleTodo } from '../core/operations/holdings'
+import { takeReceiptNo } from '../core/operations/receipts'
+import { setShop, updateShopDetails } from '../core/operations/shops'
 import type { Book } from '../core/records'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
 import { fakeLedger, textsOf } from './fakeLedger'
@@ -65,7 +67,14 @@ export function BookLedger({
       hasCloud: false,
       personBalance: (name) => personBalanceIn(book, views, name),
       addEntry: (e) => change((b) => entryOps.addEntry(b, e, Date.now()), 'entrySaved'),
-      updateEntry: (id, content) => change((b) => entryOps.updateEntry(b, id, content), 'saved'),
+      updateEntry: (id, content, options) => change((b) => entryOps.updateEntry(b, id, content), options?.quiet ? undefined : 'saved'),
+      takeReceiptNo: () => {
+        const { receipt } = takeReceiptNo(probe.book ?? book)
+        change((b) => takeReceiptNo(b).book)
+        return receipt
+      },
+      setShop: (shopId) => change((b) => setShop(b, shopId)),
+      updateShopDetails: (shopId, fields) => change((b) => updateShopDetails(b, shopId, fields)),
       deleteEntry: (id) => change((b) => entryOps.deleteEntry(b, id), 'removed'),
       addTodo: (title, options) => change((b) => addTodo(b, title, options)),
       addTaxRate: (fields) => {
