@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, Entry } from '../core/records'
 import { book, entry, item, partPaidSale, period, receiptShop, RECEIPT_AT } from '../test/bookFixture'
@@ -53,7 +53,9 @@ const opener = { set: (_open: boolean) => {} }
 
 function Harness({ id, probe }: { id: string; probe: BookProbe }) {
   const [open, setOpen] = useState(true)
-  opener.set = setOpen
+  useEffect(() => {
+    opener.set = setOpen
+  }, [])
   const given = probe.book?.entries.find((e) => e.id === id)
   return <ReceiptSheet entry={given} open={open} onOpenChange={setOpen} />
 }
