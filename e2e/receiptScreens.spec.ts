@@ -68,6 +68,8 @@ for (const lang of ['en', 'fa'] as const) {
       `receipt-sheet-${lang}`,
       async (page) => {
         await openReceiptOfNewSale(page, lang);
+        // The save's toast goes after its 2,000 ms, so it does not cover the buttons.
+        await expect(page.getByTestId('toast')).toHaveCount(0);
         await settled(page);
         await expectShown(page, lang === 'en' ? 'ltr' : 'rtl', []);
       },
