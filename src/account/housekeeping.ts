@@ -5,6 +5,7 @@ import type { PhoneReport, PhoneReportShop } from '../server/account'
 import { DAY_MS } from '../core/calendar'
 import { cutText } from '../core/cutText'
 import { newId } from '../core/format'
+import { thisDeviceName } from '../core/operations/common'
 import { listOf, type Book } from '../core/records'
 import { clearShopQuestion, getShopQuestion } from '../store/shopQuestion'
 import type { ShopQuestion } from '../store/shopQuestion'
@@ -38,10 +39,7 @@ export function phoneReportOf(book: Pick<Book, 'lang' | 'shops' | 'entries'>): P
   return { lang: book.lang, shops }
 }
 
-export function thisDeviceName(book: Pick<Book, 'devices' | 'thisDeviceId'>): string {
-  const device = book.devices.find((one) => one.id === book.thisDeviceId)
-  return device?.name ?? 'Hoxa'
-}
+export { thisDeviceName }
 
 export const deviceNameOf = thisDeviceName
 

@@ -1,6 +1,6 @@
 // Entries by local day. A local day runs from one local midnight to the next, whatever its
 // length: 23 or 25 hours on a clock change, and no day at all for a date the zone skipped.
-import { cashSide } from './balances'
+import { cashSide } from './cash'
 import { addDays, dayStartOf } from './calendar'
 import type { Span } from './periods'
 import { finiteOr0, type Entry } from './records'

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { personEffect } from './balances'
+import { personEffect } from './people'
 import { buildDemoBook, demoSaleLines, pickWeighted, seededRandom, shopTime } from './demo'
 import type { Book, Entry } from './records'
 import { DAY_MS as DAY } from './calendar'

@@ -1,4 +1,4 @@
-import { personEffect } from './balances'
+import { personEffect } from './people'
 import { DAY_MS } from './calendar'
 import { defaultCalendar, type Language } from './format'
 import { applyLineTaxes } from './lines'

@@ -13,7 +13,8 @@ import {
   weekdayOf,
   yearStart,
 } from './format'
-import { cashSide } from './balances'
+import { cashSide } from './cash'
+import { personKey } from './people'
 import { taxOf } from './lines'
 import { toLatinDigits } from './search'
 
@@ -387,8 +388,8 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
       busy.count[cell] += 1
       busy.money[cell] += amount
       const name = typeof entry.personName === 'string' ? entry.personName.trim() : ''
-      if (name) {
-        const key = name.toLowerCase()
+      const key = personKey(name)
+      if (key) {
         const buyer = buyers.get(key)
         if (buyer) {
           buyer.amount += amount
@@ -450,7 +451,7 @@ export function salesOfThing(entries: readonly Entry[], items: readonly Item[], 
 
 // ---------------------------------------------------------------- people
 
-export { entriesByPerson } from './balances'
+export { entriesByPerson } from './people'
 
 export type OwingRow = { name: string; balance: number; days: number }
 export type OwingLists = { most: OwingRow[]; longest: OwingRow[] }

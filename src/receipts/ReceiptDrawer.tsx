@@ -1,7 +1,6 @@
-// The bottom drawer both receipt sheets sit in: a handle, a title, a scrolling body and a fixed foot.
+// The kit's bottom sheet as both receipt sheets use it: a scrolling body and a fixed foot.
 import type { ReactNode } from 'react'
-import { Drawer } from 'vaul'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { Sheet } from '../kit/Sheet'
 import sheet from '../kit/Sheet.module.css'
 import styles from './ReceiptDrawer.module.css'
 
@@ -19,31 +18,26 @@ export type ReceiptDrawerProps = {
 }
 
 export function ReceiptDrawer({ open, onOpenChange, title, hint, testId, wide = false, foot, marks, children }: ReceiptDrawerProps) {
-  useOverlayLayer(open, () => onOpenChange(false))
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={sheet.overlay} />
-        <Drawer.Content
-          className={wide ? `${sheet.sheet} ${styles.wide}` : sheet.sheet}
-          aria-describedby={undefined}
-          data-testid={testId}
-          {...marks}
-          // The drawer takes the focus itself, so no control raises the phone's keyboard.
-          onOpenAutoFocus={(event) => {
-            event.preventDefault()
-            ;(event.currentTarget as HTMLElement | null)?.focus()
-          }}
-        >
-          <div className={sheet.grab} aria-hidden="true" />
-          <div className={`${sheet.head} ${styles.head}`}>
-            <Drawer.Title className={sheet.title}>{title}</Drawer.Title>
-            {hint ? <p className={styles.hint}>{hint}</p> : null}
-          </div>
-          <div className={`${sheet.body} ${styles.body}`}>{children}</div>
-          {foot ? <div className={`${sheet.foot} ${styles.foot}`}>{foot}</div> : null}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <Sheet
+      open={open}
+      onOpenChange={onOpenChange}
+      title={title}
+      headRow
+      hint={hint ? <p className={styles.hint}>{hint}</p> : undefined}
+      classes={{ sheet: wide ? `${sheet.sheet} ${styles.wide}` : sheet.sheet, headText: styles.headText }}
+      contentProps={{
+        'data-testid': testId,
+        ...marks,
+        // The drawer takes the focus itself, so no control raises the phone's keyboard.
+        onOpenAutoFocus: (event) => {
+          event.preventDefault()
+          ;(event.currentTarget as HTMLElement | null)?.focus()
+        },
+      }}
+    >
+      <div className={`${sheet.body} ${styles.body}`}>{children}</div>
+      {foot ? <div className={`${sheet.foot} ${styles.foot}`}>{foot}</div> : null}
+    </Sheet>
   )
 }

@@ -1,5 +1,5 @@
 import { useMemo } from 'react'
-import { parseCurrency } from './receiptModel'
+import { parseCurrency } from '../core/money'
 import { paperOfShop, type ReceiptSettings } from './receiptOutput'
 import { receiptWords } from './receiptWords'
 import { useLedger } from '../store/LedgerContext'

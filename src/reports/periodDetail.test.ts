@@ -85,17 +85,20 @@ describe('the detail of a period', () => {
     expect(d.unnamedSales).toEqual({ count: 2, amount: 16 })
   })
 
-  it('keeps one recorder for every blank recordedBy and for texts that differ in case only', () => {
+  it('keeps one recorder for every blank recordedBy and for one name written in other letters or case', () => {
     const d = detailOf([
       money('sale', 10, { atMs: at(2024, 3, 9), recordedBy: '' }),
       money('sale', 10, { atMs: at(2024, 3, 9), recordedBy: undefined as unknown as string }),
       money('sale', 5, { atMs: at(2024, 3, 9), recordedBy: 'Counter ' }),
       money('sale', 5, { atMs: at(2024, 3, 9), recordedBy: 'counter' }),
       money('sale', 1, { atMs: at(2024, 3, 9), recordedBy: 'Zia' }),
+      money('sale', 3, { atMs: at(2024, 3, 9), recordedBy: 'علي' }),
+      money('sale', 4, { atMs: at(2024, 3, 9), recordedBy: 'علی' }),
     ])
     expect(d.recorders).toEqual([
       { key: '', name: '', times: 2, amount: 20 },
       { key: 'counter', name: 'Counter', times: 2, amount: 10 },
+      { key: 'علی', name: 'علي', times: 2, amount: 7 },
       { key: 'zia', name: 'Zia', times: 1, amount: 1 },
     ])
   })

@@ -2,8 +2,8 @@
 // what sold of it in the period and when it last sold at all.
 import { makeLineResolver, type Span } from '../core/periods'
 import { finiteOr0 as money, type Entry, type Item } from '../core/records'
+import { compareNames } from '../core/people'
 import { DAY_MS } from '../core/calendar'
-import { compareNames } from './periodDetail'
 
 /** A thing not sold for this many days is idle. */
 export const IDLE_DAYS = 30

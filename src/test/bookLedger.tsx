@@ -10,6 +10,7 @@ import { addTodo, toggleTodo } from '../core/operations/holdings'
 import { takeReceiptNo } from '../core/operations/receipts'
 import { setShop, updateShopDetails } from '../core/operations/shops'
 import type { Book } from '../core/records'
+import { useClock } from '../store/clock'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
 import { fakeLedger, textsOf } from './fakeLedger'
 
@@ -46,8 +47,9 @@ export function BookLedger({
 }) {
   const [book, setBook] = useState(initial)
   const [entry, setEntry] = useState<{ open: boolean; draft: EntryDraft }>({ open: false, draft: {} })
+  const clock = useClock()
   const ledger = useMemo(() => {
-    const views = shopViews(book)
+    const views = shopViews(book, clock)
     const change = (operation: (b: Book) => Book, toast?: string) => {
       setBook((now) => {
         const next = operation(now)
@@ -61,13 +63,21 @@ export function BookLedger({
       getBook: () => probe.book,
       changeBook: (operation) => change(operation),
       ...views,
-      ...shopFigures(book, views),
+      ...shopFigures(book, views, clock),
       t: textsOf(book.lang),
       hasModule: (id) => views.shop.enabledModules.includes(id),
       hasCloud: false,
       personBalance: (name) => personBalanceIn(book, views, name),
       addEntry: (e) => change((b) => entryOps.addEntry(b, e, Date.now()), 'entrySaved'),
-      updateEntry: (id, content, options) => change((b) => entryOps.updateEntry(b, id, content), options?.quiet ? undefined : 'saved'),
+      updateEntry: (id, content, options) => {
+        if (!probe.book.entries.some((one) => one.id === id)) {
+          probe.toasts.push('entryGone')
+          return false
+        }
+        const rest = options?.rest
+        change((b) => (rest === undefined ? entryOps.updateEntry(b, id, content) : entryOps.updateSplitEntry(b, id, content, rest)), options?.quiet ? undefined : 'saved')
+        return true
+      },
       takeReceiptNo: () => {
         const { receipt } = takeReceiptNo(probe.book ?? book)
         change((b) => takeReceiptNo(b).book)
@@ -108,7 +118,7 @@ export function BookLedger({
       closeEntry: () => setEntry((now) => ({ ...now, open: false })),
       ...fields,
     })
-  }, [book, entry, fields, probe])
+  }, [book, entry, fields, probe, clock])
   useLayoutEffect(() => {
     probe.see(ledger, book)
   }, [ledger, book, probe])
