@@ -1,6 +1,7 @@
 import { useNavigate } from 'react-router'
 import { useLedger } from '../store/LedgerContext'
 import type { OnboardingResult } from '../core/records'
+import '../texts/welcomeScreenTexts'
 import styles from './WelcomePage.module.css'
 
 export type WelcomeStart = 'choose' | 'signin'
@@ -24,7 +25,7 @@ export function WelcomePage({ start = 'choose', linkToken }: WelcomePageProps) {
       <p className={styles.tagline}>{t('tagline')}</p>
       {start === 'signin' ? <h2 className={styles.step}>{t('signIn')}</h2> : null}
       <button type="button" className={styles.demo} onClick={() => navigate(`/demo?lang=${data.lang}`)}>
-        {t('welcomeTryDemo')}
+        {t('welcomeDemo')}
       </button>
     </main>
   )
