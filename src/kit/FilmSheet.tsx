@@ -2,8 +2,7 @@ import { Drawer } from 'vaul'
 import { useLedger } from '../store/LedgerContext'
 import type { Language } from '../core/records'
 import { appOrigin } from '../texts/appConfig'
-import { useOverlayLayer } from '../kit/overlayOrder'
-import sheet from './Sheet.module.css'
+import { useOverlayLayer } from './overlayOrder'
 import styles from './FilmSheet.module.css'
 
 export { PlayIcon } from './PlayIcon'
@@ -28,10 +27,10 @@ export function FilmSheet({ open, onOpenChange }: FilmSheetProps) {
   return (
     <Drawer.Root open={open} onOpenChange={onOpenChange}>
       <Drawer.Portal>
-        <Drawer.Overlay className={sheet.overlay} />
-        <Drawer.Content className={`${sheet.sheet} ${styles.film}`} aria-describedby={undefined}>
-          <div className={sheet.handle} aria-hidden="true" />
-          <Drawer.Title className={sheet.title}>{t('filmTitle')}</Drawer.Title>
+        <Drawer.Overlay className={styles.overlay} />
+        <Drawer.Content className={`${styles.sheet} ${styles.film}`} aria-describedby={undefined}>
+          <div className={styles.handle} aria-hidden="true" />
+          <Drawer.Title className={styles.title}>{t('filmTitle')}</Drawer.Title>
           {open ? (
             <div className={styles.frame}>
               <video
