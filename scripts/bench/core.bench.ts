@@ -2,9 +2,9 @@ import { expect, it } from 'vitest'
 import { mergeBook, toSyncPayload, trackChanges } from '../../src/core/merge'
 import { emptyLedger, type Book, type Entry } from '../../src/core/records'
 import { medianMs } from './timing'
+import { DAY_MS as DAY } from '../../src/core/calendar'
 
 const ENTRIES = 20_000
-const DAY = 86_400_000
 
 /** A deterministic book of two busy years in one shop. */
 function generatedBook(): Book {

@@ -2,7 +2,8 @@ import { expect, it } from 'vitest'
 import type { Entry } from '../../src/core/records'
 import { toEscPos } from '../../src/receipts/escPos'
 import { receiptBlocks } from '../../src/receipts/receiptBlocks'
-import { buildReceipt, parseCurrency } from '../../src/receipts/receiptModel'
+import { parseCurrency } from '../../src/core/money'
+import { buildReceipt } from '../../src/receipts/receiptModel'
 import { receiptWords } from '../../src/receipts/receiptWords'
 
 const BUILDS = 1000

@@ -2,8 +2,10 @@
 // name and pending id, and the two answers to the same-shop question.
 import { AccountError, createWorkspace, storedDeviceId, switchWorkspace } from '../server/account'
 import type { PhoneReport, PhoneReportShop } from '../server/account'
+import { DAY_MS } from '../core/calendar'
 import { cutText } from '../core/cutText'
 import { newId } from '../core/format'
+import { thisDeviceName } from '../core/operations/common'
 import { listOf, type Book } from '../core/records'
 import { clearShopQuestion, getShopQuestion } from '../store/shopQuestion'
 import type { ShopQuestion } from '../store/shopQuestion'
@@ -13,7 +15,7 @@ export type { PhoneReport } from '../server/account'
 /** The last report sent, {at, shape}. */
 export const phoneReportKey = 'hoxa-phone-report-v1'
 /** An unchanged report is sent again after a day. */
-export const phoneReportRenewalMs = 86_400_000
+export const phoneReportRenewalMs = DAY_MS
 export const pendingDeviceKey = 'hoxa-pending-device-v1'
 /** {workspace id: the shop name last sent}. */
 export const shopNamesSentKey = 'hoxa-shop-names-sent-v1'
@@ -37,10 +39,7 @@ export function phoneReportOf(book: Pick<Book, 'lang' | 'shops' | 'entries'>): P
   return { lang: book.lang, shops }
 }
 
-export function thisDeviceName(book: Pick<Book, 'devices' | 'thisDeviceId'>): string {
-  const device = book.devices.find((one) => one.id === book.thisDeviceId)
-  return device?.name ?? 'Hoxa'
-}
+export { thisDeviceName }
 
 export const deviceNameOf = thisDeviceName
 

@@ -2,12 +2,12 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useLocation, useNavigate } from 'react-router'
 import { useLedger, type EntryDraft } from '../store/LedgerContext'
-import type { EntryKind } from '../core/records'
+import { isEntryKind, type EntryKind } from '../core/records'
 import type { BulkRowResult } from '../kit/BulkAddSheet'
 import { quickAddEvent, type OtherAdd, type OtherAddId } from '../kit/navGroups'
 import { LazySheet, lazyScreen } from '../kit/ScreenBoundary'
 
-import { addOtherEvent, composeTodoEvent, composePotEvent, composeState, entryKindForPath, isEntryKind, isOtherAddId, isPathUnder, moneyModules, otherKindForPath, receiptPhotoEvent, speakEvent, useOtherAdds } from '../kit/quickAdd'
+import { addOtherEvent, composeTodoEvent, composePotEvent, composeState, entryKindForPath, isOtherAddId, isPathUnder, moneyModules, otherKindForPath, receiptPhotoEvent, speakEvent, useOtherAdds } from '../kit/quickAdd'
 
 // The frame's own sheets are fetched the first time they open.
 const QuickAddSheet = lazyScreen(() => import('./QuickAddSheet').then((m) => m.QuickAddSheet))

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { ENTRY_KINDS, type EntryKind } from '../core/records'
+import { ENTRY_KINDS, isEntryKind, type EntryKind } from '../core/records'
 import { appOrigin, nativeApp } from '../texts/appConfig'
 import { listenerRemover } from '../platform/listenerRemover'
 
@@ -35,10 +35,6 @@ function originHost(): string | undefined {
 // Older web views do not split host and path for schemes other than the web's
 // own, so the hoxa: form is read from the text itself.
 const appLink = /^hoxa:\/\/([^/?#]*)([^?#]*)/i
-
-function isEntryKind(text: string): text is EntryKind {
-  return (ENTRY_KINDS as readonly string[]).includes(text)
-}
 
 /** The target of a link that opened the app; undefined for anything it does not lead to. */
 export function parseDeepLink(text: string): DeepLinkTarget | undefined {

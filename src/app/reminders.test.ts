@@ -79,9 +79,9 @@ import {
   scheduleReminders,
   setPhoneAlerts,
 } from './reminders'
+import { DAY_MS as DAY } from '../core/calendar'
 
 const NOW = Date.UTC(2025, 2, 10, 9, 0)
-const DAY = 86_400_000
 
 /** Books of these tests keep no backup reminder unless one asks for it. */
 const book = (fields: Partial<Book> = {}) => shopBook({ backupSchedule: 'off', ...fields })

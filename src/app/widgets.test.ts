@@ -3,7 +3,6 @@ import { buildDemoBook } from '../core/demo'
 import { shopFigures, shopViews } from '../core/ledgerViews'
 import type { Book } from '../core/records'
 import { book, shop } from '../test/bookFixture'
-import { splitCurrency } from '../core/money'
 import { dictionaries } from '../texts/appConfig'
 import { fakePlatform } from '../test/fakeBridge'
 import { fakeWidgetBridge } from '../test/fakeWidgetBridge'
@@ -28,16 +27,6 @@ const smallShop = (fields: Partial<Book> = {}) =>
 beforeEach(() => fakeWidgetBridge.reset())
 
 describe('money texts', () => {
-  it.each([
-    ['؋ AFN', ['؋', 'AFN']],
-    ['  $   US  dollar ', ['$', 'US dollar']],
-    ['AFN', ['AFN', '']],
-    ['', ['', '']],
-    ['   ', ['', '']],
-  ])('splitCurrency(%j)', (currency, parts) => {
-    expect(splitCurrency(currency)).toEqual(parts)
-  })
-
   it.each([
     [1250, '؋ AFN', '؋ 1,250'],
     [0, '؋ AFN', '؋ 0'],
@@ -118,8 +107,8 @@ describe('the widget summary', () => {
   it('on the demo book agrees with the figures the screens show', () => {
     const book = buildDemoBook('fa')
     const summary = buildWidgetSummary(book, 'fa')!
-    const views = shopViews(book)
-    const figures = shopFigures(book, views)
+    const views = shopViews(book, Date.now())
+    const figures = shopFigures(book, views, Date.now())
     const money = (n: number) => widgetMoney(n, views.shop.currency)
     expect(figures.monthSales.count).toBeGreaterThan(0)
     expect(summary.shopName).toBe(views.shop.name)

@@ -100,6 +100,13 @@ describe('the spoken-entry sheet', () => {
     expect(server.parseSpeech).toHaveBeenCalledWith('d-me', 'Counter', { transcript: 'sold rice', kinds: ['sale', 'borrowed'], language: 'en', reply: 'en' })
   })
 
+  it('names this phone to the server as the store does, "Hoxa" when the phone has no record', async () => {
+    mount(shopBook(undefined, { devices: [] }))
+    await talk('sold rice', reading())
+    expect(server.openVoiceSession).toHaveBeenCalledWith('d-me', 'Hoxa')
+    expect(server.parseSpeech).toHaveBeenCalledWith('d-me', 'Hoxa', expect.objectContaining({ transcript: 'sold rice' }))
+  })
+
   it('adds each reading after the ones before, with the book spelling of names, and the note of the last one only', async () => {
     mount(shopBook(undefined, { entries: [entry('e1', { personName: 'Rahim Karimi', lines: [line('Rice bag', 900)] })] }))
     await talk('one', reading({ entries: [{ kind: 'sale', personName: 'rahim karimi', paid: 500, amount: 900, lines: [{ text: 'rice BAG', amount: 900 }] }], unclear: 'the amount was unclear', heard: 'heard one' }))

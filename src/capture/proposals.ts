@@ -1,10 +1,9 @@
 // What the app's server proposes from speech or a photo is outside input: a proposal goes on only in a
 // shape the book can hold, so an odd kind or amount never reaches a save half-way.
-import type { EntryKind } from '../core/records'
+import { isEntryKind, type EntryKind } from '../core/records'
 import { closestMatch } from '../core/closestMatch'
 import type { ProposedEntry, ProposedLine, ReceiptReading, SpeechReading } from '../server/account'
 
-const kinds: readonly EntryKind[] = ['sale', 'expense', 'lent', 'borrowed']
 
 /** A finite amount in whole units, at least 0; anything else is none. */
 function wholeAmount(value: unknown): number | null {
@@ -21,14 +20,23 @@ function checkedLine(value: unknown): ProposedLine | null {
   return { text, amount }
 }
 
+// The review shows the amount and the line texts, so that is what gets stored: lines that do not add
+// up to the amount cannot say which of them is wrong, and become one line of their texts at the amount.
+function linesAtAmount(lines: ProposedLine[], amount: number): ProposedLine[] {
+  if (lines.length === 0 || lines.reduce((sum, line) => sum + line.amount, 0) === amount) return lines
+  const texts = lines.map((line) => line.text.trim()).filter((text) => text !== '')
+  return [{ text: texts.join(', '), amount }]
+}
+
 /**
  * The proposal as the book can hold it, or none: one of the four kinds, `amount`, `paid` and every
- * line amount finite (rounded to whole units, at least 0), the person and the line texts as texts.
+ * line amount finite (rounded to whole units, at least 0), the person and the line texts as texts, and
+ * the lines adding up to the amount.
  */
 export function checkedProposal(value: unknown): ProposedEntry | null {
   if (typeof value !== 'object' || value === null) return null
   const sent = value as { kind?: unknown; personName?: unknown; paid?: unknown; amount?: unknown; lines?: unknown }
-  if (!kinds.includes(sent.kind as EntryKind)) return null
+  if (!isEntryKind(sent.kind)) return null
   const amount = wholeAmount(sent.amount)
   const paid = wholeAmount(sent.paid)
   if (amount === null || paid === null) return null
@@ -42,7 +50,7 @@ export function checkedProposal(value: unknown): ProposedEntry | null {
     if (!line) return null
     lines.push(line)
   }
-  return { kind: sent.kind as EntryKind, personName: person, paid, amount, lines }
+  return { kind: sent.kind as EntryKind, personName: person, paid, amount, lines: linesAtAmount(lines, amount) }
 }
 
 function optionalText(value: unknown): string | undefined {

@@ -1,4 +1,5 @@
 // Backup files: their shape, name and schedule. Reading and writing them is the store's.
+import { DAY_MS } from './calendar'
 import type { Book, Entry } from './records'
 import { listOf } from './records'
 import { migrateLedger, unreadable } from './repair'
@@ -37,12 +38,11 @@ export function compareBackup(book: Book, snapshot: Book): { entries: { same: nu
   return { entries: { same, fresh: theirs.length - same } }
 }
 
-const DAY = 86_400_000
 const scheduleIntervals = new Map<unknown, number>([
-  ['daily', DAY],
-  ['every3', 3 * DAY],
-  ['weekly', 7 * DAY],
-  ['monthly', 30 * DAY],
+  ['daily', DAY_MS],
+  ['every3', 3 * DAY_MS],
+  ['weekly', 7 * DAY_MS],
+  ['monthly', 30 * DAY_MS],
 ])
 
 /** The time between copies of a backup schedule; none for "off" and unknown values. */
@@ -51,7 +51,7 @@ export function scheduleIntervalMs(schedule: unknown): number | undefined {
 }
 
 /** A copy is due when the schedule asks for one and the book holds something worth keeping. */
-export function isBackupDue(book: Book, now: number = Date.now()): boolean {
+export function isBackupDue(book: Book, now: number): boolean {
   const interval = scheduleIntervalMs(book.backupSchedule)
   if (interval === undefined) return false
   if (listOf(book, 'entries').length === 0 && listOf(book, 'holdings').length === 0 && listOf(book, 'todos').length === 0) {

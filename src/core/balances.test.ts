@@ -1,28 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Entry, EntryKind } from './records'
 import { money, period } from '../test/bookFixture'
-import {
-  balanceLabel,
-  balanceOf,
-  balanceOver,
-  cashBalance,
-  daysOutstanding,
-  distinctPeople,
-  ensureOpenPeriod,
-  freezePeriod,
-  holdingValue,
-  monthTotals,
-  openPeriodOf,
-  periodsOf,
-  personEffect,
-  personKey,
-  samePerson,
-  splitPayment,
-  statementPayload,
-  todayInOut,
-  totalOwedToYou,
-  totalYouOwe,
-} from './balances'
+import { ageBucket, ageDebt, balanceOf, balanceOver, daysOutstanding, debtAgeing, longUnpaid, totalOwedToYou, totalYouOwe } from './balances'
+import { cashBalance, monthTotals, splitPayment, todayInOut } from './cash'
+import { holdingValue } from './holdingSums'
+import { distinctPeople, personEffect, personKey, samePerson } from './people'
+import { ensureOpenPeriod, freezePeriod, openPeriodOf, periodsOf, statementPayload } from './statements'
 import { formatDateRange } from './format'
 
 const DAY = 86_400_000
@@ -146,7 +129,7 @@ describe('money of today and of the month', () => {
       money('expense', 40, { atMs: midnight + 3 }),
       money('lent', 60, { atMs: midnight + 4, personName: 'Reza' }),
     ]
-    expect(todayInOut(entries)).toEqual({ inn: 600, out: 100 })
+    expect(todayInOut(entries, Date.now())).toEqual({ inn: 600, out: 100 })
   })
 
   it('counts the month of the chosen calendar', () => {
@@ -158,9 +141,9 @@ describe('money of today and of the month', () => {
       money('sale', 40, { atMs: new Date(2024, 2, 19, 9).getTime() }),
       money('expense', 80, { atMs: new Date(2024, 3, 3, 9).getTime() }),
     ]
-    expect(monthTotals(entries, ['sale'])).toEqual({ total: 10, count: 1 })
-    expect(monthTotals(entries, ['sale'], 'shamsi')).toEqual({ total: 30, count: 2 })
-    expect(monthTotals(entries, ['sale', 'expense'], 'shamsi')).toEqual({ total: 110, count: 3 })
+    expect(monthTotals(entries, ['sale'], 'gregorian', Date.now())).toEqual({ total: 10, count: 1 })
+    expect(monthTotals(entries, ['sale'], 'shamsi', Date.now())).toEqual({ total: 30, count: 2 })
+    expect(monthTotals(entries, ['sale', 'expense'], 'shamsi', Date.now())).toEqual({ total: 110, count: 3 })
   })
 })
 
@@ -337,18 +320,6 @@ describe('statement payload', () => {
   })
 })
 
-describe('balance labels', () => {
-  const t = (key: string) => `<${key}>`
-  it.each([
-    [250, { label: '<owesYou>', amount: '250', tone: 'inflow', settled: false }],
-    [-250, { label: '<youOweThem>', amount: '250', tone: 'outflow', settled: false }],
-    [-1234567, { label: '<youOweThem>', amount: '1,234,567', tone: 'outflow', settled: false }],
-    [0, { label: '<settled>', amount: '0', tone: 'mute', settled: true }],
-  ])('labels %d', (balance, label) => {
-    expect(balanceLabel(balance, t)).toEqual(label)
-  })
-})
-
 describe('holding value', () => {
   const base = { id: 'h-1', shopId: 1, name: 'Pot' }
   it.each([
@@ -428,5 +399,72 @@ describe('records from another phone or a file with odd field values', () => {
     const payload = statementPayload({ person: { shopId: 1, name: 'Ali' }, shopName: 'S', currency: '', period: period('sp-1', 'Ali'), entries: [tagged] })
     expect(payload.entries[0].items).toEqual(['Rice'])
     expect(payload.balance).toBe(100)
+  })
+})
+
+describe('what people owe, by age', () => {
+  const NOW = new Date(2024, 2, 20, 12).getTime()
+  const ago = (days: number) => NOW - days * DAY
+  const credit = (amount: number, days: number, personName = 'Ali') => money('sale', amount, { onAccount: true, personName, atMs: ago(days) })
+
+  describe('ageing of what people owe', () => {
+    it.each([
+      [30, 0],
+      [31, 1],
+      [60, 1],
+      [90, 2],
+      [91, 3],
+    ])('puts an age of %i days in bucket %i', (days, bucket) => {
+      expect(ageBucket(days)).toBe(bucket)
+    })
+
+    const debts = [credit(300, 10), credit(400, 40)]
+
+    it.each([
+      [500, [300, 200, 0, 0]],
+      [900, [300, 600, 0, 0]],
+      [0, [0, 0, 0, 0]],
+    ])('lays a balance of %i on the newest debts first', (balance, parts) => {
+      expect(ageDebt(balance, debts, NOW, 0)).toEqual(parts)
+    })
+
+    it('puts a balance without any debt whole in the bucket of the days owing', () => {
+      expect(ageDebt(250, [money('borrowed', 50, { personName: 'Ali', atMs: ago(2) })], NOW, 75)).toEqual([0, 0, 250, 0])
+    })
+
+    it('sums the buckets and the balances, biggest balance first', () => {
+      const entriesOf = (name: string) => (name === 'Ali' ? debts : [credit(50, 100, 'Zia')])
+      const ageing = debtAgeing(
+        [
+          { name: 'Zia', balance: 50, days: 100 },
+          { name: 'Ali', balance: 500, days: 40 },
+        ],
+        entriesOf,
+        NOW,
+      )
+      expect(ageing.rows.map((r) => [r.name, r.parts])).toEqual([
+        ['Ali', [300, 200, 0, 0]],
+        ['Zia', [0, 0, 0, 50]],
+      ])
+      expect(ageing.totals).toEqual([300, 200, 0, 50])
+      expect(ageing.balance).toBe(550)
+    })
+  })
+
+  describe('long unpaid debts', () => {
+    const paid = (days: number, personName: string) => money('borrowed', 10, { personName, atMs: ago(days) })
+    const people = [
+      { name: 'Paid29', balance: 100, days: 60 },
+      { name: 'Paid30', balance: 100, days: 60 },
+      { name: 'Never', balance: 80, days: 45 },
+    ]
+    const entriesOf = (name: string) => (name === 'Paid29' ? [paid(29, name)] : name === 'Paid30' ? [paid(40, name), paid(30, name)] : [])
+
+    it('lists who paid 30 days ago or more, or never paid and owes that long', () => {
+      expect(longUnpaid(people, entriesOf, NOW)).toEqual([
+        { name: 'Never', balance: 80, lastPaidMs: null, days: 45 },
+        { name: 'Paid30', balance: 100, lastPaidMs: ago(30), days: 30 },
+      ])
+    })
   })
 })

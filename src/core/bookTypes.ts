@@ -1,5 +1,6 @@
 // The shapes the book's operations take and give; the store hands them on to screens.
-import type { MonthTotals, PersonRef, TodayMoney } from './balances'
+import type { MonthTotals, TodayMoney } from './cash'
+import type { PersonRef } from './people'
 import type { Entry, Holding, Item, Shop, TaxRate, Todo } from './records'
 
 /** A receipt number; `mark` only for a phone's own series. */

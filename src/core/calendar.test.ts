@@ -16,9 +16,9 @@ import {
   toJalali,
   weekdayOf,
   yearStart,
+  DAY_MS as DAY,
 } from './calendar'
 
-const DAY = 86_400_000
 
 describe('the solar calendar', () => {
   const first = Date.UTC(2011, 2, 21) // 1390-01-01

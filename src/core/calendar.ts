@@ -5,7 +5,9 @@ export type Calendar = 'gregorian' | 'shamsi'
 export type SolarDate = { jy: number; jm: number; jd: number }
 export type GregorianDate = { gy: number; gm: number; gd: number }
 
-const DAY_MS = 86_400_000
+/** 24 hours of elapsed time. A local day runs from one local midnight to the next and may be
+ * 23 or 25 hours long: step days with `addDays`, not with this. */
+export const DAY_MS = 86_400_000
 
 function div(a: number, b: number): number {
   return Math.trunc(a / b)

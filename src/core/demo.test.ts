@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { personEffect } from './balances'
+import { personEffect } from './people'
 import { buildDemoBook, demoSaleLines, pickWeighted, seededRandom, shopTime } from './demo'
 import type { Book, Entry } from './records'
+import { DAY_MS as DAY } from './calendar'
 
-const DAY = 86_400_000
 const HOUR = 3_600_000
 const MINUTE = 60_000
 

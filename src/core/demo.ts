@@ -1,4 +1,5 @@
-import { personEffect } from './balances'
+import { personEffect } from './people'
+import { DAY_MS } from './calendar'
 import { defaultCalendar, type Language } from './format'
 import { applyLineTaxes } from './lines'
 import { SHOP_CURRENCY, type Book, type Entry, type EntryLine, type Holding, type Item, type ModuleId, type Shop, type StatementPeriod, type TaxRate, type Todo } from './records'
@@ -27,7 +28,6 @@ import {
 // every demo starts from the same past; only today's sales follow the clock.
 // Every draw must happen in the same order each time, or the past changes.
 
-const DAY = 86_400_000
 const HOUR = 3_600_000
 const MINUTE = 60_000
 /** The demo shop's clock runs at UTC+4:30. */
@@ -78,7 +78,7 @@ export function demoTaxRates(startOfToday: number): TaxRate[] {
       percent: 4,
       includedInPrice: true,
       isDefault: true,
-      updatedAtMs: startOfToday - 3 * DAY,
+      updatedAtMs: startOfToday - 3 * DAY_MS,
     },
   ]
 }
@@ -101,7 +101,7 @@ export function demoItems(lang: Language, startOfToday: number): Item[] {
       item.lowStock = row.stock[1]
     }
     if (row.noTax) item.taxRateId = 'none'
-    item.updatedAtMs = startOfToday - 3 * DAY
+    item.updatedAtMs = startOfToday - 3 * DAY_MS
     return item
   })
 }
@@ -149,10 +149,10 @@ type NewEntry = Omit<Entry, 'id' | 'recordedBy' | 'device'>
 /** A new demo book in the language, from the fixed seed and the device clock. */
 export function buildDemoBook(lang: Language = 'en'): Book {
   const now = Date.now()
-  const startOfToday = now - (now % DAY)
+  const startOfToday = now - (now % DAY_MS)
   const today = new Date(startOfToday)
   const firstDay = Date.UTC(today.getUTCFullYear() - 2, today.getUTCMonth(), 1)
-  const dayCount = (startOfToday - firstDay) / DAY
+  const dayCount = (startOfToday - firstDay) / DAY_MS
 
   const next = seededRandom(SEED)
   const phoneName = inLang(deviceNames.host, lang)
@@ -176,7 +176,7 @@ export function buildDemoBook(lang: Language = 'en'): Book {
   let sinceRestock = 0
 
   for (let n = 0; n < dayCount; n++) {
-    const day = firstDay + n * DAY
+    const day = firstDay + n * DAY_MS
     const date = new Date(day)
     const weekday = date.getUTCDay()
     const monthDay = date.getUTCDate()
@@ -319,7 +319,7 @@ export function buildDemoBook(lang: Language = 'en'): Book {
           lines: oneLine(`${qty} × ${inLang(product.name, lang)}`, amount),
         })
         if (onAccount && next() < 0.85) {
-          const later = day + (5 + Math.floor(next() * 20)) * DAY
+          const later = day + (5 + Math.floor(next() * 20)) * DAY_MS
           const atMs = Math.min(shopTime(later, 16, 30), startOfToday - HOUR)
           add({ shopId: 2, kind: 'borrowed', amount, atMs, personName: person, lines: oneLine(repaid, amount) })
         }
@@ -340,7 +340,7 @@ export function buildDemoBook(lang: Language = 'en'): Book {
 
   const assigneeChoices = [phoneName, inLang(staffNames[0], lang)]
   const todos: Todo[] = todoRows().map((row, index) => {
-    const dueDay = startOfToday + row.daysAhead * DAY
+    const dueDay = startOfToday + row.daysAhead * DAY_MS
     const todo: Todo = {
       id: `t-demo-${index + 1}`,
       shopId: 1,
@@ -395,7 +395,7 @@ export function buildDemoBook(lang: Language = 'en'): Book {
 
 /** The first minutes of a shop day stay empty; sales then spread up to five minutes ago. */
 function addTodaysSales(now: number, lang: Language, add: (entry: NewEntry) => void): void {
-  const next = seededRandom(Math.floor(now / DAY))
+  const next = seededRandom(Math.floor(now / DAY_MS))
   const midnight = new Date(now)
   midnight.setHours(0, 0, 0, 0)
   const start = Math.max(midnight.getTime() + 7 * HOUR, now - 13 * HOUR)
@@ -447,7 +447,7 @@ function periodsFor(entries: Entry[], names: string[], startOfToday: number, lan
         personName,
         name: inLang(periodTexts.openName, lang),
         status: 'open',
-        openedAtMs: cut + DAY,
+        openedAtMs: cut + DAY_MS,
         openingBalance: closing,
         closingBalance: 0,
       },
@@ -457,7 +457,7 @@ function periodsFor(entries: Entry[], names: string[], startOfToday: number, lan
 }
 
 function demoHoldings(startOfToday: number, lang: Language): Holding[] {
-  const ago = (days: number) => startOfToday - days * DAY
+  const ago = (days: number) => startOfToday - days * DAY_MS
   const t = holdingTexts
   return [
     { id: 'h-demo-1', shopId: 1, kind: 'asset', name: inLang(t.fridge, lang), amount: 28_000, updatedAtMs: ago(40) },

@@ -1,12 +1,14 @@
 import '../test/iteratorHelpers'
 import * as fc from 'fast-check'
 import { afterEach, expect, it, vi } from 'vitest'
-import { balanceOf, personEffect, samePerson } from './balances'
+import { balanceOf } from './balances'
+import { personEffect, samePerson } from './people'
 import { toSyncPayload, trackChanges } from './merge'
 import { applyFromPeer } from './operations/copies'
 import { addEntry, deleteEntry, freezePersonStatement, updateEntry } from './operations/entries'
 import { SYNCED_LISTS, listOf, type Book, type DeviceRecord, type Entry } from './records'
 import { book } from '../test/bookFixture'
+import { DAY_MS as DAY } from './calendar'
 
 // A model of one shop kept on four phones whose dates run days to weeks
 // apart: each sells on credit to a few customers, freezes their statements,
@@ -15,7 +17,6 @@ import { book } from '../test/bookFixture'
 // twice, every phone holds the same lists and tombstones, and each
 // customer's balance is the sum of that customer's entries on every phone.
 
-const DAY = 86_400_000
 const START = Date.UTC(2025, 2, 1)
 const CUSTOMERS = ['Karim', 'karim ', 'Zahra', 'Nabi']
 const phones: DeviceRecord[] = ['d-0', 'd-1', 'd-2', 'd-3'].map((id, i) => ({ id, name: `Phone ${i}`, role: i === 0 ? 'host' : 'joined' }))

@@ -1,6 +1,6 @@
 // The fixed tables of the shop's modules. Plain data: the store imports
 // `defaultModules`, so nothing here may pull in React or icons.
-import type { EntryKind, ModuleId } from './records'
+import { ENTRY_KINDS, type EntryKind, type ModuleId } from './records'
 
 export type { ModuleId } from './records'
 
@@ -30,7 +30,7 @@ export const moduleCatalog = Object.freeze([
 export const defaultModules: readonly ModuleId[] = Object.freeze(['sales', 'expenses', 'lenders', 'borrowers'] as const)
 
 /** The four entry kinds, in the order every kind switch shows them. */
-export const coreEntryKinds: readonly EntryKind[] = Object.freeze(['sale', 'expense', 'lent', 'borrowed'] as const)
+export const coreEntryKinds: readonly EntryKind[] = ENTRY_KINDS
 
 /** The module each entry kind belongs to. */
 export const kindModule: Readonly<Record<EntryKind, ModuleId>> = Object.freeze({

@@ -1,6 +1,30 @@
-import type { TaxRate } from './records'
+import { SHOP_CURRENCY, type TaxRate } from './records'
 import { formatNumber } from './format'
-import { taxOf } from './lines'
+
+// Amounts with decimals are summed in whole hundredths: 0.7 + 0.1 in binary floats is
+// 0.7999999999999999, which shows as 0.8 and then refuses to let 0.8 go. One place for it.
+
+/** A number in whole units of 10^-places, the float noise of its product cut off first. */
+function scaled(value: number, places: number): number {
+  return Math.round(Number((value * 10 ** places).toPrecision(15)))
+}
+
+/** The sum of decimal values, exact to `places` decimals, never −0; what is not a finite number counts 0. */
+export function sumExact(values: Iterable<unknown>, places = 2): number {
+  let units = 0
+  for (const value of values) if (typeof value === 'number' && Number.isFinite(value)) units += scaled(value, places)
+  return units / 10 ** places + 0
+}
+
+/** The sum of amounts of money, exact to the hundredth. */
+export function sumMoney(amounts: Iterable<unknown>): number {
+  return sumExact(amounts, 2)
+}
+
+/** The amount in whole hundredths, for comparing two amounts. */
+export function toCents(amount: number): number {
+  return Number.isFinite(amount) ? scaled(amount, 2) + 0 : 0
+}
 
 // Left-to-right isolate and its end: keeps a symbol and a number in their own
 // order inside right-to-left text.
@@ -10,7 +34,7 @@ const isolate = (text: string) => LRI + text + PDI
 
 /** An amount with its currency symbol, safe to drop into Dari or Pashto text. */
 export function isolatedMoney(amount: number, symbol?: string): string {
-  return isolate(`${isolate(symbol || '؋')} ${isolate(formatNumber(amount))}`)
+  return isolate(`${isolate(symbol || DEFAULT_CURRENCY_SYMBOL)} ${isolate(formatNumber(amount))}`)
 }
 
 /** A percent rounded to two decimals, written as short as it goes (2.5, 10, 0.13). */
@@ -29,15 +53,24 @@ export function taxShortLabel(
   return `${isolate(`${formatRate(rate.percent)}%`)} · ${where}`
 }
 
-/** What a rate does to a price of 100, for the tax-rate form. */
-export function taxExample(percent: number, includedInPrice: boolean): { price: number; tax: number; paid: number } {
-  const tax = taxOf(100, { percent, includedInPrice })
-  return { price: 100, tax, paid: includedInPrice ? 100 : 100 + tax }
-}
-
 /** [symbol, rest] of a currency text such as "؋ AFN". */
-export function splitCurrency(currency: string): [string, string] {
+export function splitCurrency(currency: string | undefined): [string, string] {
   const words = (currency ?? '').trim().split(/\s+/).filter((word) => word !== '')
   if (words.length === 0) return ['', '']
   return [words[0], words.slice(1).join(' ')]
+}
+
+/** The sign money is shown with when the shop's currency text gives none: the afghani of a new shop. */
+export const DEFAULT_CURRENCY_SYMBOL = splitCurrency(SHOP_CURRENCY)[0]
+
+/** The shop currency as receipts show it: the sign in pictures and pages, the code in printer text. */
+export type Currency = { symbol: string; code: string }
+
+const PRINTABLE_ASCII = /^[\x20-\x7E]+$/
+
+/** The sign and the code of a currency text; a sign in plain letters is its own code, any other sign means afghani. */
+export function parseCurrency(text: string | undefined): Currency {
+  const [first, rest] = splitCurrency(text)
+  const symbol = first || DEFAULT_CURRENCY_SYMBOL
+  return { symbol, code: rest || (PRINTABLE_ASCII.test(symbol) ? symbol : 'AFN') }
 }

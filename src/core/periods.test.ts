@@ -439,6 +439,15 @@ describe('records from another phone or a file with odd field values', () => {
     },
   )
 
+  it('counts one buyer for a name typed with Arabic and with Persian letters', () => {
+    const entries = [
+      sale(when, [{ text: 'Rice', amount: 100 }], { personName: 'علي' }),
+      sale(when, [{ text: 'Rice', amount: 50 }], { personName: 'علی ' }),
+    ]
+    const report = buildPeriodReport({ entries, items: [], taxRates: [], range, prior })
+    expect(report.buyers).toEqual([{ name: 'علي', amount: 150, times: 2 }])
+  })
+
   it('a line text or person name that is not a text reads as none', () => {
     const lines = [{ text: 7, amount: 30 }, { text: 'Oil', amount: 70 }] as unknown as EntryLine[]
     const entries = [sale(when, lines, { personName: odd(5) as unknown as string })]

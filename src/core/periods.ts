@@ -13,7 +13,8 @@ import {
   weekdayOf,
   yearStart,
 } from './format'
-import { cashSide } from './balances'
+import { cashSide } from './cash'
+import { personKey } from './people'
 import { taxOf } from './lines'
 import { toLatinDigits } from './search'
 
@@ -133,6 +134,29 @@ export function resolvePeriod(id: string, calendar: Calendar, now: number): Repo
     case 'thisYear':
       return running({ from: Y(0), to: Y(1) }, Y(-1), 'sameDaysLastYear')
   }
+}
+
+/**
+ * The n local days that end with the day of now, or the span `back` times n days before them:
+ * the last 7 days are `lastDays(7, now)`, the 7 days before them `lastDays(7, now, 1)`.
+ */
+export function lastDays(n: number, now: number, back = 0): Span {
+  const tomorrow = addDays(dayStartOf(now), 1)
+  return { from: addDays(tomorrow, -n * (back + 1)), to: addDays(tomorrow, -n * back) }
+}
+
+/** The periods that count whole days back from today, and how many. */
+export const recentPeriodDays = { last7: 7, last30: 30 } as const
+export type RecentPeriodId = keyof typeof recentPeriodDays
+
+export function isRecentPeriod(id: string): id is RecentPeriodId {
+  return Object.prototype.hasOwnProperty.call(recentPeriodDays, id)
+}
+
+/** A recent period and, as its prior, as many days just before it. */
+export function resolveRecentPeriod(id: RecentPeriodId, now: number): { range: Span; prior: Span } {
+  const n = recentPeriodDays[id]
+  return { range: lastDays(n, now), prior: lastDays(n, now, 1) }
 }
 
 export function inSpan(atMs: number, span: Span): boolean {
@@ -364,8 +388,8 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
       busy.count[cell] += 1
       busy.money[cell] += amount
       const name = typeof entry.personName === 'string' ? entry.personName.trim() : ''
-      if (name) {
-        const key = name.toLowerCase()
+      const key = personKey(name)
+      if (key) {
         const buyer = buyers.get(key)
         if (buyer) {
           buyer.amount += amount
@@ -427,7 +451,7 @@ export function salesOfThing(entries: readonly Entry[], items: readonly Item[], 
 
 // ---------------------------------------------------------------- people
 
-export { entriesByPerson } from './balances'
+export { entriesByPerson } from './people'
 
 export type OwingRow = { name: string; balance: number; days: number }
 export type OwingLists = { most: OwingRow[]; longest: OwingRow[] }

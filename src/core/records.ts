@@ -10,7 +10,31 @@ export type TeamRole = 'owner' | 'member'
 export type DeviceRole = 'host' | 'joined'
 export type BackupSchedule = 'off' | 'daily' | 'every3' | 'weekly' | 'monthly'
 
-export const ENTRY_KINDS: readonly EntryKind[] = ['sale', 'expense', 'lent', 'borrowed']
+/** The four entry kinds, in the order every kind switch shows them. */
+export const ENTRY_KINDS: readonly EntryKind[] = Object.freeze(['sale', 'expense', 'lent', 'borrowed'] as const)
+
+/** One of the four kinds: a kind from a link, another phone or the server may be anything. */
+export function isEntryKind(value: unknown): value is EntryKind {
+  return (ENTRY_KINDS as readonly unknown[]).includes(value)
+}
+
+/** Money lent or borrowed: it always names a person and is never part paid. */
+export function isLoanKind(kind: unknown): kind is 'lent' | 'borrowed' {
+  return kind === 'lent' || kind === 'borrowed'
+}
+
+/** Money coming in (a sale, money borrowed); the other kinds send it out. */
+export function isInflowKind(kind: unknown): kind is 'sale' | 'borrowed' {
+  return kind === 'sale' || kind === 'borrowed'
+}
+
+/** The text key that names each kind. */
+export const kindLabelKey = Object.freeze({
+  sale: 'sale',
+  expense: 'expense',
+  lent: 'lentOut',
+  borrowed: 'borrowed',
+} as const satisfies Record<EntryKind, string>)
 
 /** The book sections a shop can switch on, in catalogue order. */
 export type ModuleId =
@@ -66,6 +90,11 @@ export type Entry = {
   onAccount?: boolean
   periodId?: string
   tax?: number
+  /**
+   * Shared by the two parts of a split sale or expense (the paid part and its on-account rest), so
+   * that an edit of the paid part keeps the rest in step. Absent on parts split by older versions.
+   */
+  splitId?: string
   recordedBy: string
   device: string
   atMs: number

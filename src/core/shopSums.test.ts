@@ -1,7 +1,9 @@
 import '../test/iteratorHelpers'
 import * as fc from 'fast-check'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cashBalance, distinctPeople, monthTotals, todayInOut, totalOwedToYou, totalYouOwe } from './balances'
+import { totalOwedToYou, totalYouOwe } from './balances'
+import { cashBalance, monthTotals, todayInOut } from './cash'
+import { distinctPeople } from './people'
 import { shopFigures, shopViews } from './ledgerViews'
 import { book, entry, NOW, period } from '../test/bookFixture'
 import type { Book, Entry, EntryKind } from './records'
@@ -16,16 +18,16 @@ function direct(b: Book) {
     cash: cashBalance(entries),
     owed: totalOwedToYou(people, entries, b.statementPeriods),
     owe: totalYouOwe(people, entries, b.statementPeriods),
-    today: todayInOut(entries),
-    monthSales: monthTotals(entries, ['sale'], b.calendar),
-    monthExpenses: monthTotals(entries, ['expense'], b.calendar),
+    today: todayInOut(entries, Date.now()),
+    monthSales: monthTotals(entries, ['sale'], b.calendar, Date.now()),
+    monthExpenses: monthTotals(entries, ['expense'], b.calendar, Date.now()),
     suspected: entries.filter((e) => e.suspectedDuplicate),
   }
 }
 
 function figuresOf(b: Book) {
-  const views = shopViews(b)
-  const f = shopFigures(b, views)
+  const views = shopViews(b, Date.now())
+  const f = shopFigures(b, views, Date.now())
   return {
     entries: views.shopEntries,
     names: views.shopPeople.map((p) => p.name),
@@ -120,12 +122,9 @@ describe('figures of the current shop', () => {
     expect(figuresOf(b).names).toEqual(['Karim'])
   })
 
-  it('start a new day with nothing in or out today', () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(NOW)
+  it('start a new day with nothing in or out today, read at the time they are given', () => {
     const b = book({ entries: [entry('e-1', { atMs: NOW, amount: 70 })] })
-    expect(shopFigures(b, shopViews(b)).today).toEqual({ inn: 70, out: 0 })
-    vi.setSystemTime(NOW + 86_400_000)
-    expect(shopFigures(b, shopViews(b)).today).toEqual({ inn: 0, out: 0 })
+    expect(shopFigures(b, shopViews(b, NOW), NOW).today).toEqual({ inn: 70, out: 0 })
+    expect(shopFigures(b, shopViews(b, NOW + 86_400_000), NOW + 86_400_000).today).toEqual({ inn: 0, out: 0 })
   })
 })

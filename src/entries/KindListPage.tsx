@@ -4,7 +4,8 @@ import { useMemo, useState } from 'react'
 import { Navigate } from 'react-router'
 import { monthRange } from '../core/calendar'
 import { formatFullDate, formatNumber, formatYear, type Calendar } from '../core/format'
-import { entryTitle, type Entry, type Language } from '../core/records'
+import { entryTitle, isInflowKind, type Entry, type Language } from '../core/records'
+import { kindModule } from '../core/modules'
 import { EntryRow } from '../kit/EntryRow'
 import { useNow } from '../kit/useNow'
 import { useLedger } from '../store/LedgerContext'
@@ -78,9 +79,9 @@ export function KindListPage({ kind }: { kind: ListKind }) {
   const groups = useMemo(() => dayGroups(list.slice(0, shown), calendar, lang), [list, shown, calendar, lang])
   const filters: ListFilter[] = kindListFilters.map((one) => ({ id: one.id, label: t(one.label) }))
 
-  if (!hasModule(kind === 'sale' ? 'sales' : 'expenses')) return <Navigate to="/" replace />
+  if (!hasModule(kindModule[kind])) return <Navigate to="/" replace />
   const figure = kind === 'sale' ? monthSales : monthExpenses
-  const tone = kind === 'sale' ? styles.inflow : styles.outflow
+  const tone = isInflowKind(kind) ? styles.inflow : styles.outflow
 
   return (
     <section className={styles.screen} data-screen={kind === 'sale' ? 'SalesPage' : 'ExpensesPage'}>

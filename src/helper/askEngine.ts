@@ -5,7 +5,7 @@
 // that the engine is there whenever that screen shows.
 import { bySoldMoney, makeLineResolver, type ThingTally } from '../core/periods'
 import { addDays, dayStartOf } from '../core/format'
-import { personKey } from '../core/balances'
+import { personKey } from '../core/people'
 import { finiteOr0, type Entry, type Item } from '../core/records'
 import { askSheetTexts } from '../texts/askSheetTexts'
 import { answerQuestion } from './helperAnswers'

@@ -2,7 +2,7 @@
 // dictionary keys with typed values, rows, a link and follow-up questions.
 // Nothing here is shown or sent; the ask sheet renders it.
 import { lookAhead, busiestSlot, busyDays } from '../core/forecast'
-import { addDays, dayStartOf, monthRange, type Calendar } from '../core/format'
+import { monthRange, type Calendar } from '../core/format'
 import {
   buildPeriodReport,
   compareLabelKeys,
@@ -10,7 +10,10 @@ import {
   owingLists,
   percentOf,
   periodLabelKeys,
+  isRecentPeriod,
+  lastDays,
   resolvePeriod,
+  resolveRecentPeriod,
   totalsInRange,
   totalsNowAndBefore,
   type Span,
@@ -55,18 +58,15 @@ export const defaultFollowUpPeriods: readonly HelperPeriod[] = ['today', 'yester
 export type HelperSpan = { range: Span; prior: Span; compareKey: TextKey }
 
 export function resolveHelperPeriod(when: HelperPeriod, calendar: Calendar, now: number): HelperSpan {
-  if (when === 'last7' || when === 'last30') {
-    const n = when === 'last7' ? 7 : 30
-    const to = addDays(dayStartOf(now), 1)
-    const from = addDays(to, -n)
-    return { range: { from, to }, prior: { from: addDays(from, -n), to: from }, compareKey: n === 7 ? 'vsSevenBefore' : 'vsThirtyBefore' }
+  if (isRecentPeriod(when)) {
+    return { ...resolveRecentPeriod(when, now), compareKey: when === 'last7' ? 'vsSevenBefore' : 'vsThirtyBefore' }
   }
   const period = resolvePeriod(when, calendar, now)!
   return { range: period.range, prior: period.prior, compareKey: compareLabelKeys[period.compareWith] }
 }
 
 export function reportsLink(when: HelperPeriod): { to: string; label: TextKey } {
-  const to = when === 'last7' || when === 'last30' ? '/reports' : `/reports?p=${when}`
+  const to = isRecentPeriod(when) ? '/reports' : `/reports?p=${when}`
   return { to, label: 'seeReports' }
 }
 
@@ -338,8 +338,7 @@ export function answerForecast(book: HelperBook): HelperAnswer {
 }
 
 export function answerBusy(book: HelperBook): HelperAnswer {
-  const to = addDays(dayStartOf(book.now), 1)
-  const grid = reportOver(book, { from: addDays(to, -28), to }).busy
+  const grid = reportOver(book, lastDays(28, book.now)).busy
   const slot = busiestSlot(grid)
   if (!slot) return { intent: 'busy', said: [said('saidBusyNone')] }
   return { intent: 'busy', said: [busySaying(slot.day, slot.part, busyDays(grid).length === 1)], link: reportsLink('thisMonth') }

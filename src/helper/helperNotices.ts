@@ -3,10 +3,13 @@
 // slower, two things bought together, the busy time and unusual spending.
 // Each notice is weighed; the heaviest come first.
 import { busiestSlot, busyDays, lookAhead, medianOf, roundFriendly, type LookAhead } from '../core/forecast'
+import { DAY_MS } from '../core/calendar'
+import { byLocalDay } from '../core/days'
 import { addDays, dayStartOf, daysBetween, monthRange, weekdayOf } from '../core/format'
 import {
   buildPeriodReport,
   compareValues,
+  lastDays,
   makeLineResolver,
   owingLists,
   resolvePeriod,
@@ -42,34 +45,23 @@ export const noticeLimits = Object.freeze({
   pairLift: 1.5,
 })
 
-const DAY = 86_400_000
 const NO_PRIOR: Span = { from: 0, to: 0 }
 
-const tomorrowOf = (book: HelperBook) => addDays(dayStartOf(book.now), 1)
-const weekEndingAt = (to: number): Span => ({ from: addDays(to, -7), to })
 const reportOf = (book: HelperBook, range: Span) =>
   buildPeriodReport({ entries: book.entries, items: book.items, taxRates: book.taxRates, range, prior: NO_PRIOR })
 
 /** The start of each of the n days before today, oldest first, and the money sold on each. */
 export function dailySales(book: HelperBook, n: number): { starts: number[]; sold: number[] } {
   const today = dayStartOf(book.now)
-  const starts: number[] = []
-  for (let i = n; i >= 1; i--) starts.push(addDays(today, -i))
-  const sold = new Array<number>(n).fill(0)
-  if (n === 0) return { starts, sold }
-  for (const entry of book.entries) {
-    if (entry.kind !== 'sale' || entry.atMs < starts[0] || entry.atMs >= today) continue
-    // The last day starting at or before the sale.
-    let lo = 0
-    let hi = n - 1
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1
-      if (starts[mid] <= entry.atMs) lo = mid
-      else hi = mid - 1
-    }
-    sold[lo] += finiteOr0(entry.amount)
-  }
-  return { starts, sold }
+  const days = byLocalDay(
+    book.entries,
+    { from: addDays(today, -n), to: today },
+    (from) => ({ from, sold: 0 }),
+    (day, entry) => {
+      if (entry.kind === 'sale') day.sold += finiteOr0(entry.amount)
+    },
+  )
+  return { starts: days.map((day) => day.from), sold: days.map((day) => day.sold) }
 }
 
 export function addStockNotices(list: Notice[], ahead: LookAhead): void {
@@ -170,8 +162,7 @@ export function addMonthNotice(list: Notice[], book: HelperBook, ahead: LookAhea
 
 /** The reports of the current week (today and the 6 days before) and of the three weeks before it. */
 export function fourWeeks(book: HelperBook): PeriodReport[] {
-  const tomorrow = tomorrowOf(book)
-  return [0, 1, 2, 3].map((back) => reportOf(book, weekEndingAt(addDays(tomorrow, -7 * back))))
+  return [0, 1, 2, 3].map((back) => reportOf(book, lastDays(7, book.now, back)))
 }
 
 export function addTrendNotices(list: Notice[], reports: readonly PeriodReport[]): void {
@@ -229,7 +220,7 @@ export function addTrendNotices(list: Notice[], reports: readonly PeriodReport[]
 }
 
 export function addPairNotice(list: Notice[], book: HelperBook): void {
-  const since = book.now - 90 * DAY
+  const since = book.now - 90 * DAY_MS
   const resolve = makeLineResolver(book.items)
   // A line that names a known item by id needs no reading of its text.
   const names = new Map(book.items.map((it) => [String(it.id), it.name]))
@@ -300,10 +291,7 @@ export function addBusyNotice(list: Notice[], reports: readonly PeriodReport[]):
 }
 
 export function addSpendNotice(list: Notice[], book: HelperBook): void {
-  const tomorrow = tomorrowOf(book)
-  const [current, ...before] = [0, 1, 2, 3, 4].map(
-    (back) => totalsInRange(book.entries, weekEndingAt(addDays(tomorrow, -7 * back))).spent,
-  )
+  const [current, ...before] = [0, 1, 2, 3, 4].map((back) => totalsInRange(book.entries, lastDays(7, book.now, back)).spent)
   const usual = medianOf(before)
   if (!(usual > 0) || current < noticeLimits.spendRatio * usual || current - usual < noticeLimits.spendFloor) return
   list.push({

@@ -1,6 +1,7 @@
 // The shapes the question helper hands around: sentences, answers, notices,
 // questions, the vocabulary of people and things, and the intent model.
 import type { Calendar } from '../core/calendar'
+import type { PeriodId, RecentPeriodId } from '../core/periods'
 import type { Entry, Item, TaxRate } from '../core/records'
 import type { TextKey } from '../texts/textKeys'
 
@@ -19,16 +20,8 @@ export type HelperIntent =
   | 'cash'
   | 'help'
 
-export type HelperPeriod =
-  | 'today'
-  | 'yesterday'
-  | 'thisWeek'
-  | 'lastWeek'
-  | 'thisMonth'
-  | 'lastMonth'
-  | 'thisYear'
-  | 'last7'
-  | 'last30'
+/** A report period, or a run of whole days back from today. */
+export type HelperPeriod = PeriodId | RecentPeriodId
 
 /** One sentence: a dictionary key and a rendered piece per placeholder. */
 export type Saying = { key: TextKey; values?: Readonly<Record<string, SayingPart>> }

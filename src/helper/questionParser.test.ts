@@ -94,7 +94,13 @@ describe('extractPeriods', () => {
 })
 
 describe('word tables', () => {
-  it('holds the stop and unit words once each after folding', () => {
+  // A word kept in another form than the one a question is folded to could never match.
+  it('holds every stop and unit word in the folded form a question is read in', () => {
+    for (const words of [stopWords, unitWords]) {
+      const unfolded = [...words].filter((word) => normalizeQuestion(word) !== word)
+      expect(unfolded).toEqual([])
+      expect([...words].every((word) => !isContentWord(word))).toBe(true)
+    }
     expect(stopWords.size).toBe(390)
     expect(unitWords.size).toBe(49)
   })

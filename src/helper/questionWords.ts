@@ -1,6 +1,6 @@
 // The words of a question made comparable: letters folded, marks and endings dropped, and the
 // period words found. The parser and the intent model's training read text through these.
-import { personKey } from '../core/balances'
+import { personKey } from '../core/people'
 import { toLatinDigits } from '../core/search'
 import type { HelperPeriod } from './helperTypes'
 

@@ -1,15 +1,14 @@
 import { useMemo, useState, type KeyboardEvent, type PointerEvent } from 'react'
 import { weekdayOf } from '../core/calendar'
+import type { DayInOut } from '../core/days'
 import { formatNumber, isRtl } from '../core/format'
 import { formatDayMonth, weekdayKey } from '../core/periods'
 import { MoneyText, Phrase } from './Phrase'
 import { useLedger } from '../store/LedgerContext'
-import { hasDayLabel, inOutLayout, labelCentre, type DayInOut } from './inOutLayout'
+import { hasDayLabel, inOutLayout, labelCentre } from './inOutLayout'
 import { LegendBar } from './LegendBar'
 import { useElementWidth } from './useElementWidth'
 import styles from './InOutChart.module.css'
-
-export type { DayInOut } from './inOutLayout'
 
 export type InOutChartProps = {
   /** In day order, oldest first. */

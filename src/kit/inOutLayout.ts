@@ -1,7 +1,5 @@
+import type { DayInOut } from '../core/days'
 import { barPath } from './barPath'
-
-/** One day of the in and out chart: its local start and the money that came in and went out. */
-export type DayInOut = { from: number; moneyIn: number; moneyOut: number }
 
 /** Pixels kept under the plot for the day labels. */
 export const DAY_LABEL_SPACE = 18

@@ -1,5 +1,5 @@
 import { ArrowDownLeft, ArrowUpRight, HandCoins, Receipt, type LucideIcon } from 'lucide-react'
-import type { EntryKind } from '../core/records'
+import { isInflowKind, type EntryKind } from '../core/records'
 
 /** One icon per entry kind, the same that marks the kind's list tab. */
 export const kindIcons: Readonly<Record<EntryKind, LucideIcon>> = {
@@ -11,5 +11,5 @@ export const kindIcons: Readonly<Record<EntryKind, LucideIcon>> = {
 
 /** Money coming in, or going out. */
 export function kindTone(kind: EntryKind): 'inflow' | 'outflow' {
-  return kind === 'sale' || kind === 'borrowed' ? 'inflow' : 'outflow'
+  return isInflowKind(kind) ? 'inflow' : 'outflow'
 }

@@ -5,7 +5,6 @@ import { useEffect, useLayoutEffect, useRef } from 'react'
 import { useLocation, useNavigate } from 'react-router'
 import { useLedger } from '../store/LedgerContext'
 import type { EntryKind, ModuleId } from '../core/records'
-import { coreEntryKinds } from '../core/modules'
 import type { OtherAdd, OtherAddId } from './navGroups'
 
 export { requestQuickAdd } from './navGroups'
@@ -57,9 +56,6 @@ export function isOtherAddId(value: unknown): value is OtherAddId {
   return value === 'todo' || value === 'asset' || value === 'pot'
 }
 
-export function isEntryKind(value: unknown): value is EntryKind {
-  return (coreEntryKinds as readonly unknown[]).includes(value)
-}
 
 /** Asks for a to-do, an asset or a savings pot, wherever the user is. */
 export function requestOtherAdd(id: OtherAddId): void {

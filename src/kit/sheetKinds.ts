@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react'
-import type { EntryKind, ModuleId } from '../core/records'
+import { ENTRY_KINDS, kindLabelKey, type EntryKind, type ModuleId } from '../core/records'
 import { kindIcons, kindTone } from './kindIcons'
 import { kindModule } from '../core/modules'
 import type { TextKey } from '../texts/textKeys'
@@ -13,21 +13,16 @@ export type SheetKind = {
   readonly tone: 'inflow' | 'outflow'
 }
 
-const labels: Readonly<Record<EntryKind, TextKey>> = { sale: 'sale', expense: 'expense', lent: 'lentOut', borrowed: 'borrowed' }
-
 /** The sheet's kinds in tab order; the first one the shop has on is the default. */
 export const sheetKinds: readonly SheetKind[] = Object.freeze(
-  (['sale', 'expense', 'lent', 'borrowed'] as const).map((id) => ({
+  ENTRY_KINDS.map((id) => ({
     id,
-    label: labels[id],
+    label: kindLabelKey[id],
     icon: kindIcons[id],
     module: kindModule[id],
     tone: kindTone(id),
   })),
 )
-
-/** Lent and borrowed are a pair: a divider stands before one of them that follows a kind outside it. */
-export const isLoanKind = (kind: EntryKind | undefined): boolean => kind === 'lent' || kind === 'borrowed'
 
 /** The kinds whose module is on, in tab order. */
 export function enabledKinds(hasModule: (id: ModuleId) => boolean): SheetKind[] {

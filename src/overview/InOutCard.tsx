@@ -5,7 +5,7 @@ import { MoneyText, Phrase } from '../kit/Phrase'
 import { SegmentedTabs } from '../kit/SegmentedTabs'
 import { useLedger } from '../store/LedgerContext'
 import { InOutChart } from '../kit/InOutChart'
-import type { DayInOut } from '../kit/inOutLayout'
+import type { DayInOut } from '../core/days'
 import { SectionCard } from '../kit/SectionCard'
 import styles from './InOutCard.module.css'
 

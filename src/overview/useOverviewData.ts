@@ -1,12 +1,13 @@
 import { useDeferredValue, useMemo } from 'react'
-import { addDays, dayStartOf, type Calendar } from '../core/calendar'
+import type { Calendar } from '../core/calendar'
+import { dailyInOut, type DayInOut } from '../core/days'
 import { lookAhead, type LookAhead } from '../core/forecast'
-import { buildPeriodReport, resolvePeriod, totalsNowAndBefore, type PeriodReport, type PeriodTotals } from '../core/periods'
+import { buildPeriodReport, lastDays, resolvePeriod, totalsNowAndBefore, type PeriodReport, type PeriodTotals } from '../core/periods'
 import type { Entry, Item, TaxRate } from '../core/records'
 import { useNow } from '../kit/useNow'
 import { useLedger } from '../store/LedgerContext'
-import { dailyInOut } from './dailyInOut'
-import type { DayInOut } from '../kit/inOutLayout'
+
+const NONE: readonly never[] = []
 
 export type OverviewData = {
   /** Today so far, and yesterday up to the same time. */
@@ -19,6 +20,11 @@ export type OverviewData = {
   ahead: LookAhead | null
 }
 
+/** The cash in and out of each of the 30 days ending with today; an entry later than today counts today. */
+export function overviewBars(entries: readonly Entry[], now: number): DayInOut[] {
+  return dailyInOut(entries, lastDays(30, now), { lateOnLast: true })
+}
+
 export function todayTotals(entries: readonly Entry[], calendar: Calendar, now: number): OverviewData['today'] {
   const period = resolvePeriod('today', calendar, now)
   if (!period) throw new Error('today')
@@ -26,9 +32,7 @@ export function todayTotals(entries: readonly Entry[], calendar: Calendar, now: 
 }
 
 export function weekReport(entries: readonly Entry[], items: readonly Item[], taxRates: readonly TaxRate[], now: number): PeriodReport {
-  const today = dayStartOf(now)
-  const range = { from: addDays(today, -6), to: addDays(today, 1) }
-  return buildPeriodReport({ entries, items, taxRates, range, prior: { from: 0, to: 0 } })
+  return buildPeriodReport({ entries, items, taxRates, range: lastDays(7, now), prior: { from: 0, to: 0 } })
 }
 
 /** The four figures at once, as the screen makes them. */
@@ -41,7 +45,7 @@ export function overviewFigures(
 ): OverviewData {
   return {
     today: todayTotals(entries, calendar, now),
-    bars: dailyInOut(entries, 30, now),
+    bars: overviewBars(entries, now),
     topWeek: weekReport(entries, items, taxRates, now),
     ahead: lookAhead(entries, items, calendar, now),
   }
@@ -58,12 +62,13 @@ export function useOverviewData(): OverviewData {
   const { calendar } = data
   const now = useNow()
   const today = useMemo(() => todayTotals(shopEntries, calendar, now), [shopEntries, calendar, now])
-  const entries = useDeferredValue(shopEntries)
-  const items = useDeferredValue(shopItems)
-  const taxRates = useDeferredValue(shopTaxRates)
+  // The first frame draws these cards from nothing, which costs nothing; the book follows at once.
+  const entries = useDeferredValue<readonly Entry[]>(shopEntries, NONE)
+  const items = useDeferredValue<readonly Item[]>(shopItems, NONE)
+  const taxRates = useDeferredValue<readonly TaxRate[]>(shopTaxRates, NONE)
   const later = useDeferredValue(now)
   const laterCalendar = useDeferredValue(calendar)
-  const bars = useMemo(() => dailyInOut(entries, 30, later), [entries, later])
+  const bars = useMemo(() => overviewBars(entries, later), [entries, later])
   const topWeek = useMemo(() => weekReport(entries, items, taxRates, later), [entries, items, taxRates, later])
   const ahead = useMemo(() => lookAhead(entries, items, laterCalendar, later), [entries, items, laterCalendar, later])
   return { today, bars, topWeek, ahead }

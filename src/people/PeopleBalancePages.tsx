@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { Navigate } from 'react-router'
-import { balanceLabel } from '../core/balances'
+import { balanceLabel } from '../kit/balanceLabel'
 import { localizeDigits } from '../core/format'
 import { Money } from '../kit/Money'
 import { useLedger } from '../store/LedgerContext'

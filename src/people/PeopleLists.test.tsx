@@ -7,8 +7,8 @@ import { mountWithStore, type StoreScreen } from '../test/storeScreen'
 import { BorrowersPage, LendersPage } from './PeopleBalancePages'
 import { PeoplePage } from './PeoplePage'
 import { balanceRows, peopleRows } from './peopleRows'
+import { DAY_MS as DAY } from '../core/calendar'
 
-const DAY = 86_400_000
 const NOW = Date.UTC(2024, 4, 1, 9)
 const ago = (days: number) => NOW - days * DAY
 

@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { Navigate } from 'react-router'
-import { balanceLabel } from '../core/balances'
+import { balanceLabel } from '../kit/balanceLabel'
 import { useLedger } from '../store/LedgerContext'
 import { ListToolbar } from '../kit/ListToolbar'
 import { peopleRows, type PeopleFilter } from './peopleRows'

@@ -1,7 +1,9 @@
 import { Check, Link as LinkIcon, Loader2, Pencil, QrCode, Send, Snowflake, X } from 'lucide-react'
 import { startTransition, useEffect, useRef, useState } from 'react'
 import { Navigate, useNavigate, useParams } from 'react-router'
-import { balanceLabel, openPeriodOf, samePerson, statementPayload } from '../core/balances'
+import { samePerson } from '../core/people'
+import { openPeriodOf, statementPayload } from '../core/statements'
+import { balanceLabel } from '../kit/balanceLabel'
 import { formatNumber } from '../core/format'
 import { sameId } from '../core/operations/common'
 import type { Book, Entry, EntryKind } from '../core/records'
@@ -65,7 +67,6 @@ function PersonView({ name }: { name: string }) {
   const live = (open === undefined ? [...mine] : mine.filter((entry) => !entry.periodId || entry.periodId === open.id)).sort(newestFirst)
 
   const deviceId = data.thisDeviceId
-  const recordName = data.devices.find((device) => device.id === deviceId)?.name
 
   const [busy, setBusy] = useState<Busy>(null)
   const busyNow = useRef(false)
@@ -91,17 +92,17 @@ function PersonView({ name }: { name: string }) {
   useEffect(() => {
     if (!hasCloud || !deviceId) return
     let current = true
-    hasCustomerPage(name, { deviceId, deviceName: recordName ?? t('appName') }).then((yes) => {
+    ledger.callServer((id, deviceName) => hasCustomerPage(name, { deviceId: id, deviceName })).then((yes) => {
       if (!yes || !current) return
       const book = getBook()
       const statement = openBookStatement({ person: { shopId: shop.id, name }, shop, periods: book.statementPeriods, entries: shopPart(book) })
-      refreshCustomerPage(deviceId, recordName ?? '', statement).catch(() => undefined)
+      ledger.callServer(refreshCustomerPage, statement).catch(() => undefined)
     })
     return () => {
       current = false
     }
     // The statement is read from the newest book when the answer comes; name and balance decide when to ask.
-  }, [name, balance, hasCloud, deviceId, recordName]) // eslint-disable-line react-hooks/exhaustive-deps
+  }, [name, balance, hasCloud, deviceId]) // eslint-disable-line react-hooks/exhaustive-deps
 
   /** Runs one server action unless another runs; any failure of it shows `accountBusy`. */
   const serverAction = async (which: NonNullable<Busy>, work: () => Promise<void>) => {
@@ -128,7 +129,7 @@ function PersonView({ name }: { name: string }) {
           : book.statementPeriods.find((one) => one.id === bookId)
       if (!period) throw new Error('period')
       const statement = statementPayload({ person, shopName: shop.name, currency: shop.currency, period, entries: shopPart(book) })
-      const url = webLink((await publishStatement(deviceId, recordName ?? t('appName'), statement))?.url)
+      const url = webLink((await ledger.callServer(publishStatement, statement))?.url)
       const outcome = await shareOrCopy({ title: t('personStatement'), text: url, url }, url, true)
       if (outcome === 'notCopied') setLoose(url)
       else showToast('statementLinkCopied')
@@ -139,7 +140,7 @@ function PersonView({ name }: { name: string }) {
       ledger.preparePersonOpenBook(name)
       const book = getBook()
       const statement = openBookStatement({ person, shop, periods: book.statementPeriods, entries: shopPart(book) })
-      const url = webLink((await createCustomerPage(deviceId, recordName ?? t('appName'), statement))?.url)
+      const url = webLink((await ledger.callServer(createCustomerPage, statement))?.url)
       rememberCustomerPage(name)
       setSheet({ open: true, url })
     })

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react'
 import { Link, useParams } from 'react-router'
 import { defaultCalendar, deviceLanguage, formatNumber, formatWhen, isRtl } from '../core/format'
+import { isEntryKind, kindLabelKey } from '../core/records'
 import { fetchStatement } from '../server/account'
 import { Money } from '../kit/Money'
 import { dictionaryFor } from '../texts/appConfig'
@@ -65,13 +66,6 @@ export function readStatement(value: unknown): ShownStatement | null {
   }
 }
 
-const kindKeys = new Map([
-  ['sale', 'sale'],
-  ['expense', 'expense'],
-  ['lent', 'lentOut'],
-  ['borrowed', 'borrowed'],
-])
-
 // The viewer's phone decides the language, once: the page has no book to ask.
 const lang = deviceLanguage()
 const calendar = defaultCalendar(lang)
@@ -89,8 +83,7 @@ export function StatementPublicPage() {
   const view: View | { state: 'loading' } = answer && answer.token === token ? answer.view : { state: 'loading' }
   // Any other kind is shown as it was sent.
   const kindLabel = (kind: string) => {
-    const key = kindKeys.get(kind)
-    return key ? text(key) : kind
+    return isEntryKind(kind) ? text(kindLabelKey[kind]) : kind
   }
 
   useLayoutEffect(() => {

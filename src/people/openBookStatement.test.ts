@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { statementPayload } from '../core/balances'
+import { statementPayload } from '../core/statements'
 import { entry, period } from '../test/bookFixture'
 import { openBookStatement } from './openBookStatement'
 

@@ -1,4 +1,5 @@
-import { ensureOpenPeriod, samePerson, statementPayload, type PersonRef, type StatementPayload } from '../core/balances'
+import { samePerson, type PersonRef } from '../core/people'
+import { ensureOpenPeriod, statementPayload, type StatementPayload } from '../core/statements'
 import type { Entry, Shop, StatementPeriod } from '../core/records'
 
 /**

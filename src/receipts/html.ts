@@ -4,18 +4,8 @@ import vazirmatnLatin from '@fontsource-variable/vazirmatn/files/vazirmatn-latin
 import vazirmatnLatinExt from '@fontsource-variable/vazirmatn/files/vazirmatn-latin-ext-wght-normal.woff2?url'
 import afghaniSign from '../assets/fonts/afghani-sign.woff2?url&no-inline'
 import { readsLeftToRight } from './readsLeftToRight'
-import {
-  fillTemplate,
-  formatMoney,
-  formatQty,
-  personLabel,
-  receiptDateTime,
-  receiptTitle,
-  taxLabel,
-  type Currency,
-  type ReceiptBlock,
-  type ReceiptModel,
-} from './receiptModel'
+import { type Currency } from '../core/money'
+import { fillTemplate, formatMoney, formatQty, personLabel, receiptDateTime, receiptTitle, taxLabel, type ReceiptBlock, type ReceiptModel } from './receiptModel'
 import type { ReceiptWords } from './receiptWords'
 
 export type Paper = '58' | '80' | 'A5' | 'A4'

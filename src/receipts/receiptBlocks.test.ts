@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { entry, partPaidSale, rate, receiptShop } from '../test/bookFixture'
 import { receiptBlocks, testSlipBlocks, type ReceiptBlockOptions } from './receiptBlocks'
-import { buildReceipt, parseCurrency, type ReceiptBlock, type ReceiptInput } from './receiptModel'
+import { parseCurrency } from '../core/money'
+import { buildReceipt, type ReceiptBlock, type ReceiptInput } from './receiptModel'
 import { receiptWords } from './receiptWords'
 
 const words = receiptWords('en')

@@ -1,17 +1,7 @@
 import { formatNumber, type Calendar, type Language } from '../core/format'
 import { ROLL_PAPER, textLength, type RollWidth } from './escPos'
-import {
-  fillTemplate,
-  formatMoney,
-  formatQty,
-  personLabel,
-  receiptDateTime,
-  receiptTitle,
-  taxLabel,
-  type Currency,
-  type ReceiptBlock,
-  type ReceiptModel,
-} from './receiptModel'
+import { type Currency } from '../core/money'
+import { fillTemplate, formatMoney, formatQty, personLabel, receiptDateTime, receiptTitle, taxLabel, type ReceiptBlock, type ReceiptModel } from './receiptModel'
 import type { ReceiptWords } from './receiptWords'
 
 export type ReceiptBlockOptions = {

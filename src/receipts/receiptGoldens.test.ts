@@ -5,7 +5,8 @@ import { partPaidSale, receiptShop } from '../test/bookFixture'
 import { decodeEscPos, jobListing } from '../test/escPosDecoder'
 import { toEscPos } from './escPos'
 import { receiptBlocks } from './receiptBlocks'
-import { buildReceipt, parseCurrency } from './receiptModel'
+import { parseCurrency } from '../core/money'
+import { buildReceipt } from './receiptModel'
 import { receiptWords } from './receiptWords'
 
 // The golden jobs are kept as hex; HOXA_WRITE_GOLDENS=1 writes them afresh after a deliberate change.

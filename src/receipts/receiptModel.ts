@@ -1,11 +1,10 @@
-import { personEffect } from '../core/balances'
+import { personEffect, personKey, samePerson } from '../core/people'
+import type { Currency } from '../core/money'
 import { cachedFormat, formatDate, formatNumber, localizeDigits, type Calendar, type Language } from '../core/format'
-import { taxByRate } from '../core/lines'
-import type { Entry, EntryKind, Shop, TaxRate } from '../core/records'
+import { storedLineTaxes, type StoredLineTax } from '../core/lines'
+import { sumMoney } from '../core/money'
+import { finiteOr0 as money, isLoanKind, type Entry, type EntryKind, type Shop, type TaxRate } from '../core/records'
 import type { ReceiptWords } from './receiptWords'
-
-/** The shop currency as receipts show it: the sign in pictures and pages, the code in printer text. */
-export type Currency = { symbol: string; code: string }
 
 /** One tax row: a rate that carries tax on the receipt. */
 export type ReceiptTax = { name: string; percent: number; included: boolean; net: number; tax: number }
@@ -45,14 +44,6 @@ export type ReceiptBlock =
   | { kind: 'qr'; content: string; caption?: string }
 
 const LRM = '\u200E'
-const PRINTABLE_ASCII = /^[\x20-\x7E]+$/
-
-export function parseCurrency(text: string | undefined): Currency {
-  const words = (text ?? '').trim().split(/\s+/).filter(Boolean)
-  const symbol = words[0] ?? '؋'
-  const rest = words.slice(1).join(' ')
-  return { symbol, code: rest || (PRINTABLE_ASCII.test(symbol) ? symbol : 'AFN') }
-}
 
 /** Money that is paid or owed: the code and the number, or the sign, a left-to-right mark and the number. */
 export function formatMoney(amount: number, currency: Currency, style: 'sign' | 'code' = 'sign'): string {
@@ -116,7 +107,6 @@ export function isAccountPart(entry: Pick<Entry, 'onAccount'> & { lines?: readon
 
 const PAIR_WINDOW_MS = 10_000
 
-const nameOf = (entry: Entry) => (entry.personName ?? '').trim().toLowerCase()
 const sumOf = (values: readonly number[]) => values.reduce((sum, value) => sum + (Number.isFinite(value) ? value : 0), 0)
 
 // Line amounts plus the tax stored on the lines: a paid part takes less than that.
@@ -137,13 +127,13 @@ function nearest(entry: Entry, candidates: readonly Entry[]): Entry | undefined 
 
 /** The entry whose receipt is printed and its on-account rest, whichever of the two was opened. */
 export function pairReceipt(entry: Entry, entries: readonly Entry[]): { main: Entry; account?: Entry } {
-  if (entry.kind === 'lent' || entry.kind === 'borrowed' || !nameOf(entry)) return { main: entry }
+  if (isLoanKind(entry.kind) || !personKey(entry.personName)) return { main: entry }
   const candidates = entries.filter(
     (other) =>
       other.id !== entry.id &&
       other.kind === entry.kind &&
       other.shopId === entry.shopId &&
-      nameOf(other) === nameOf(entry) &&
+      samePerson(other.personName, entry.personName) &&
       Math.abs(other.atMs - entry.atMs) <= PAIR_WINDOW_MS,
   )
   if (isAccountPart(entry)) {
@@ -178,11 +168,44 @@ export type ReceiptInput = {
 }
 
 function paymentOf(entry: Entry, account: Entry | undefined, subtotal: number, total: number) {
-  if (entry.kind === 'lent' || entry.kind === 'borrowed') return { paidInFull: false }
+  if (isLoanKind(entry.kind)) return { paidInFull: false }
   if (account) return { paidNow: entry.amount, leftToPay: account.amount, paidInFull: false }
   if (entry.onAccount === true) return { paidNow: 0, leftToPay: total, paidInFull: false }
   if (entry.amount < subtotal) return { paidNow: entry.amount, leftToPay: Math.max(0, total - entry.amount), paidInFull: false }
   return { paidInFull: true }
+}
+
+// A rate that is gone leaves only what its lines stored: the percent is read back from them.
+function percentOf(line: { amount: number }, { rate, tax, added }: StoredLineTax): number {
+  if (rate) return money(rate.percent)
+  const amount = money(line.amount)
+  const net = added ? amount : amount - tax
+  return net > 0 ? Math.round((tax * 10000) / net) / 100 : 0
+}
+
+/**
+ * The tax rows of a saved entry, from the tax its lines stored and the way its amount holds it
+ * (on top or inside): never from today's rates, which may have changed or gone since. A rate that
+ * is still there lends its name and percent.
+ */
+function storedTaxes(entry: Entry, account: Entry | undefined, rates: readonly TaxRate[]): ReceiptTax[] {
+  const lines = entry.lines ?? []
+  // A split sale's two parts together are what the sale came to.
+  const amount = account ? sumMoney([entry.amount, account.amount]) : entry.amount
+  const rows = new Map<string, ReceiptTax>()
+  storedLineTaxes(lines, amount, rates).forEach((stored, i) => {
+    if (!(stored.tax > 0)) return
+    const percent = percentOf(lines[i], stored)
+    const included = !stored.added
+    const key = `${stored.rate ? String(stored.rate.id) : ''}\u0000${percent}\u0000${included}`
+    const net = included ? sumMoney([lines[i].amount, -stored.tax]) : money(lines[i].amount)
+    const row = rows.get(key)
+    if (row) {
+      row.net = sumMoney([row.net, net])
+      row.tax = sumMoney([row.tax, stored.tax])
+    } else rows.set(key, { name: stored.rate?.name ?? '', percent, included, net, tax: stored.tax })
+  })
+  return [...rows.values()]
 }
 
 export function buildReceipt(input: ReceiptInput): ReceiptModel {
@@ -195,12 +218,9 @@ export function buildReceipt(input: ReceiptInput): ReceiptModel {
     return { text: line.text ?? '', ...(qty !== undefined && { qty }), ...(unitPrice !== undefined && { unitPrice }), amount: line.amount }
   })
   const subtotal = sumOf(lines.map((line) => line.amount))
-  const lending = entry.kind === 'lent' || entry.kind === 'borrowed'
-  const taxes = lending
-    ? []
-    : taxByRate(stored, input.taxRates)
-        .filter((group) => group.tax > 0)
-        .map(({ rate, net, tax }): ReceiptTax => ({ name: rate.name, percent: rate.percent, included: rate.includedInPrice === true, net, tax }))
+  const lending = isLoanKind(entry.kind)
+  // No rates at all: the shop keeps no tax, and its receipts show none.
+  const taxes = lending || input.taxRates.length === 0 ? [] : storedTaxes(entry, account, input.taxRates)
   const total = subtotal + sumOf(taxes.filter((tax) => !tax.included).map((tax) => tax.tax))
   const person = (entry.personName ?? '').trim()
   const number = input.number === undefined ? undefined : String(input.number)

@@ -1,4 +1,4 @@
-import { parseCurrency } from './receiptModel'
+import { parseCurrency } from '../core/money'
 import { paperOfShop, type ReceiptSettings } from './receiptOutput'
 import { receiptWords } from './receiptWords'
 import { useLedger } from '../store/LedgerContext'

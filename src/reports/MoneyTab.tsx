@@ -7,7 +7,7 @@ import { MoneyText, Phrase } from '../kit/Phrase'
 import { useLedger } from '../store/LedgerContext'
 import { CardColumns } from './CardColumns'
 import { moneyTables, type ShopNow } from './moneyTables'
-import { BAR_LIMITS, dailyBars } from './periodDetail'
+import { BAR_LIMITS } from './periodDetail'
 import { shelfValueAtCost } from './stockFigures'
 import { SummaryTile, TileGrid } from './SummaryTile'
 import { TableCard } from './TableCard'
@@ -28,7 +28,7 @@ export function FigureLine({ label, value, sub, strong = false }: { label: React
 }
 
 /** Money in and out, sales against spending, and what the shop has now. */
-export function MoneyTab({ report, detail, range, now }: MoneyTabProps) {
+export function MoneyTab({ report, detail }: MoneyTabProps) {
   const { t, cash, owed, owe, totalSavings, totalAssets, shopSavings, shopAssets, shopItems, hasModule } = useLedger()
   const shelfShown = hasModule('items') && shopItems.some((item) => item.countStock === true && !item.archived)
   const shopNow = useMemo<ShopNow>(
@@ -47,7 +47,7 @@ export function MoneyTab({ report, detail, range, now }: MoneyTabProps) {
     [cash, owed, owe, totalSavings, totalAssets, shopSavings, shopAssets, shelfShown, shopItems, hasModule],
   )
   const tables = useMemo(() => moneyTables(report, detail, shopNow, t), [report, detail, shopNow, t])
-  const bars = useMemo(() => dailyBars(detail.days, range, now), [detail, range, now])
+  const { bars } = detail
   const { moneyIn, moneyOut, sold, spent, sales } = report.now
   const earned = report.earned
   const difference = sold - spent

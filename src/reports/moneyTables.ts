@@ -1,6 +1,6 @@
 // The tables of the money tab, as data. What the shop has, its savings and its assets are the
 // book as it is now, whatever period is chosen.
-import { holdingValue } from '../core/balances'
+import { holdingValue } from '../core/holdingSums'
 import { percentOf, type PeriodReport } from '../core/periods'
 import type { Holding } from '../core/records'
 import type { PeriodDetail } from './periodDetail'

@@ -1,6 +1,7 @@
 // The tables of the people tab, as data; each only while its module is on.
 import { formatNumber } from '../core/format'
-import { AGE_LIMITS, type PeopleFigures } from './peopleFigures'
+import { AGE_LIMITS } from '../core/balances'
+import type { PeopleFigures } from './peopleFigures'
 import type { ReportCell, ReportTable } from './reportTable'
 import type { Texts } from './salesTables'
 

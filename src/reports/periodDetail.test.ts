@@ -5,7 +5,8 @@ import { line, money, rate, sale } from '../test/bookFixture'
 import { dictionaries } from '../texts/appConfig'
 import '../texts/reportScreenTexts'
 import { busiestPhrase } from './busiestPhrase'
-import { BAR_LIMITS, DAY_MS, dailyBars, periodDetail, type PeriodDetail } from './periodDetail'
+import { DAY_MS } from '../core/calendar'
+import { BAR_LIMITS, dailyBars, periodDetail, type PeriodDetail } from './periodDetail'
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime()
 const NOW = at(2024, 3, 20, 15)
@@ -84,17 +85,20 @@ describe('the detail of a period', () => {
     expect(d.unnamedSales).toEqual({ count: 2, amount: 16 })
   })
 
-  it('keeps one recorder for every blank recordedBy and for texts that differ in case only', () => {
+  it('keeps one recorder for every blank recordedBy and for one name written in other letters or case', () => {
     const d = detailOf([
       money('sale', 10, { atMs: at(2024, 3, 9), recordedBy: '' }),
       money('sale', 10, { atMs: at(2024, 3, 9), recordedBy: undefined as unknown as string }),
       money('sale', 5, { atMs: at(2024, 3, 9), recordedBy: 'Counter ' }),
       money('sale', 5, { atMs: at(2024, 3, 9), recordedBy: 'counter' }),
       money('sale', 1, { atMs: at(2024, 3, 9), recordedBy: 'Zia' }),
+      money('sale', 3, { atMs: at(2024, 3, 9), recordedBy: 'علي' }),
+      money('sale', 4, { atMs: at(2024, 3, 9), recordedBy: 'علی' }),
     ])
     expect(d.recorders).toEqual([
       { key: '', name: '', times: 2, amount: 20 },
       { key: 'counter', name: 'Counter', times: 2, amount: 10 },
+      { key: 'علی', name: 'علي', times: 2, amount: 7 },
       { key: 'zia', name: 'Zia', times: 1, amount: 1 },
     ])
   })
@@ -159,7 +163,7 @@ describe('daily money bars', () => {
   it('draws more than 31 bars for most of a year, and fills days without entries with zeros', () => {
     const { range } = resolvePeriod('thisYear', 'gregorian', NOW)!
     const d = detailOf([money('sale', 10, { atMs: at(2024, 1, 2, 9) })], { range })
-    const bars = dailyBars(d.days, range, NOW)
+    const bars = d.bars
     expect(bars.length).toBeGreaterThan(BAR_LIMITS.max)
     expect(bars.slice(0, 3)).toEqual([
       { from: at(2024, 1, 1), moneyIn: 0, moneyOut: 0 },

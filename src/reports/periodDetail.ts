@@ -1,13 +1,15 @@
 // The detail of one period that the book core's period report leaves out: days,
 // months, cash against credit, customers, suppliers, recorders and taxes.
 // Plain functions over the current shop's records; one pass over the entries.
-import { cashSide, personKey } from '../core/balances'
+import { cashSide } from '../core/cash'
+import { DAY_MS } from '../core/calendar'
+import { dailyInOut, type DayInOut } from '../core/days'
 import { addDays, dayStartOf, monthStart, type Calendar } from '../core/format'
-import { noTaxRateId, taxByRate } from '../core/lines'
+import { isPositive, noTaxRateId, storedLineTaxes } from '../core/lines'
+import { sumMoney } from '../core/money'
 import type { Span } from '../core/periods'
+import { compareNames, personKey } from '../core/people'
 import { finiteOr0 as money, type Entry, type EntryLine, type TaxRate } from '../core/records'
-
-export const DAY_MS = 86_400_000
 
 /** A range longer than this many days also gets month rows. */
 export const MONTHLY_AFTER_DAYS = 32
@@ -61,6 +63,8 @@ export type PeriodDetail = {
   days: DayFigures[]
   /** Oldest first; null for a range of 32 days or less. */
   months: MonthFigures[] | null
+  /** Every local day of the range up to today, oldest first. */
+  bars: DayInOut[]
   customers: PersonTally[]
   suppliers: PersonTally[]
   recorders: PersonTally[]
@@ -77,18 +81,6 @@ export type PeriodDetailInput = {
 
 export function emptyDayFigures(from: number): DayFigures {
   return { from, sales: 0, sold: 0, soldCash: 0, soldCredit: 0, costs: 0, spent: 0, spentCash: 0, spentCredit: 0, moneyIn: 0, moneyOut: 0 }
-}
-
-/** The entries that make a person owe the shop: a sale on account, or money lent. */
-export function isCreditGiven(entry: Pick<Entry, 'kind' | 'onAccount'>): boolean {
-  return (entry.kind === 'sale' && entry.onAccount === true) || entry.kind === 'lent'
-}
-
-// Names sort in the device's own language, as the platform compares texts.
-let collator: Intl.Collator | undefined
-export function compareNames(a: string, b: string): number {
-  collator ??= new Intl.Collator()
-  return collator.compare(a, b)
 }
 
 /** Money falling, then times falling, then name. */
@@ -166,6 +158,7 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
     untaxed: 0,
     days: [],
     months,
+    bars: dailyBars(entries, range, now),
     customers: [],
     suppliers: [],
     recorders: [],
@@ -223,8 +216,10 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
       if (amount > detail.biggestSale) detail.biggestSale = amount
       if (!tallyPerson(customers, entry.personName, amount, credit)) add(detail.unnamedSales, amount)
 
-      const writer = typeof entry.recordedBy === 'string' ? entry.recordedBy.trim() : ''
-      const writerKey = writer.toLowerCase()
+      // One writer under the person rule, however the name's letters were typed; a name that
+      // folds to nothing is no name.
+      const writerKey = personKey(typeof entry.recordedBy === 'string' ? entry.recordedBy : '')
+      const writer = writerKey ? (entry.recordedBy as string).trim() : ''
       const recorder = recorders.get(writerKey)
       if (recorder) {
         recorder.times += 1
@@ -232,24 +227,21 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
       } else recorders.set(writerKey, { key: writerKey, name: writer, times: 1, amount })
 
       const lines = Array.isArray(entry.lines) ? entry.lines.filter((line) => line !== null && typeof line === 'object') : []
-      for (const total of taxByRate(lines, taxRates)) {
-        const id = String(total.rate.id)
+      // Each line's tax as the sale stored it, on top or inside; today's rate only names the row.
+      storedLineTaxes(lines, entry.amount, taxRates).forEach(({ rate, tax, added }, i) => {
+        if (!rate || !isPositive(rate.percent)) return
+        const included = !added
+        const rateId = String(rate.id)
+        const id = included === (rate.includedInPrice === true) ? rateId : `${rateId}:${included ? 'inside' : 'added'}`
+        const net = included ? sumMoney([lines[i].amount, -tax]) : money(lines[i].amount)
         const row = taxRows.get(id)
         if (row) {
-          row.net = (row.net ?? 0) + money(total.net)
-          row.tax += money(total.tax)
+          row.net = sumMoney([row.net, net])
+          row.tax = sumMoney([row.tax, tax])
         } else {
-          taxRows.set(id, {
-            id,
-            name: total.rate.name,
-            percent: money(total.rate.percent),
-            included: total.rate.includedInPrice === true,
-            net: money(total.net),
-            tax: money(total.tax),
-            removed: false,
-          })
+          taxRows.set(id, { id, name: rate.name, percent: money(rate.percent), included, net, tax: money(tax), removed: false })
         }
-      }
+      })
       for (const line of lines) taxLine(line)
     } else if (entry.kind === 'expense') {
       day.costs += 1
@@ -273,16 +265,7 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
   return detail
 }
 
-export type DayBar = { from: number; moneyIn: number; moneyOut: number }
-
 /** One bar per local day of the range up to today, days without entries at 0. */
-export function dailyBars(days: readonly DayFigures[], range: Span, now: number): DayBar[] {
-  const byDay = new Map(days.map((day) => [day.from, day]))
-  const end = Math.min(range.to, now + 1)
-  const bars: DayBar[] = []
-  for (let from = dayStartOf(range.from); from < end; from = addDays(from, 1)) {
-    const day = byDay.get(from)
-    bars.push({ from, moneyIn: day ? day.moneyIn : 0, moneyOut: day ? day.moneyOut : 0 })
-  }
-  return bars
+export function dailyBars(entries: readonly Entry[], range: Span, now: number): DayInOut[] {
+  return dailyInOut(entries, { from: range.from, to: Math.min(range.to, addDays(dayStartOf(now), 1)) })
 }

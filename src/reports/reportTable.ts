@@ -1,6 +1,7 @@
 // One named table of the reports screen as plain data, and what is made of it
 // off screen: the texts of its cells, its CSV file and the file's name.
 import { formatDate, formatNumber, toJalali, type Calendar, type Language } from '../core/format'
+import { DEFAULT_CURRENCY_SYMBOL } from '../core/money'
 import { formatMonthYear } from '../core/periods'
 import type { Texts } from '../texts/textKeys'
 
@@ -62,7 +63,7 @@ export function cellText(value: ReportCell, kind: ColumnKind, { lang, calendar, 
   if (!Number.isFinite(value)) return ''
   switch (kind) {
     case 'money':
-      return `؋${LRM} ${formatNumber(value)}`
+      return `${DEFAULT_CURRENCY_SYMBOL}${LRM} ${formatNumber(value)}`
     case 'percent':
       return t('percentOnly', { percent: value })
     case 'day':

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { MemoryRouter } from 'react-router'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PeriodReport, PeriodTotals } from '../core/periods'
 import type { Language, ModuleId } from '../core/records'
 import type { LedgerContext } from '../store/LedgerContext'
 import { LedgerFake } from '../test/fakeLedger'
-import { REPORT_NOW, reportFigures } from '../test/reportFixture'
+import { reportFigures } from '../test/reportFixture'
 import { shellLedger } from '../test/shellLedger'
 import '../texts/itemReportTexts'
 import '../texts/receiptSharedTexts'
@@ -15,7 +15,12 @@ import { MoneyTab } from './MoneyTab'
 import { runOutText } from './AheadCard'
 import { OverviewTab } from './OverviewTab'
 import { StockTab } from './StockTab'
+import { stubResizeObserver } from '../test/fakeResizeObserver'
 import type { TextKey } from '../texts/textKeys'
+
+// The size observer reports as a browser's does: the widths are read when it reports.
+beforeEach(stubResizeObserver)
+afterEach(() => vi.unstubAllGlobals())
 
 afterEach(cleanup)
 
@@ -148,24 +153,24 @@ describe('the money tab', () => {
     [{ sold: 100, spent: 400 }, 'Spending was ؋ 300 more than sales.'],
     [{ sold: 500, spent: 100 }, 'Sales were ؋ 400 more than spending.'],
   ])('with %j says %j', (now, sentence) => {
-    show(<MoneyTab report={withNow(now)} detail={f.detail} range={f.period.range} now={REPORT_NOW} />)
+    show(<MoneyTab report={withNow(now)} detail={f.detail} />)
     expect(screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === sentence)).toBeTruthy()
   })
 
   it('draws the chart for 2 to 31 bars only', () => {
     const today = reportFigures('today')
-    const { container, unmount } = show(<MoneyTab report={today.report} detail={today.detail} range={today.period.range} now={REPORT_NOW} />)
+    const { container, unmount } = show(<MoneyTab report={today.report} detail={today.detail} />)
     const chart = () => screen.queryByText('One bar for each day. Up is money in, down is money out.', { selector: 'caption' })
     expect(container).toBeTruthy()
     expect(chart()).toBeNull()
     unmount()
-    show(<MoneyTab report={f.report} detail={f.detail} range={f.period.range} now={REPORT_NOW} />)
+    show(<MoneyTab report={f.report} detail={f.detail} />)
     expect(chart()).not.toBeNull()
   })
 
   it('shows the savings with the module off while a pot is kept', () => {
     const pots = [{ id: 'h-1', shopId: 1, kind: 'saving' as const, name: 'Eid', amount: 10 }]
-    show(<MoneyTab report={f.report} detail={f.detail} range={f.period.range} now={REPORT_NOW} />, { modules: ['sales'], fields: { shopSavings: pots, totalSavings: 10 } })
+    show(<MoneyTab report={f.report} detail={f.detail} />, { modules: ['sales'], fields: { shopSavings: pots, totalSavings: 10 } })
     expect(screen.getAllByRole('heading', { level: 2, name: 'Savings' })).toHaveLength(1)
     expect(screen.queryByRole('heading', { level: 2, name: 'Assets' })).toBeNull()
   })

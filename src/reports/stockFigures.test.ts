@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { item, line, sale } from '../test/bookFixture'
-import { DAY_MS } from './periodDetail'
+import { DAY_MS } from '../core/calendar'
 import { shelfValueAtCost, stockFigures } from './stockFigures'
 
 const NOW = new Date(2024, 2, 20, 12).getTime()
@@ -35,6 +35,14 @@ describe('stock figures', () => {
   it('values the counted stock at price and at cost, counting the things without a cost', () => {
     expect([figures.counted, figures.valueAtPrice, figures.valueAtCost, figures.costMissing]).toEqual([3, 560, 400, 1])
     expect(shelfValueAtCost(items)).toBe(figures.valueAtCost)
+  })
+
+  it('leaves the shelf value as it is for a thing sold below nothing', () => {
+    const oversold = [...items, item('i-flour', { name: 'Flour', price: 70, cost: 60, countStock: true, stock: -3 })]
+    const oversoldFigures = stockFigures({ items: oversold, entries, range, now: NOW })
+    expect([oversoldFigures.valueAtPrice, oversoldFigures.valueAtCost]).toEqual([figures.valueAtPrice, figures.valueAtCost])
+    expect(shelfValueAtCost(oversold)).toBe(shelfValueAtCost(items))
+    expect(oversoldFigures.out.map((r) => r.name)).toContain('Flour')
   })
 
   it('puts a thing at 0 in none left and never in running low', () => {

@@ -2,7 +2,8 @@
 // what sold of it in the period and when it last sold at all.
 import { makeLineResolver, type Span } from '../core/periods'
 import { finiteOr0 as money, type Entry, type Item } from '../core/records'
-import { compareNames, DAY_MS } from './periodDetail'
+import { compareNames } from '../core/people'
+import { DAY_MS } from '../core/calendar'
 
 /** A thing not sold for this many days is idle. */
 export const IDLE_DAYS = 30

@@ -1,6 +1,6 @@
 // The tables of the stock tab, as data.
 import { formatNumber } from '../core/format'
-import { compareNames } from './periodDetail'
+import { compareNames } from '../core/people'
 import type { ReportTable } from './reportTable'
 import type { Texts } from './salesTables'
 import { IDLE_DAYS, type StockFigures, type StockRow } from './stockFigures'

@@ -1,13 +1,14 @@
 // The plain-text summary of a period that the reports screen sends.
 import type { LookAhead } from '../core/forecast'
 import { formatNumber } from '../core/format'
+import { DEFAULT_CURRENCY_SYMBOL } from '../core/money'
 import { averageSaleAmount, compareValues, type PeriodReport } from '../core/periods'
 import type { Texts } from '../texts/textKeys'
 
 
 /** The afghani sign and the grouped amount, kept left to right inside any text. */
 export function summaryMoney(amount: number): string {
-  return `\u2066؋ ${formatNumber(amount)}\u2069`
+  return `\u2066${DEFAULT_CURRENCY_SYMBOL} ${formatNumber(amount)}\u2069`
 }
 
 /** How a figure moved against before, in words: "No change", "100 more (50%)" … */

@@ -1,6 +1,6 @@
 // What the reports screen hands each tab.
 import type { LookAhead } from '../core/forecast'
-import type { OwingLists, PeriodReport, ReportPeriod, Span } from '../core/periods'
+import type { OwingLists, PeriodReport, ReportPeriod } from '../core/periods'
 import type { PeriodDetail } from './periodDetail'
 import type { PeopleFigures } from './peopleFigures'
 import type { StockFigures } from './stockFigures'
@@ -21,4 +21,4 @@ export type SalesTabProps = { report: PeriodReport; detail: PeriodDetail; onPick
 export type SpendingTabProps = { report: PeriodReport; detail: PeriodDetail }
 export type PeopleTabProps = { figures: PeopleFigures }
 export type StockTabProps = { stock: StockFigures }
-export type MoneyTabProps = { report: PeriodReport; detail: PeriodDetail; range: Span; now: number }
+export type MoneyTabProps = { report: PeriodReport; detail: PeriodDetail }

@@ -43,7 +43,7 @@ import {
   tokenStorageKey,
   userLabel,
 } from './account'
-import type { StatementPayload } from '../core/balances'
+import type { StatementPayload } from '../core/statements'
 import { startDemoSession } from './demoSession'
 
 vi.mock('../texts/buildInfo', async (original) => ({

@@ -3,7 +3,7 @@ import { appOrigin, builtVersion } from '../texts/buildInfo'
 import { getSurface } from '../texts/surface'
 import { AccountError } from './accountError'
 import type { AccountUser, AccountSession, Workspace, StaffMember, CustomerPage, StatementLink, VoiceSession, SpeechReading, ReceiptReading, SlipReading, PhoneReport, Ok, RegisterAccountFields, LoginFields, SignInLinkFields, PasswordResetFields, ParseSpeechFields, ReceiptPhotoFields, TailorSlipFields, StaffMemberFields, WorkspaceList, StaffList } from './serverTypes'
-import type { StatementPayload } from '../core/balances'
+import type { StatementPayload } from '../core/statements'
 import { isDemoSession } from './demoSession'
 
 export { AccountError } from './accountError'

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest'
 import { createCustomerPage, listCustomerPages, refreshCustomerPage } from './account'
-import type { StatementPayload } from '../core/balances'
+import type { StatementPayload } from '../core/statements'
 import { buildDemoBook } from '../core/demo'
 import { demoPageCode, resetDemoServer } from './demoServer'
 import { startDemoSession } from './demoSession'

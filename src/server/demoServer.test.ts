@@ -20,7 +20,7 @@ import {
   requestLogin,
 } from './account'
 import type { SlipGarment } from './account'
-import type { StatementPayload } from '../core/balances'
+import type { StatementPayload } from '../core/statements'
 import { demoPageCode, demoPageUrl, demoPeople, resetDemoServer } from './demoServer'
 import { pageNameKey } from '../core/pageNameKey'
 import { demoStatementSharesKey, startDemoSession } from './demoSession'

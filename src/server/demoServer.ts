@@ -22,13 +22,13 @@ import type {
   WorkspaceList,
 } from './serverTypes'
 import { AccountError } from './accountError'
-import type { StatementPayload } from '../core/balances'
+import type { StatementPayload } from '../core/statements'
 import { cutText } from '../core/cutText'
 import { buildDemoBook } from '../core/demo'
 import { demoStatementSharesKey } from './demoSession'
 import { newId } from '../core/format'
 import { pageNameKey } from '../core/pageNameKey'
-import type { Book, EntryKind } from '../core/records'
+import { isLoanKind, type Book, type EntryKind } from '../core/records'
 import { appOrigin } from '../texts/buildInfo'
 
 /** The two photo reads take this long, so their sheets show their waiting state. */
@@ -143,7 +143,7 @@ export function demoReceiptReading(kind: EntryKind): ReceiptReading {
       kind,
       personName: 'Barakat Wholesale Traders',
       amount: 7750,
-      paid: kind === 'lent' || kind === 'borrowed' ? 7750 : 5000,
+      paid: isLoanKind(kind) ? 7750 : 5000,
       lines: [
         { text: 'Rice ×2', amount: 5700 },
         { text: 'Cooking oil 5 L', amount: 1200 },

@@ -17,10 +17,11 @@ const sidebarQuery = '(min-width: 1024px)'
 
 /** The page of /settings: the account card, the appearance rows and, on narrow screens, the menu. */
 export function SettingsHomePage() {
-  const { t, data, hasModule } = useLedger()
+  const { t, data, hasModule, callServer } = useLedger()
   const wide = useMediaQuery(sidebarQuery)
 
   const deviceId = data.thisDeviceId
+  // The card's title when no one is signed in; the server hears the name the store binds.
   const phoneName = data.devices.find((device) => device.id === deviceId)?.name ?? t('appName')
 
   // The lookup's answer is kept with the id and name it was asked for: an answer for
@@ -43,7 +44,7 @@ export function SettingsHomePage() {
     // Only the newest lookup of a page still shown may set the card.
     let current = true
     const key = `${deviceId}\n${phoneName}`
-    fetchMe(deviceId, phoneName).then(
+    callServer(fetchMe).then(
       (session) => {
         if (current) setAnswer({ key, user: session?.user ?? null })
       },
@@ -54,14 +55,14 @@ export function SettingsHomePage() {
     return () => {
       current = false
     }
-  }, [deviceId, phoneName])
+  }, [deviceId, phoneName, callServer])
 
   const signOut = async () => {
     if (!deviceId || signOutRunning.current) return
     signOutRunning.current = true
     setSigningOut(true)
     try {
-      const result = await requestLogout(deviceId, phoneName)
+      const result = await callServer(requestLogout)
       // An answer that says no is no sign-out: the card stays signed in.
       if (result?.ok !== false) {
         clearShopQuestion()

@@ -23,7 +23,7 @@ import type {
   Todo,
 } from '../core/records'
 
-export type { PersonRef } from '../core/balances'
+export type { PersonRef } from '../core/people'
 
 /** What the entry sheet opens with; every field may be absent. */
 export type EntryDraft = {
@@ -90,7 +90,11 @@ export type LedgerContext = ShopViews & ShopFigures & {
 
   // Entries and people
   addEntry: (entry: NewEntry) => void
-  updateEntry: (id: string, content: EntryContent, options?: { quiet?: boolean }) => void
+  /**
+   * Lays the content over the entry; false, with a toast, when the entry is gone. With `rest`
+   * (what the edit leaves unpaid), the paid part's on-account rest is kept in step.
+   */
+  updateEntry: (id: string, content: EntryContent, options?: { quiet?: boolean; rest?: number }) => boolean
   deleteEntry: (id: string) => void
   renamePerson: (oldName: string, newName: string) => void
   freezePersonStatement: (name: string, statement: StatementName) => void
@@ -146,6 +150,13 @@ export type LedgerContext = ShopViews & ShopFigures & {
   /** Fails when the records cannot be taken in; the book is then unchanged. */
   applyFromPeer: (payload: SyncPayload) => Promise<void>
   adoptFromPeer: (peer: Book, label: string, mode?: AdoptMode) => Promise<void>
+
+  // The server
+  /**
+   * Calls a server function as this phone: its id and its name for the server (read from the
+   * newest book at the call) go first, then the arguments given.
+   */
+  callServer: <A extends unknown[], R>(call: (deviceId: string, deviceName: string, ...args: A) => R, ...args: A) => R
 
   // Interface state
   toast: Toast | null

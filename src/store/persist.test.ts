@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Book } from '../core/records'
 import { book, sales } from '../test/bookFixture'
+import { DAY_MS as DAY } from '../core/calendar'
 
 // The module keeps its memory copy and timer between calls, so every test
 // gets a fresh module over an emptied database.
@@ -172,14 +173,15 @@ describe('loading', () => {
     expect(put).not.toHaveBeenCalled()
   })
 
-  it('makes and stores a demo book before giving it, in the tab language, and reads it once', async () => {
+  it('makes a demo book in the tab language, gives it without waiting on its write, stores it, and reads it once', async () => {
     session.startDemoSession()
     persist.setDemoLangPreference('ps')
     const get = vi.spyOn(IDBObjectStore.prototype, 'get')
     const demo = await persist.loadLedger()
     expect(demo.lang).toBe('ps')
     expect(demo.entries.length).toBeGreaterThan(10_000)
-    expect(await kv.storeGet(DEMO)).toEqual(demo)
+    // The first screen does not wait on the write, which follows.
+    await vi.waitFor(async () => expect(await kv.storeGet(DEMO)).toEqual(demo), { timeout: 10_000 })
     expect(await kv.storeGet(LIVE)).toBeUndefined()
     const reads = get.mock.calls.length
     expect(await persist.loadLedger()).toBe(demo)
@@ -354,7 +356,6 @@ describe('backup files', () => {
     expect(persist.compareBackup(mine, theirs)).toEqual({ entries: { same: 2, fresh: 1 } })
   })
 
-  const DAY = 86_400_000
   const now = Date.UTC(2026, 5, 1)
   it.each([
     ['weekly, 6 days 23 hours after the last copy', { backupSchedule: 'weekly', lastBackupAt: now - 7 * DAY + 3_600_000 }, false],

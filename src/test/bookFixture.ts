@@ -1,5 +1,6 @@
 // The tests' small language for books and their records; never imported by the app.
-import { balanceOver, daysOutstanding, distinctPeople } from '../core/balances'
+import { balanceOver, daysOutstanding } from '../core/balances'
+import { distinctPeople } from '../core/people'
 import { trackChanges } from '../core/merge'
 import {
   emptyLedger,

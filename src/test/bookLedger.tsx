@@ -8,6 +8,7 @@ import * as entryOps from '../core/operations/entries'
 import * as itemOps from '../core/operations/items'
 import { addTodo, toggleTodo } from '../core/operations/holdings'
 import type { Book } from '../core/records'
+import { useClock } from '../store/clock'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
 import { fakeLedger, textsOf } from './fakeLedger'
 
@@ -44,8 +45,9 @@ export function BookLedger({
 }) {
   const [book, setBook] = useState(initial)
   const [entry, setEntry] = useState<{ open: boolean; draft: EntryDraft }>({ open: false, draft: {} })
+  const clock = useClock()
   const ledger = useMemo(() => {
-    const views = shopViews(book)
+    const views = shopViews(book, clock)
     const change = (operation: (b: Book) => Book, toast?: string) => {
       setBook((now) => {
         const next = operation(now)
@@ -59,13 +61,21 @@ export function BookLedger({
       getBook: () => probe.book,
       changeBook: (operation) => change(operation),
       ...views,
-      ...shopFigures(book, views),
+      ...shopFigures(book, views, clock),
       t: textsOf(book.lang),
       hasModule: (id) => views.shop.enabledModules.includes(id),
       hasCloud: false,
       personBalance: (name) => personBalanceIn(book, views, name),
       addEntry: (e) => change((b) => entryOps.addEntry(b, e, Date.now()), 'entrySaved'),
-      updateEntry: (id, content) => change((b) => entryOps.updateEntry(b, id, content), 'saved'),
+      updateEntry: (id, content, options) => {
+        if (!probe.book.entries.some((one) => one.id === id)) {
+          probe.toasts.push('entryGone')
+          return false
+        }
+        const rest = options?.rest
+        change((b) => (rest === undefined ? entryOps.updateEntry(b, id, content) : entryOps.updateSplitEntry(b, id, content, rest)), 'saved')
+        return true
+      },
       deleteEntry: (id) => change((b) => entryOps.deleteEntry(b, id), 'removed'),
       addTodo: (title, options) => change((b) => addTodo(b, title, options)),
       addTaxRate: (fields) => {
@@ -99,7 +109,7 @@ export function BookLedger({
       closeEntry: () => setEntry((now) => ({ ...now, open: false })),
       ...fields,
     })
-  }, [book, entry, fields, probe])
+  }, [book, entry, fields, probe, clock])
   useLayoutEffect(() => {
     probe.see(ledger, book)
   }, [ledger, book, probe])

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react'
 import { LedgerStore, type LedgerContext } from '../store/LedgerContext'
 import { emptyLedger, type Language } from '../core/records'
+import { thisDeviceName } from '../core/operations/common'
 import { dictionaries, fillText, type TextValues } from '../texts/appConfig'
 
 export function textsOf(lang: Language = 'en') {
@@ -15,7 +16,13 @@ export function textsOf(lang: Language = 'en') {
 }
 
 export function fakeLedger(fields: Partial<LedgerContext> = {}): LedgerContext {
+  // As the store does: this phone's id and name from the newest book the test gives.
+  const bookNow = () => fields.getBook?.() ?? fields.data ?? emptyLedger()
   const base: Partial<LedgerContext> = {
+    callServer: (call, ...args) => {
+      const book = bookNow()
+      return call(book.thisDeviceId, thisDeviceName(book), ...args)
+    },
     ready: true,
     needsOnboarding: false,
     openFailed: false,

@@ -1,5 +1,6 @@
 // One small shop for the report tabs' tests: named and unnamed sales, expenses on credit, a
 // removed tax, counted and loose things, pots and assets, people who owe and are owed.
+import { DAY_MS } from '../core/calendar'
 import { buildPeriodReport, resolvePeriod } from '../core/periods'
 import type { Entry } from '../core/records'
 import { periodDetail } from '../reports/periodDetail'
@@ -8,9 +9,8 @@ import { stockFigures } from '../reports/stockFigures'
 import { item, line, money, pot, rate, sale } from './bookFixture'
 
 export const REPORT_NOW = new Date(2024, 2, 20, 12).getTime()
-const DAY = 86_400_000
 export const reportDay = (d: number, h = 12) => new Date(2024, 2, d, h).getTime()
-const ago = (days: number) => REPORT_NOW - days * DAY
+const ago = (days: number) => REPORT_NOW - days * DAY_MS
 
 export const reportRates = [
   rate('tax-vat', { name: 'VAT', percent: 10, isDefault: true }),

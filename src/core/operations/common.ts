@@ -76,6 +76,11 @@ export function currentShopOf(book: Book): Shop | undefined {
   return book.shops.find((shop) => sameId(shop.id, book.currentShopId))
 }
 
-export function thisDeviceOf(book: Book) {
+export function thisDeviceOf(book: Pick<Book, 'devices' | 'thisDeviceId'>) {
   return book.devices.find((device) => sameId(device.id, book.thisDeviceId))
+}
+
+/** This phone's name for the server: "Hoxa" without a record or a name; a name left empty stays empty. */
+export function thisDeviceName(book: Pick<Book, 'devices' | 'thisDeviceId'>): string {
+  return thisDeviceOf(book)?.name ?? 'Hoxa'
 }

@@ -1,4 +1,4 @@
-import { holdingValue, movesTotal } from '../balances'
+import { holdingValue, movesTotal } from '../holdingSums'
 import { newId } from '../format'
 import type { Fields, HoldingRow, TodoOptions } from '../bookTypes'
 import { finiteOr0, updatedAtOf, type Book, type Holding, type HoldingKind, type HoldingMove, type Todo } from '../records'

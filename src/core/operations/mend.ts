@@ -1,4 +1,4 @@
-import { settlePeriods } from '../balances'
+import { settlePeriods } from '../statements'
 import { newId } from '../format'
 import type { Book, Entry, StatementPeriod } from '../records'
 import { sameId } from './common'
