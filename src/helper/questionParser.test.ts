@@ -13,9 +13,10 @@ import {
 } from './questionParser'
 
 // The rules are tested against chosen scores; the trained model has tests of its own.
-const scored = vi.hoisted(() => ({ score: { guesses: [], known: 0 } as IntentScore, texts: [] as string[] }))
+// The model knows every word unless a test says which ones it knows.
+const scored = vi.hoisted(() => ({ score: { guesses: [], known: 0 } as IntentScore, texts: [] as string[], words: null as Set<string> | null }))
 vi.mock('./intentModel', () => ({
-  intentModel: () => ({ labels: [], logLik: new Map(), unseen: [] }),
+  intentModel: () => ({ labels: [], logLik: { has: (feature: string) => scored.words?.has(feature.slice(2)) ?? true }, unseen: [] }),
   scoreIntent: (_model: unknown, text: string) => {
     scored.texts.push(text)
     return scored.score
@@ -162,6 +163,7 @@ describe('findPerson and findThings', () => {
 describe('parseQuestion', () => {
   beforeEach(() => {
     scored.texts = []
+    scored.words = null
   })
 
   it('gives the model the text without periods, person and things', () => {
@@ -183,7 +185,7 @@ describe('parseQuestion', () => {
     ['a person with things stays a person question', 'ahmad karimi eggs', 'sales', 0.9, 1, { intent: 'owedToMe', person: 'Ahmad Karimi' }],
     ['an item guess without things is sure by probability alone', 'how', 'item', 0.5, 0, { intent: 'item', sure: true }],
     ['an unsure item guess without things stays item', 'how', 'item', 0.3, 1, { intent: 'item', sure: false }],
-    ['two periods turn sales into compare', 'today and yesterday', 'sales', 0.9, 1, { intent: 'compare', when: 'today' }],
+    ['two periods turn sales into compare', 'sales today and yesterday', 'sales', 0.9, 1, { intent: 'compare', when: 'today' }],
     ['a period turns cash into sales', 'cash this week', 'cash', 0.9, 1, { intent: 'sales', when: 'thisWeek' }],
     ['two periods turn cash into sales, not compare', 'cash today yesterday', 'cash', 0.9, 1, { intent: 'sales', when: 'today' }],
     ['too little known makes it unsure', 'what', 'sales', 0.9, 0.2, { intent: 'help', sure: false }],
