@@ -69,7 +69,7 @@ const measureRows: readonly MeasureRow[] = [
 ]
 
 export const measureCatalogue: Readonly<Record<string, CatalogueMeasure>> = Object.freeze(
-  Object.fromEntries(measureRows.map(([id, en, fa, ps, hen, hfa, hps]) => [id, { name: [en, fa, ps], hint: [hen, hfa, hps] }])),
+  Object.fromEntries(measureRows.map(([id, en, fa, ps, hen, hfa, hps]): [string, CatalogueMeasure] => [id, { name: [en, fa, ps], hint: [hen, hfa, hps] }])),
 )
 
 type OptionRow = readonly [id: string, en: string, fa: string, ps: string]
@@ -234,7 +234,7 @@ const questionRows: readonly QuestionRow[] = [
 
 export const styleCatalogue: Readonly<Record<string, CatalogueQuestion>> = Object.freeze(
   Object.fromEntries(
-    questionRows.map(([id, name, options, multi]) => [
+    questionRows.map(([id, name, options, multi]): [string, CatalogueQuestion] => [
       id,
       { name, ...(multi ? { multi } : {}), options: options.map(([answer, en, fa, ps]) => [answer, [en, fa, ps]] as const) },
     ]),
