@@ -24,6 +24,7 @@ import type { shopQuestionTextsEn } from './shopQuestionTexts.en'
 import type { slipPhotoTextsEn } from './slipPhotoTexts.en'
 import type { statementPageTextsEn } from './statementPageTexts.en'
 import type { tailorTextsEn } from './tailorTexts.en'
+import type { tailorScreenTextsEn } from './tailorScreenTexts.en'
 import type { taxTextsEn } from './taxTexts.en'
 import type { updateTextsEn } from './updateTexts.en'
 import type { welcomeTextsEn } from './welcomeTexts.en'
@@ -53,6 +54,7 @@ export type TextKey =
   | keyof typeof slipPhotoTextsEn
   | keyof typeof statementPageTextsEn
   | keyof typeof tailorTextsEn
+  | keyof typeof tailorScreenTextsEn
   | keyof typeof taxTextsEn
   | keyof typeof updateTextsEn
   | keyof typeof welcomeTextsEn
