@@ -14,8 +14,8 @@ const order = (id: string, shopId: number, customer: string, dueAtMs: number): T
   status: 'new', reached: { new: NOW }, takenAtMs: NOW, dueAtMs, payments: [],
 })
 
-function Probe({ seen }: { seen: { state?: TailorState } }) {
-  seen.state = useTailor()
+function Probe({ see }: { see: (state: TailorState) => void }) {
+  see(useTailor())
   return null
 }
 
@@ -27,7 +27,7 @@ describe('useTailor', () => {
       tailorOrders: [order('b', 1, 'Ali', NOW + 2), order('x', 2, 'Zahra', NOW), order('a', 1, 'ali', NOW + 1)],
       shops: [shop(1), shop(2, 'Second', { tailor: { unit: 'cm', garments: [] } })],
     })
-    renderWithBook(<Probe seen={seen} />, start, probe)
+    renderWithBook(<Probe see={(state) => void (seen.state = state)} />, start, probe)
     const s = seen.state!
     expect(s.setup).toEqual({ unit: 'in', garments: [] })
     expect(s.garments).toEqual([])
