@@ -1,5 +1,5 @@
 import { finiteOr0 as money, type EntryLine, type Item, type TaxRate } from './records'
-import { sumExact, sumMoney } from './money'
+import { roundCut, sumExact, sumMoney } from './money'
 
 /** The rate id that marks a line or an item as untaxed. */
 export const noTaxRateId = 'none'
@@ -14,7 +14,7 @@ export const hasId = (id: string | undefined): id is string => id !== undefined 
 // Float noise (14.4999… for 14.5) is cut off before rounding, so exact halves
 // round up as they should; 15 significant digits keep every real fraction apart.
 function roundHalfUp(x: number): number {
-  return Math.round(Number(x.toPrecision(15)))
+  return roundCut(x)
 }
 
 /** The tax of an amount under a rate, in whole units, halves upward. */
