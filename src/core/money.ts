@@ -34,6 +34,13 @@ export function sumMoney(amounts: Iterable<unknown>): number {
   return sumExact(amounts, 2)
 }
 
+const centsOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? scaled(value, 2) : 0)
+
+/** `sumMoney([a, b])` without making a list: the running sums of a report add one amount at a time. */
+export function addMoney(a: unknown, b: unknown): number {
+  return (centsOf(a) + centsOf(b)) / 100 + 0
+}
+
 /** The amount in whole hundredths, for comparing two amounts. */
 export function toCents(amount: number): number {
   return Number.isFinite(amount) ? scaled(amount, 2) + 0 : 0
