@@ -392,6 +392,41 @@ class Tally {
   }
 }
 
+const HOUR_MS = 3_600_000
+
+/**
+ * The busy grid's cell of a time, weekday × 24 + local hour, as `weekdayOf` and `getHours` give it.
+ * Each local day is looked at once: on a day of 24 hours that starts at 00:00 and keeps its
+ * offset, the hour is the time since its start; on a day with a clock change the clock is asked.
+ */
+function makeBusyCell(): (at: number) => number {
+  const clock = new Date(0)
+  let from = Number.NaN
+  let to = Number.NaN
+  let weekdayCells = 0
+  let even = false
+  return (at) => {
+    if (!(at >= from && at < to)) {
+      from = dayStartOf(at)
+      to = addDays(from, 1)
+      clock.setTime(from)
+      weekdayCells = ((clock.getDay() + 1) % 7) * 24
+      const offset = clock.getTimezoneOffset()
+      even =
+        to - from === 24 * HOUR_MS &&
+        clock.getHours() === 0 &&
+        clock.getMinutes() === 0 &&
+        clock.getSeconds() === 0 &&
+        clock.getMilliseconds() === 0 &&
+        new Date(from + 12 * HOUR_MS).getTimezoneOffset() === offset &&
+        new Date(to - 1).getTimezoneOffset() === offset
+    }
+    if (even) return weekdayCells + Math.floor((at - from) / HOUR_MS)
+    clock.setTime(at)
+    return ((clock.getDay() + 1) % 7) * 24 + clock.getHours()
+  }
+}
+
 export type PeriodReportInput = {
   entries: readonly Entry[]
   items: readonly Item[]
@@ -402,9 +437,11 @@ export type PeriodReportInput = {
 
 export function buildPeriodReport({ entries, items, taxRates, range, prior }: PeriodReportInput): PeriodReport {
   const thingOf = makeThingResolver(items)
-  const clock = new Date(0)
+  const busyCell = makeBusyCell()
   const costs = new Map<string, number>()
   for (const item of items) if (typeof item.cost === 'number' && Number.isFinite(item.cost)) costs.set(String(item.id), item.cost)
+  // The cost of each thing met, looked up once.
+  const costOf = new Map<LineThing, number | undefined>()
   const ratesById = new Map(taxRates.map((rate) => [rate.id, rate]))
   const usualRate = taxRates.find((rate) => rate.isDefault) ?? null
 
@@ -426,9 +463,7 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
     const amount = money(entry.amount)
 
     if (entry.kind === 'sale') {
-      // One clock for every sale: the same weekday and hour as `weekdayOf` and a new Date give.
-      clock.setTime(entry.atMs)
-      const cell = ((clock.getDay() + 1) % 7) * 24 + clock.getHours()
+      const cell = busyCell(entry.atMs)
       busy.count[cell] += 1
       busy.money[cell] += amount
       const name = typeof entry.personName === 'string' ? entry.personName.trim() : ''
@@ -452,7 +487,11 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
         }
         const qty = lineQty(line, thing)
         sellers.add(thing.key, thing.label, lineAmount, qty, thing.item ? thing.itemId : undefined)
-        const cost = thing.itemId === undefined ? undefined : costs.get(String(thing.itemId))
+        let cost = costOf.get(thing)
+        if (cost === undefined && !costOf.has(thing)) {
+          cost = thing.itemId === undefined ? undefined : costs.get(String(thing.itemId))
+          costOf.set(thing, cost)
+        }
         if (cost === undefined) continue
         const rate = line.taxRateId !== undefined ? (ratesById.get(line.taxRateId) ?? null) : usualRate
         // Only a tax inside the price is part of the line's amount.

@@ -1,7 +1,9 @@
 // Random shops for properties that hold a faster way of working figures out against the old one:
 // entries of every kind over two and a half years, odd names and texts, lines with and without
 // items and taxes, rates that are gone, amounts in decimals and amounts that are no number.
+import './iteratorHelpers'
 import * as fc from 'fast-check'
+import { addDays, dayStartOf } from '../core/calendar'
 import type { Entry, EntryLine, Item, TaxRate } from '../core/records'
 import { item, rate } from './bookFixture'
 
@@ -45,11 +47,15 @@ const lineArb: fc.Arbitrary<EntryLine> = fc
     return out
   })
 
-const entryArb = (now: number): fc.Arbitrary<Entry> =>
+const entryArb = (now: number, hotDays: readonly number[]): fc.Arbitrary<Entry> =>
   fc
     .record({
       kind: fc.constantFrom('sale', 'sale', 'sale', 'expense', 'expense', 'lent', 'borrowed') as fc.Arbitrary<Entry['kind']>,
-      back: fc.oneof(fc.integer({ min: -3 * 86_400_000, max: SPAN }), fc.integer({ min: 0, max: 40 * 86_400_000 })),
+      back: fc.oneof(
+        fc.integer({ min: -3 * 86_400_000, max: SPAN }),
+        fc.integer({ min: 0, max: 40 * 86_400_000 }),
+        ...(hotDays.length ? [fc.tuple(fc.constantFrom(...hotDays), fc.integer({ min: -3_600_000, max: 26 * 3_600_000 })).map(([day, ms]) => now - day - ms)] : []),
+      ),
       amount: amountArb,
       lines: fc.option(fc.array(lineArb, { maxLength: 4 }), { nil: undefined, freq: 12 }),
       personName: fc.constantFrom(...names),
@@ -75,11 +81,23 @@ const entryArb = (now: number): fc.Arbitrary<Entry> =>
 
 export type RandomShop = { entries: Entry[]; items: Item[]; taxRates: TaxRate[] }
 
-/** A shop of up to `max` entries, in book order (oldest first) or in any order. */
-export function randomShopArb(now = RANDOM_SHOP_NOW, max = 400): fc.Arbitrary<RandomShop> {
+/** The starts of the local days of the zone in the shop's time with a clock change (not 24 hours long). */
+export function clockChangeDays(now = RANDOM_SHOP_NOW): number[] {
+  const days: number[] = []
+  for (let day = addDays(dayStartOf(now), 3); day > now - SPAN; day = addDays(day, -1)) {
+    if (addDays(day, 1) - day !== 86_400_000) days.push(day)
+  }
+  return days
+}
+
+/**
+ * A shop of up to `max` entries, in book order (oldest first) or in any order; many fall on the
+ * local days with a clock change.
+ */
+export function randomShopArb(now = RANDOM_SHOP_NOW, max = 400, hotDays = clockChangeDays(now)): fc.Arbitrary<RandomShop> {
   return fc
     .record({
-      entries: fc.array(entryArb(now), { maxLength: max }),
+      entries: fc.array(entryArb(now, hotDays), { maxLength: max }),
       sorted: fc.boolean(),
       costs: fc.array(fc.option(fc.oneof(fc.integer({ min: 0, max: 90 }), fc.constant(12.5)), { nil: undefined }), { minLength: 4, maxLength: 4 }),
       itemNames: fc.array(fc.constantFrom(...texts), { minLength: 4, maxLength: 4 }),
