@@ -63,7 +63,7 @@ const entryArb = (now: number, hotDays: readonly number[]): fc.Arbitrary<Entry> 
       onAccount: fc.constantFrom(undefined, true, false),
       noTime: fc.integer({ min: 0, max: 200 }),
     })
-    .map((e, ) => {
+    .map((e) => {
       const entry = {
         id: '',
         shopId: 1,
