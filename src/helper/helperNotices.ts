@@ -242,6 +242,7 @@ export function addPairNotice(list: Notice[], book: HelperBook): void {
   const pairs: { a: string; b: string; count: number }[] = []
   const keys: string[] = []
   const labels: string[] = []
+  const order: number[] = []
   for (const entry of book.entries) {
     if (entry.kind !== 'sale' || entry.atMs < since || (entry.lines?.length ?? 0) < 2) continue
     // The distinct things of the sale, each with the label of its last line.
@@ -259,7 +260,16 @@ export function addPairNotice(list: Notice[], book: HelperBook): void {
     }
     if (keys.length < 2) continue
     baskets += 1
-    const order = keys.map((_, i) => i).sort((i, j) => (keys[i] < keys[j] ? -1 : keys[i] > keys[j] ? 1 : 0))
+    // The keys' places in text order: a sale holds a few things, sorted in place.
+    order.length = 0
+    for (let i = 0; i < keys.length; i++) {
+      let at = order.length
+      while (at > 0 && keys[order[at - 1]] > keys[i]) {
+        order[at] = order[at - 1]
+        at--
+      }
+      order[at] = i
+    }
     for (const i of order) {
       const known = single.get(keys[i])
       if (known) known.count += 1
