@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react'
+import { createContext, createElement, useContext, useDeferredValue, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react'
+import type { LedgerState } from './ledgerState'
 import type { TextValues } from '../texts/appConfig'
 import type { TextKey } from '../texts/textKeys'
 import type { AdoptMode, SyncPayload } from '../core/merge'
@@ -169,12 +170,154 @@ export type LedgerContext = ShopViews & ShopFigures & {
   setDrawerOpen: (open: boolean) => void
 }
 
+/** The passing state of the interface: it changes often and apart from the book. */
+type UiKeys = 'toast' | 'entryOpen' | 'entryDraft' | 'drawerOpen'
+/** What is made from the book, the clock's minute and the texts. */
+type BookKeys =
+  | keyof ShopViews
+  | keyof ShopFigures
+  | 'personBalance'
+  | 'daysOutstanding'
+  | 'personPeriods'
+  | 'ready'
+  | 'needsOnboarding'
+  | 'openFailed'
+  | 'isDemo'
+  | 'data'
+  | 't'
+  | 'hasModule'
+  | 'hasCloud'
+
+export type LedgerUi = Pick<LedgerContext, UiKeys>
+export type LedgerBook = Pick<LedgerContext, BookKeys>
+/** The operations: made once for the store's life. */
+export type LedgerOps = Omit<LedgerContext, UiKeys | BookKeys>
+
+/**
+ * A whole context given from outside the store (component tests' fakes): every hook reads it as
+ * it is, and nothing subscribes.
+ */
 export const LedgerStore = createContext<LedgerContext | null>(null)
 LedgerStore.displayName = 'LedgerStore'
 
-/** The ledger context of the enclosing store. */
+/** The live store of the enclosing provider. */
+export const LedgerSource = createContext<LedgerState | null>(null)
+LedgerSource.displayName = 'LedgerSource'
+
+/** The book's part a frame behind the live one, for the cards that follow the first ones (see `LedgerBehind`). */
+const BehindBook = createContext<LedgerBook | null>(null)
+BehindBook.displayName = 'LedgerBehind'
+
+const noSubscription = () => () => undefined
+const nothing = () => undefined
+
+function sameFields(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) || Array.isArray(b)) return false
+  const keys = Object.keys(a)
+  if (keys.length !== Object.keys(b).length) return false
+  return keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+}
+
+/**
+ * One part of the live store through a selector: the component draws again only when what the
+ * selector gives changes (an object by its fields). The selector reads the part alone; with `hold`,
+ * the last value stays as it was (a sheet sliding away does not follow the book).
+ */
+function usePart<P, T>(state: LedgerState | null, read: (state: LedgerState) => P, select: (part: P) => T, hold: boolean): T | undefined {
+  const last = useRef<{ part: P; value: T } | null>(null)
+  const snapshot = (): T | undefined => {
+    if (!state) return undefined
+    const held = last.current
+    if (held && hold) return held.value
+    const part = read(state)
+    if (held && held.part === part) return held.value
+    const value = select(part)
+    if (held && sameFields(held.value, value)) {
+      held.part = part
+      return held.value
+    }
+    last.current = { part, value }
+    return value
+  }
+  return useSyncExternalStore(state ? state.subscribe : noSubscription, state ? snapshot : nothing, state ? snapshot : nothing)
+}
+
+const readBook = (state: LedgerState) => state.getBookPart()
+const readUi = (state: LedgerState) => state.getUi()
+
+function useBookPart<T>(select: (book: LedgerBook) => T, hold: boolean, optional: boolean): T | undefined {
+  const given = useContext(LedgerStore)
+  const behind = useContext(BehindBook)
+  const state = useContext(LedgerSource)
+  const fixed = behind ?? given
+  const live = usePart(fixed ? null : state, readBook, select, hold)
+  if (fixed) return select(fixed)
+  if (!state && !optional) throw new Error('useLedger')
+  return live
+}
+
+/** What the component draws of the book's part (views, figures, texts, the book itself). */
+export function useLedgerBook<T>(select: (book: LedgerBook) => T, options?: { hold?: boolean }): T {
+  return useBookPart(select, options?.hold === true, false) as T
+}
+
+/** Like `useLedgerBook`, and undefined outside any store (public pages, failure notes). */
+export function useLedgerBookIfAny<T>(select: (book: LedgerBook) => T): T | undefined {
+  return useBookPart(select, false, true)
+}
+
+/** Some fields of the book's part; drawn again only when one of them changes. */
+export function useLedgerPick<K extends keyof LedgerBook>(...keys: K[]): Pick<LedgerBook, K> {
+  return useLedgerBook((book) => {
+    const out = {} as Pick<LedgerBook, K>
+    for (const key of keys) out[key] = book[key]
+    return out
+  })
+}
+
+/** The texts of the book's language. */
+export function useTexts(): LedgerContext['t'] {
+  return useLedgerBook((book) => book.t)
+}
+
+/** What the component draws of the interface's passing state (the toast, the entry sheet, the drawer). */
+export function useLedgerUi<T>(select: (ui: LedgerUi) => T): T {
+  const given = useContext(LedgerStore)
+  const state = useContext(LedgerSource)
+  const live = usePart(given ? null : state, readUi, select, false)
+  if (given) return select(given)
+  if (!state) throw new Error('useLedger')
+  return live as T
+}
+
+/** The store's operations, which never change: reading them never draws again. */
+export function useLedgerOps(): LedgerOps {
+  const given = useContext(LedgerStore)
+  const state = useContext(LedgerSource)
+  if (given) return given
+  if (!state?.ops) throw new Error('useLedger')
+  return state.ops
+}
+
+/**
+ * The cards inside read the book's part a frame behind the live one: a change draws the first
+ * cards at once and these in the next frame.
+ */
+export function LedgerBehind({ children }: { children?: ReactNode }) {
+  const now = useLedgerBook((book) => book)
+  const behind = useDeferredValue(now)
+  return createElement(BehindBook.Provider, { value: behind }, children)
+}
+
+/** The whole ledger context of the enclosing store: draws again on every change of any part. */
 export function useLedger(): LedgerContext {
-  const value = useContext(LedgerStore)
-  if (value === null) throw new Error('useLedger')
+  const given = useContext(LedgerStore)
+  const behind = useContext(BehindBook)
+  const state = useContext(LedgerSource)
+  const live = useSyncExternalStore(given || !state ? noSubscription : state.subscribe, given || !state ? nothing : state.getWhole)
+  const whole = given ?? live
+  const value = useMemo(() => (behind && whole ? { ...whole, ...behind } : whole), [whole, behind])
+  if (!value) throw new Error('useLedger')
   return value
 }
