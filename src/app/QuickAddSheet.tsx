@@ -1,6 +1,6 @@
 // The sheet of other adds, for a shop without any money module.
 import { Drawer } from 'vaul'
-import { useLedger } from '../store/LedgerContext'
+import { useTexts } from '../store/LedgerContext'
 import sheet from '../kit/BulkAddSheet.module.css'
 import { useOverlayLayer } from '../kit/overlayOrder'
 import type { OtherAdd, OtherAddId } from '../kit/navGroups'
@@ -14,7 +14,7 @@ export type QuickAddSheetProps = {
 }
 
 export function QuickAddSheet({ open, onOpenChange, adds, onPick }: QuickAddSheetProps) {
-  const { t } = useLedger()
+  const t = useTexts()
   useOverlayLayer(open, () => onOpenChange(false))
   return (
     <Drawer.Root open={open} onOpenChange={onOpenChange}>

@@ -49,17 +49,21 @@ export function PersonPage() {
   // A rename moves the address first and the book once the new address is drawn: the renamed book
   // must not be drawn under the old address, where the old name is gone and the page would leave
   // for the people list.
-  const [renamed, setRenamed] = useState<{ from: string; to: string } | null>(null)
-  const arrived = renamed !== null && id !== undefined && samePerson(id, renamed.to)
+  const [renamed, setRenamed] = useState<{ from: string; to: string; book: Book } | null>(null)
+  const book = useLedgerBook((part) => part.data)
+  const waiting = renamed !== null && id !== undefined && samePerson(id, renamed.to) && book === renamed.book
   useLayoutEffect(() => {
-    if (!renamed || !arrived) return
-    setRenamed(null)
+    if (!waiting || !renamed) return
     ops.renamePerson(renamed.from, renamed.to)
-  }, [renamed, arrived, ops])
-  const name = arrived ? renamed.from : personOfParam(id, shopPeople)
+    // A rename that changed nothing leaves the new address as any other address: nobody there leads to the list.
+    if (ops.getBook() === renamed.book && personOfParam(renamed.to, shopPeople) === undefined) {
+      navigate('/people', { replace: true })
+    }
+  }, [waiting, renamed, ops, navigate, shopPeople])
+  const name = waiting ? renamed.from : personOfParam(id, shopPeople)
   if (name === undefined) return <Navigate to="/people" replace />
   const rename = (from: string, to: string) => {
-    setRenamed({ from, to })
+    setRenamed({ from, to, book: ops.getBook() })
     navigate(personPath(to), { replace: true })
   }
   // Another person is another page: forms, busy flag and sheet start afresh.

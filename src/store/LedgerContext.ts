@@ -200,6 +200,10 @@ export type LedgerOps = Omit<LedgerContext, UiKeys | BookKeys>
 export const LedgerStore = createContext<LedgerContext | null>(null)
 LedgerStore.displayName = 'LedgerStore'
 
+/** The operations of the enclosing provider, made once. */
+export const LedgerOpsSource = createContext<LedgerOps | null>(null)
+LedgerOpsSource.displayName = 'LedgerOps'
+
 /** The live store of the enclosing provider. */
 export const LedgerSource = createContext<LedgerState | null>(null)
 LedgerSource.displayName = 'LedgerSource'
@@ -221,15 +225,16 @@ function sameFields(a: unknown, b: unknown): boolean {
 
 /**
  * One part of the live store through a selector: the component draws again only when what the
- * selector gives changes (an object by its fields). The selector reads the part alone; with `hold`,
- * the last value stays as it was (a sheet sliding away does not follow the book).
+ * selector gives changes (an object by its fields). The selector reads the part alone; while `hold`
+ * says so of the interface's state, the last value stays as it was (a sheet sliding away does not
+ * follow the book, and is not drawn again for it).
  */
-function usePart<P, T>(state: LedgerState | null, read: (state: LedgerState) => P, select: (part: P) => T, hold: boolean): T | undefined {
+function usePart<P, T>(state: LedgerState | null, read: (state: LedgerState) => P, select: (part: P) => T, hold?: Hold): T | undefined {
   const last = useRef<{ part: P; value: T } | null>(null)
   const snapshot = (): T | undefined => {
     if (!state) return undefined
     const held = last.current
-    if (held && hold) return held.value
+    if (held && hold?.(state.getUi())) return held.value
     const part = read(state)
     if (held && held.part === part) return held.value
     const value = select(part)
@@ -243,10 +248,12 @@ function usePart<P, T>(state: LedgerState | null, read: (state: LedgerState) => 
   return useSyncExternalStore(state ? state.subscribe : noSubscription, state ? snapshot : nothing, state ? snapshot : nothing)
 }
 
+type Hold = (ui: LedgerUi) => boolean
+
 const readBook = (state: LedgerState) => state.getBookPart()
 const readUi = (state: LedgerState) => state.getUi()
 
-function useBookPart<T>(select: (book: LedgerBook) => T, hold: boolean, optional: boolean): T | undefined {
+function useBookPart<T>(select: (book: LedgerBook) => T, hold: Hold | undefined, optional: boolean): T | undefined {
   const given = useContext(LedgerStore)
   const behind = useContext(BehindBook)
   const state = useContext(LedgerSource)
@@ -257,14 +264,17 @@ function useBookPart<T>(select: (book: LedgerBook) => T, hold: boolean, optional
   return live
 }
 
-/** What the component draws of the book's part (views, figures, texts, the book itself). */
-export function useLedgerBook<T>(select: (book: LedgerBook) => T, options?: { hold?: boolean }): T {
-  return useBookPart(select, options?.hold === true, false) as T
+/**
+ * What the component draws of the book's part (views, figures, texts, the book itself); with
+ * `holdWhile`, the value stays as it was while the interface's state says so.
+ */
+export function useLedgerBook<T>(select: (book: LedgerBook) => T, options?: { holdWhile?: Hold }): T {
+  return useBookPart(select, options?.holdWhile, false) as T
 }
 
 /** Like `useLedgerBook`, and undefined outside any store (public pages, failure notes). */
 export function useLedgerBookIfAny<T>(select: (book: LedgerBook) => T): T | undefined {
-  return useBookPart(select, false, true)
+  return useBookPart(select, undefined, true)
 }
 
 /** Some fields of the book's part; drawn again only when one of them changes. */
@@ -285,7 +295,7 @@ export function useTexts(): LedgerContext['t'] {
 export function useLedgerUi<T>(select: (ui: LedgerUi) => T): T {
   const given = useContext(LedgerStore)
   const state = useContext(LedgerSource)
-  const live = usePart(given ? null : state, readUi, select, false)
+  const live = usePart(given ? null : state, readUi, select)
   if (given) return select(given)
   if (!state) throw new Error('useLedger')
   return live as T
@@ -294,10 +304,10 @@ export function useLedgerUi<T>(select: (ui: LedgerUi) => T): T {
 /** The store's operations, which never change: reading them never draws again. */
 export function useLedgerOps(): LedgerOps {
   const given = useContext(LedgerStore)
-  const state = useContext(LedgerSource)
-  if (given) return given
-  if (!state?.ops) throw new Error('useLedger')
-  return state.ops
+  const ops = useContext(LedgerOpsSource)
+  const value = given ?? ops
+  if (!value) throw new Error('useLedger')
+  return value
 }
 
 /**
@@ -314,10 +324,16 @@ export function LedgerBehind({ children }: { children?: ReactNode }) {
 export function useLedger(): LedgerContext {
   const given = useContext(LedgerStore)
   const behind = useContext(BehindBook)
+  const ops = useContext(LedgerOpsSource)
   const state = useContext(LedgerSource)
-  const live = useSyncExternalStore(given || !state ? noSubscription : state.subscribe, given || !state ? nothing : state.getWhole)
-  const whole = given ?? live
-  const value = useMemo(() => (behind && whole ? { ...whole, ...behind } : whole), [whole, behind])
+  const live = !given && state ? state : null
+  const book = useSyncExternalStore(live ? live.subscribe : noSubscription, live ? live.getBookPart : nothing)
+  const ui = useSyncExternalStore(live ? live.subscribe : noSubscription, live ? live.getUi : nothing)
+  const value = useMemo(() => {
+    if (given) return behind ? { ...given, ...behind } : given
+    if (!ops || !book || !ui) return null
+    return { ...ops, ...(behind ?? book), ...ui }
+  }, [given, behind, ops, book, ui])
   if (!value) throw new Error('useLedger')
   return value
 }

@@ -6,7 +6,7 @@ import { samePerson } from '../core/people'
 import { demoBookKey, isDemoSession } from '../server/demoSession'
 import { isRtl, newId } from '../core/format'
 import { clockNow, useClock } from './clock'
-import { LedgerSource, type EntryDraft, type LedgerContext, type LedgerOps } from './LedgerContext'
+import { LedgerOpsSource, LedgerSource, type EntryDraft, type LedgerContext, type LedgerOps } from './LedgerContext'
 import { LedgerState, lookup } from './ledgerState'
 import { trackChanges } from '../core/changeStamps'
 import { takeReceiptNo } from '../core/operations/receipts'
@@ -407,13 +407,15 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
     }
     return value
   }, [publish, bookKey, state])
-  // Made once: every part of a screen reads the same operations.
-  state.ops ??= ops
 
   // The clock's minute and the arrival of the book's language reach the figures and the texts.
   const now = useClock()
   const textsReady = useLanguageReady(book.lang)
   useLayoutEffect(() => state.setTime(now, textsReady), [state, now, textsReady])
 
-  return <LedgerSource.Provider value={state}>{children}</LedgerSource.Provider>
+  return (
+    <LedgerOpsSource.Provider value={ops}>
+      <LedgerSource.Provider value={state}>{children}</LedgerSource.Provider>
+    </LedgerOpsSource.Provider>
+  )
 }

@@ -6,7 +6,7 @@ import { dictionaryFor, fillText, type TextValues } from '../texts/appConfig'
 import { daysOutstandingIn, personBalanceIn, personPeriodsIn, shopFigures, shopViews } from '../core/ledgerViews'
 import { dayStartOf, type Language } from '../core/format'
 import type { Book } from '../core/records'
-import type { EntryDraft, LedgerBook, LedgerContext, LedgerOps, LedgerUi, ShopFigures, ShopViews, Toast } from './LedgerContext'
+import type { EntryDraft, LedgerBook, LedgerContext, LedgerUi, ShopFigures, ShopViews, Toast } from './LedgerContext'
 
 /** The text of a key in a language; a key the dictionary lacks gives no text. */
 export function lookup(lang: Language, key: string, values?: TextValues): string {
@@ -26,12 +26,10 @@ export class LedgerState {
   now: number
   textsReady: boolean
   readonly isDemo: boolean
-  ops: LedgerOps | undefined
 
   private ui: LedgerUi = { toast: null, entryOpen: false, entryDraft: {}, drawerOpen: false }
   private listeners = new Set<() => void>()
   private bookPart: LedgerBook | undefined
-  private whole: { book: LedgerBook; ui: LedgerUi; value: LedgerContext } | undefined
   // The pieces of the book's part, each remade only when what it reads has changed.
   private views: { book: Book; today: number; value: ShopViews } | undefined
   private figures: { book: Book; views: ShopViews; now: number; value: ShopFigures } | undefined
@@ -105,17 +103,6 @@ export class LedgerState {
   readonly getBookPart = (): LedgerBook => {
     this.bookPart ??= this.makeBookPart()
     return this.bookPart
-  }
-
-  /** Everything at once, for the screens that read the whole store. */
-  readonly getWhole = (): LedgerContext => {
-    const book = this.getBookPart()
-    const ui = this.ui
-    const held = this.whole
-    if (held && held.book === book && held.ui === ui) return held.value
-    const value = { ...(this.ops as LedgerOps), ...book, ...ui }
-    this.whole = { book, ui, value }
-    return value
   }
 
   private makeBookPart(): LedgerBook {
