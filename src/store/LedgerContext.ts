@@ -1,5 +1,4 @@
 import { createContext, createElement, useContext, useDeferredValue, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react'
-import type { LedgerState } from './ledgerState'
 import type { TextValues } from '../texts/appConfig'
 import type { TextKey } from '../texts/textKeys'
 import type { AdoptMode, SyncPayload } from '../core/merge'
@@ -203,6 +202,13 @@ LedgerStore.displayName = 'LedgerStore'
 /** The operations of the enclosing provider, made once. */
 export const LedgerOpsSource = createContext<LedgerOps | null>(null)
 LedgerOpsSource.displayName = 'LedgerOps'
+
+/** What the hooks read of the live store (src/store/ledgerState.ts). */
+export interface LedgerState {
+  subscribe: (listener: () => void) => () => void
+  getBookPart: () => LedgerBook
+  getUi: () => LedgerUi
+}
 
 /** The live store of the enclosing provider. */
 export const LedgerSource = createContext<LedgerState | null>(null)

@@ -6,7 +6,7 @@ import { dictionaryFor, fillText, type TextValues } from '../texts/appConfig'
 import { daysOutstandingIn, personBalanceIn, personPeriodsIn, shopFigures, shopViews } from '../core/ledgerViews'
 import { dayStartOf, type Language } from '../core/format'
 import type { Book } from '../core/records'
-import type { EntryDraft, LedgerBook, LedgerContext, LedgerUi, ShopFigures, ShopViews, Toast } from './LedgerContext'
+import type { EntryDraft, LedgerBook, LedgerContext, LedgerState as LedgerSourceState, LedgerUi, ShopFigures, ShopViews, Toast } from './LedgerContext'
 
 /** The text of a key in a language; a key the dictionary lacks gives no text. */
 export function lookup(lang: Language, key: string, values?: TextValues): string {
@@ -17,7 +17,7 @@ export function lookup(lang: Language, key: string, values?: TextValues): string
 
 type Person = Pick<LedgerBook, 'personBalance' | 'daysOutstanding' | 'personPeriods'>
 
-export class LedgerState {
+export class LedgerState implements LedgerSourceState {
   book: Book
   ready: boolean
   openFailed = false
