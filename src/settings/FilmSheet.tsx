@@ -1,8 +1,7 @@
-import { Drawer } from 'vaul'
 import { useLedger } from '../store/LedgerContext'
 import type { Language } from '../core/records'
 import { appOrigin } from '../texts/appConfig'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { Sheet } from '../kit/Sheet'
 import sheet from './Sheet.module.css'
 import styles from './FilmSheet.module.css'
 
@@ -21,36 +20,28 @@ function filmLanguage(lang: Language): 'en' | 'fa' {
 /** The one-minute tour film in a bottom drawer; closing it removes the player. */
 export function FilmSheet({ open, onOpenChange }: FilmSheetProps) {
   const { t, data } = useLedger()
-  useOverlayLayer(open, () => onOpenChange(false))
   const language = filmLanguage(data.lang)
   const folder = `${appOrigin()}/media/tour/${language}/`
 
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={sheet.overlay} />
-        <Drawer.Content className={`${sheet.sheet} ${styles.film}`} aria-describedby={undefined}>
-          <div className={sheet.handle} aria-hidden="true" />
-          <Drawer.Title className={sheet.title}>{t('filmTitle')}</Drawer.Title>
-          {open ? (
-            <div className={styles.frame}>
-              <video
-                className={styles.video}
-                data-testid="tour-film"
-                controls
-                autoPlay
-                playsInline
-                preload="metadata"
-                poster={`${folder}poster.webp`}
-                src={`${folder}video-720.mp4`}
-              >
-                <track kind="captions" src={`${folder}captions.vtt`} srcLang={language} label={t('filmTitle')} default />
-              </video>
-            </div>
-          ) : null}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <Sheet open={open} onOpenChange={onOpenChange} title={t('filmTitle')} classes={{ ...sheet, sheet: `${sheet.sheet} ${styles.film}` }}>
+      {open ? (
+        <div className={styles.frame}>
+          <video
+            className={styles.video}
+            data-testid="tour-film"
+            controls
+            autoPlay
+            playsInline
+            preload="metadata"
+            poster={`${folder}poster.webp`}
+            src={`${folder}video-720.mp4`}
+          >
+            <track kind="captions" src={`${folder}captions.vtt`} srcLang={language} label={t('filmTitle')} default />
+          </video>
+        </div>
+      ) : null}
+    </Sheet>
   )
 }
 

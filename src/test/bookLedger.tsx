@@ -7,6 +7,8 @@ import { shopFigures, personBalanceIn, shopViews } from '../core/ledgerViews'
 import * as entryOps from '../core/operations/entries'
 import * as itemOps from '../core/operations/items'
 import { addTodo, toggleTodo } from '../core/operations/holdings'
+import { takeReceiptNo } from '../core/operations/receipts'
+import { setShop, updateShopDetails } from '../core/operations/shops'
 import type { Book } from '../core/records'
 import { useClock } from '../store/clock'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
@@ -73,9 +75,16 @@ export function BookLedger({
           return false
         }
         const rest = options?.rest
-        change((b) => (rest === undefined ? entryOps.updateEntry(b, id, content) : entryOps.updateSplitEntry(b, id, content, rest)), 'saved')
+        change((b) => (rest === undefined ? entryOps.updateEntry(b, id, content) : entryOps.updateSplitEntry(b, id, content, rest)), options?.quiet ? undefined : 'saved')
         return true
       },
+      takeReceiptNo: () => {
+        const { receipt } = takeReceiptNo(probe.book ?? book)
+        change((b) => takeReceiptNo(b).book)
+        return receipt
+      },
+      setShop: (shopId) => change((b) => setShop(b, shopId)),
+      updateShopDetails: (shopId, fields) => change((b) => updateShopDetails(b, shopId, fields)),
       deleteEntry: (id) => change((b) => entryOps.deleteEntry(b, id), 'removed'),
       addTodo: (title, options) => change((b) => addTodo(b, title, options)),
       addTaxRate: (fields) => {

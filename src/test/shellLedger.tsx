@@ -44,6 +44,8 @@ export function shellLedger({ modules = ['sales', 'expenses', 'lenders', 'borrow
     deleteItem: vi.fn(),
     addItems: vi.fn(() => 0),
     updateItems: vi.fn(),
+    updateShopDetails: vi.fn(),
+    getBook: () => data,
     monthSales: { total: 0, count: 0 },
     monthExpenses: { total: 0, count: 0 },
     ...fields,
