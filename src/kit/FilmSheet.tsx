@@ -1,8 +1,7 @@
 import { useLedger } from '../store/LedgerContext'
 import type { Language } from '../core/records'
 import { appOrigin } from '../texts/appConfig'
-import { Sheet } from '../kit/Sheet'
-import sheet from './Sheet.module.css'
+import { Sheet } from './Sheet'
 import styles from './FilmSheet.module.css'
 
 export { PlayIcon } from './PlayIcon'
@@ -24,7 +23,7 @@ export function FilmSheet({ open, onOpenChange }: FilmSheetProps) {
   const folder = `${appOrigin()}/media/tour/${language}/`
 
   return (
-    <Sheet open={open} onOpenChange={onOpenChange} title={t('filmTitle')} classes={{ ...sheet, sheet: `${sheet.sheet} ${styles.film}` }}>
+    <Sheet open={open} onOpenChange={onOpenChange} title={t('filmTitle')} classes={{ sheet: `${styles.sheet} ${styles.film}`, handle: styles.handle, title: styles.title }}>
       {open ? (
         <div className={styles.frame}>
           <video
