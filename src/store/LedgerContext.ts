@@ -201,7 +201,6 @@ LedgerStore.displayName = 'LedgerStore'
 
 /** The operations of the enclosing provider, made once. */
 export const LedgerOpsSource = createContext<LedgerOps | null>(null)
-LedgerOpsSource.displayName = 'LedgerOps'
 
 /** What the hooks read of the live store (src/store/ledgerState.ts). */
 export interface LedgerState {
@@ -212,11 +211,9 @@ export interface LedgerState {
 
 /** The live store of the enclosing provider. */
 export const LedgerSource = createContext<LedgerState | null>(null)
-LedgerSource.displayName = 'LedgerSource'
 
 /** The book's part a frame behind the live one, for the cards that follow the first ones (see `LedgerBehind`). */
 const BehindBook = createContext<LedgerBook | null>(null)
-BehindBook.displayName = 'LedgerBehind'
 
 const noSubscription = () => () => undefined
 const nothing = () => undefined

@@ -7,7 +7,7 @@ import { demoBookKey, isDemoSession } from '../server/demoSession'
 import { isRtl, newId } from '../core/format'
 import { clockNow, useClock } from './clock'
 import { LedgerOpsSource, LedgerSource, type EntryDraft, type LedgerContext, type LedgerOps } from './LedgerContext'
-import { LedgerState, lookup } from './ledgerState'
+import { createLedgerState, lookup } from './ledgerState'
 import { trackChanges } from '../core/changeStamps'
 import { takeReceiptNo } from '../core/operations/receipts'
 import { indexById, sameId, thisDeviceName } from '../core/operations/common'
@@ -77,7 +77,7 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
   // The state lives outside React, so that each part of a screen subscribes to what it draws.
   const [state] = useState(() => {
     const start = emptyLedger()
-    return new LedgerState({ book: start, ready: false, now: clockNow(), textsReady: languageReady(start.lang), isDemo })
+    return createLedgerState({ book: start, ready: false, now: clockNow(), textsReady: languageReady(start.lang), isDemo })
   })
   const book = useSyncExternalStore(state.subscribe, state.getBook)
   const ready = useSyncExternalStore(state.subscribe, state.getReady)

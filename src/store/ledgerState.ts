@@ -17,137 +17,73 @@ export function lookup(lang: Language, key: string, values?: TextValues): string
 
 type Person = Pick<LedgerBook, 'personBalance' | 'daysOutstanding' | 'personPeriods'>
 
-export class LedgerState implements LedgerSourceState {
-  book: Book
-  ready: boolean
-  openFailed = false
+export type LedgerState = LedgerSourceState & {
+  getBook: () => Book
+  getReady: () => boolean
   /** Counts the requests to read the stored book again. */
-  openings = 0
-  now: number
-  textsReady: boolean
-  readonly isDemo: boolean
+  getOpenings: () => number
+  setBook: (book: Book) => void
+  setOpened: (opened: { ready: boolean; openFailed?: boolean; book?: Book }) => void
+  retryOpen: () => void
+  setTime: (now: number, textsReady: boolean) => void
+  setUi: (change: Partial<LedgerUi> | ((ui: LedgerUi) => Partial<LedgerUi>)) => void
+}
 
-  private ui: LedgerUi = { toast: null, entryOpen: false, entryDraft: {}, drawerOpen: false }
-  private listeners = new Set<() => void>()
-  private bookPart: LedgerBook | undefined
+// Its fields are the closure's own, so that the built code names them short.
+export function createLedgerState(start: { book: Book; ready: boolean; now: number; textsReady: boolean; isDemo: boolean }): LedgerState {
+  let { book, ready, now, textsReady } = start
+  const { isDemo } = start
+  let openFailed = false
+  let openings = 0
+  let ui: LedgerUi = { toast: null, entryOpen: false, entryDraft: {}, drawerOpen: false }
+  const listeners = new Set<() => void>()
+  let bookPart: LedgerBook | undefined
   // The pieces of the book's part, each remade only when what it reads has changed.
-  private views: { book: Book; today: number; value: ShopViews } | undefined
-  private figures: { book: Book; views: ShopViews; now: number; value: ShopFigures } | undefined
-  private person: { book: Book; views: ShopViews; now: number; value: Person } | undefined
-  private texts: { lang: Language; ready: boolean; value: LedgerContext['t'] } | undefined
-  private modules: { shop: ShopViews['shop']; value: LedgerContext['hasModule'] } | undefined
+  let views: { book: Book; today: number; value: ShopViews } | undefined
+  let figures: { book: Book; views: ShopViews; now: number; value: ShopFigures } | undefined
+  let person: { book: Book; views: ShopViews; now: number; value: Person } | undefined
+  let texts: { lang: Language; ready: boolean; value: LedgerContext['t'] } | undefined
+  let modules: { shop: ShopViews['shop']; value: LedgerContext['hasModule'] } | undefined
 
-  constructor(start: { book: Book; ready: boolean; now: number; textsReady: boolean; isDemo: boolean }) {
-    this.book = start.book
-    this.ready = start.ready
-    this.now = start.now
-    this.textsReady = start.textsReady
-    this.isDemo = start.isDemo
+  const changed = (ofBook: boolean) => {
+    if (ofBook) bookPart = undefined
+    for (const listener of [...listeners]) listener()
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => {
-      this.listeners.delete(listener)
-    }
-  }
-
-  private changed(bookPart: boolean): void {
-    if (bookPart) this.bookPart = undefined
-    for (const listener of [...this.listeners]) listener()
-  }
-
-  setBook(book: Book): void {
-    if (book === this.book) return
-    this.book = book
-    this.changed(true)
-  }
-
-  setOpened(opened: { ready: boolean; openFailed?: boolean; book?: Book }): void {
-    const book = opened.book ?? this.book
-    const openFailed = opened.openFailed ?? this.openFailed
-    if (book === this.book && opened.ready === this.ready && openFailed === this.openFailed) return
-    this.book = book
-    this.ready = opened.ready
-    this.openFailed = openFailed
-    this.changed(true)
-  }
-
-  retryOpen(): void {
-    this.ready = false
-    this.openings++
-    this.changed(true)
-  }
-
-  setTime(now: number, textsReady: boolean): void {
-    if (now === this.now && textsReady === this.textsReady) return
-    this.now = now
-    this.textsReady = textsReady
-    this.changed(true)
-  }
-
-  setUi(change: Partial<LedgerUi> | ((ui: LedgerUi) => Partial<LedgerUi>)): void {
-    const fields = typeof change === 'function' ? change(this.ui) : change
-    const keys = Object.keys(fields) as (keyof LedgerUi)[]
-    if (keys.every((key) => Object.is(fields[key], this.ui[key]))) return
-    this.ui = { ...this.ui, ...fields }
-    this.changed(false)
-  }
-
-  readonly getBook = (): Book => this.book
-  readonly getReady = (): boolean => this.ready
-  readonly getOpenings = (): number => this.openings
-  readonly getUi = (): LedgerUi => this.ui
-
-  /** The book's part: the same object until the book, the clock's minute, the texts or the opening change. */
-  readonly getBookPart = (): LedgerBook => {
-    this.bookPart ??= this.makeBookPart()
-    return this.bookPart
-  }
-
-  private makeBookPart(): LedgerBook {
-    const { book, now, ready, openFailed, isDemo } = this
+  const makeBookPart = (): LedgerBook => {
     // The day's and the month's figures and the backup reminder turn over with the clock, not only
     // with a change of the book; a minute that changes none of them leaves them the same objects.
     const today = dayStartOf(now)
-    let views = this.views
-    if (!views || views.book !== book || views.today !== today) views = this.views = { book, today, value: shopViews(book, today) }
+    if (!views || views.book !== book || views.today !== today) views = { book, today, value: shopViews(book, today) }
     const shopView = views.value
-    let figures = this.figures
     if (!figures || figures.book !== book || figures.views !== shopView || figures.now !== now) {
       const next = shopFigures(book, shopView, now)
       const held = figures?.value
       const same = held !== undefined && (Object.keys(next) as (keyof ShopFigures)[]).every((key) => Object.is(held[key], next[key]))
-      figures = this.figures = { book, views: shopView, now, value: same ? held : next }
+      figures = { book, views: shopView, now, value: same ? held : next }
     }
-    let person = this.person
     if (!person || person.book !== book || person.views !== shopView || person.now !== now) {
-      person = this.person = {
+      const [of, at] = [book, now]
+      person = {
         book,
         views: shopView,
         now,
         value: {
-          personBalance: (name: string) => personBalanceIn(book, shopView, name),
-          daysOutstanding: (name: string) => daysOutstandingIn(shopView, name, now),
-          personPeriods: (name: string) => personPeriodsIn(book, shopView, name),
+          personBalance: (name: string) => personBalanceIn(of, shopView, name),
+          daysOutstanding: (name: string) => daysOutstandingIn(shopView, name, at),
+          personPeriods: (name: string) => personPeriodsIn(of, shopView, name),
         },
       }
     }
     const lang = book.lang
-    const textsReady = this.textsReady
-    let texts = this.texts
     if (!texts || texts.lang !== lang || texts.ready !== textsReady) {
       // Drawn again once a language picked in the settings has arrived.
       const shown = textsReady ? lang : 'en'
-      texts = this.texts = { lang, ready: textsReady, value: (key, values) => lookup(shown, key, values) }
+      texts = { lang, ready: textsReady, value: (key, values) => lookup(shown, key, values) }
     }
     const shop = shopView.shop
-    let modules = this.modules
     if (!modules || modules.shop !== shop) {
-      modules = this.modules = {
-        shop,
-        value: (id) => Array.isArray(shop.enabledModules) && (shop.enabledModules as string[]).includes(id),
-      }
+      modules = { shop, value: (id) => Array.isArray(shop.enabledModules) && (shop.enabledModules as string[]).includes(id) }
     }
     return {
       ...shopView,
@@ -162,6 +98,53 @@ export class LedgerState implements LedgerSourceState {
       hasModule: modules.value,
       hasCloud: isDemo || shop.cloudId !== undefined,
     }
+  }
+
+  return {
+    subscribe: (listener) => {
+      listeners.add(listener)
+      return () => {
+        listeners.delete(listener)
+      }
+    },
+    getBook: () => book,
+    getReady: () => ready,
+    getOpenings: () => openings,
+    getUi: () => ui,
+    /** The book's part: the same object until the book, the clock's minute, the texts or the opening change. */
+    getBookPart: () => (bookPart ??= makeBookPart()),
+    setBook: (next) => {
+      if (next === book) return
+      book = next
+      changed(true)
+    },
+    setOpened: (opened) => {
+      const nextBook = opened.book ?? book
+      const failed = opened.openFailed ?? openFailed
+      if (nextBook === book && opened.ready === ready && failed === openFailed) return
+      book = nextBook
+      ready = opened.ready
+      openFailed = failed
+      changed(true)
+    },
+    retryOpen: () => {
+      ready = false
+      openings++
+      changed(true)
+    },
+    setTime: (at, arrived) => {
+      if (at === now && arrived === textsReady) return
+      now = at
+      textsReady = arrived
+      changed(true)
+    },
+    setUi: (change) => {
+      const fields = typeof change === 'function' ? change(ui) : change
+      const keys = Object.keys(fields) as (keyof LedgerUi)[]
+      if (keys.every((key) => Object.is(fields[key], ui[key]))) return
+      ui = { ...ui, ...fields }
+      changed(false)
+    },
   }
 }
 
