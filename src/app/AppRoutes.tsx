@@ -70,11 +70,6 @@ const shortPaths = ['account', 'shops', 'team', 'devices', 'modules', 'backup', 
 
 /** The app's routes inside the layout, then the entry sheet (fetched when first opened) and the toast line. */
 export function AppRoutes() {
-  const entryOpen = useLedgerUi((ui) => ui.entryOpen)
-  const { closeEntry } = useLedgerOps()
-  // Each opening of the entry sheet gives a sheet that failed to load another go.
-  const [sheet, setSheet] = useState({ open: entryOpen, openings: 0 })
-  if (sheet.open !== entryOpen) setSheet({ open: entryOpen, openings: sheet.openings + (entryOpen ? 1 : 0) })
   return (
     <>
       <Routes>
@@ -123,12 +118,24 @@ export function AppRoutes() {
           <Route path="*" element={<Navigate to="/" replace />} />
         </Route>
       </Routes>
-      <MountOnFirstOpen open={entryOpen}>
-        <SheetBoundary open={entryOpen} openings={sheet.openings} onClose={closeEntry}>
-          <EntrySheet />
-        </SheetBoundary>
-      </MountOnFirstOpen>
+      <EntrySheetHost />
       <ToastLine />
     </>
+  )
+}
+
+/** The entry sheet on its own, so that its opening and closing draw the sheet and not the screens. */
+function EntrySheetHost() {
+  const entryOpen = useLedgerUi((ui) => ui.entryOpen)
+  const { closeEntry } = useLedgerOps()
+  // Each opening of the entry sheet gives a sheet that failed to load another go.
+  const [sheet, setSheet] = useState({ open: entryOpen, openings: 0 })
+  if (sheet.open !== entryOpen) setSheet({ open: entryOpen, openings: sheet.openings + (entryOpen ? 1 : 0) })
+  return (
+    <MountOnFirstOpen open={entryOpen}>
+      <SheetBoundary open={entryOpen} openings={sheet.openings} onClose={closeEntry}>
+        <EntrySheet />
+      </SheetBoundary>
+    </MountOnFirstOpen>
   )
 }

@@ -3,6 +3,7 @@
 import { finiteOr0 as money, type Entry, type EntryKind, type EntryLine, type Item, type TaxRate } from './records'
 import { splitPayment, type SplitEntry } from './cash'
 import { adjustStock, applyLineTaxes, hasId, isFiniteNumber, isPositive, rateOfLine, storedTaxAdded } from './lines'
+import { entriesAround } from './shopSums'
 
 /** One editable line of the entry sheet. */
 export type DraftLine = {
@@ -214,7 +215,8 @@ export function findSavedSale(
   match: { since: number; amount: number; device?: string },
 ): Entry | undefined {
   let best: Entry | undefined
-  for (const entry of entries) {
+  // Only the runs of the shop's entries that reach past the moment are read.
+  for (const entry of entriesAround(entries, match.since, Infinity)) {
     if (entry.kind !== 'sale' || !(entry.atMs >= match.since) || entry.amount !== match.amount) continue
     if (match.device && entry.device && entry.device !== match.device) continue
     if (!best || entry.atMs > best.atMs) best = entry

@@ -5,6 +5,8 @@ import { totalOwedToYou, totalYouOwe } from './balances'
 import { cashBalance, monthTotals, todayInOut } from './cash'
 import { distinctPeople } from './people'
 import { shopFigures, shopViews } from './ledgerViews'
+import { findSavedSale } from './sheetLines'
+import { entriesAround } from './shopSums'
 import { book, entry, NOW, period } from '../test/bookFixture'
 import type { Book, Entry, EntryKind } from './records'
 
@@ -13,6 +15,7 @@ function direct(b: Book) {
   const entries = b.entries.filter((e) => String(e.shopId) === String(b.currentShopId))
   const people = distinctPeople(entries).map((name) => ({ shopId: b.currentShopId, name }))
   return {
+    spans: spansOf(entries, () => entries),
     entries,
     names: people.map((p) => p.name),
     cash: cashBalance(entries),
@@ -25,10 +28,31 @@ function direct(b: Book) {
   }
 }
 
+const DAY = 86_400_000
+/** Spans a screen asks about: today and yesterday, the last week, since a moment, and an empty one. */
+const SPANS: [number, number][] = [
+  [NOW - DAY, NOW + DAY],
+  [NOW - 7 * DAY, NOW],
+  [NOW - 3 * DAY + 5, Infinity],
+  [NOW + 5 * DAY, Infinity],
+  [-Infinity, NOW - 59 * DAY],
+]
+const within = (e: Entry, [from, to]: [number, number]) => e.atMs >= from && e.atMs < to
+
+/** What a pass over all the shop's entries finds in each span, and the newest sale of each amount since its start. */
+function spansOf(entries: readonly Entry[], read: (span: [number, number]) => readonly Entry[]) {
+  return SPANS.map((span) => ({
+    inSpan: read(span).filter((e) => within(e, span)),
+    sales: [0, 100, 250].map((amount) => findSavedSale(read(span), { since: span[0], amount })?.id),
+    all: entries.length,
+  }))
+}
+
 function figuresOf(b: Book) {
   const views = shopViews(b, Date.now())
   const f = shopFigures(b, views, Date.now())
   return {
+    spans: spansOf(views.shopEntries, (span) => entriesAround(views.shopEntries, span[0], span[1])),
     entries: views.shopEntries,
     names: views.shopPeople.map((p) => p.name),
     cash: f.cash,
@@ -53,6 +77,8 @@ const entryArb = fc.record({
   flagged: fc.boolean(),
   period: fc.constantFrom(undefined, 'sp-k', 'sp-n', 'sp-gone'),
   daysAgo: fc.integer({ min: 0, max: 60 }),
+  /** Now and then a time another phone's row might hold: not a number, or no number. */
+  oddTime: fc.constantFrom(undefined, undefined, undefined, undefined, undefined, undefined, 'text', 'nan'),
 })
 
 let made = 0
@@ -68,7 +94,12 @@ function makeEntry(spec: EntrySpec): Entry {
     ...(spec.onAccount && { onAccount: true }),
     ...(spec.flagged && { suspectedDuplicate: true }),
     ...(spec.period !== undefined && { periodId: spec.period }),
-    atMs: NOW - spec.daysAgo * 86_400_000,
+    atMs:
+      spec.oddTime === 'text'
+        ? (String(NOW - spec.daysAgo * 86_400_000) as unknown as number)
+        : spec.oddTime === 'nan'
+          ? NaN
+          : NOW - spec.daysAgo * 86_400_000,
   })
 }
 

@@ -26,6 +26,11 @@ type Run = {
   /** Names in order of first appearance, with their folded keys. */
   readonly names: readonly (readonly [key: string, name: string])[]
   readonly people: ReadonlyMap<string, PersonSums>
+  /** The earliest and latest time among the run's entries whose time is a number (NaN counts nowhere). */
+  readonly lo: number
+  readonly hi: number
+  /** A time that is not a number: the run is read for every span. */
+  readonly odd: boolean
 }
 
 export type ShopSums = {
@@ -44,7 +49,16 @@ function sumRun(entries: readonly Entry[], calendar: Calendar, now: number): Run
   const names: [string, string][] = []
   const people = new Map<string, PersonSums>()
   const suspected: Entry[] = []
+  let lo = Infinity
+  let hi = -Infinity
+  let odd = false
   for (const entry of entries) {
+    const at: unknown = entry.atMs
+    if (typeof at !== 'number') odd = true
+    else {
+      if (at < lo) lo = at
+      if (at > hi) hi = at
+    }
     if (entry.suspectedDuplicate) suspected.push(entry)
     // A record from another phone or a file may hold anything in its name.
     const name = typeof entry.personName === 'string' ? entry.personName.trim() : ''
@@ -69,6 +83,9 @@ function sumRun(entries: readonly Entry[], calendar: Calendar, now: number): Run
     suspected,
     names,
     people,
+    lo,
+    hi,
+    odd,
   }
 }
 
@@ -84,6 +101,8 @@ type ShopIndex = {
 }
 
 let last: ShopIndex | null = null
+/** Each index by its list of the shop's entries, so that a screen holding that list finds its runs. */
+const byEntries = new WeakMap<readonly Entry[], ShopIndex>()
 
 const ofShop = (entry: Entry, shopId: number) => entry.shopId === shopId || String(entry.shopId) === String(shopId)
 
@@ -139,7 +158,13 @@ function updateIndex(prev: ShopIndex, source: readonly Entry[], now: number): Sh
 
   const middle: Entry[] = []
   for (let i = head; i < n - tail; i++) if (ofShop(source[i], shopId)) middle.push(source[i])
-  const entries = kept.slice(0, keptHead).concat(middle, kept.slice(keptTailFrom))
+  // One copy of the kept entries, not two, for an entry added at either end.
+  const entries =
+    keptTailFrom === 0
+      ? middle.concat(kept)
+      : keptTailFrom === kept.length
+        ? kept.slice(0, keptHead).concat(middle)
+        : kept.slice(0, keptHead).concat(middle, kept.slice(keptTailFrom))
   const newTo = to + (entries.length - kept.length)
   const rebuilt = runs.slice(0, r0).concat(cutRuns(entries, from, newTo, calendar, now), runs.slice(r1))
   return { source, shopId, calendar, when, entries, runs: rebuilt }
@@ -157,7 +182,24 @@ function indexOf(source: readonly Entry[], shopId: number, calendar: Calendar, n
     index = buildIndex(source, shopId, calendar, when, now)
   }
   last = index
+  byEntries.set(index.entries, index)
   return index
+}
+
+/**
+ * The shop's entries that may fall within [from, to], in their order: the runs whose times reach
+ * into the span, so a caller filters them by its own rule and gets what a pass over all of them
+ * gives. A list that is no shop's entries of a book comes back whole.
+ */
+export function entriesAround(shopEntries: readonly Entry[], from: number, to: number): readonly Entry[] {
+  const index = byEntries.get(shopEntries)
+  if (!index || typeof from !== 'number' || typeof to !== 'number' || Number.isNaN(from) || Number.isNaN(to)) return shopEntries
+  const out: Entry[] = []
+  for (const run of index.runs) {
+    if (!run.odd && !(run.hi >= from && run.lo <= to)) continue
+    for (const entry of run.entries) out.push(entry)
+  }
+  return out
 }
 
 /** The shop's entries of the book's entries, in book order. */

@@ -4,6 +4,7 @@ import { dailyInOut, type DayInOut } from '../core/days'
 import { lookAhead, type LookAhead } from '../core/forecast'
 import { buildPeriodReport, lastDays, resolvePeriod, totalsNowAndBefore, type PeriodReport, type PeriodTotals } from '../core/periods'
 import type { Entry, Item, TaxRate } from '../core/records'
+import { entriesAround } from '../core/shopSums'
 import { useNow } from '../kit/useNow'
 import { useLedgerPick, useLedgerBook } from '../store/LedgerContext'
 
@@ -28,7 +29,10 @@ export function overviewBars(entries: readonly Entry[], now: number): DayInOut[]
 export function todayTotals(entries: readonly Entry[], calendar: Calendar, now: number): OverviewData['today'] {
   const period = resolvePeriod('today', calendar, now)
   if (!period) throw new Error('today')
-  return totalsNowAndBefore(entries, period.range, period.prior)
+  const { range, prior } = period
+  // Only the runs of the shop's entries that reach into the two days are read.
+  const near = entriesAround(entries, Math.min(range.from, prior.from), Math.max(range.to, prior.to))
+  return totalsNowAndBefore(near, range, prior)
 }
 
 export function weekReport(entries: readonly Entry[], items: readonly Item[], taxRates: readonly TaxRate[], now: number): PeriodReport {
