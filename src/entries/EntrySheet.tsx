@@ -272,6 +272,8 @@ const SheetContent = memo(function SheetContent({ opening, setOpening, kinds, on
     }
     // The sheet stays on screen while it slides away: a second tap must not write again.
     savedRound.current = round
+    // Closed first, so the sheet sliding away keeps the book it showed and is not drawn again for the save.
+    closeEntry()
     if (plan.update) {
       // One change: the rest is written with the update, so nothing lands when the entry is gone.
       updateEntry(plan.update.id, plan.update.content, plan.rest === undefined ? undefined : { rest: plan.rest })
@@ -281,7 +283,6 @@ const SheetContent = memo(function SheetContent({ opening, setOpening, kinds, on
       for (const entry of plan.add) addEntry(entry)
       onSaved({ kind: state.kind, amount: plan.add[0].amount, stockText: stockText(warnings, data.lang, t), at })
     }
-    closeEntry()
   }
 
   const remove = async () => {
