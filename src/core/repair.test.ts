@@ -115,6 +115,25 @@ describe('migrateLedger', () => {
     expect(migrateLedger(storedBook({ entries: [entry('e1', { note: nested(40) } as never)] })).entries).toHaveLength(1)
   })
 
+  // An entry's field sits three levels below the book; a value the 64th level down is refused.
+  it.each([
+    ['objects', (depth: number) => nested(depth)],
+    ['lists', (depth: number) => Array.from({ length: depth }).reduce<unknown>((inner) => [1, inner], 'core')],
+  ])('takes %s nested to the last level a book may hold and refuses one level more', (_, make) => {
+    const withNote = (note: unknown) => storedBook({ entries: [entry('e1'), entry('e2', { note } as never)] })
+    expect(migrateLedger(withNote(make(61))).entries).toHaveLength(2)
+    expect(() => migrateLedger(withNote(make(62)))).toThrow('unreadable')
+  })
+
+  it('refuses a value that holds itself, and takes one value shared by many records', () => {
+    const loop: Record<string, unknown> = { id: 'x' }
+    loop.self = loop
+    expect(() => migrateLedger(storedBook({ entries: [entry('e1', { note: loop } as never)] }))).toThrow('unreadable')
+    const shared = nested(30)
+    const entries = Array.from({ length: 500 }, (_, i) => entry(`e${i}`, { note: shared } as never))
+    expect(migrateLedger(storedBook({ entries })).entries).toHaveLength(500)
+  })
+
   it('drops what is not a move from a savings pot and keeps its moves', () => {
     const moves = [{ id: 'm1', amount: 50, atMs: 1 }, null, 7, { id: 'm2', amount: 20, atMs: 2 }]
     const book = migrateLedger(storedBook({ holdings: [pot('h1', { amount: 70, moves } as never)] }))

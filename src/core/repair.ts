@@ -61,22 +61,30 @@ const MAX_BOOK_DEPTH = 64
 /** The same for one record of a list, which sits two levels below the book. */
 const MAX_ROW_DEPTH = MAX_BOOK_DEPTH - 2
 
-/** Whether the value nests deeper than the limit; walked without recursion, so no depth overflows the stack. */
+/**
+ * Whether the value nests deeper than the limit. The walk recurses at most `limit` levels, so no
+ * depth overflows the stack, and reads each value in place rather than through a copied list of
+ * values: a stored book holds tens of thousands of records.
+ */
 function nestsDeeperThan(value: unknown, limit: number): boolean {
-  if (typeof value !== 'object' || value === null) return false
-  const values: object[] = [value]
-  const depths: number[] = [0]
-  while (values.length > 0) {
-    const current = values.pop() as object
-    const depth = depths.pop() as number
-    if (depth >= limit) return true
-    const inner = Array.isArray(current) ? current : Object.values(current)
-    for (const child of inner) {
-      if (typeof child === 'object' && child !== null) {
-        values.push(child)
-        depths.push(depth + 1)
-      }
+  return typeof value === 'object' && value !== null && deeperThan(value, limit)
+}
+
+const ownKey = Object.prototype.hasOwnProperty
+
+function deeperThan(value: object, left: number): boolean {
+  if (left <= 0) return true
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const child: unknown = value[i]
+      if (typeof child === 'object' && child !== null && deeperThan(child, left - 1)) return true
     }
+    return false
+  }
+  for (const key in value) {
+    if (!ownKey.call(value, key)) continue
+    const child: unknown = (value as Loose)[key]
+    if (typeof child === 'object' && child !== null && deeperThan(child, left - 1)) return true
   }
   return false
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
 import { sameSlideState, slidePlan, startSlideState, type SlideState } from './slidePlan'
 import styles from './SlideLine.module.css'
 
@@ -40,7 +40,9 @@ export function SlideLine({ text, className, testId }: SlideLineProps) {
     } else if (typeof ResizeObserver !== 'function') measure()
   }, [text, measure])
 
-  useLayoutEffect(() => {
+  // After the paint: asking for the fonts' readiness works out the page's styles at once, which in a
+  // layout effect on the first screen would be a whole styling of the page before it shows.
+  useEffect(() => {
     let live = true
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined
     // Web fonts change the text's width once they arrive.
@@ -50,6 +52,13 @@ export function SlideLine({ text, className, testId }: SlideLineProps) {
     )
     // Fonts that start loading later (a new script in a changed text) report here.
     fonts?.addEventListener?.('loadingdone', measure)
+    return () => {
+      live = false
+      fonts?.removeEventListener?.('loadingdone', measure)
+    }
+  }, [measure])
+
+  useLayoutEffect(() => {
     const box = boxRef.current
     let stop = () => undefined as void
     if (typeof ResizeObserver === 'function' && box) {
@@ -73,11 +82,7 @@ export function SlideLine({ text, className, testId }: SlideLineProps) {
       window.addEventListener('resize', measure)
       stop = () => window.removeEventListener('resize', measure)
     }
-    return () => {
-      live = false
-      fonts?.removeEventListener?.('loadingdone', measure)
-      stop()
-    }
+    return stop
   }, [measure])
 
   const { plan, rtl } = state
