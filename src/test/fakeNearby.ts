@@ -1,4 +1,13 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { createElement, useMemo, useState, type ReactNode } from 'react';
+import { shopViews } from '../core/ledgerViews';
+import { trackChanges } from '../core/merge';
+import * as copies from '../core/operations/copies';
+import * as team from '../core/operations/team';
+import type { Book } from '../core/records';
+import { LedgerStore } from '../store/LedgerContext';
+import type { NearbyKeyValue } from '../phones/nearbyStore';
+import { fakeLedger, textsOf } from './fakeLedger';
 import type {
   HoxaNearbyPlugin,
   NearbyAddress,
@@ -13,6 +22,16 @@ export class FakeNearbyPhone implements HoxaNearbyPlugin {
   hosting?: { port: number; name: string; deviceId: string };
   /** Bodies of every request this phone sent, in order. */
   readonly sent: string[] = [];
+  /** Bodies of every request that reached this phone's app, in order. */
+  readonly received: string[] = [];
+  /** While true, `discover` has been called and not stopped: hosts starting and stopping are reported. */
+  discovering = false;
+  /** Set to make `startHost` fail, as when the Wi-Fi is off. */
+  failStartHost?: Error;
+  /** How many of the next sends fail before reaching the network. */
+  failSends = 0;
+  /** The name this phone hosts under instead of the one the app gives: two shops of one name. */
+  hostName?: string;
   private listeners = new Map<string, Set<Listener>>();
   private waiting = new Map<string, (body: string) => void>();
 
@@ -24,32 +43,46 @@ export class FakeNearbyPhone implements HoxaNearbyPlugin {
   ) {}
 
   async startHost(options: { name: string; deviceId: string }) {
-    this.hosting = { port: this.port, ...options };
+    if (this.failStartHost) throw this.failStartHost;
+    const was = this.hosting;
+    this.hosting = { port: this.port, ...options, name: this.hostName ?? options.name };
+    if (!was) this.network.announce(this);
     return { port: this.port, addresses: this.addresses };
   }
 
   async stopHost() {
+    const was = this.hosting;
     this.hosting = undefined;
+    if (was) this.network.gone(was.name, this);
   }
 
   async discover() {
-    for (const phone of this.network.phones.values()) {
-      if (phone !== this && phone.hosting) {
-        const found: NearbyFound = {
-          deviceId: phone.hosting.deviceId,
-          name: phone.hosting.name,
-          host: phone.ip,
-          port: phone.hosting.port,
-        };
-        this.emit('found', found);
-      }
-    }
+    this.discovering = true;
+    for (const phone of this.network.phones.values()) if (phone !== this && phone.hosting) this.see(phone);
   }
 
-  async stopDiscovery() {}
+  async stopDiscovery() {
+    this.discovering = false;
+  }
+
+  /** Reports a hosting phone to this one's app, as the plugin's `found`. */
+  see(phone: FakeNearbyPhone) {
+    if (!phone.hosting) return;
+    const found: NearbyFound = { deviceId: phone.hosting.deviceId, name: phone.hosting.name, host: phone.ip, port: phone.hosting.port };
+    this.emit('found', found);
+  }
+
+  /** Reports a found name as gone, as the plugin's `lost`. */
+  lose(name: string) {
+    this.emit('lost', { name });
+  }
 
   async send(options: { host: string; port: number; body: string }) {
     this.sent.push(options.body);
+    if (this.failSends > 0) {
+      this.failSends -= 1;
+      throw new Error('send failed');
+    }
     return { body: await this.network.deliver(this.ip, options.host, options.port, options.body) };
   }
 
@@ -74,6 +107,7 @@ export class FakeNearbyPhone implements HoxaNearbyPlugin {
     const requests = this.listeners.get('request');
     if (!this.hosting || !requests?.size) return Promise.reject(new Error('connection refused'));
     const id = `r${++this.network.requests}`;
+    this.received.push(body);
     return new Promise((resolve) => {
       this.waiting.set(id, resolve);
       for (const listener of requests) (listener as (request: NearbyRequest) => void)({ id, body, from });
@@ -97,12 +131,32 @@ export class FakeNearbyNetwork {
     return phone;
   }
 
-  /** Takes a phone off the network, as when it leaves the Wi-Fi. */
+  /** Awaited before every delivery: a test can hold requests back, or let them pass in any order. */
+  delay?: (from: string, to: string, body: string) => Promise<void>;
+
+  /** Takes a phone off the network, as when it leaves the Wi-Fi; the phones looking lose it. */
   drop(ip: string) {
+    const phone = this.phones.get(ip);
     this.phones.delete(ip);
+    if (phone?.hosting) this.gone(phone.hosting.name, phone);
+  }
+
+  /** Puts a phone that was dropped back at its address. */
+  rejoin(phone: FakeNearbyPhone) {
+    this.phones.set(phone.ip, phone);
+    this.announce(phone);
+  }
+
+  announce(phone: FakeNearbyPhone) {
+    for (const other of this.phones.values()) if (other !== phone && other.discovering) other.see(phone);
+  }
+
+  gone(name: string, phone: FakeNearbyPhone) {
+    for (const other of this.phones.values()) if (other !== phone && other.discovering) other.lose(name);
   }
 
   async deliver(from: string, host: string, port: number, body: string): Promise<string> {
+    await this.delay?.(from, host, body);
     const target = this.phones.get(host);
     if (!target || target.hosting?.port !== port) throw new Error('no route to host');
     return target.receive(body, from);
@@ -147,4 +201,67 @@ export async function coreWithFakeNearby(importOriginal: () => Promise<unknown>)
     registerPlugin: ((name: string) =>
       name === 'HoxaNearby' ? fakeHoxaNearby.plugin() : core.registerPlugin(name)) as typeof core.registerPlugin,
   };
+}
+
+/** A key-value store of one fake phone, in memory. */
+export function memoryKeyValue(): NearbyKeyValue & { values: Map<string, unknown>; failWrites?: Error } {
+  const values = new Map<string, unknown>();
+  const kv = {
+    values,
+    failWrites: undefined as Error | undefined,
+    get: async (key: string) => structuredClone(values.get(key)),
+    set: async (key: string, value: unknown) => {
+      if (kv.failWrites) throw kv.failWrites;
+      values.set(key, structuredClone(value));
+    },
+    delete: async (key: string) => void values.delete(key),
+  };
+  return kv;
+}
+
+/** One phone's book as a test sees it: the newest book, the toasts, and failures to inject. */
+export interface PhoneBook {
+  book: Book;
+  toasts: string[];
+  failAdopt?: Error;
+}
+
+export function phoneBook(book: Book): PhoneBook {
+  return { book, toasts: [] };
+}
+
+/**
+ * A ledger over one phone's own book for nearby tests: local changes are stamped as the store
+ * stamps them, another phone's records go through the core's own peer operations.
+ */
+export function LedgerOnPhone({ phone, children }: { phone: PhoneBook; children?: ReactNode }) {
+  const [book, setBook] = useState(phone.book);
+  const value = useMemo(() => {
+    const publish = (next: Book) => {
+      if (next === phone.book) return;
+      phone.book = next;
+      setBook(next);
+    };
+    const local = (change: (b: Book) => Book) => publish(trackChanges(phone.book, change(phone.book)));
+    return fakeLedger({
+      ...shopViews(book),
+      data: book,
+      getBook: () => phone.book,
+      t: textsOf(book.lang),
+      isDemo: false,
+      changeBook: local,
+      showToast: (key) => void phone.toasts.push(key),
+      applyFromPeer: async (payload) => publish(copies.applyFromPeer(phone.book, payload)),
+      adoptFromPeer: async (peer, label, mode) => {
+        if (phone.failAdopt) throw phone.failAdopt;
+        publish(copies.adoptFromPeer(phone.book, peer, label, mode));
+      },
+      rememberDevice: (device) => local((b) => team.rememberDevice(b, device)),
+      deleteDevice: (id) => {
+        local((b) => team.deleteDevice(b, id));
+        phone.toasts.push('removed');
+      },
+    });
+  }, [book, phone]);
+  return createElement(LedgerStore.Provider, { value }, children);
 }
