@@ -7,7 +7,13 @@ import * as team from '../core/operations/team';
 import type { Book } from '../core/records';
 import { LedgerStore } from '../store/LedgerContext';
 import type { NearbyKeyValue } from '../phones/nearbyStore';
-import { fakeLedger, textsOf } from './fakeLedger';
+import type { SendFunction } from '../phones/messages';
+import { NearbyHost, type NearbyHostDeps } from '../phones/NearbyHost';
+import { newShopSecret } from '../phones/sealing';
+import type { SyncPayload } from '../core/merge';
+import { dictionaries } from '../texts/catalogue';
+import { fillText } from '../texts/fillText';
+import type { LedgerContext } from '../store/LedgerContext';
 import type {
   HoxaNearbyPlugin,
   NearbyAddress,
@@ -243,11 +249,15 @@ export function LedgerOnPhone({ phone, children }: { phone: PhoneBook; children?
       setBook(next);
     };
     const local = (change: (b: Book) => Book) => publish(trackChanges(phone.book, change(phone.book)));
-    return fakeLedger({
+    const t = (key: string, values?: Record<string, string | number>) => {
+      const text = dictionaries[book.lang]?.[key] ?? dictionaries.en[key] ?? '';
+      return values ? fillText(text, values) : text;
+    };
+    const fields: Partial<LedgerContext> = {
       ...shopViews(book),
       data: book,
       getBook: () => phone.book,
-      t: textsOf(book.lang),
+      t: t as LedgerContext['t'],
       isDemo: false,
       changeBook: local,
       showToast: (key) => void phone.toasts.push(key),
@@ -261,7 +271,33 @@ export function LedgerOnPhone({ phone, children }: { phone: PhoneBook; children?
         local((b) => team.deleteDevice(b, id));
         phone.toasts.push('removed');
       },
+    };
+    // Kept apart from the plugin mock's imports: no phone bridge is loaded through here.
+    return new Proxy(fields as LedgerContext, {
+      get(target, name) {
+        if (typeof name === 'string' && !(name in target)) throw new Error(`LedgerOnPhone: ${name} not given`);
+        return Reflect.get(target, name);
+      },
     });
   }, [book, phone]);
   return createElement(LedgerStore.Provider, { value }, children);
 }
+
+/** A host over a book held in a box, with every dependency it needs and nothing of the screens. */
+export function hostOver(start: Book, fields: Partial<NearbyHostDeps> = {}, now = () => 1_000) {
+  const state = { book: start, secret: newShopSecret(), seen: [] as [string, boolean, string, string | undefined][] };
+  const deps: NearbyHostDeps = {
+    me: () => ({ id: state.book.thisDeviceId, name: 'Owner', port: 47123 }),
+    shopName: () => 'Bazaar',
+    book: () => state.book,
+    apply: async (payload: SyncPayload) => void (state.book = copies.applyFromPeer(state.book, payload)),
+    sawPhone: (phone, joined, from, mark) => void state.seen.push([phone.id, joined, from, mark]),
+    markFor: () => 'B',
+    shopSecret: async () => state.secret,
+    ...fields,
+  };
+  const host = new NearbyHost(deps, now);
+  const send: SendFunction = (_host, _port, body) => host.handle(body, '192.168.1.51');
+  return { host, state, send };
+}
+
