@@ -222,7 +222,7 @@ export function NearbyProvider({ children, deps: given }: { children?: ReactNode
 
   const syncNow = useCallback(
     async (deviceId?: string): Promise<SyncTotals> => {
-      if (running.current) return NOTHING
+      if (!supported || running.current) return NOTHING
       running.current = true
       try {
         const stored = await store.read()
@@ -256,7 +256,7 @@ export function NearbyProvider({ children, deps: given }: { children?: ReactNode
         running.current = false
       }
     },
-    [store, send, me, now],
+    [supported, store, send, me, now],
   )
 
   // A run at once and then every minute while this phone is reachable.

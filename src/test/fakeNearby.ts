@@ -230,10 +230,12 @@ export interface PhoneBook {
   book: Book;
   toasts: string[];
   failAdopt?: Error;
+  /** A change made on this phone, stamped as the store stamps it; set once the ledger is drawn. */
+  change: (operation: (book: Book) => Book) => void;
 }
 
 export function phoneBook(book: Book): PhoneBook {
-  return { book, toasts: [] };
+  return { book, toasts: [], change: () => { throw new Error('phone not drawn yet'); } };
 }
 
 /**
@@ -249,6 +251,7 @@ export function LedgerOnPhone({ phone, children }: { phone: PhoneBook; children?
       setBook(next);
     };
     const local = (change: (b: Book) => Book) => publish(trackChanges(phone.book, change(phone.book)));
+    phone.change = local;
     const t = (key: string, values?: Record<string, string | number>) => {
       const text = dictionaries[book.lang]?.[key] ?? dictionaries.en[key] ?? '';
       return values ? fillText(text, values) : text;
