@@ -42,7 +42,7 @@ function phoneOn(network: FakeNearbyNetwork, ip: string, start: Book, deps: Part
   );
   const stored = () => kv.values.get(NEARBY_STORE_KEY) as NearbyStore | undefined;
   const found = () => ({ deviceId: start.thisDeviceId, name: 'Bazaar', host: ip, port: 47123 });
-  return { ip, plugin, kv, ledger, seen, element, app, stored, found, nearby: () => seen.nearby, book: () => ledger.book };
+  return { ip, plugin, kv, ledger, seen, element, app, stored, found, nearby: () => seen.nearby, book: () => ledger.book, toasts: () => ledger.toasts };
 }
 
 const device = (id: string, name: string) => ({ id, name, role: 'host' as const });
@@ -215,9 +215,14 @@ describe('sync runs', () => {
     const [a, b] = sharedPair(network);
     renderPhones(a, b);
     const syncsFrom = (phone: Phone) => phone.plugin.sent.filter((body) => body.includes('"m":"shop"')).length;
+    // Real cryptography runs beside the fake timers: wait until no request and no run has been under way for a while.
     const settle = async (ms = 0) => {
       await act(() => vi.advanceTimersByTimeAsync(ms));
-      for (let i = 0; i < 30; i++) await act(() => vi.advanceTimersByTimeAsync(0));
+      for (let calm = 0, round = 0; calm < 5 && round < 500; round++) {
+        await act(() => network.quiet(5));
+        const busy = network.inFlight > 0 || [a, b].some((p) => p.nearby().phones.some((phone) => phone.syncing));
+        calm = busy ? 0 : calm + 1;
+      }
     };
     await settle();
     expect(syncsFrom(a)).toBeGreaterThanOrEqual(1);
@@ -262,5 +267,56 @@ describe('a phone where sharing is not supported', () => {
     expect(await act(() => a.nearby().syncNow())).toEqual({ got: 0, sent: 0 });
     expect([calls.mock.calls.length, looking.mock.calls.length, a.plugin.sent.length]).toEqual([0, 0, 0]);
     expect([a.nearby().supported, a.nearby().shared, a.nearby().invite]).toEqual([false, false, undefined]);
+  });
+});
+
+describe('three phones of one shop', () => {
+  it('hold one book after joins and changes everywhere, each with its own device record', async () => {
+    const network = new FakeNearbyNetwork();
+    const [a, b, c] = [phoneOn(network, '192.168.1.50', ownerBook()), phoneOn(network, '192.168.1.51', tillBook()), phoneOn(network, '192.168.1.52', tillBook('d-c', 'Back'))];
+    renderPhones(a, b, c);
+    const first = await invite(a);
+    await act(() => b.nearby().joinWithCode(a.found(), first.code, 'into'));
+    const second = await invite(a);
+    await act(() => c.nearby().joinByQrText(second.qr, 'branch'));
+    for (const [phone, id] of [[a, 'from-a'], [b, 'from-b'], [c, 'from-c']] as const) {
+      await act(async () => phone.ledger.change((x) => ({ ...x, entries: [entry(id, { shopId: x.currentShopId }), ...x.entries] })));
+    }
+    for (const phone of [b, c, a, b, c]) await act(() => phone.nearby().syncNow());
+    sameRecords(a.book(), b.book());
+    sameRecords(a.book(), c.book());
+    expect(a.book().entries.map((e) => e.id)).toEqual(expect.arrayContaining(['from-a', 'from-b', 'from-c', 'd-b-own', 'd-c-own']));
+    expect([a, b, c].map((p) => p.book().thisDeviceId)).toEqual(['d-a', 'd-b', 'd-c']);
+    expect(a.book().devices.map((d) => [d.id, d.receiptMark]).sort()).toEqual([['d-a', 'A'], ['d-b', 'B'], ['d-c', 'C']]);
+  });
+
+  it('keep a removed phone out here only, until it joins through a new invite', async () => {
+    const network = new FakeNearbyNetwork();
+    const secret = 'A'.repeat(43) + '=';
+    const all = [device('d-a', 'Owner'), device('d-b', 'Till'), device('d-c', 'Back')];
+    const [a, b, c] = (['d-a', 'd-b', 'd-c'] as const).map((id, i) => phoneOn(network, `192.168.1.5${i}`, { ...ownerBook(), thisDeviceId: id, devices: all }));
+    const known = (...phones: Phone[]) => Object.fromEntries(phones.map((p) => [p.book().thisDeviceId, { id: p.book().thisDeviceId, name: 'x', host: p.ip, port: 47123 }]));
+    a.kv.values.set(NEARBY_STORE_KEY, { shopSecret: secret, phones: known(b, c) });
+    b.kv.values.set(NEARBY_STORE_KEY, { shopSecret: secret, phones: known(a, c) });
+    c.kv.values.set(NEARBY_STORE_KEY, { shopSecret: secret, phones: known(a) });
+    renderPhones(a, b, c);
+    await waitFor(() => expect(a.nearby().phones).toHaveLength(2));
+    await act(() => a.nearby().removePhone('d-c'));
+    expect(a.toasts()).toContain('removed');
+    await act(async () => c.ledger.change((x) => ({ ...x, entries: [entry('from-c'), ...x.entries] })));
+    expect(await act(() => c.nearby().syncNow('d-a').catch((failure: unknown) => failure))).toMatchObject({ reason: 'not-ours' });
+    await waitFor(() => expect(c.nearby().phones.find((p) => p.id === 'd-a')).toMatchObject({ failed: 'not-ours', syncing: false }));
+    expect(Object.keys(a.stored()!.phones)).toEqual(['d-b']);
+    expect(a.book().entries.some((e) => e.id === 'from-c')).toBe(false);
+    // The other phones still sync with it: its records reach this phone through them.
+    await act(() => b.nearby().syncNow('d-c'));
+    expect(b.book().entries.some((e) => e.id === 'from-c')).toBe(true);
+    expect(Object.keys(a.stored()!.phones)).toEqual(['d-b']);
+    const again = await invite(a);
+    await act(() => c.nearby().joinByQrText(again.qr));
+    expect(a.stored()!.removed).toEqual([]);
+    expect(Object.keys(a.stored()!.phones).sort()).toEqual(['d-b', 'd-c']);
+    await act(() => c.nearby().syncNow('d-a'));
+    await waitFor(() => expect(c.nearby().phones.find((p) => p.id === 'd-a')?.failed).toBeUndefined());
   });
 });

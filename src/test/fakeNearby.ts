@@ -161,11 +161,27 @@ export class FakeNearbyNetwork {
     for (const other of this.phones.values()) if (other !== phone && other.discovering) other.lose(name);
   }
 
+  /** Requests on their way or waiting for their answer. */
+  inFlight = 0;
+
   async deliver(from: string, host: string, port: number, body: string): Promise<string> {
-    await this.delay?.(from, host, body);
-    const target = this.phones.get(host);
-    if (!target || target.hosting?.port !== port) throw new Error('no route to host');
-    return target.receive(body, from);
+    this.inFlight += 1;
+    try {
+      await this.delay?.(from, host, body);
+      const target = this.phones.get(host);
+      if (!target || target.hosting?.port !== port) throw new Error('no route to host');
+      return await target.receive(body, from);
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
+
+  /** Resolves once no request has been on the way for a few turns of the event loop (real turns, not fake timers). */
+  async quiet(turns = 10): Promise<void> {
+    for (let calm = 0, round = 0; calm < turns && round < 2_000; round++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      calm = this.inFlight === 0 ? calm + 1 : 0;
+    }
   }
 }
 
