@@ -15,6 +15,8 @@ function withOtherIds(book: Book): Book {
   for (const name of SYNCED_LISTS) {
     copy[name] = listOf(book, name).map((r) => ({ ...r, id: typeof r.id === 'number' ? r.id + 1000 : `${r.id}-copy` }))
   }
+  // Its own device record, which a phone that joined always has.
+  copy.devices = [...(copy.devices as Book['devices']), { id: 'd-copy', name: 'Till', role: 'joined' }]
   return copy as unknown as Book
 }
 
@@ -54,7 +56,8 @@ async function timed<T>(run: () => Promise<T>): Promise<[number, T]> {
 }
 
 it('syncs the two-year demo book with a copy of other ids over the fake network, then finds nothing new', async () => {
-  const base = medianMs(() => JSON.stringify(buildDemoBook('en')), 11, 2)
+  const demo = buildDemoBook('en')
+  const base = medianMs(() => JSON.stringify(demo), 11, 2)
   const firsts: number[] = []
   const repeats: number[] = []
   let totals = { got: 0, sent: 0 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import type { AdoptMode } from '../core/merge'
 import type { Book } from '../core/records'
 import { migrateLedger } from '../core/repair'
@@ -69,8 +69,11 @@ function phonesOf(store: NearbyStore | undefined, before: readonly NearbyPhoneSt
 /** Shares the shop's book with the shop's other phones on the same Wi-Fi. */
 export function NearbyProvider({ children, deps: given }: { children?: ReactNode; deps?: Partial<NearbyDeps> }) {
   const ledger = useLedger()
+  // Callbacks that run later (requests, timers, plugin events) read the latest ledger.
   const ledgerRef = useRef<LedgerContext>(ledger)
-  ledgerRef.current = ledger
+  useLayoutEffect(() => {
+    ledgerRef.current = ledger
+  })
 
   const [deps] = useState<NearbyDeps>(() => ({
     plugin: given?.plugin ?? HoxaNearby,
@@ -234,12 +237,11 @@ export function NearbyProvider({ children, deps: given }: { children?: ReactNode
           if (deviceId !== undefined && phone.id !== deviceId) continue
           patch(phone.id, { syncing: true, failed: undefined })
           try {
-            const ledgerNow = ledgerRef.current
             const result = await syncWithPhone(send, phone.host, phone.port, {
               shopSecret: stored.shopSecret,
               me: me(),
               book: () => ledgerRef.current.getBook(),
-              apply: (payload) => (ledgerRef.current ?? ledgerNow).applyFromPeer(payload),
+              apply: (payload) => ledgerRef.current.applyFromPeer(payload),
             })
             totals.got += result.got
             totals.sent += result.sent

@@ -242,16 +242,30 @@ export function memoryKeyValue(): NearbyKeyValue & { values: Map<string, unknown
 }
 
 /** One phone's book as a test sees it: the newest book, the toasts, and failures to inject. */
-export interface PhoneBook {
-  book: Book;
-  toasts: string[];
+export class PhoneBook {
+  toasts: string[] = [];
   failAdopt?: Error;
-  /** A change made on this phone, stamped as the store stamps it; set once the ledger is drawn. */
-  change: (operation: (book: Book) => Book) => void;
+  private made?: (operation: (book: Book) => Book) => void;
+
+  constructor(public book: Book) {}
+
+  /** A change made on this phone, stamped as the store stamps it; once the ledger is drawn. */
+  change(operation: (book: Book) => Book): void {
+    if (!this.made) throw new Error('phone not drawn yet');
+    this.made(operation);
+  }
+
+  keep(book: Book): void {
+    this.book = book;
+  }
+
+  bind(change: (operation: (book: Book) => Book) => void): void {
+    this.made = change;
+  }
 }
 
 export function phoneBook(book: Book): PhoneBook {
-  return { book, toasts: [], change: () => { throw new Error('phone not drawn yet'); } };
+  return new PhoneBook(book);
 }
 
 /**
@@ -263,11 +277,11 @@ export function LedgerOnPhone({ phone, children }: { phone: PhoneBook; children?
   const value = useMemo(() => {
     const publish = (next: Book) => {
       if (next === phone.book) return;
-      phone.book = next;
+      phone.keep(next);
       setBook(next);
     };
     const local = (change: (b: Book) => Book) => publish(trackChanges(phone.book, change(phone.book)));
-    phone.change = local;
+    phone.bind(local);
     const t = (key: string, values?: Record<string, string | number>) => {
       const text = dictionaries[book.lang]?.[key] ?? dictionaries.en[key] ?? '';
       return values ? fillText(text, values) : text;
