@@ -7,6 +7,9 @@ import { FakeNearbyNetwork, LedgerOnPhone, memoryKeyValue, phoneBook, type FakeN
 import '../texts/phoneScreenTexts';
 import { useNearby, type NearbyState } from './NearbyContext';
 import { NearbyProvider, type NearbyDeps } from './NearbyProvider';
+// Loaded ahead, so the provider's own lazy loading of it takes a few turns only.
+import './NearbySharing';
+import './nearbyEngine';
 import { NEARBY_STORE_KEY, nearbyStoreOver, type NearbyStore } from './nearbyStore';
 import { SYNC_AFTER_CHANGE_MS, SYNC_EVERY_MS } from './timing';
 
@@ -42,7 +45,7 @@ function phoneOn(network: FakeNearbyNetwork, ip: string, start: Book, deps: Part
   );
   const stored = () => kv.values.get(NEARBY_STORE_KEY) as NearbyStore | undefined;
   const found = () => ({ deviceId: start.thisDeviceId, name: 'Bazaar', host: ip, port: 47123 });
-  return { ip, plugin, kv, ledger, seen, element, app, stored, found, nearby: () => seen.nearby, book: () => ledger.book, toasts: () => ledger.toasts };
+  return { ip, plugin, kv, ledger, seen, element, app, stored, found, unsupported: deps.supported === false, nearby: () => seen.nearby, book: () => ledger.book, toasts: () => ledger.toasts };
 }
 
 const device = (id: string, name: string) => ({ id, name, role: 'host' as const });
@@ -51,8 +54,13 @@ const ownerBook = () =>
 const tillBook = (id = 'd-b', name = 'Till', entries = [entry(`${id}-own`, { updatedAtMs: 3 })]) =>
   book({ thisDeviceId: id, devices: [device(id, name)], shops: [shop(1, 'Corner')], entries, clock: 3 });
 
-function renderPhones(...phones: Phone[]) {
-  return render(<>{phones.map((p) => p.element)}</>);
+/** Draws the phones and waits, in real turns of the event loop, until each one's sharing has loaded. */
+async function renderPhones(...phones: Phone[]) {
+  const drawn = render(<>{phones.map((p) => p.element)}</>);
+  for (let round = 0; round < 500 && !phones.every((p) => p.nearby().supported || p.unsupported); round++) {
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+  }
+  return drawn;
 }
 
 async function invite(phone: Phone) {
@@ -78,7 +86,7 @@ describe('joining a shop from another phone', () => {
   ])('%s', async (_case, mode, how) => {
     const network = new FakeNearbyNetwork();
     const [a, b] = [phoneOn(network, '192.168.1.50', ownerBook()), phoneOn(network, '192.168.1.51', tillBook())];
-    renderPhones(a, b);
+    await renderPhones(a, b);
     const shown = await invite(a);
     expect(shown.address).toBe('192.168.1.50');
     const name = await act(() => (how === 'code' ? b.nearby().joinWithCode(a.found(), shown.code, mode) : b.nearby().joinByQrText(shown.qr, mode)));
@@ -103,7 +111,7 @@ describe('joining a shop from another phone', () => {
   it('gives distinct marks to two phones let in at the same moment', async () => {
     const network = new FakeNearbyNetwork();
     const [a, b, c] = [phoneOn(network, '192.168.1.50', ownerBook()), phoneOn(network, '192.168.1.51', tillBook()), phoneOn(network, '192.168.1.52', tillBook('d-c', 'Back'))];
-    renderPhones(a, b, c);
+    await renderPhones(a, b, c);
     const shown = await invite(a);
     // Both joins reach the host before either is answered.
     let arrived = 0;
@@ -123,7 +131,7 @@ describe('joining a shop from another phone', () => {
   it('changes neither book nor store when the new store cannot be written', async () => {
     const network = new FakeNearbyNetwork();
     const [a, b] = [phoneOn(network, '192.168.1.50', ownerBook()), phoneOn(network, '192.168.1.51', tillBook())];
-    renderPhones(a, b);
+    await renderPhones(a, b);
     const shown = await invite(a);
     const before = b.book();
     b.kv.failWrites = new Error('quota');
@@ -137,7 +145,7 @@ describe('joining a shop from another phone', () => {
     const [a, b] = [phoneOn(network, '192.168.1.50', ownerBook()), phoneOn(network, '192.168.1.51', tillBook())];
     const old: NearbyStore = { shopSecret: 'S'.repeat(43) + '=', phones: { x: { id: 'x', name: 'Old', host: '10.0.0.9', port: 47123 } } };
     b.kv.values.set(NEARBY_STORE_KEY, old);
-    renderPhones(a, b);
+    await renderPhones(a, b);
     const shown = await invite(a);
     const before = b.book();
     b.ledger.failAdopt = new Error('disk');
@@ -149,7 +157,7 @@ describe('joining a shop from another phone', () => {
   it('refuses a welcome whose book the core cannot take as bad, before anything is written', async () => {
     const network = new FakeNearbyNetwork();
     const [a, b] = [phoneOn(network, '192.168.1.50', { ...ownerBook(), entries: 'none' as never }), phoneOn(network, '192.168.1.51', tillBook())];
-    renderPhones(a, b);
+    await renderPhones(a, b);
     const shown = await invite(a);
     const before = b.book();
     await expect(act(() => b.nearby().joinByQrText(shown.qr))).rejects.toMatchObject({ reason: 'bad' });
@@ -159,7 +167,7 @@ describe('joining a shop from another phone', () => {
   it('raises unreachable for a typed address no phone answers, and changes nothing', async () => {
     const network = new FakeNearbyNetwork();
     const b = phoneOn(network, '192.168.1.51', tillBook());
-    renderPhones(b);
+    await renderPhones(b);
     const before = b.book();
     await expect(act(() => b.nearby().joinWithCode({ deviceId: '', name: '192.168.1.77', host: '192.168.1.77', port: 47123 }, '123456'))).rejects.toMatchObject({ reason: 'unreachable' });
     expect([b.book(), b.stored()]).toEqual([before, undefined]);
@@ -170,7 +178,7 @@ describe('looking for shops', () => {
   it('lists each name once, the later phone, never itself, and drops one that is lost', async () => {
     const network = new FakeNearbyNetwork();
     const [a, b, c] = [phoneOn(network, '192.168.1.50', ownerBook()), phoneOn(network, '192.168.1.51', tillBook()), phoneOn(network, '192.168.1.52', tillBook('d-c'))];
-    renderPhones(a, b, c);
+    await renderPhones(a, b, c);
     c.plugin.hostName = 'Bazaar';
     await invite(a);
     await act(() => c.nearby().startInvite());
@@ -198,7 +206,7 @@ describe('sync runs', () => {
     const network = new FakeNearbyNetwork();
     const [a, b] = sharedPair(network);
     a.kv.values.set(NEARBY_STORE_KEY, { ...a.stored()!, phones: { gone: { id: 'gone', name: 'Lost', host: '192.168.1.99', port: 47123 }, ...a.stored()!.phones } });
-    renderPhones(a, b);
+    await renderPhones(a, b);
     await waitFor(() => expect(b.nearby().phones[0]?.lastSyncMs).toBeDefined());
     await act(async () => b.ledger.change((x) => ({ ...x, entries: [entry('new'), ...x.entries] })));
     await waitFor(() => expect(a.nearby().phones.map((p) => p.id)).toEqual(['gone', 'd-b']));
@@ -213,7 +221,7 @@ describe('sync runs', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const network = new FakeNearbyNetwork();
     const [a, b] = sharedPair(network);
-    renderPhones(a, b);
+    await renderPhones(a, b);
     const syncsFrom = (phone: Phone) => phone.plugin.sent.filter((body) => body.includes('"m":"shop"')).length;
     // Real cryptography runs beside the fake timers: wait until no request and no run has been under way for a while.
     const settle = async (ms = 0) => {
@@ -261,7 +269,7 @@ describe('a phone where sharing is not supported', () => {
     const [a] = sharedPair(network, { supported: false });
     const calls = vi.spyOn(a.plugin, 'startHost');
     const looking = vi.spyOn(a.plugin, 'discover');
-    renderPhones(a);
+    await renderPhones(a);
     await act(() => a.nearby().startInvite());
     await act(async () => a.nearby().startLooking());
     expect(await act(() => a.nearby().syncNow())).toEqual({ got: 0, sent: 0 });
@@ -274,7 +282,7 @@ describe('three phones of one shop', () => {
   it('hold one book after joins and changes everywhere, each with its own device record', async () => {
     const network = new FakeNearbyNetwork();
     const [a, b, c] = [phoneOn(network, '192.168.1.50', ownerBook()), phoneOn(network, '192.168.1.51', tillBook()), phoneOn(network, '192.168.1.52', tillBook('d-c', 'Back'))];
-    renderPhones(a, b, c);
+    await renderPhones(a, b, c);
     const first = await invite(a);
     await act(() => b.nearby().joinWithCode(a.found(), first.code, 'into'));
     const second = await invite(a);
@@ -299,7 +307,7 @@ describe('three phones of one shop', () => {
     a.kv.values.set(NEARBY_STORE_KEY, { shopSecret: secret, phones: known(b, c) });
     b.kv.values.set(NEARBY_STORE_KEY, { shopSecret: secret, phones: known(a, c) });
     c.kv.values.set(NEARBY_STORE_KEY, { shopSecret: secret, phones: known(a) });
-    renderPhones(a, b, c);
+    await renderPhones(a, b, c);
     await waitFor(() => expect(a.nearby().phones).toHaveLength(2));
     await act(() => a.nearby().removePhone('d-c'));
     expect(a.toasts()).toContain('removed');

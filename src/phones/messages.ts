@@ -1,17 +1,12 @@
-import type { Book, DeviceRecord, DeviceRole } from '../core/records';
+import type { Book } from '../core/records';
+import type { NearbyMe } from './nearbyMe';
+
+export { nearbyMeOf, peerDeviceRecord, type NearbyMe } from './nearbyMe';
 import { fromBase64 } from '../core/bytes';
 import { NearbyError } from './NearbyError';
 import { deriveJoinKey, importShopKey, JOIN_LABEL, newHandshakeKeys, openSealed, seal, SYNC_LABEL, type SealedBox } from './sealing';
 import { batchFor, countRecords, payloadFrom, syncIndexOf, wantsNothing } from './syncIndex';
 import type { SyncPayload } from '../core/merge';
-
-/** How a phone introduces itself inside messages. */
-export interface NearbyMe {
-  id: string;
-  name: string;
-  /** Only while this phone is hosting. */
-  port?: number;
-}
 
 /** The invitation inside the host's QR code. */
 export interface JoinQr {
@@ -133,16 +128,7 @@ function isWelcome(value: unknown): value is NearbyWelcome {
   return typeof id === 'string' && id !== '' && typeof name === 'string';
 }
 
-export function peerDeviceRecord(me: NearbyMe, role: DeviceRole): DeviceRecord {
-  return { id: me.id, name: me.name, role };
-}
 
-/** This phone as messages name it: "Phone" when its own device record has no name. */
-export function nearbyMeOf(book: Pick<Book, 'devices' | 'thisDeviceId'>, port?: number): NearbyMe {
-  const own = book.devices.find((device) => device.id === book.thisDeviceId);
-  const name = typeof own?.name === 'string' && own.name !== '' ? own.name : 'Phone';
-  return port === undefined ? { id: book.thisDeviceId, name } : { id: book.thisDeviceId, name, port };
-}
 
 /** Another phone's `NearbyMe` as it is kept: an id it must have, a name cut to a sane length, a port only when it is one. */
 export function peerMe(value: unknown): NearbyMe {
