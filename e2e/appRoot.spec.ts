@@ -68,9 +68,9 @@ test.describe('the demo entry', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('hoxa-demo-session'))).toBeNull();
   });
 
-  test('the welcome flow’s demo button opens the demo in the page’s language', async ({ page }) => {
+  test('the welcome flow’s demo link opens the demo in the page’s language', async ({ page }) => {
     await page.goto('./');
-    await page.getByRole('button', { name: 'Try the demo' }).click();
+    await page.getByRole('link', { name: 'Look around first — open the demo shop' }).click();
     await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
     expect(here(page)).toBe('/');
     expect(await demoLang(page)).toBe('en');

@@ -1,5 +1,5 @@
 // The browser tests' shared fixtures and helpers. Import `test` and `expect` from here, not from
-// @playwright/test: every page then runs on a context that aborts each request not to 127.0.0.1.
+// @playwright/test: every page then runs on a context that aborts each request not to this machine.
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,13 +9,14 @@ export { expect };
 export type { Page, BrowserContext };
 
 /**
- * Aborts every request of the context that is not to 127.0.0.1, noting its address in `blocked`. The
+ * Aborts every request of the context that is not to 127.0.0.1 or localhost (passkeys need a host name:
+ * WebAuthn refuses an IP address), noting its address in `blocked`. The
  * `context` fixture does it; a test that makes a context of its own (`browser.newContext`) calls it.
  */
 export async function keepLocal(context: BrowserContext, blocked: string[] = []): Promise<void> {
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
+    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();
     blocked.push(url.href);
     return route.abort('blockedbyclient');
   });

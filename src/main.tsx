@@ -2,6 +2,8 @@ import { createRoot } from 'react-dom/client';
 import './app/app.css';
 import { listenForResume } from './app/AppRoot';
 import { ThemedRoot } from './app/RootRoutes';
+import { appBasePath } from './kit/appBase';
+import { askForLedgerEarly } from './store/persist';
 
 declare global {
   interface Window {
@@ -14,7 +16,15 @@ declare global {
 // even on an engine the start page refused.
 listenForResume();
 
+/** Pages that open no book of this phone: the public pages, and the demo's entry (which picks its own). */
+function opensBook(): boolean {
+  const path = location.pathname.slice(appBasePath().length);
+  return !/^\/(s\/|o(\/|$)|demo(\/|$))/i.test(path);
+}
+
 const root = document.getElementById('root');
 if (root && !window.__hoxaTooOld) {
+  // The book is asked for before React starts, so storage reads while the frame is being made.
+  if (opensBook()) askForLedgerEarly();
   createRoot(root).render(<ThemedRoot />);
 }

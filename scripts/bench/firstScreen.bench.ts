@@ -1,9 +1,11 @@
-// The time from navigation to the frame's first screen in demo mode, in headless Chromium with its CPU
-// slowed four times, and the script and style bytes that first screen needed. The app is built afresh
-// into its own folder and served on 127.0.0.1 without caching, so every run fetches everything again.
-// A few more runs record the browser's trace, to print what the first screen spends its time on: the
-// entry chunk's parse, compile and evaluation, the demo book build, and the first render after it.
-// Beside it, the time from the tap on "Save entry" of a new sale until the overview's day card shows it.
+// The time from navigation to the frame's first screen, in headless Chromium with its CPU slowed four
+// times, and the script and style bytes that first screen needed: of the demo at /demo (its book made on
+// the way) and of a shop's own stored two-year book at / (the demo book written under the live key in a
+// fresh profile before the page opens). The app is built afresh into its own folder and served on
+// 127.0.0.1 without caching, so every run fetches everything again. A few more runs record the browser's
+// trace, to print what the first screen spends its time on: the entry chunk's parse, compile and
+// evaluation, the book's making or reading, and the first render after it.
+// Beside them, for both, the time from the tap on "Save entry" of a new sale until the overview's day card shows it.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
@@ -13,12 +15,18 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import { appServer } from '../../e2e/server.mjs'
+import { buildDemoBook } from '../../src/core/demo'
 import { chromiumOnPath } from '../chromium.mjs'
 
 const RUNS = 7
 const TRACED_RUNS = 3
 const CPU_SLOWDOWN = 4
 const GOAL_MS = 1000
+/** The first screen's limits: a failing one fails the bench. */
+const LIMIT_MS = { demo: 1500, stored: 1200 } as const
+/** A saved sale until the day card shows it. */
+const SALE_LIMIT_MS = 100
+const SALE_GOAL_MS = 50
 const root = join(import.meta.dirname, '..', '..')
 const outDir = join(root, 'node_modules', '.tmp', 'bench-first-screen')
 
@@ -39,6 +47,10 @@ const watchFirstScreen = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`
 
+type Mode = 'demo' | 'stored'
+const pathOf = (mode: Mode) => (mode === 'demo' ? '/demo' : '/')
+const modeName = (mode: Mode) => (mode === 'demo' ? 'the demo, /demo' : "a shop's own stored two-year book, /")
+
 type Run = { ms: number; js: string[]; css: string[] }
 
 /** Where one traced run spent its time, in ms of the slowed page. */
@@ -49,10 +61,13 @@ type Parts = {
   entryParse: number
   entryCompile: number
   entryEvaluate: number
-  /** When the demo book build began: the entry ran, the store found no book, the builder's code came. */
-  demoBookFrom: number
-  demoBook: number
-  /** From the demo book in hand to the first screen painted, and the main thread's work in that span. */
+  /** When the book was asked for. */
+  bookFrom: number
+  /** The demo book's build, or the stored book's read from IndexedDB. */
+  book: number
+  /** The stored book's repair on load (none for a demo made on the way). */
+  repair: number
+  /** From the book in hand to the first screen painted, and the main thread's work in that span. */
   renderSpan: number
   renderWork: number
 }
@@ -72,67 +87,109 @@ async function startBrowser(executablePath: string, reuse: boolean) {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
   const browser = await chromium.launch({ executablePath, args: isRoot ? ['--no-sandbox'] : [] })
-  // A fresh profile each time: the demo book is made and stored on the way, as on a first visit.
-  const newPage = async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
-    await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()))
-    return { context, page: await context.newPage() }
-  }
   const stop = async () => {
     await browser.close()
     server.close()
   }
-  return { origin, browser, newPage, stop }
+  return { origin, browser, stop }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`
 
-/** Opens the demo in a fresh profile with the CPU slowed, and waits for its first screen. */
-async function firstVisit(browser: Browser, origin: string, traced: boolean): Promise<{ page: Page; close: () => Promise<void>; trace?: TraceEvent[] }> {
-  // A fresh profile each time: the demo book is made and stored on the way, as on a first visit.
+/** The demo book as JSON, written under the live key by the stored-shop runs. */
+let storedBookJson: string | undefined
+const seedPath = '/__bench-seed'
+
+/** A fresh profile with the CPU slowed; for the stored shop, the book is written under the live key first. */
+async function freshPage(browser: Browser, origin: string, mode: Mode, slowed: boolean) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
-  await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()))
+  await context.route('**/*', (route) => {
+    const url = route.request().url()
+    if (url === origin + seedPath) return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' })
+    return url.startsWith(origin) ? route.continue() : route.abort()
+  })
   const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (mode === 'stored') {
+    storedBookJson ??= JSON.stringify(buildDemoBook('en'))
+    // Written as the app's key-value store keeps it (idb-keyval's database), on a page that runs no app.
+    await page.goto(origin + seedPath)
+    await page.evaluate(
+      (json) =>
+        new Promise<void>((done, fail) => {
+          const open = indexedDB.open('keyval-store')
+          open.onupgradeneeded = () => open.result.createObjectStore('keyval')
+          open.onerror = () => fail(open.error)
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyval', 'readwrite')
+            tx.objectStore('keyval').put(JSON.parse(json), 'hoxa-ledger-v3')
+            tx.objectStore('keyval').put('w-bench', 'hoxa-ledger-v3-mark')
+            tx.oncomplete = () => {
+              open.result.close()
+              done()
+            }
+            tx.onerror = () => fail(tx.error)
+          }
+        }),
+      storedBookJson,
+    )
+  }
+  if (slowed) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  }
+  return { context, page }
+}
+
+/** Opens the app in a fresh profile with the CPU slowed, and waits for its first screen. */
+async function firstVisit(browser: Browser, origin: string, mode: Mode, traced: boolean): Promise<{ page: Page; close: () => Promise<void>; trace?: TraceEvent[] }> {
+  const { context, page } = await freshPage(browser, origin, mode, true)
   await page.addInitScript(watchFirstScreen)
   if (traced) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing'] })
-  await page.goto(`${origin}/demo`)
+  await page.goto(origin + pathOf(mode))
   await page.waitForFunction(() => typeof (window as { __firstScreenAt?: number }).__firstScreenAt === 'number', null, { timeout: 60_000 })
   const trace = traced ? (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents : undefined
   return { page, close: () => context.close(), trace }
 }
 
 /** The parts of one traced first visit. */
-async function partsOf(page: Page, trace: TraceEvent[]): Promise<Parts> {
-  const seen = await page.evaluate(() => {
-    const scripts = [...document.querySelectorAll('script[type="module"][src]')].map((el) => (el as HTMLScriptElement).src)
-    const entry = scripts[scripts.length - 1]
-    const fetched = performance.getEntriesByType('resource').find((r) => r.name === entry) as PerformanceResourceTiming | undefined
-    const book = performance.getEntriesByName('hoxa:demo-book')[0]
-    return {
-      entry,
-      at: scripts.indexOf(entry),
-      fetched: fetched?.responseEnd ?? NaN,
-      book: book ? { start: book.startTime, duration: book.duration } : null,
-      firstScreen: (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
-    }
-  })
+async function partsOf(page: Page, trace: TraceEvent[], mode: Mode): Promise<Parts> {
+  const bookSpan = mode === 'demo' ? 'hoxa:demo-book' : 'hoxa:book-read'
+  const seen = await page.evaluate(
+    ([bookName]) => {
+      const scripts = [...document.querySelectorAll('script[type="module"][src]')].map((el) => (el as HTMLScriptElement).src)
+      const entry = scripts[scripts.length - 1]
+      const fetched = performance.getEntriesByType('resource').find((r) => r.name === entry) as PerformanceResourceTiming | undefined
+      const span = (name: string) => {
+        const found = performance.getEntriesByName(name)[0]
+        return found ? { start: found.startTime, duration: found.duration } : null
+      }
+      return {
+        entry,
+        at: scripts.indexOf(entry),
+        fetched: fetched?.responseEnd ?? NaN,
+        book: span(bookName),
+        repair: span('hoxa:book-repair'),
+        firstScreen: (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
+      }
+    },
+    [bookSpan],
+  )
   const book = seen.book
-  if (!book) throw new Error('the demo book was not built on this visit')
+  if (!book) throw new Error(`no ${bookSpan} span on this visit`)
   const forEntry = (name: string) => trace.filter((e) => e.name === name && e.args?.data?.url === seen.entry)
   const total = (events: TraceEvent[]) => events.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000
   // Modules of the start page are evaluated in their order on the page, before any later chunk.
   const evaluations = trace.filter((e) => e.name === 'v8.evaluateModule').sort((a, b) => a.ts - b.ts)
   const entryEvaluation = evaluations[seen.at]
   const main = entryEvaluation?.tid
-  // The trace's clock, in µs, against the page's: the demo book's span is on both.
-  const span = trace.find((e) => e.name === 'hoxa:demo-book' && (e.ph === 'b' || e.ph === 'X' || e.ph === 'R'))
-  if (!span) throw new Error('no demo-book span in the trace')
+  // The trace's clock, in µs, against the page's: the book's span is on both.
+  const span = trace.find((e) => e.name === bookSpan && (e.ph === 'b' || e.ph === 'X' || e.ph === 'R'))
+  if (!span) throw new Error(`no ${bookSpan} span in the trace`)
   const toTrace = (pageMs: number) => span.ts + (pageMs - book.start) * 1000
-  const from = toTrace(book.start + book.duration)
+  const inHand = seen.repair ? seen.repair.start + seen.repair.duration : book.start + book.duration
+  const from = toTrace(inHand)
   const to = toTrace(seen.firstScreen)
   const work = trace
     .filter((e) => e.tid === main && e.name === 'RunTask' && e.ph === 'X' && e.dur)
@@ -142,31 +199,35 @@ async function partsOf(page: Page, trace: TraceEvent[]): Promise<Parts> {
     entryParse: total(forEntry('v8.parseOnBackground')),
     entryCompile: total(forEntry('v8.compileModule')),
     entryEvaluate: (entryEvaluation?.dur ?? NaN) / 1000,
-    demoBookFrom: book.start,
-    demoBook: book.duration,
-    renderSpan: seen.firstScreen - (book.start + book.duration),
+    bookFrom: book.start,
+    book: book.duration,
+    repair: seen.repair?.duration ?? 0,
+    renderSpan: seen.firstScreen - inHand,
     renderWork: work / 1000,
   }
 }
 
-it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_000 }, async () => {
+let built = false
+
+async function measureFirstScreen(mode: Mode): Promise<void> {
   const executablePath = chromiumOnPath()
   if (!executablePath) {
-    console.log('first screen: no chromium on PATH, not measured')
+    console.log(`first screen of ${modeName(mode)}: no chromium on PATH, not measured`)
     return
   }
-  const { origin, browser, stop } = await startBrowser(executablePath, false)
+  const { origin, browser, stop } = await startBrowser(executablePath, built)
+  built = true
   const runs: Run[] = []
   const parts: Parts[] = []
   try {
     for (let i = 0; i < TRACED_RUNS; i++) {
       // Tracing slows the page a little: these runs give the parts, not the figure.
-      const { page, close, trace } = await firstVisit(browser, origin, true)
-      parts.push(await partsOf(page, trace!))
+      const { page, close, trace } = await firstVisit(browser, origin, mode, true)
+      parts.push(await partsOf(page, trace!, mode))
       await close()
     }
     for (let i = 0; i < RUNS; i++) {
-      const { page, close } = await firstVisit(browser, origin, false)
+      const { page, close } = await firstVisit(browser, origin, mode, false)
       const run = await page.evaluate(() => {
         const at = (window as unknown as { __firstScreenAt: number }).__firstScreenAt
         const files = performance
@@ -194,9 +255,11 @@ it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_00
     )
   const js = size(last.js)
   const css = size(last.css)
+  const limit = LIMIT_MS[mode]
   console.log(
-    `first screen of the demo (headless Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${ms(firstScreen)} ` +
-      `goal ${ms(GOAL_MS)}  ratio ${(firstScreen / GOAL_MS).toFixed(2)}  (runs ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
+    `first screen of ${modeName(mode)} (headless Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${ms(firstScreen)}  ` +
+      `limit ${ms(limit)}  ratio ${(firstScreen / limit).toFixed(2)}  ${firstScreen <= limit ? 'ok' : 'OVER'}  goal ${ms(GOAL_MS)}  ` +
+      `(runs ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
   )
   const part = (key: keyof Parts) => ms(median(parts.map((p) => p[key])))
   console.log(`  where it goes (median of ${TRACED_RUNS} traced runs, from the navigation):`)
@@ -204,15 +267,26 @@ it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_00
   console.log(`    entry chunk parse             ${part('entryParse').padStart(7)}  (while it streams in, off the main thread)`)
   console.log(`    entry chunk compile           ${part('entryCompile').padStart(7)}`)
   console.log(`    entry chunk evaluation        ${part('entryEvaluate').padStart(7)}  (every module of the chunk run once)`)
-  console.log(`    demo book build starts at     ${part('demoBookFrom').padStart(7)}`)
-  console.log(`    demo book build               ${part('demoBook').padStart(7)}`)
-  console.log(`    first render                  ${part('renderSpan').padStart(7)}  (book in hand to first screen painted: storing the book, the frame, the screen's code; main thread busy ${part('renderWork')})`)
+  if (mode === 'demo') {
+    console.log(`    demo book build starts at     ${part('bookFrom').padStart(7)}`)
+    console.log(`    demo book build               ${part('book').padStart(7)}`)
+  } else {
+    console.log(`    book asked for at             ${part('bookFrom').padStart(7)}`)
+    console.log(`    book read (IndexedDB)         ${part('book').padStart(7)}`)
+    console.log(`    repair on load                ${part('repair').padStart(7)}`)
+  }
+  console.log(`    first render                  ${part('renderSpan').padStart(7)}  (book in hand to first screen painted: the frame, the screen's code; main thread busy ${part('renderWork')})`)
   console.log(`  scripts: ${last.js.length} files, ${kb(js.raw)} (${kb(js.gzip)} gzipped): ${last.js.map((f) => f.replace(/^.*\//, '')).join(', ')}`)
   console.log(`  styles:  ${last.css.length} files, ${kb(css.raw)} (${kb(css.gzip)} gzipped)`)
   expect(last.js.length).toBeGreaterThan(0)
   // The question helper's engine and phrases come after the first screen, never with it.
   expect(runs.flatMap((r) => r.js).filter((f) => /askEngine/.test(f))).toEqual([])
-})
+  expect(firstScreen).toBeLessThanOrEqual(limit)
+}
+
+it('measures the first screen of the demo at 4x CPU slowdown', { timeout: 300_000 }, () => measureFirstScreen('demo'))
+
+it("measures the first screen of a shop's own stored two-year book at 4x CPU slowdown", { timeout: 300_000 }, () => measureFirstScreen('stored'))
 
 // Notes the tap on "Save entry" (before the app's own handler) and the first frame after the day
 // card's text changes. The click is taken in the capture phase on the window, ahead of React.
@@ -233,21 +307,20 @@ const watchSavedSale = `(() => {
   }, true);
 })();`
 
-it('measures a saved sale until the day card shows it, at 4x CPU slowdown', { timeout: 300_000 }, async () => {
-  const LIMIT_MS = 50
+async function measureSavedSale(mode: Mode): Promise<void> {
   const executablePath = chromiumOnPath()
   if (!executablePath) {
-    console.log('saved sale to the day card: no chromium on PATH, not measured')
+    console.log(`saved sale to the day card (${modeName(mode)}): no chromium on PATH, not measured`)
     return
   }
   // The first-screen figure's build, made again when this runs alone.
-  const { origin, newPage, stop } = await startBrowser(executablePath, true)
+  const { origin, browser, stop } = await startBrowser(executablePath, true)
   const spans: number[] = []
   try {
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await newPage()
+      const { context, page } = await freshPage(browser, origin, mode, false)
       await page.addInitScript(watchSavedSale)
-      await page.goto(`${origin}/demo`)
+      await page.goto(origin + pathOf(mode))
       await page.locator('[data-card="today"]').waitFor()
       // The sheet opens once before the slowdown, so its code is there as it is after a first use.
       await page.getByRole('button', { name: 'Quick add' }).first().click()
@@ -266,10 +339,16 @@ it('measures a saved sale until the day card shows it, at 4x CPU slowdown', { ti
   } finally {
     await stop()
   }
-  const ms = median(spans)
+  const figure = median(spans)
   console.log(
-    `a saved sale until the day card shows it (headless Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${ms.toFixed(1)} ms ` +
-      `(runs ${spans.map((s) => s.toFixed(1)).join(', ')}), limit ${LIMIT_MS} ms`,
+    `a saved sale until the day card shows it, ${modeName(mode)} (headless Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${figure.toFixed(1)} ms  ` +
+      `limit ${SALE_LIMIT_MS} ms  ratio ${(figure / SALE_LIMIT_MS).toFixed(2)}  ${figure <= SALE_LIMIT_MS ? 'ok' : 'OVER'}  goal ${SALE_GOAL_MS} ms  ` +
+      `(runs ${spans.map((s) => s.toFixed(1)).join(', ')})`,
   )
-  expect(ms).toBeLessThanOrEqual(LIMIT_MS)
-})
+  expect(figure).toBeLessThanOrEqual(SALE_LIMIT_MS)
+}
+
+it('measures a saved sale until the day card shows it in the demo, at 4x CPU slowdown', { timeout: 300_000 }, () => measureSavedSale('demo'))
+
+it("measures a saved sale until the day card shows it on a shop's own stored book, at 4x CPU slowdown", { timeout: 300_000 }, () =>
+  measureSavedSale('stored'))

@@ -32,8 +32,8 @@ it('trains the question model, and works out the helper view and its notices wit
   const now = Date.now()
 
   const measure = (book: Book) => {
-    const views = shopViews(book)
-    const { cash } = shopFigures(book, views)
+    const views = shopViews(book, Date.now())
+    const { cash } = shopFigures(book, views, Date.now())
     const people = views.shopPeople.map((person) => person.name)
     let noticed = 0
     const ms = medianMs(() => {

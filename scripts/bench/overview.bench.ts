@@ -17,7 +17,7 @@ const LIMIT = 0.3
 
 /** What the helper card's own helper makes on a change: its view of the shop, its vocabulary and its notices. */
 function helperCardFigures(book: Book, now: number) {
-  const views = shopViews(book)
+  const views = shopViews(book, Date.now())
   const { cash } = shopFigures(book, views, now)
   const shop = views.shop
   const people = views.shopPeople.map((person) => person.name)
@@ -43,7 +43,7 @@ it("makes the overview's figures within their budget on the two-year demo book",
   const base = medianMs(() => JSON.stringify(demo))
   const sold = demo.entries.find((e) => e.kind === 'sale' && e.shopId === demo.currentShopId && e.lines.some((l) => l.itemId))!
   const book = trackChanges(demo, addEntry(demo, { kind: 'sale', amount: sold.amount, lines: sold.lines }))
-  const views = shopViews(book)
+  const views = shopViews(book, Date.now())
   const now = Date.now()
   const screen = medianMs(() => overviewFigures(views.shopEntries, views.shopItems, views.shopTaxRates, book.calendar, now), 31, 5)
   const card = medianMs(() => helperCardFigures(book, now), 31, 5)

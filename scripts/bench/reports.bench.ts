@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { buildDemoBook } from '../../src/core/demo'
 import { yearStart } from '../../src/core/format'
 import { shopViews } from '../../src/core/ledgerViews'
@@ -11,8 +11,23 @@ import { medianMs } from './timing'
 
 const LIMIT = 0.2
 
+// "This year" is judged on a fixed date late in the year, its last evening, never the machine's
+// clock (which on 1 January would leave the year one day long). The demo book is made around it.
+const LAST_EVENING = new Date(2026, 11, 31, 20, 0).getTime()
+
+/** The demo book as made on that evening; the clock is held only while it is made (a held Date is slow). */
+function demoBookOnLastEvening(): Book {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(LAST_EVENING)
+  try {
+    return buildDemoBook('en')
+  } finally {
+    vi.useRealTimers()
+  }
+}
+
 function figuresOf(book: Book, now: number): [string, () => unknown][] {
-  const views = shopViews(book)
+  const views = shopViews(book, Date.now())
   const { range, prior } = resolvePeriod('thisYear', book.calendar, now)!
   const detail = periodDetail({ entries: views.shopEntries, taxRates: views.shopTaxRates, range, calendar: book.calendar, now })
   return [
@@ -35,34 +50,37 @@ function figuresOf(book: Book, now: number): [string, () => unknown][] {
 }
 
 it('works out the report figures of this year on the two-year demo book within their budget', () => {
-  const built = buildDemoBook('en')
+  const built = demoBookOnLastEvening()
   // What the app holds after the first reload: the copy read back from storage.
   const stored = JSON.parse(JSON.stringify(built)) as Book
   const base = medianMs(() => JSON.stringify(built))
   console.log(`demo book of ${built.entries.length} entries: JSON.stringify ${base.toFixed(2)} ms`)
 
-  // This year as it stands today, and on its last evening, when it holds a whole year of entries.
-  const today = Date.now()
-  const yearEnd = yearStart(today, built.calendar) - 3_600_000
-  // The limit judges this year as it stands; a whole year, and the copy as built, are shown beside it.
+  // This year on its last evening, when it holds a whole year of entries, and early in the year
+  // (its second evening), shown beside it.
+  const early = yearStart(LAST_EVENING, built.calendar) + 44 * 3_600_000
+  // The limit judges the whole year on the copy read back; the copy as built is shown beside it.
+  // Every figure is printed before any is judged.
+  const judgedRatios: [string, number][] = []
   for (const [copy, book] of [
     ['read back from storage', stored],
     ['as built in memory', built],
   ] as const) {
     for (const [when, now] of [
-      ['today', today],
-      ['on a last evening', yearEnd],
+      ['on its last evening', LAST_EVENING],
+      ['early in the year', early],
     ] as const) {
-      const judged = book === stored && now === today
+      const judged = book === stored && now === LAST_EVENING
       for (const [label, run] of figuresOf(book, now)) {
         const ms = medianMs(run, 31, 5)
         // The machine is shared: the base is measured again beside each figure, so a change of load hits both.
         const ratio = ms / Math.max(base, medianMs(() => JSON.stringify(built), 11, 1))
         console.log(`reports (book ${copy}), thisYear ${when}, ${label}: ${ms.toFixed(2)} ms, ratio ${ratio.toFixed(3)} of JSON.stringify (limit ${LIMIT}${judged ? '' : ', shown only'})`)
-        if (judged) expect(ratio).toBeLessThanOrEqual(LIMIT)
+        if (judged) judgedRatios.push([label, ratio])
       }
     }
   }
+  for (const [label, ratio] of judgedRatios) expect(ratio, label).toBeLessThanOrEqual(LIMIT)
 })
 
 it('builds each report tab from the book to its tables within its budget', async () => {
@@ -82,15 +100,18 @@ it('builds each report tab from the book to its tables within its budget', async
     (dictionaries.en[key] ?? '').replace(/\{(\w+)\}/g, (_, name: string) => String(values?.[name] ?? ''))
   const TAB_LIMIT = 0.4
 
-  const book = JSON.parse(JSON.stringify(buildDemoBook('en'))) as Book
-  const views = shopViews(book)
-  const figures = shopFigures(book, views)
-  const now = Date.now()
+  const book = JSON.parse(JSON.stringify(demoBookOnLastEvening())) as Book
+  const now = LAST_EVENING
+  const views = shopViews(book, now)
+  const figures = shopFigures(book, views, now)
   const calendar = book.calendar
   const base = medianMs(() => JSON.stringify(book))
   const { range, prior } = resolvePeriod('thisYear', calendar, now)!
   const report = () => buildPeriodReport({ entries: views.shopEntries, items: views.shopItems, taxRates: views.shopTaxRates, range, prior })
   const detail = () => periodDetail({ entries: views.shopEntries, taxRates: views.shopTaxRates, range, calendar, now })
+  // As the reports screen holds them: the period's report and its days and people, worked out once
+  // for every tab that reads them.
+  const shared = { report: report(), detail: detail() }
   const people = (withTables: boolean) =>
     peopleFigures({
       entries: views.shopEntries,
@@ -98,18 +119,21 @@ it('builds each report tab from the book to its tables within its budget', async
       shopId: views.shop.id,
       periods: book.statementPeriods,
       now,
-      ...(withTables ? { tables: { detail: detail(), modules: { sales: true, borrowers: true, lenders: true } } } : {}),
+      ...(withTables ? { tables: { detail: shared.detail, modules: { sales: true, borrowers: true, lenders: true } } } : {}),
     })
-  const tabs: [string, () => unknown][] = [
-    ['overview', () => [report(), lookAhead(views.shopEntries, views.shopItems, calendar, now), people(false), busiestPhrase(report().busy, t)]],
-    ['sales', () => salesTables(report(), detail(), t)],
-    ['spending', () => spendingTables(report(), detail(), t)],
-    ['people', () => peopleTables(people(true).figures!, t)],
-    ['stock', () => stockTables(stockFigures({ items: views.shopItems, entries: views.shopEntries, range, now }), t)],
+  // Each tab: what it works out itself, and which of the shared figures its first opening waits on
+  // (the report comes with the screen, on the overview tab; the days and people with the first tab that reads them).
+  const tabs: [string, 'report' | 'detail' | null, () => unknown][] = [
+    ['overview', 'report', () => [lookAhead(views.shopEntries, views.shopItems, calendar, now), people(false), busiestPhrase(shared.report.busy, t)]],
+    ['sales', 'detail', () => salesTables(shared.report, shared.detail, t)],
+    ['spending', 'detail', () => spendingTables(shared.report, shared.detail, t)],
+    ['people', 'detail', () => peopleTables(people(true).figures!, t)],
+    ['stock', null, () => stockTables(stockFigures({ items: views.shopItems, entries: views.shopEntries, range, now }), t)],
     [
       'money',
+      'detail',
       () =>
-        moneyTables(report(), detail(), {
+        moneyTables(shared.report, shared.detail, {
           cash: figures.cash,
           owed: figures.owed,
           owe: figures.owe,
@@ -123,10 +147,22 @@ it('builds each report tab from the book to its tables within its budget', async
         }, t),
     ],
   ]
-  for (const [tab, run] of tabs) {
-    const ms = medianMs(run, 21, 3)
-    const ratio = ms / Math.max(base, medianMs(() => JSON.stringify(book), 11, 1))
-    console.log(`reports tab ${tab}, thisYear, book to tables: ${ms.toFixed(2)} ms, ratio ${ratio.toFixed(3)} of JSON.stringify (limit ${TAB_LIMIT})`)
-    expect(ratio).toBeLessThanOrEqual(TAB_LIMIT)
+  const sharedMs = { report: medianMs(report, 21, 3), detail: medianMs(detail, 21, 3) }
+  const stringify = () => Math.max(base, medianMs(() => JSON.stringify(book), 11, 1))
+  console.log(
+    `reports, thisYear on its last evening, worked out once for all tabs: the report ${sharedMs.report.toFixed(2)} ms, ` +
+      `its days and people ${sharedMs.detail.toFixed(2)} ms (JSON.stringify ${base.toFixed(2)} ms)`,
+  )
+  const tabRatios: [string, number][] = []
+  for (const [tab, waits, run] of tabs) {
+    const own = medianMs(run, 21, 3)
+    const ms = own + (waits ? sharedMs[waits] : 0)
+    const ratio = ms / stringify()
+    console.log(
+      `reports tab ${tab}, thisYear on its last evening, book to tables: ${ms.toFixed(2)} ms (its own ${own.toFixed(2)} ms` +
+        `${waits ? ` and the shared ${waits === 'report' ? 'report' : 'days and people'}` : ''}), ratio ${ratio.toFixed(3)} of JSON.stringify (limit ${TAB_LIMIT})`,
+    )
+    tabRatios.push([tab, ratio])
   }
+  for (const [tab, ratio] of tabRatios) expect(ratio, tab).toBeLessThanOrEqual(TAB_LIMIT)
 })

@@ -11,7 +11,7 @@ const LIMIT = 0.05
 /** What the store does for one change: the operation, the stamping, then the views and figures of the new book. */
 function throughStore(book: Book, operation: (book: Book) => Book): Book {
   const after = trackChanges(book, operation(book))
-  shopFigures(after, shopViews(after))
+  shopFigures(after, shopViews(after, Date.now()), Date.now())
   return after
 }
 

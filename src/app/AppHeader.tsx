@@ -1,6 +1,6 @@
 // The bar over every screen: back or the shop's mark, the title, ask, the bell and the account menu.
 import { ChevronLeft, ChevronRight, MessageCircleQuestionMark } from 'lucide-react'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Link, useLocation, useNavigate } from 'react-router'
 import { useLedger } from '../store/LedgerContext'
 import { formatDate, isRtl, type Calendar, type Language } from '../core/format'
@@ -75,6 +75,20 @@ export function greetingLine(t: (key: TextKey) => string, calendar: Calendar, la
   return `${t(greetingKey(now.getHours()))} · ${formatDate(now, calendar, lang, 'day')}`
 }
 
+/**
+ * The greeting under the overview's title. Its date needs a date formatter, costly to make on a
+ * slow phone: the first frame shows the greeting alone and the date follows once it is painted.
+ */
+function Greeting({ t, calendar, lang }: { t: (key: TextKey) => string; calendar: Calendar; lang: Language }) {
+  const [dated, setDated] = useState(false)
+  const [hour] = useState(() => new Date().getHours())
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDated(true))
+    return () => cancelAnimationFrame(frame)
+  }, [])
+  return <SlideLine text={dated ? greetingLine(t, calendar, lang) : t(greetingKey(hour))} />
+}
+
 export function AskButton() {
   const { t } = useLedger()
   const [open, setOpen] = useState(false)
@@ -118,7 +132,7 @@ export function AppHeader() {
           </h1>
           {pathname === '/' ? (
             <p className={styles.greeting}>
-              <SlideLine text={greetingLine(t, data.calendar, data.lang)} />
+              <Greeting t={t} calendar={data.calendar} lang={data.lang} />
             </p>
           ) : null}
         </div>

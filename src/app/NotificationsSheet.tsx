@@ -1,6 +1,6 @@
 // The bell's sheet, fetched the first time the bell is tapped.
 import { Link } from 'react-router'
-import { Drawer } from 'vaul'
+import { Sheet } from '../kit/Sheet'
 import { useLedger } from '../store/LedgerContext'
 import type { InboxNotice } from './notices'
 import styles from './NotificationsBell.module.css'
@@ -18,32 +18,26 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 export function NotificationsSheet({ open, onOpenChange, title, notices }: NotificationsSheetProps) {
   const { t } = useLedger()
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
-          <div className={styles.handle} aria-hidden />
-          <Drawer.Title className={styles.title}>{title}</Drawer.Title>
-          {notices.length === 0 ? (
-            <p className={styles.empty}>{t('noNotifications')}</p>
-          ) : (
-            <ul className={styles.list}>
-              {notices.map((notice) => (
-                <li key={notice.id}>
-                  <Link to={notice.href} className={styles.notice} onClick={() => onOpenChange(false)}>
-                    <span className={styles.noticeTitle} dir="auto">
-                      {textOf(notice.title)}
-                    </span>
-                    <span className={styles.noticeBody} dir="auto">
-                      {textOf(notice.body)}
-                    </span>
-                  </Link>
-                </li>
-              ))}
-            </ul>
-          )}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    // The bell keeps the sheet in the back button's order: this sheet's code loads after the bell opens it.
+    <Sheet open={open} onOpenChange={onOpenChange} title={title} layer={false} classes={styles}>
+      {notices.length === 0 ? (
+        <p className={styles.empty}>{t('noNotifications')}</p>
+      ) : (
+        <ul className={styles.list}>
+          {notices.map((notice) => (
+            <li key={notice.id}>
+              <Link to={notice.href} className={styles.notice} onClick={() => onOpenChange(false)}>
+                <span className={styles.noticeTitle} dir="auto">
+                  {textOf(notice.title)}
+                </span>
+                <span className={styles.noticeBody} dir="auto">
+                  {textOf(notice.body)}
+                </span>
+              </Link>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Sheet>
   )
 }

@@ -1,8 +1,7 @@
 // The sheet of other adds, for a shop without any money module.
-import { Drawer } from 'vaul'
 import { useLedger } from '../store/LedgerContext'
 import sheet from '../kit/BulkAddSheet.module.css'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { Sheet } from '../kit/Sheet'
 import type { OtherAdd, OtherAddId } from '../kit/navGroups'
 import styles from './QuickAddSheet.module.css'
 
@@ -15,29 +14,30 @@ export type QuickAddSheetProps = {
 
 export function QuickAddSheet({ open, onOpenChange, adds, onPick }: QuickAddSheetProps) {
   const { t } = useLedger()
-  useOverlayLayer(open, () => onOpenChange(false))
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={sheet.overlay} />
-        <Drawer.Content className={`${sheet.sheet} ${styles.sheet}`} aria-describedby={undefined}>
-          <div className={styles.grab} aria-hidden="true" />
-          <Drawer.Title className={`${sheet.title} ${styles.title}`}>{t('quickAdd')}</Drawer.Title>
-          <div className={styles.grid}>
-            {adds.map((add) => {
-              const Icon = add.icon
-              return (
-                <button key={add.id} type="button" className={styles.add} onClick={() => onPick(add.id)}>
-                  <span className={styles.tile} aria-hidden="true">
-                    <Icon className={styles.icon} aria-hidden="true" />
-                  </span>
-                  <span className={styles.label}>{t(add.label)}</span>
-                </button>
-              )
-            })}
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <Sheet
+      open={open}
+      onOpenChange={onOpenChange}
+      title={t('quickAdd')}
+      classes={{
+        sheet: `${sheet.sheet} ${styles.sheet}`,
+        handle: styles.grab,
+        title: `${sheet.title} ${styles.title}`,
+      }}
+    >
+      <div className={styles.grid}>
+        {adds.map((add) => {
+          const Icon = add.icon
+          return (
+            <button key={add.id} type="button" className={styles.add} onClick={() => onPick(add.id)}>
+              <span className={styles.tile} aria-hidden="true">
+                <Icon className={styles.icon} aria-hidden="true" />
+              </span>
+              <span className={styles.label}>{t(add.label)}</span>
+            </button>
+          )
+        })}
+      </div>
+    </Sheet>
   )
 }

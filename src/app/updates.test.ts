@@ -5,6 +5,7 @@ import { fakePlatform } from '../test/fakeBridge'
 const remote = vi.hoisted(() => ({
   fetchRemoteConfig: vi.fn<() => Promise<RemoteConfig | undefined>>(),
   getRemoteConfig: vi.fn<() => Promise<RemoteConfig>>(),
+  storedRemoteConfig: vi.fn<() => RemoteConfig>(),
   installed: '1.3.11',
   flushLedger: vi.fn<() => Promise<void>>(),
 }))
@@ -13,6 +14,7 @@ vi.mock('../texts/remoteConfig', async (original) => ({
   ...(await original<typeof import('../texts/remoteConfig')>()),
   fetchRemoteConfig: remote.fetchRemoteConfig,
   getRemoteConfig: remote.getRemoteConfig,
+  storedRemoteConfig: remote.storedRemoteConfig,
 }))
 vi.mock('@capacitor/app', () => ({
   App: { getInfo: async () => ({ version: remote.installed }), addListener: vi.fn(async () => ({ remove: async () => undefined })) },
@@ -72,6 +74,7 @@ beforeEach(async () => {
   remote.installed = '1.3.11'
   remote.fetchRemoteConfig.mockReset().mockResolvedValue(undefined)
   remote.getRemoteConfig.mockReset().mockResolvedValue(config())
+  remote.storedRemoteConfig.mockReset().mockReturnValue(config())
   remote.flushLedger.mockReset().mockResolvedValue(undefined)
   fakePlatform('web')
   vi.resetModules()
@@ -213,7 +216,10 @@ describe('runUpdateCheck and the required marker', () => {
   it('fills notes, broadcasts, url and the put-off version, and tells every listener', async () => {
     fakePlatform('android')
     remote.installed = '1.2.0'
-    remote.getRemoteConfig.mockReturnValue(new Promise(() => undefined))
+    // The start's own check of the cached document is held off, so only the check below is heard.
+    remote.storedRemoteConfig.mockImplementation(() => {
+      throw new Error('held off')
+    })
     localStorage.setItem('hoxa-update-later', '1.4.0')
     const heard = vi.fn()
     u.subscribeUpdates(heard)
@@ -318,7 +324,7 @@ describe('checks', () => {
     expect(u.getUpdateState()).toBe(before)
   })
 
-  it('start once: the cached document first, then a fresh one; a visibility change within a minute fetches nothing', async () => {
+  it('start once: the cached document first, then one fresh fetch; a visibility change within a minute fetches nothing', async () => {
     vi.useFakeTimers()
     localStorage.setItem('hoxa-update-required', '1.9.0')
     remote.fetchRemoteConfig.mockResolvedValue(config())
@@ -326,7 +332,9 @@ describe('checks', () => {
     u.subscribeUpdates(() => seen.push(u.getUpdateState().kind))
     u.subscribeUpdates(() => undefined)
     await vi.advanceTimersByTimeAsync(0)
-    expect(remote.getRemoteConfig).toHaveBeenCalledTimes(1)
+    expect(remote.storedRemoteConfig).toHaveBeenCalledTimes(1)
+    // The cached document is read without a fetch of its own: the start asks the network once.
+    expect(remote.getRemoteConfig).not.toHaveBeenCalled()
     expect(remote.fetchRemoteConfig).toHaveBeenCalledTimes(1)
     // the cached run holds the marker; the fresh one clears it
     expect(seen).toEqual(['required', 'optional'])

@@ -10,7 +10,7 @@ import {
 } from '../texts/appConfig'
 import {
   fetchRemoteConfig,
-  getRemoteConfig,
+  storedRemoteConfig,
   type Broadcast,
   type ChangelogEntry,
   type LocalTexts,
@@ -268,7 +268,10 @@ export async function checkForUpdate(force = false): Promise<void> {
   await runUpdateCheck(config, true)
 }
 
-/** Once per run: the cached document, a fresh one, then on visibility, resume and every 30 minutes. */
+/**
+ * Once per run: the cached document (or the default), then one fresh fetch, then on visibility,
+ * resume and every 30 minutes. The start asks the network once, not once for the cache and again.
+ */
 export function startUpdateChecks(): void {
   if (started) return
   started = true
@@ -277,7 +280,7 @@ export function startUpdateChecks(): void {
   quietly(
     (async () => {
       try {
-        await runUpdateCheck(await getRemoteConfig(), false)
+        await runUpdateCheck(storedRemoteConfig(), false)
       } catch {
         // a fresh check follows
       }

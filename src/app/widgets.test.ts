@@ -107,8 +107,8 @@ describe('the widget summary', () => {
   it('on the demo book agrees with the figures the screens show', () => {
     const book = buildDemoBook('fa')
     const summary = buildWidgetSummary(book, 'fa')!
-    const views = shopViews(book)
-    const figures = shopFigures(book, views)
+    const views = shopViews(book, Date.now())
+    const figures = shopFigures(book, views, Date.now())
     const money = (n: number) => widgetMoney(n, views.shop.currency)
     expect(figures.monthSales.count).toBeGreaterThan(0)
     expect(summary.shopName).toBe(views.shop.name)

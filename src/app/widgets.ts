@@ -110,7 +110,7 @@ export function signedAmount(n: number): string {
 const finite = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : 0)
 
 /** The widgets' payload for the book's current shop; undefined when the book has none. */
-export function buildWidgetSummary(book: Book, language: Language): WidgetSummary | undefined {
+export function buildWidgetSummary(book: Book, language: Language, now: number = Date.now()): WidgetSummary | undefined {
   const shops = Array.isArray(book.shops) ? book.shops : []
   const shop = shops.find((s) => String(s.id) === String(book.currentShopId))
   if (!shop) return undefined
@@ -125,9 +125,9 @@ export function buildWidgetSummary(book: Book, language: Language): WidgetSummar
   const holdingSum = (kind: 'asset' | 'saving') =>
     holdings.filter((h) => h.kind === kind).reduce((sum, h) => sum + finite(h.amount), 0)
 
-  const today = todayInOut(entries)
-  const sales = monthTotals(entries, ['sale'], book.calendar)
-  const expenses = monthTotals(entries, ['expense'], book.calendar)
+  const today = todayInOut(entries, now)
+  const sales = monthTotals(entries, ['sale'], book.calendar, now)
+  const expenses = monthTotals(entries, ['expense'], book.calendar, now)
   const dictionary = dictionaryFor(language) ?? dictionaries.en
   const text = (key: string) => dictionary[key] ?? dictionaries.en[key] ?? ''
   const salesCount = fillText(text('salesCount'), { n: formatNumber(sales.count) })

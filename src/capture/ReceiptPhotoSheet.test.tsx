@@ -125,11 +125,18 @@ describe('the receipt-photo sheet', () => {
     const { probe, onOpenChange } = mount()
     pick()
     await waitFor(() => expect(reads.calls).toHaveLength(1))
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))
-    expect(onOpenChange).toHaveBeenCalledWith(false)
-    expect(reads.calls[0].signal?.aborted).toBe(true)
-    await act(async () => reads.calls[0].answer.resolve({ entry: { kind: 'sale', personName: null, paid: 1, amount: 1, lines: [] } }))
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    // A read that went on would open the entry sheet on a timer: with the clock faked, every timer
+    // it could set has run before the checks below.
+    vi.useFakeTimers()
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))
+      expect(onOpenChange).toHaveBeenCalledWith(false)
+      expect(reads.calls[0].signal?.aborted).toBe(true)
+      await act(async () => reads.calls[0].answer.resolve({ entry: { kind: 'sale', personName: null, paid: 1, amount: 1, lines: [] } }))
+      await act(async () => vi.runAllTimersAsync())
+    } finally {
+      vi.useRealTimers()
+    }
     expect(probe.ledger.entryOpen).toBe(false)
     expect(probe.toasts).toEqual([])
     expect(screen.queryByRole('alert')).toBeNull()

@@ -3,11 +3,10 @@
 import { Capacitor } from '@capacitor/core'
 import { Camera, ImageUp, Loader2 } from 'lucide-react'
 import { useEffect, useRef, useState, type ChangeEvent } from 'react'
-import { Drawer } from 'vaul'
 import { distinctLineTexts, distinctPersonNames, isLoanKind, type EntryKind } from '../core/records'
 import { readReceiptPhoto } from '../server/account'
 import { SegmentedTabs } from '../kit/SegmentedTabs'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { Sheet } from '../kit/Sheet'
 import { useLedger, type EntryDraft } from '../store/LedgerContext'
 import { receiptPhotoTexts } from '../texts/receiptPhotoTexts'
 import { CaptureConsent } from './CaptureConsent'
@@ -64,7 +63,6 @@ export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoShee
     reading.current = null
     onOpenChange(false)
   }
-  useOverlayLayer(open, close)
 
   const read = async (file: File) => {
     reading.current?.abort()
@@ -119,83 +117,75 @@ export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoShee
   }))
 
   return (
-    <Drawer.Root open={open} onOpenChange={(next) => (next ? undefined : close())}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={sheet.overlay} />
-        <Drawer.Content
-          className={sheet.sheet}
-          aria-describedby={undefined}
-          data-testid="receipt-photo-sheet"
-          data-kind={kind}
-          data-chosen={chosen}
-          aria-busy={busy}
-        >
-          <div className={sheet.handle} aria-hidden="true" />
-          <Drawer.Title className={sheet.title}>{t(consent ? 'rpTitle' : 'rpConsentTitle')}</Drawer.Title>
-          {!consent ? (
-            <CaptureConsent
-              body={t('rpConsentBody')}
-              noText={t('voiceConsentNo')}
-              allowText={t('rpConsentAllow')}
-              consentKey={receiptConsentKey}
-              onNo={close}
-              onAllowed={() => setConsent(true)}
-            />
-          ) : (
-            <>
-              {offered.length > 1 ? (
-                <div className={styles.kinds}>
-                  <p className={styles.question}>{t('rpKind')}</p>
-                  <SegmentedTabs
-                    tabs={kindTabs}
-                    value={chosen}
-                    onChange={(id) => setChosen(id as EntryKind)}
-                    label={t('rpKind')}
-                    role="radiogroup"
-                    layout="stack"
-                    disabled={busy}
-                  />
-                </div>
-              ) : null}
-              {preview ? (
-                <div className={styles.preview}>
-                  <img src={preview} alt="" className={busy ? `${styles.photo} ${styles.dim}` : styles.photo} />
-                  {busy ? (
-                    <p className={styles.reading} role="status">
-                      <Loader2 className={screens.spin} aria-hidden="true" />
-                      <span>{t('rpReading')}</span>
-                    </p>
-                  ) : null}
-                </div>
-              ) : (
-                <p className={sheet.hint}>{t('rpHint')}</p>
-              )}
-              {error !== '' ? (
-                <p className={sheet.error} role="alert">
-                  {error}
+    <Sheet
+      open={open}
+      onOpenChange={(next) => (next ? undefined : close())}
+      title={t(consent ? 'rpTitle' : 'rpConsentTitle')}
+      classes={sheet}
+      contentProps={{ 'data-testid': 'receipt-photo-sheet', 'data-kind': kind, 'data-chosen': chosen, 'aria-busy': busy }}
+    >
+      {!consent ? (
+        <CaptureConsent
+          body={t('rpConsentBody')}
+          noText={t('voiceConsentNo')}
+          allowText={t('rpConsentAllow')}
+          consentKey={receiptConsentKey}
+          onNo={close}
+          onAllowed={() => setConsent(true)}
+        />
+      ) : (
+        <>
+          {offered.length > 1 ? (
+            <div className={styles.kinds}>
+              <p className={styles.question}>{t('rpKind')}</p>
+              <SegmentedTabs
+                tabs={kindTabs}
+                value={chosen}
+                onChange={(id) => setChosen(id as EntryKind)}
+                label={t('rpKind')}
+                role="radiogroup"
+                layout="stack"
+                disabled={busy}
+              />
+            </div>
+          ) : null}
+          {preview ? (
+            <div className={styles.preview}>
+              <img src={preview} alt="" className={busy ? `${styles.photo} ${styles.dim}` : styles.photo} />
+              {busy ? (
+                <p className={styles.reading} role="status">
+                  <Loader2 className={screens.spin} aria-hidden="true" />
+                  <span>{t('rpReading')}</span>
                 </p>
               ) : null}
-              <input ref={camera} className={styles.picker} type="file" accept="image/*" capture="environment" tabIndex={-1} aria-hidden="true" onChange={onPick} />
-              <input ref={gallery} className={styles.picker} type="file" accept="image/*" tabIndex={-1} aria-hidden="true" onChange={onPick} data-testid="receipt-photo-file" />
-              <div className={sheet.actions}>
-                {withCamera ? (
-                  <button type="button" className={screens.primary} disabled={busy} onClick={() => camera.current?.click()}>
-                    <Camera aria-hidden="true" />
-                    <span>{t(preview && !busy ? 'rpAnother' : 'rpTake')}</span>
-                  </button>
-                ) : null}
-                <button type="button" className={withCamera ? screens.button : screens.primary} disabled={busy} onClick={() => gallery.current?.click()}>
-                  <ImageUp aria-hidden="true" />
-                  <span>{t('rpChoose')}</span>
-                </button>
-              </div>
-              <button type="button" className={sheet.plain} onClick={close}>
-                {t('cancel')}
-              </button>
-            </>
+            </div>
+          ) : (
+            <p className={sheet.hint}>{t('rpHint')}</p>
           )}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+          {error !== '' ? (
+            <p className={sheet.error} role="alert">
+              {error}
+            </p>
+          ) : null}
+          <input ref={camera} className={styles.picker} type="file" accept="image/*" capture="environment" tabIndex={-1} aria-hidden="true" onChange={onPick} />
+          <input ref={gallery} className={styles.picker} type="file" accept="image/*" tabIndex={-1} aria-hidden="true" onChange={onPick} data-testid="receipt-photo-file" />
+          <div className={sheet.actions}>
+            {withCamera ? (
+              <button type="button" className={screens.primary} disabled={busy} onClick={() => camera.current?.click()}>
+                <Camera aria-hidden="true" />
+                <span>{t(preview && !busy ? 'rpAnother' : 'rpTake')}</span>
+              </button>
+            ) : null}
+            <button type="button" className={withCamera ? screens.button : screens.primary} disabled={busy} onClick={() => gallery.current?.click()}>
+              <ImageUp aria-hidden="true" />
+              <span>{t('rpChoose')}</span>
+            </button>
+          </div>
+          <button type="button" className={sheet.plain} onClick={close}>
+            {t('cancel')}
+          </button>
+        </>
+      )}
+    </Sheet>
   )
 }

@@ -1,8 +1,7 @@
 // Saying what was sold, spent, lent or borrowed: the live transcript, the server's proposals to review,
 // and the kept ones saved as entries and to-dos.
-import { Check, ChevronDown, Loader2, Mic, X } from 'lucide-react'
-import { useEffect, useRef, useState } from 'react'
-import { Drawer } from 'vaul'
+import { Loader2, Mic, X } from 'lucide-react'
+import { useEffect, useReducer, useRef, useState } from 'react'
 import { splitPayment, type SplitEntry } from '../core/cash'
 import { personKey } from '../core/people'
 import { localizeDigits } from '../core/format'
@@ -12,7 +11,7 @@ import { kindModule } from '../core/modules'
 import { openVoiceSession, parseSpeech, type ProposedEntry } from '../server/account'
 import { SegmentedTabs } from '../kit/SegmentedTabs'
 import { Money } from '../kit/Money'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { Sheet } from '../kit/Sheet'
 import { splitCurrency } from '../core/money'
 import { useLedger } from '../store/LedgerContext'
 import { CaptureConsent } from './CaptureConsent'
@@ -21,26 +20,13 @@ import { consentGiven, voiceConsentKey } from './deviceConsent'
 import { checkedSpeechReading, matchedProposal } from './proposals'
 import screens from '../kit/screens.module.css'
 import { isSpeechStopError, LANGUAGE_HINTS, speechContext, startSpeechStream, type SpeechStream } from './speechStream'
-import {
-  listMicrophones,
-  micLabel,
-  readSpokenLanguage,
-  readStoredMic,
-  SPOKEN_LANGUAGES,
-  storeMic,
-  storeSpokenLanguage,
-  voiceErrorText,
-  type Microphone,
-  type SpokenLanguage,
-} from './spokenEntry'
+import { MicPicker } from './MicPicker'
+import { freshSession, speechSession } from './speechSession'
+import { readSpokenLanguage, readStoredMic, SPOKEN_LANGUAGES, storeMic, storeSpokenLanguage, voiceErrorText, type SpokenLanguage } from './spokenEntry'
 import styles from './VoiceSheet.module.css'
 import type { TextKey } from '../texts/textKeys'
 
 export type VoiceSheetProps = { open: boolean; onOpenChange: (open: boolean) => void }
-
-type Status = 'idle' | 'listening' | 'reading'
-type Proposal = { id: string; entry: ProposedEntry }
-type ProposedTodo = { id: string; title: string }
 
 
 /** The entries a proposal stands for, or the key of the first reason it cannot be saved. */
@@ -63,21 +49,10 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
   const ledger = useLedger()
   const { t, data, shop, shopEntries, showToast } = ledger
   const [consent, setConsent] = useState(() => consentGiven(voiceConsentKey))
-  const [status, setStatus] = useState<Status>('idle')
-  // Between "Done talking" and the transcript: the button waits.
-  const [stopping, setStopping] = useState(false)
-  const [live, setLive] = useState('')
+  const [session, tell] = useReducer(speechSession, freshSession)
+  const { status, stopping, live, heard, silent, level, note, errorKey, proposals, todos } = session
   const [picked, setPicked] = useState<SpokenLanguage | null>(null)
-  const [heard, setHeard] = useState('')
-  const [silent, setSilent] = useState(false)
-  const [level, setLevel] = useState(0)
-  const [note, setNote] = useState('')
-  const [errorKey, setErrorKey] = useState<TextKey | ''>('')
-  const [mics, setMics] = useState<Microphone[]>([])
   const [micId, setMicId] = useState(readStoredMic)
-  const [menuOpen, setMenuOpen] = useState(false)
-  const [proposals, setProposals] = useState<Proposal[]>([])
-  const [todos, setTodos] = useState<ProposedTodo[]>([])
 
   const stream = useRef<SpeechStream | null>(null)
   // The stream whose transcript is being waited for.
@@ -108,36 +83,17 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
     }
   }, [])
 
-  // Labels often appear only once the microphone was allowed: listed again after every change of status.
-  useEffect(() => {
-    let current = true
-    const list = () => {
-      listMicrophones().then((found) => {
-        if (current) setMics(found)
-      })
-    }
-    list()
-    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices
-    media?.addEventListener?.('devicechange', list)
-    return () => {
-      current = false
-      media?.removeEventListener?.('devicechange', list)
-    }
-  }, [status])
-
   const close = () => {
     dropStream()
     onOpenChange(false)
   }
-  useOverlayLayer(open, close)
 
   const readTranscript = async (transcript: string, mine: number) => {
     if (transcript.trim() === '') {
-      setLive('')
-      setStatus('idle')
+      tell({ type: 'nothingSaid' })
       return
     }
-    setStatus('reading')
+    tell({ type: 'reading' })
     const kinds = ENTRY_KINDS.filter((kind) => shop.enabledModules.includes(kindModule[kind]))
     try {
       const reading = checkedSpeechReading(
@@ -146,33 +102,16 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
       if (!alive.current || run.current !== mine) return
       const names = distinctPersonNames(shopEntries)
       const lineTexts = distinctLineTexts(shopEntries)
-      const stamp = Date.now()
-      setProposals((list) => [
-        ...list,
-        ...reading.entries.map((entry, at) => ({ id: `${stamp}-${at}`, entry: matchedProposal(entry, names, lineTexts) })),
-      ])
-      setTodos((list) => [...list, ...reading.todos.map((todo, at) => ({ id: `${stamp}-t${at}`, title: todo.title }))])
-      setHeard(reading.heard ?? '')
-      const unclear = reading.unclear ?? ''
-      const empty = reading.entries.length === 0 && reading.todos.length === 0 && unclear.trim() === '' && !reading.needs_person
-      setNote(unclear.trim() !== '' ? unclear : reading.needs_person ? t('voiceNeedsWho') : empty ? t('voiceNothingFound') : '')
+      const matched = { ...reading, entries: reading.entries.map((entry) => matchedProposal(entry, names, lineTexts)) }
+      tell({ type: 'read', reading: matched, stamp: Date.now() })
     } catch (error) {
       if (!alive.current || run.current !== mine) return
-      setErrorKey(voiceErrorText(error))
+      tell({ type: 'readFailed', errorKey: voiceErrorText(error) })
     }
-    setLive('')
-    setStatus('idle')
   }
 
   const startListening = async () => {
-    setErrorKey('')
-    setNote('')
-    setHeard('')
-    setSilent(false)
-    setLevel(0)
-    setLive('')
-    setMenuOpen(false)
-    setStatus('listening')
+    tell({ type: 'start' })
     dropStream()
     run.current += 1
     const mine = run.current
@@ -184,10 +123,10 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
       const ready = await startSpeechStream(
         keyRequest,
         {
-          onText: (text) => current() && setLive(text),
-          onLevel: (value) => current() && setLevel(value),
-          onSilent: (flag) => current() && setSilent(flag),
-          onError: () => current() && setErrorKey('voiceUnavailable'),
+          onText: (text) => current() && tell({ type: 'text', text }),
+          onLevel: (value) => current() && tell({ type: 'level', value }),
+          onSilent: (flag) => current() && tell({ type: 'silent', silent: flag }),
+          onError: () => current() && tell({ type: 'streamFailed' }),
         },
         {
           hints: LANGUAGE_HINTS[spoken],
@@ -205,8 +144,7 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
       if (starting.current === handle) starting.current = null
       stream.current = null
       if (isSpeechStopError(error) || !current()) return
-      setStatus('idle')
-      setErrorKey(voiceErrorText(error))
+      tell({ type: 'startFailed', errorKey: voiceErrorText(error) })
     }
   }
 
@@ -216,18 +154,17 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
     if (!running) {
       starting.current?.abort()
       starting.current = null
-      setStatus('idle')
+      tell({ type: 'startStopped' })
       return
     }
     starting.current = null
     const mine = run.current
-    setStopping(true)
+    tell({ type: 'stopping' })
     ending.current = running
     const transcript = await running.stop()
     if (ending.current === running) ending.current = null
     if (!alive.current || run.current !== mine) return
-    setStopping(false)
-    setLevel(0)
+    tell({ type: 'stopped' })
     await readTranscript(transcript, mine)
   }
 
@@ -241,7 +178,6 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
   const pickMic = (id: string) => {
     setMicId(id)
     storeMic(id)
-    setMenuOpen(false)
   }
 
   const save = () => {
@@ -266,169 +202,134 @@ export function VoiceSheet({ open, onOpenChange }: VoiceSheetProps) {
   const haloScale = 1 + Math.min(level, 0.5) * 1.2
 
   return (
-    <Drawer.Root open={open} onOpenChange={(next) => (next ? undefined : close())}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={sheet.overlay} />
-        <Drawer.Content className={sheet.sheet} aria-describedby={undefined} data-testid="voice-sheet" data-status={status}>
-          <div className={sheet.handle} aria-hidden="true" />
-          <Drawer.Title className={sheet.title}>{t(consent ? 'speakEntry' : 'voiceConsentTitle')}</Drawer.Title>
-          {!consent ? (
-            <CaptureConsent
-              body={t('voiceConsentBody')}
-              noText={t('voiceConsentNo')}
-              allowText={t('voiceConsentAllow')}
-              consentKey={voiceConsentKey}
-              onNo={close}
-              onAllowed={() => setConsent(true)}
-            />
-          ) : (
-            <>
-              <SegmentedTabs
-                tabs={SPOKEN_LANGUAGES.map((one) => ({ id: one.id, label: one.label, lang: one.id }))}
-                value={spoken}
-                onChange={pickLanguage}
-                label={t('voiceLanguage')}
-                role="radiogroup"
-                size="sm"
-                disabled={status !== 'idle'}
-              />
-              {spoken === 'ps' ? <p className={sheet.hint}>{t('voicePashtoNote')}</p> : null}
-              {mics.length > 1 ? (
-                <>
+    <Sheet
+      open={open}
+      onOpenChange={(next) => (next ? undefined : close())}
+      title={t(consent ? 'speakEntry' : 'voiceConsentTitle')}
+      classes={sheet}
+      contentProps={{ 'data-testid': 'voice-sheet', 'data-status': status }}
+    >
+      {!consent ? (
+        <CaptureConsent
+          body={t('voiceConsentBody')}
+          noText={t('voiceConsentNo')}
+          allowText={t('voiceConsentAllow')}
+          consentKey={voiceConsentKey}
+          onNo={close}
+          onAllowed={() => setConsent(true)}
+        />
+      ) : (
+        <>
+          <SegmentedTabs
+            tabs={SPOKEN_LANGUAGES.map((one) => ({ id: one.id, label: one.label, lang: one.id }))}
+            value={spoken}
+            onChange={pickLanguage}
+            label={t('voiceLanguage')}
+            role="radiogroup"
+            size="sm"
+            disabled={status !== 'idle'}
+          />
+          {spoken === 'ps' ? <p className={sheet.hint}>{t('voicePashtoNote')}</p> : null}
+          <MicPicker micId={micId} onPick={pickMic} disabled={status !== 'idle'} listAgain={status} />
+          <div
+            className={status === 'idle' ? `${styles.live} ${styles.liveIdle}` : styles.live}
+            aria-live="polite"
+            data-testid="voice-live"
+          >
+            {liveText}
+          </div>
+          <button
+            type="button"
+            className={styles.talk}
+            aria-label={t(listening ? 'voiceStop' : 'voiceStart')}
+            aria-pressed={listening}
+            aria-busy={stopping}
+            disabled={status === 'reading' || stopping}
+            onClick={() => void (listening ? stopListening() : startListening())}
+          >
+            {listening ? (
+              <>
+                <span className={styles.halo} style={{ transform: `scale(${haloScale})` }} aria-hidden="true" />
+                {stopping ? <Loader2 className={styles.spin} aria-hidden="true" /> : <span className={styles.stopMark} aria-hidden="true" />}
+              </>
+            ) : status === 'reading' ? (
+              <Loader2 className={styles.spin} aria-hidden="true" />
+            ) : (
+              <Mic aria-hidden="true" />
+            )}
+          </button>
+          {listening && silent && errorKey === '' ? <p className={sheet.warning}>{t('voiceNoSound')}</p> : null}
+          {heard !== '' && errorKey === '' ? (
+            <p className={sheet.hint} dir="rtl" lang="ps">
+              {t('voiceHeard')}: {heard}
+            </p>
+          ) : null}
+          {errorKey !== '' ? (
+            <p className={sheet.error} role="alert">
+              {t(errorKey)}
+            </p>
+          ) : note ? (
+            <p className={sheet.hint}>{'said' in note ? note.said : t(note.key)}</p>
+          ) : null}
+          {rows > 0 ? (
+            <ul className={styles.review} data-testid="voice-review">
+              {proposals.map(({ id, entry }) => {
+                const texts = entry.lines.map((line) => line.text.trim()).filter((text) => text !== '')
+                const kindWord = t(kindLabelKey[entry.kind])
+                const tone = isInflowKind(entry.kind) ? styles.inflow : styles.outflow
+                const person = entry.personName?.trim() ?? ''
+                return (
+                  <li key={id} className={styles.row}>
+                    <div className={styles.rowText}>
+                      <div className={styles.rowTitle}>{texts.length > 0 ? texts.join(', ') : kindWord}</div>
+                      <div className={styles.rowSub}>
+                        {kindWord}
+                        {person !== '' ? ` · ${person}` : ''}
+                        {entry.paid < entry.amount
+                          ? ` · ${t('remainsOnAccount')} ${isolatedMoney(entry.amount - entry.paid, symbol)}`
+                          : ''}
+                      </div>
+                    </div>
+                    <Money amount={entry.amount} symbol={symbol} className={`${styles.rowAmount} ${tone}`} />
+                    <button
+                      type="button"
+                      className={styles.remove}
+                      aria-label={t('remove')}
+                      onClick={() => tell({ type: 'removeProposal', id })}
+                    >
+                      <X aria-hidden="true" />
+                    </button>
+                  </li>
+                )
+              })}
+              {todos.map(({ id, title }) => (
+                <li key={id} className={styles.row}>
+                  <div className={styles.rowText}>
+                    <div className={styles.rowTitle}>{title}</div>
+                    <div className={styles.rowSub}>{t('todos')}</div>
+                  </div>
                   <button
                     type="button"
-                    className={styles.micButton}
-                    disabled={status !== 'idle'}
-                    aria-expanded={menuOpen}
-                    onClick={() => setMenuOpen((was) => !was)}
+                    className={styles.remove}
+                    aria-label={t('remove')}
+                    onClick={() => tell({ type: 'removeTodo', id })}
                   >
-                    <Mic aria-hidden="true" />
-                    <span>{micLabel(micId, mics, t)}</span>
-                    <ChevronDown aria-hidden="true" />
+                    <X aria-hidden="true" />
                   </button>
-                  {menuOpen ? (
-                    <ul className={styles.micList} role="radiogroup" aria-label={t('voiceMic')}>
-                      {[{ id: '', label: t('voiceMicSystem') }, ...mics.map((mic, at) => ({ id: mic.id, label: mic.label || `${t('voiceMic')} ${at + 1}` }))].map(
-                        (row) => (
-                          <li key={row.id || 'system'}>
-                            <button
-                              type="button"
-                              role="radio"
-                              aria-checked={row.id === micId}
-                              className={styles.micRow}
-                              onClick={() => pickMic(row.id)}
-                            >
-                              <span>{row.label}</span>
-                              {row.id === micId ? <Check aria-hidden="true" /> : null}
-                            </button>
-                          </li>
-                        ),
-                      )}
-                    </ul>
-                  ) : null}
-                </>
-              ) : null}
-              <div
-                className={status === 'idle' ? `${styles.live} ${styles.liveIdle}` : styles.live}
-                aria-live="polite"
-                data-testid="voice-live"
-              >
-                {liveText}
-              </div>
-              <button
-                type="button"
-                className={styles.talk}
-                aria-label={t(listening ? 'voiceStop' : 'voiceStart')}
-                aria-pressed={listening}
-                aria-busy={stopping}
-                disabled={status === 'reading' || stopping}
-                onClick={() => void (listening ? stopListening() : startListening())}
-              >
-                {listening ? (
-                  <>
-                    <span className={styles.halo} style={{ transform: `scale(${haloScale})` }} aria-hidden="true" />
-                    {stopping ? <Loader2 className={styles.spin} aria-hidden="true" /> : <span className={styles.stopMark} aria-hidden="true" />}
-                  </>
-                ) : status === 'reading' ? (
-                  <Loader2 className={styles.spin} aria-hidden="true" />
-                ) : (
-                  <Mic aria-hidden="true" />
-                )}
-              </button>
-              {listening && silent && errorKey === '' ? <p className={sheet.warning}>{t('voiceNoSound')}</p> : null}
-              {heard !== '' && errorKey === '' ? (
-                <p className={sheet.hint} dir="rtl" lang="ps">
-                  {t('voiceHeard')}: {heard}
-                </p>
-              ) : null}
-              {errorKey !== '' ? (
-                <p className={sheet.error} role="alert">
-                  {t(errorKey)}
-                </p>
-              ) : note !== '' ? (
-                <p className={sheet.hint}>{note}</p>
-              ) : null}
-              {rows > 0 ? (
-                <ul className={styles.review} data-testid="voice-review">
-                  {proposals.map(({ id, entry }) => {
-                    const texts = entry.lines.map((line) => line.text.trim()).filter((text) => text !== '')
-                    const kindWord = t(kindLabelKey[entry.kind])
-                    const tone = isInflowKind(entry.kind) ? styles.inflow : styles.outflow
-                    const person = entry.personName?.trim() ?? ''
-                    return (
-                      <li key={id} className={styles.row}>
-                        <div className={styles.rowText}>
-                          <div className={styles.rowTitle}>{texts.length > 0 ? texts.join(', ') : kindWord}</div>
-                          <div className={styles.rowSub}>
-                            {kindWord}
-                            {person !== '' ? ` · ${person}` : ''}
-                            {entry.paid < entry.amount
-                              ? ` · ${t('remainsOnAccount')} ${isolatedMoney(entry.amount - entry.paid, symbol)}`
-                              : ''}
-                          </div>
-                        </div>
-                        <Money amount={entry.amount} symbol={symbol} className={`${styles.rowAmount} ${tone}`} />
-                        <button
-                          type="button"
-                          className={styles.remove}
-                          aria-label={t('remove')}
-                          onClick={() => setProposals((list) => list.filter((one) => one.id !== id))}
-                        >
-                          <X aria-hidden="true" />
-                        </button>
-                      </li>
-                    )
-                  })}
-                  {todos.map(({ id, title }) => (
-                    <li key={id} className={styles.row}>
-                      <div className={styles.rowText}>
-                        <div className={styles.rowTitle}>{title}</div>
-                        <div className={styles.rowSub}>{t('todos')}</div>
-                      </div>
-                      <button
-                        type="button"
-                        className={styles.remove}
-                        aria-label={t('remove')}
-                        onClick={() => setTodos((list) => list.filter((one) => one.id !== id))}
-                      >
-                        <X aria-hidden="true" />
-                      </button>
-                    </li>
-                  ))}
-                </ul>
-              ) : null}
-              <div className={sheet.actions}>
-                <button type="button" className={screens.button} onClick={close}>
-                  {t('cancel')}
-                </button>
-                <button type="button" className={screens.primary} disabled={rows === 0 || status !== 'idle'} onClick={save}>
-                  {rows > 0 ? `${t('saveEntry')} · ${localizeDigits(String(rows), data.lang)}` : t('saveEntry')}
-                </button>
-              </div>
-            </>
-          )}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+                </li>
+              ))}
+            </ul>
+          ) : null}
+          <div className={sheet.actions}>
+            <button type="button" className={screens.button} onClick={close}>
+              {t('cancel')}
+            </button>
+            <button type="button" className={screens.primary} disabled={rows === 0 || status !== 'idle'} onClick={save}>
+              {rows > 0 ? `${t('saveEntry')} · ${localizeDigits(String(rows), data.lang)}` : t('saveEntry')}
+            </button>
+          </div>
+        </>
+      )}
+    </Sheet>
   )
 }

@@ -21,16 +21,30 @@ describe('a proposal from the server', () => {
   })
 
   it('rounds amounts to whole units, at least 0', () => {
-    expect(checkedProposal({ ...good, amount: 12.7, paid: -5, lines: [{ text: 'Tea', amount: 3.4 }, { amount: -2 }] })).toEqual({
+    expect(checkedProposal({ ...good, amount: 12.7, paid: -5, lines: [{ text: 'Tea', amount: 12.6 }, { amount: -2 }] })).toEqual({
       kind: 'sale',
       personName: 'Rahim',
       amount: 13,
       paid: 0,
       lines: [
-        { text: 'Tea', amount: 3 },
+        { text: 'Tea', amount: 13 },
         { text: '', amount: 0 },
       ],
     })
+  })
+
+  // The review shows the amount and the line texts; the stored lines must add up to that amount.
+  it.each([
+    ['a line above the amount', [{ text: 'Rice', amount: 9000 }], [{ text: 'Rice', amount: 900 }]],
+    ['a line below the amount', [{ text: 'Rice', amount: 90 }], [{ text: 'Rice', amount: 900 }]],
+    ['lines above the amount', [{ text: 'Rice', amount: 900 }, { text: ' Tea ', amount: 100 }], [{ text: 'Rice, Tea', amount: 900 }]],
+    ['lines below the amount, one without a text', [{ text: 'Rice', amount: 500 }, { amount: 100 }], [{ text: 'Rice', amount: 900 }]],
+    ['lines that add up', [{ text: 'Rice', amount: 600 }, { text: 'Tea', amount: 300 }], [{ text: 'Rice', amount: 600 }, { text: 'Tea', amount: 300 }]],
+  ])('holds %s to the amount the review shows', (_, lines, held) => {
+    const checked = checkedProposal({ ...good, amount: 900, lines })
+    expect(checked?.amount).toBe(900)
+    expect(checked?.lines).toEqual(held)
+    expect(checkedSpeechReading({ entries: [{ ...good, amount: 900, lines }] }).entries[0].lines).toEqual(held)
   })
 
   it('keeps a proposal without a person or lines', () => {

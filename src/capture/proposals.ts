@@ -20,9 +20,18 @@ function checkedLine(value: unknown): ProposedLine | null {
   return { text, amount }
 }
 
+// The review shows the amount and the line texts, so that is what gets stored: lines that do not add
+// up to the amount cannot say which of them is wrong, and become one line of their texts at the amount.
+function linesAtAmount(lines: ProposedLine[], amount: number): ProposedLine[] {
+  if (lines.length === 0 || lines.reduce((sum, line) => sum + line.amount, 0) === amount) return lines
+  const texts = lines.map((line) => line.text.trim()).filter((text) => text !== '')
+  return [{ text: texts.join(', '), amount }]
+}
+
 /**
  * The proposal as the book can hold it, or none: one of the four kinds, `amount`, `paid` and every
- * line amount finite (rounded to whole units, at least 0), the person and the line texts as texts.
+ * line amount finite (rounded to whole units, at least 0), the person and the line texts as texts, and
+ * the lines adding up to the amount.
  */
 export function checkedProposal(value: unknown): ProposedEntry | null {
   if (typeof value !== 'object' || value === null) return null
@@ -41,7 +50,7 @@ export function checkedProposal(value: unknown): ProposedEntry | null {
     if (!line) return null
     lines.push(line)
   }
-  return { kind: sent.kind as EntryKind, personName: person, paid, amount, lines }
+  return { kind: sent.kind as EntryKind, personName: person, paid, amount, lines: linesAtAmount(lines, amount) }
 }
 
 function optionalText(value: unknown): string | undefined {

@@ -51,7 +51,7 @@ export function scheduleIntervalMs(schedule: unknown): number | undefined {
 }
 
 /** A copy is due when the schedule asks for one and the book holds something worth keeping. */
-export function isBackupDue(book: Book, now: number = Date.now()): boolean {
+export function isBackupDue(book: Book, now: number): boolean {
   const interval = scheduleIntervalMs(book.backupSchedule)
   if (interval === undefined) return false
   if (listOf(book, 'entries').length === 0 && listOf(book, 'holdings').length === 0 && listOf(book, 'todos').length === 0) {

@@ -129,7 +129,7 @@ describe('money of today and of the month', () => {
       money('expense', 40, { atMs: midnight + 3 }),
       money('lent', 60, { atMs: midnight + 4, personName: 'Reza' }),
     ]
-    expect(todayInOut(entries)).toEqual({ inn: 600, out: 100 })
+    expect(todayInOut(entries, Date.now())).toEqual({ inn: 600, out: 100 })
   })
 
   it('counts the month of the chosen calendar', () => {
@@ -141,9 +141,9 @@ describe('money of today and of the month', () => {
       money('sale', 40, { atMs: new Date(2024, 2, 19, 9).getTime() }),
       money('expense', 80, { atMs: new Date(2024, 3, 3, 9).getTime() }),
     ]
-    expect(monthTotals(entries, ['sale'])).toEqual({ total: 10, count: 1 })
-    expect(monthTotals(entries, ['sale'], 'shamsi')).toEqual({ total: 30, count: 2 })
-    expect(monthTotals(entries, ['sale', 'expense'], 'shamsi')).toEqual({ total: 110, count: 3 })
+    expect(monthTotals(entries, ['sale'], 'gregorian', Date.now())).toEqual({ total: 10, count: 1 })
+    expect(monthTotals(entries, ['sale'], 'shamsi', Date.now())).toEqual({ total: 30, count: 2 })
+    expect(monthTotals(entries, ['sale', 'expense'], 'shamsi', Date.now())).toEqual({ total: 110, count: 3 })
   })
 })
 

@@ -12,7 +12,7 @@ export function balanceOver(name: string | undefined, entries: readonly Entry[])
 import { DAY_MS } from './calendar'
 
 /** Whole days since the person's balance last became non-zero or changed sign. */
-export function daysOutstanding(name: string | undefined, entries: readonly Entry[], now = Date.now()): number {
+export function daysOutstanding(name: string | undefined, entries: readonly Entry[], now: number): number {
   const moves = entriesOfPerson(name, entries)
     .filter((entry) => personEffect(entry) !== 0)
     .sort((a, b) => a.atMs - b.atMs)

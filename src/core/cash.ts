@@ -1,7 +1,7 @@
 // What an entry does to the till: the cash sides, the till's sums, and the split
 // of a part-paid entry into the part paid now and the rest on account.
 import { finiteOr0 as money, isLoanKind, type Calendar, type Entry, type EntryKind, type EntryLine } from './records'
-import { monthRange, startOfToday } from './format'
+import { dayStartOf, monthRange } from './format'
 import { personKey } from './people'
 
 /** Today's money in and out of the till. */
@@ -55,8 +55,8 @@ export function cashBalance(entries: readonly Entry[]): number {
   return cash
 }
 
-export function todayInOut(entries: readonly Entry[]): TodayMoney {
-  const from = startOfToday()
+export function todayInOut(entries: readonly Entry[], now: number): TodayMoney {
+  const from = dayStartOf(now)
   let inn = 0
   let out = 0
   for (const entry of entries) {
@@ -71,9 +71,10 @@ export function todayInOut(entries: readonly Entry[]): TodayMoney {
 export function monthTotals(
   entries: readonly Entry[],
   kinds: readonly EntryKind[],
-  calendar: Calendar = 'gregorian',
+  calendar: Calendar,
+  now: number,
 ): MonthTotals {
-  const { from, to } = monthRange(Date.now(), calendar)
+  const { from, to } = monthRange(now, calendar)
   let total = 0
   let count = 0
   for (const entry of entries) {

@@ -8,9 +8,9 @@ describe('shop views', () => {
       items: [item('a'), item('b', { shopId: 2 })],
       holdings: [pot('p'), pot('q', { kind: 'asset', moves: undefined }), pot('r', { shopId: 2 })],
     })
-    const first = shopViews(before)
+    const first = shopViews(before, Date.now())
     const after = { ...before, entries: [entry('e1'), ...before.entries] }
-    const second = shopViews(after)
+    const second = shopViews(after, Date.now())
     expect(second.shopItems).toBe(first.shopItems)
     expect(second.shopAssets).toBe(first.shopAssets)
     expect(second.shopSavings).toBe(first.shopSavings)
@@ -18,9 +18,9 @@ describe('shop views', () => {
     expect(second.shopAssets.map((h) => h.id)).toEqual(['q'])
     expect(second.shopSavings.map((h) => h.id)).toEqual(['p'])
 
-    const third = shopViews({ ...after, items: [...after.items, item('c')] })
+    const third = shopViews({ ...after, items: [...after.items, item('c')] }, Date.now())
     expect(third.shopItems.map((i) => i.id)).toEqual(['a', 'c'])
-    const otherShop = shopViews({ ...after, currentShopId: 2 })
+    const otherShop = shopViews({ ...after, currentShopId: 2 }, Date.now())
     expect(otherShop.shopItems.map((i) => i.id)).toEqual(['b'])
   })
 })

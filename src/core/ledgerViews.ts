@@ -4,6 +4,7 @@ import { periodsOf } from './statements'
 import type { ShopFigures, ShopViews } from './bookTypes'
 import { isBackupDue } from './backupFile'
 import { balancesFromSums, emptySums, shopEntriesOf, shopSums } from './shopSums'
+import { sumMoney } from './money'
 import { listOf, SHOP_CURRENCY, type Book, type Shop, type StatementPeriod } from './records'
 
 /** Stands in for the current shop while the book has none. */
@@ -41,8 +42,8 @@ export function currentShop(book: Book): Shop {
   return PLACEHOLDER_SHOP
 }
 
-/** The current shop's records. */
-export function shopViews(book: Book): ShopViews {
+/** The current shop's records; the shop's sums behind them are those of the day of `now`. */
+export function shopViews(book: Book, now: number): ShopViews {
   const shop = currentShop(book)
   const none: never[] = []
   const pick = <T extends { shopId: number }>(list: readonly T[]) => (shop === PLACEHOLDER_SHOP ? none : ofShop(list, shop.id))
@@ -51,8 +52,8 @@ export function shopViews(book: Book): ShopViews {
   const holdings = pick(listOf(book, 'holdings'))
   return {
     shop,
-    shopEntries: placeholder ? none : shopEntriesOf(entries, shop.id, book.calendar),
-    shopPeople: placeholder ? none : shopSums(entries, shop.id, book.calendar).names.map((name) => ({ shopId: shop.id, name })),
+    shopEntries: placeholder ? none : shopEntriesOf(entries, shop.id, book.calendar, now),
+    shopPeople: placeholder ? none : shopSums(entries, shop.id, book.calendar, now).names.map((name) => ({ shopId: shop.id, name })),
     shopTodos: pick(listOf(book, 'todos')),
     shopItems: pick(listOf(book, 'items')),
     shopTaxRates: pick(listOf(book, 'taxRates')),
@@ -61,10 +62,11 @@ export function shopViews(book: Book): ShopViews {
   }
 }
 
-const sum = (values: readonly number[]) => values.reduce((total, n) => total + (Number.isFinite(n) ? n : 0), 0)
+// Pots and assets may hold decimals.
+const sum = (values: readonly number[]) => sumMoney(values)
 
-export function shopFigures(book: Book, views: ShopViews, now: number = Date.now()): ShopFigures {
-  const sums = views.shop === PLACEHOLDER_SHOP ? emptySums() : shopSums(listOf(book, 'entries'), views.shop.id, book.calendar)
+export function shopFigures(book: Book, views: ShopViews, now: number): ShopFigures {
+  const sums = views.shop === PLACEHOLDER_SHOP ? emptySums() : shopSums(listOf(book, 'entries'), views.shop.id, book.calendar, now)
   const { owed, owe } = owedTotals(balancesFromSums(sums, views.shopPeople, listOf(book, 'statementPeriods')))
   return {
     cash: sums.cash,
@@ -84,8 +86,8 @@ export function personBalanceIn(book: Book, views: ShopViews, name: string): num
   return balanceOf({ shopId: views.shop.id, name }, views.shopEntries, listOf(book, 'statementPeriods'))
 }
 
-export function daysOutstandingIn(views: ShopViews, name: string): number {
-  return daysOutstanding(name, views.shopEntries)
+export function daysOutstandingIn(views: ShopViews, name: string, now: number): number {
+  return daysOutstanding(name, views.shopEntries, now)
 }
 
 export function personPeriodsIn(book: Book, views: ShopViews, name: string): StatementPeriod[] {

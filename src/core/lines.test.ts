@@ -1,5 +1,7 @@
+import '../test/iteratorHelpers'
+import * as fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import type { EntryLine } from './records'
+import type { Entry, EntryLine } from './records'
 import { adjustStock, applyLineTaxes, isLowStock, taxByRate, taxOf } from './lines'
 import {
   addScannedItem,
@@ -364,6 +366,31 @@ describe('sales the sheet looks back on', () => {
     expect(recentSoldItemIds(entries)).toEqual(['b', 'c', 'a'])
     expect(recentSoldItemIds(entries, 2)).toEqual(['b', 'c'])
     expect([...usedItemIds(entries)].sort()).toEqual(['a', 'b', 'c', 'd'])
+  })
+
+  it('lists recently sold items in the order a stable newest-first sort of the book gives, whatever the book order', () => {
+    // The oracle: the whole book sorted, newest first (equal times in book order), walked line by line.
+    const bySorting = (list: readonly Entry[], n: number) => {
+      const ids: string[] = []
+      for (const e of [...list].sort((a, b) => b.atMs - a.atMs)) {
+        if (e.kind !== 'sale') continue
+        for (const l of e.lines) if (l.itemId && !ids.includes(l.itemId)) ids.push(l.itemId)
+      }
+      return ids.slice(0, n)
+    }
+    const oneLine = fc.record({ itemId: fc.constantFrom(undefined, '', 'a', 'b', 'c', 'd', 'e', 'f', 'g', 'h') })
+    const oneEntry = fc.record({
+      kind: fc.constantFrom('sale', 'sale', 'expense'),
+      atMs: fc.integer({ min: 0, max: 6 }),
+      lines: fc.array(oneLine, { maxLength: 3 }),
+    })
+    fc.assert(
+      fc.property(fc.array(oneEntry, { maxLength: 30 }), fc.integer({ min: 1, max: 8 }), (rows, n) => {
+        const list = rows.map((row, i) => sale(0, row.lines.map((l) => ({ text: 'x', amount: 0, ...l })) as EntryLine[], { id: `e${i}`, kind: row.kind as Entry['kind'], atMs: row.atMs }))
+        expect(recentSoldItemIds(list, n)).toEqual(bySorting(list, n))
+      }),
+      { numRuns: 300 },
+    )
   })
 })
 

@@ -1,4 +1,5 @@
 import { finiteOr0 as money, type EntryLine, type Item, type TaxRate } from './records'
+import { sumExact, sumMoney } from './money'
 
 /** The rate id that marks a line or an item as untaxed. */
 export const noTaxRateId = 'none'
@@ -25,6 +26,12 @@ export function taxOf(amount: number, rate: Pick<TaxRate, 'percent' | 'includedI
   return roundHalfUp(raw)
 }
 
+/** What a rate does to a price of 100, for the tax-rate form. */
+export function taxExample(percent: number, includedInPrice: boolean): { price: number; tax: number; paid: number } {
+  const tax = taxOf(100, { percent, includedInPrice })
+  return { price: 100, tax, paid: includedInPrice ? 100 : 100 + tax }
+}
+
 /** The rate with that id among the shop's rates. */
 export function rateById(rates: readonly TaxRate[], id: string): TaxRate | undefined {
   return rates.find((rate) => String(rate.id) === id)
@@ -48,6 +55,52 @@ export function applyLineTaxes(lines: EntryLine[], rates: readonly TaxRate[]): E
   })
 }
 
+/**
+ * Whether each line's stored tax came on top of its price, read from what the entry stored: its
+ * amount against its lines and their taxes. Only when the amount cannot tell (a part-paid sale's
+ * paid part) does the line's rate as it is now decide; a rate that is gone counts as on top when
+ * the amount shows that much on top.
+ */
+export function storedTaxAdded(lines: readonly EntryLine[], entryAmount: number | undefined, rates: readonly TaxRate[]): boolean[] {
+  const rateOf = (line: EntryLine) => (hasId(line.taxRateId) ? rateById(rates, String(line.taxRateId)) : undefined)
+  const amounts: number[] = []
+  const stored: number[] = []
+  const known: number[] = []
+  const unknown: number[] = []
+  for (const line of lines) {
+    amounts.push(money(line.amount))
+    if (!isFiniteNumber(line.tax)) continue
+    stored.push(line.tax)
+    const rate = rateOf(line)
+    if (!rate) unknown.push(line.tax)
+    else if (!rate.includedInPrice) known.push(line.tax)
+  }
+  const onTop = isFiniteNumber(entryAmount) ? sumMoney([entryAmount, -sumMoney(amounts)]) : undefined
+  const storedTax = sumMoney(stored)
+  const allOnTop = storedTax > 0 && onTop === storedTax
+  const allInside = storedTax > 0 && onTop === 0
+  const taxUnknown = sumMoney(unknown)
+  const unknownOnTop = taxUnknown > 0 && onTop !== undefined && sumMoney([onTop, -sumMoney(known)]) === taxUnknown
+  return lines.map((line) => {
+    if (allOnTop || allInside) return allOnTop
+    const rate = rateOf(line)
+    return rate ? !rate.includedInPrice : unknownOnTop
+  })
+}
+
+/** A stored line's tax: what it stored, else (an older entry) what its rate gives now. */
+export type StoredLineTax = { rate: TaxRate | undefined; tax: number; added: boolean }
+
+export function storedLineTaxes(lines: readonly EntryLine[], entryAmount: number | undefined, rates: readonly TaxRate[]): StoredLineTax[] {
+  const added = storedTaxAdded(lines, entryAmount, rates)
+  return lines.map((line, i) => {
+    const rate = rateOfLine(line, rates)
+    if (isFiniteNumber(line.tax)) return { rate, tax: line.tax, added: added[i] }
+    if (!taxes(rate)) return { rate, tax: 0, added: false }
+    return { rate, tax: taxOf(money(line.amount), rate), added: !rate.includedInPrice }
+  })
+}
+
 export function taxByRate(lines: readonly EntryLine[], rates: readonly TaxRate[]): TaxTotal[] {
   const totals = new Map<string, TaxTotal>()
   for (const line of lines) {
@@ -55,12 +108,12 @@ export function taxByRate(lines: readonly EntryLine[], rates: readonly TaxRate[]
     if (!taxes(rate)) continue
     const amount = money(line.amount)
     const tax = isFiniteNumber(line.tax) ? line.tax : taxOf(amount, rate)
-    const net = rate.includedInPrice ? amount - tax : amount
+    const net = rate.includedInPrice ? sumMoney([amount, -tax]) : amount
     const key = String(rate.id)
     const total = totals.get(key)
     if (total) {
-      total.tax += tax
-      total.net += net
+      total.tax = sumMoney([total.tax, tax])
+      total.net = sumMoney([total.net, net])
     } else totals.set(key, { rate, net, tax })
   }
   return [...totals.values()]
@@ -68,13 +121,16 @@ export function taxByRate(lines: readonly EntryLine[], rates: readonly TaxRate[]
 
 export { isLowStock } from './records'
 
+// Stock counted by weight keeps grams: 0.125 kg.
+const STOCK_PLACES = 3
+
 /** Moves counted stock by the lines' quantities: sign −1 takes off, +1 gives back. */
 export function adjustStock(items: Item[], lines: readonly EntryLine[], sign: -1 | 1): Item[] {
   const sums = new Map<string, number>()
   for (const line of lines) {
     if (!hasId(line.itemId)) continue
     const id = String(line.itemId)
-    sums.set(id, (sums.get(id) ?? 0) + (isPositive(line.qty) ? line.qty : 1))
+    sums.set(id, sumExact([sums.get(id) ?? 0, isPositive(line.qty) ? line.qty : 1], STOCK_PLACES))
   }
   if (sums.size === 0) return items
   let changed = false
@@ -82,7 +138,7 @@ export function adjustStock(items: Item[], lines: readonly EntryLine[], sign: -1
     const sum = item.countStock ? sums.get(String(item.id)) : undefined
     if (!sum) return item
     changed = true
-    return { ...item, stock: money(item.stock) + sum * sign }
+    return { ...item, stock: sumExact([money(item.stock), sum * sign], STOCK_PLACES) }
   })
   return changed ? next : items
 }

@@ -1,6 +1,30 @@
 import { SHOP_CURRENCY, type TaxRate } from './records'
 import { formatNumber } from './format'
-import { taxOf } from './lines'
+
+// Amounts with decimals are summed in whole hundredths: 0.7 + 0.1 in binary floats is
+// 0.7999999999999999, which shows as 0.8 and then refuses to let 0.8 go. One place for it.
+
+/** A number in whole units of 10^-places, the float noise of its product cut off first. */
+function scaled(value: number, places: number): number {
+  return Math.round(Number((value * 10 ** places).toPrecision(15)))
+}
+
+/** The sum of decimal values, exact to `places` decimals, never −0; what is not a finite number counts 0. */
+export function sumExact(values: Iterable<unknown>, places = 2): number {
+  let units = 0
+  for (const value of values) if (typeof value === 'number' && Number.isFinite(value)) units += scaled(value, places)
+  return units / 10 ** places + 0
+}
+
+/** The sum of amounts of money, exact to the hundredth. */
+export function sumMoney(amounts: Iterable<unknown>): number {
+  return sumExact(amounts, 2)
+}
+
+/** The amount in whole hundredths, for comparing two amounts. */
+export function toCents(amount: number): number {
+  return Number.isFinite(amount) ? scaled(amount, 2) + 0 : 0
+}
 
 // Left-to-right isolate and its end: keeps a symbol and a number in their own
 // order inside right-to-left text.
@@ -27,12 +51,6 @@ export function taxShortLabel(
 ): string {
   const where = t(rate.includedInPrice ? 'taxInsideShort' : 'taxAddedShort')
   return `${isolate(`${formatRate(rate.percent)}%`)} · ${where}`
-}
-
-/** What a rate does to a price of 100, for the tax-rate form. */
-export function taxExample(percent: number, includedInPrice: boolean): { price: number; tax: number; paid: number } {
-  const tax = taxOf(100, { percent, includedInPrice })
-  return { price: 100, tax, paid: includedInPrice ? 100 : 100 + tax }
 }
 
 /** [symbol, rest] of a currency text such as "؋ AFN". */

@@ -90,6 +90,11 @@ export type Entry = {
   onAccount?: boolean
   periodId?: string
   tax?: number
+  /**
+   * Shared by the two parts of a split sale or expense (the paid part and its on-account rest), so
+   * that an edit of the paid part keeps the rest in step. Absent on parts split by older versions.
+   */
+  splitId?: string
   recordedBy: string
   device: string
   atMs: number

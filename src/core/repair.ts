@@ -21,6 +21,13 @@ const isRecord = (value: unknown): value is Loose =>
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
+/**
+ * Whether a field that names a record (an id, a tombstone's list) is a plain value: the repair and
+ * every screen turn it into text, and an object's `toString` can be anything, or fail.
+ */
+const plainKey = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string' || typeof value === 'number'
+const plainlyNamed = (list: string, record: Loose): boolean => plainKey(record.id) && (list !== 'removed' || plainKey(record.list))
+
 /** Lists every book holds after a repair; `tailorOrders` stays absent until the first order. */
 const FILLED_LISTS = [
   'shops',
@@ -80,7 +87,7 @@ export function migrateLedger(stored: unknown): Book {
   if (nestsDeeperThan(stored, MAX_BOOK_DEPTH)) throw unreadable()
   for (const name of ALL_LISTS) {
     const list = stored[name]
-    if (list !== undefined && !(Array.isArray(list) && list.every(isRecord))) throw unreadable()
+    if (list !== undefined && !(Array.isArray(list) && list.every((record) => isRecord(record) && plainlyNamed(name, record)))) throw unreadable()
   }
   const book: Loose = { ...stored }
   for (const name of FILLED_LISTS) if (book[name] === undefined) book[name] = []
@@ -186,11 +193,15 @@ export function readablePayload(payload: SyncPayload): SyncPayload {
       lists[name] = kept
     }
   }
-  return lists ? { ...payload, lists: lists as SyncPayload['lists'] } : payload
+  const tombs = Array.isArray(payload.removed) ? payload.removed : undefined
+  const keptTombs = tombs?.filter((tomb) => isRecord(tomb) && plainlyNamed('removed', tomb))
+  const removed = keptTombs && keptTombs.length !== tombs?.length ? keptTombs : undefined
+  if (!lists && !removed) return payload
+  return { ...payload, ...(lists && { lists: lists as SyncPayload['lists'] }), ...(removed && { removed }) }
 }
 
 function readableRow(list: string, row: unknown): boolean {
-  if (!isRecord(row)) return false
+  if (!isRecord(row) || !plainlyNamed(list, row)) return false
   if (updatedAtOf(row) > MAX_STAMP || nestsDeeperThan(row, MAX_ROW_DEPTH)) return false
   if (list === 'entries') {
     try {

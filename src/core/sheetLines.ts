@@ -2,7 +2,7 @@
 // writes. Apart from the book's own line rules, so the first screen does not carry them.
 import { finiteOr0 as money, type Entry, type EntryKind, type EntryLine, type Item, type TaxRate } from './records'
 import { splitPayment, type SplitEntry } from './cash'
-import { adjustStock, applyLineTaxes, hasId, isFiniteNumber, isPositive, rateById, rateOfLine } from './lines'
+import { adjustStock, applyLineTaxes, hasId, isFiniteNumber, isPositive, rateOfLine, storedTaxAdded } from './lines'
 
 /** One editable line of the entry sheet. */
 export type DraftLine = {
@@ -144,21 +144,7 @@ export function linesFromEntry(
   rates: readonly TaxRate[],
   keyOf: (index: number) => string,
 ): DraftLine[] {
-  const rateOf = (line: EntryLine) => (hasId(line.taxRateId) ? rateById(rates, String(line.taxRateId)) : undefined)
-  let sumAmounts = 0
-  let addedKnown = 0
-  let taxUnknown = 0
-  for (const line of lines) {
-    sumAmounts += money(line.amount)
-    if (!isFiniteNumber(line.tax)) continue
-    const rate = rateOf(line)
-    if (!rate) taxUnknown += line.tax
-    else if (!rate.includedInPrice) addedKnown += line.tax
-  }
-  // Tax under a rate that no longer exists came on top exactly when the entry's
-  // amount shows it on top of the lines.
-  const unknownOnTop =
-    taxUnknown > 0 && isFiniteNumber(entryAmount) && entryAmount - sumAmounts - addedKnown === taxUnknown
+  const added = storedTaxAdded(lines, entryAmount, rates)
   return lines.map((line, i) => {
     // A stored line from another phone or a file may hold anything; the sheet needs a text and a number.
     const draft: DraftLine = { key: keyOf(i), text: typeof line.text === 'string' ? line.text : '', amount: money(line.amount) }
@@ -167,9 +153,8 @@ export function linesFromEntry(
     if (line.unitPrice !== undefined) draft.unitPrice = line.unitPrice
     if (line.taxRateId !== undefined) draft.taxRateId = line.taxRateId
     if (isFiniteNumber(line.tax)) {
-      const rate = rateOf(line)
       draft.keptTax = line.tax
-      draft.keptAdded = rate ? !rate.includedInPrice : unknownOnTop
+      draft.keptAdded = added[i]
     }
     return draft
   })
@@ -238,6 +223,31 @@ export function findSavedSale(
 }
 
 export function recentSoldItemIds(entries: readonly Entry[], n = 6): string[] {
+  // The order is that of a stable newest-first sort of the sales, line by line, found in one pass
+  // without sorting the book: each item's first place in it (its newest time, then the earliest
+  // entry and line at that time). Times that are not plain numbers take the sort itself.
+  if (!(n > 0)) return recentSoldBySorting(entries, n)
+  const first = new Map<string, { at: number; entry: number; line: number }>()
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i]
+    const at = entry.atMs
+    if (!Number.isFinite(at)) return recentSoldBySorting(entries, n)
+    if (entry.kind !== 'sale') continue
+    const lines = entry.lines ?? []
+    for (let j = 0; j < lines.length; j++) {
+      const id = lines[j].itemId
+      if (!hasId(id)) continue
+      const seen = first.get(id)
+      if (!seen || at > seen.at) first.set(id, { at, entry: i, line: j })
+    }
+  }
+  return [...first]
+    .sort(([, a], [, b]) => b.at - a.at || a.entry - b.entry || a.line - b.line)
+    .slice(0, n)
+    .map(([id]) => id)
+}
+
+function recentSoldBySorting(entries: readonly Entry[], n: number): string[] {
   const ids: string[] = []
   const seen = new Set<string>()
   const newestFirst = [...entries].sort((a, b) => b.atMs - a.atMs)

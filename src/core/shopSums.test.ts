@@ -18,16 +18,16 @@ function direct(b: Book) {
     cash: cashBalance(entries),
     owed: totalOwedToYou(people, entries, b.statementPeriods),
     owe: totalYouOwe(people, entries, b.statementPeriods),
-    today: todayInOut(entries),
-    monthSales: monthTotals(entries, ['sale'], b.calendar),
-    monthExpenses: monthTotals(entries, ['expense'], b.calendar),
+    today: todayInOut(entries, Date.now()),
+    monthSales: monthTotals(entries, ['sale'], b.calendar, Date.now()),
+    monthExpenses: monthTotals(entries, ['expense'], b.calendar, Date.now()),
     suspected: entries.filter((e) => e.suspectedDuplicate),
   }
 }
 
 function figuresOf(b: Book) {
-  const views = shopViews(b)
-  const f = shopFigures(b, views)
+  const views = shopViews(b, Date.now())
+  const f = shopFigures(b, views, Date.now())
   return {
     entries: views.shopEntries,
     names: views.shopPeople.map((p) => p.name),
@@ -122,12 +122,9 @@ describe('figures of the current shop', () => {
     expect(figuresOf(b).names).toEqual(['Karim'])
   })
 
-  it('start a new day with nothing in or out today', () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(NOW)
+  it('start a new day with nothing in or out today, read at the time they are given', () => {
     const b = book({ entries: [entry('e-1', { atMs: NOW, amount: 70 })] })
-    expect(shopFigures(b, shopViews(b)).today).toEqual({ inn: 70, out: 0 })
-    vi.setSystemTime(NOW + 86_400_000)
-    expect(shopFigures(b, shopViews(b)).today).toEqual({ inn: 0, out: 0 })
+    expect(shopFigures(b, shopViews(b, NOW), NOW).today).toEqual({ inn: 70, out: 0 })
+    expect(shopFigures(b, shopViews(b, NOW + 86_400_000), NOW + 86_400_000).today).toEqual({ inn: 0, out: 0 })
   })
 })

@@ -1,7 +1,7 @@
 import { cashBalance, monthTotals, todayInOut, type MonthTotals } from './cash'
 import { personEffect, personKey, type PersonRef } from './people'
 import { periodBase, periodsOf } from './statements'
-import { monthRange, startOfToday } from './format'
+import { dayStartOf, monthRange } from './format'
 import { type Calendar, type Entry, type StatementPeriod } from './records'
 
 // The figures of a shop are sums over its entries. A change touches one or a
@@ -40,7 +40,7 @@ export type ShopSums = {
   people: ReadonlyMap<string, PersonSums>
 }
 
-function sumRun(entries: readonly Entry[], calendar: Calendar): Run {
+function sumRun(entries: readonly Entry[], calendar: Calendar, now: number): Run {
   const names: [string, string][] = []
   const people = new Map<string, PersonSums>()
   const suspected: Entry[] = []
@@ -58,14 +58,14 @@ function sumRun(entries: readonly Entry[], calendar: Calendar): Run {
     }
     sums.all += personEffect(entry)
   }
-  const today = todayInOut(entries)
+  const today = todayInOut(entries, now)
   return {
     entries,
     cash: cashBalance(entries),
     inn: today.inn,
     out: today.out,
-    sales: monthTotals(entries, ['sale'], calendar),
-    expenses: monthTotals(entries, ['expense'], calendar),
+    sales: monthTotals(entries, ['sale'], calendar, now),
+    expenses: monthTotals(entries, ['expense'], calendar, now),
     suspected,
     names,
     people,
@@ -88,24 +88,24 @@ let last: ShopIndex | null = null
 const ofShop = (entry: Entry, shopId: number) => entry.shopId === shopId || String(entry.shopId) === String(shopId)
 
 /** Runs of at most MAX_RUN entries, of even length, over a stretch of the shop's entries. */
-function cutRuns(entries: readonly Entry[], from: number, to: number, calendar: Calendar): Run[] {
+function cutRuns(entries: readonly Entry[], from: number, to: number, calendar: Calendar, now: number): Run[] {
   const count = Math.ceil((to - from) / MAX_RUN)
   const made: Run[] = []
   for (let r = 0; r < count; r++) {
     const start = from + Math.floor(((to - from) * r) / count)
     const end = from + Math.floor(((to - from) * (r + 1)) / count)
-    made.push(sumRun(entries.slice(start, end), calendar))
+    made.push(sumRun(entries.slice(start, end), calendar, now))
   }
   return made
 }
 
-function buildIndex(source: readonly Entry[], shopId: number, calendar: Calendar, when: string): ShopIndex {
+function buildIndex(source: readonly Entry[], shopId: number, calendar: Calendar, when: string, now: number): ShopIndex {
   const entries = source.filter((entry) => ofShop(entry, shopId))
-  return { source, shopId, calendar, when, entries, runs: cutRuns(entries, 0, entries.length, calendar) }
+  return { source, shopId, calendar, when, entries, runs: cutRuns(entries, 0, entries.length, calendar, now) }
 }
 
 /** The index of a changed book from the one before: only the changed stretch is read. */
-function updateIndex(prev: ShopIndex, source: readonly Entry[]): ShopIndex {
+function updateIndex(prev: ShopIndex, source: readonly Entry[], now: number): ShopIndex {
   const { shopId, calendar, when, runs } = prev
   const old = prev.source
   const kept = prev.entries
@@ -141,33 +141,33 @@ function updateIndex(prev: ShopIndex, source: readonly Entry[]): ShopIndex {
   for (let i = head; i < n - tail; i++) if (ofShop(source[i], shopId)) middle.push(source[i])
   const entries = kept.slice(0, keptHead).concat(middle, kept.slice(keptTailFrom))
   const newTo = to + (entries.length - kept.length)
-  const rebuilt = runs.slice(0, r0).concat(cutRuns(entries, from, newTo, calendar), runs.slice(r1))
+  const rebuilt = runs.slice(0, r0).concat(cutRuns(entries, from, newTo, calendar, now), runs.slice(r1))
   return { source, shopId, calendar, when, entries, runs: rebuilt }
 }
 
-function indexOf(source: readonly Entry[], shopId: number, calendar: Calendar): ShopIndex {
+function indexOf(source: readonly Entry[], shopId: number, calendar: Calendar, now: number): ShopIndex {
   // The runs' today and month figures hold for one day and one month.
-  const month = monthRange(Date.now(), calendar)
-  const when = `${startOfToday()}|${month.from}|${month.to}`
+  const month = monthRange(now, calendar)
+  const when = `${dayStartOf(now)}|${month.from}|${month.to}`
   const prev = last
   let index: ShopIndex
   if (prev && prev.shopId === shopId && prev.calendar === calendar && prev.when === when) {
-    index = prev.source === source ? prev : updateIndex(prev, source)
+    index = prev.source === source ? prev : updateIndex(prev, source, now)
   } else {
-    index = buildIndex(source, shopId, calendar, when)
+    index = buildIndex(source, shopId, calendar, when, now)
   }
   last = index
   return index
 }
 
 /** The shop's entries of the book's entries, in book order. */
-export function shopEntriesOf(source: readonly Entry[], shopId: number, calendar: Calendar): Entry[] {
-  return indexOf(source, shopId, calendar).entries
+export function shopEntriesOf(source: readonly Entry[], shopId: number, calendar: Calendar, now: number): Entry[] {
+  return indexOf(source, shopId, calendar, now).entries
 }
 
-/** Cash, today, this month, duplicates and each person's sums over a shop's entries. */
-export function shopSums(source: readonly Entry[], shopId: number, calendar: Calendar): ShopSums {
-  const index = indexOf(source, shopId, calendar)
+/** Cash, today (the day of `now`), this month, duplicates and each person's sums over a shop's entries. */
+export function shopSums(source: readonly Entry[], shopId: number, calendar: Calendar, now: number): ShopSums {
+  const index = indexOf(source, shopId, calendar, now)
   index.sums ??= addRuns(index.runs)
   return index.sums
 }

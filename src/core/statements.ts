@@ -183,8 +183,9 @@ export function freezePeriod(
  * A person's periods tidied after a merge, an adoption or an import brought
  * several phones' periods together: an extra open period that carries no
  * opening balance (each phone opened one for the same new customer) is folded
- * into the open period every phone keeps (the newest, then by id), and so are
- * entries tagged with a period that is gone. Balances stay as they were; the
+ * into the open period every phone keeps (the newest that carries an opening
+ * balance, else the newest; then by id), and so are entries tagged with a
+ * period that is gone. Balances stay as they were; the
  * person's statement then shows those entries. The same lists when nothing
  * was amiss.
  */
@@ -209,12 +210,17 @@ export function settlePeriods(
   for (const group of groups.values()) {
     group.list.sort(newestFirst)
     const counted = countedFollowers(group.list)
-    // The open period every phone keeps: the newest that is not a second continuation.
+    // The open period every phone keeps: the newest that is not a second continuation, one
+    // that carries a balance before one that does not, so that the balance-free ones fold into it.
     const extra = (period: StatementPeriod) => isExtraFollower(period, group.list, counted)
+    let carrying: StatementPeriod | undefined
     for (const period of group.list) {
       group.known.add(String(period.id))
-      if (period.status === 'open' && !extra(period) && !group.open) group.open = period
+      if (period.status !== 'open' || extra(period)) continue
+      group.open ??= period
+      if (money(period.openingBalance) !== 0) carrying ??= period
     }
+    if (carrying) group.open = carrying
     for (const period of group.list) {
       if (period.status !== 'open' || period === group.open || !group.open) continue
       // Folding changes no balance: such a period adds nothing of its own.

@@ -236,6 +236,23 @@ describe('the item lines', () => {
     ])
   })
 
+  it('keeps a put-away item out of the picker, its recent list and the scanner', async () => {
+    const soap = item('s', { name: 'Old soap', price: 20, barcodes: ['4006381333931'], archived: true })
+    const sold = (id: string, itemId: string, at: number) => entry(id, { amount: 10, atMs: at, lines: [{ text: 'x', amount: 10, itemId }] })
+    const probe = mount(shopBook(['sales', 'items'], { items: [cola, gum, soap], entries: [sold('e1', 's', Date.now() - 1000), sold('e2', 'c', Date.now() - 2000)] }))
+    await open(probe, { kind: 'sale' })
+    const picker = within(sheet()).getByRole('combobox', { name: 'What was it, and how much?' })
+    fireEvent.focus(picker)
+    fireEvent.change(picker, { target: { value: ' ' } })
+    const recent = within(sheet()).getAllByRole('option').map((one) => one.textContent ?? '')
+    expect(recent.some((text) => text.includes('Cola'))).toBe(true)
+    expect(recent.some((text) => text.includes('Old soap'))).toBe(false)
+    fireEvent.change(picker, { target: { value: 'soap' } })
+    expect(within(sheet()).queryAllByRole('option').some((one) => (one.textContent ?? '').includes('Old soap'))).toBe(false)
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Scan' }))
+    expect(scanner.onRead!('4006381333931', 'EAN13')).toEqual({ ok: false, message: 'Not in your list: 4006381333931' })
+  })
+
   it('picks an item into a line, keeping its quantity, and shows the quantity note', async () => {
     const probe = mount(itemBook())
     await open(probe, { kind: 'sale' })

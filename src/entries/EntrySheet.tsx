@@ -1,20 +1,10 @@
 // The one sheet that writes a sale, an expense or a loan, and changes or removes one.
-import { Camera, Mic, Plus, ReceiptText, ScanBarcode, Trash2, X } from 'lucide-react'
+import { Camera, Mic, Plus, ReceiptText, ScanBarcode, Trash2 } from 'lucide-react'
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react'
-import { Drawer } from 'vaul'
 import { balanceLabel } from '../kit/balanceLabel'
+import { splitRestOf } from '../core/operations/entries'
 import { isRtl } from '../core/format'
-import {
-  addScannedItem,
-  lineFromItem,
-  newLine,
-  recentSoldItemIds,
-  setLineAmount,
-  setLineQty,
-  setLineText,
-  stockWarnings,
-  type DraftLine,
-} from '../core/sheetLines'
+import { addScannedItem, newLine, recentSoldItemIds, stockWarnings, type DraftLine } from '../core/sheetLines'
 import { isolatedMoney } from '../core/money'
 import { distinctLineTexts, distinctPersonNames, isInflowKind, isLoanKind, type EntryKind, type Item } from '../core/records'
 import { buildBarcodeMap, buildItemIndex, lookupBarcode } from '../core/search'
@@ -23,10 +13,9 @@ import { CameraScanner } from '../items/CameraScanner'
 import { Field } from '../kit/Field'
 import { Money } from '../kit/Money'
 import { MoneyField } from '../kit/MoneyField'
-import { QtyStepper } from '../kit/QtyStepper'
 import { SegmentedTabs } from '../kit/SegmentedTabs'
 import { SuggestField } from '../kit/SuggestField'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { Sheet } from '../kit/Sheet'
 import { askConfirm } from '../platform/phoneHelpers'
 import { receiptPhotoEvent, requestOtherAdd, speakEvent } from '../kit/quickAdd'
 import { DEFAULT_CURRENCY_SYMBOL, splitCurrency } from '../core/money'
@@ -34,9 +23,10 @@ import { useLedger, type EntryDraft } from '../store/LedgerContext'
 import '../texts/entrySheetTexts'
 // The stock words its item lines share with the reports.
 import '../texts/itemReportTexts'
-import styles from '../kit/Sheet.module.css'
+import frame from '../kit/Sheet.module.css'
+import styles from './EntrySheet.module.css'
 import { openSheet, planSave, sheetValues, stockText, type SheetState } from './entrySheetRules'
-import { ItemCombobox } from './ItemCombobox'
+import { EntryLine, type LineItems } from './EntryLine'
 import { LazyReceiptSheet } from './LazyReceiptSheet'
 import { ReceiptOfferButton, type ReceiptOffer } from './ReceiptOffer'
 import type { ScanOutcome } from '../items/ScannerDialog'
@@ -58,7 +48,7 @@ const lineKey = (n: number) => `line-${n}`
 type Saved = { kind: EntryKind; amount: number; stockText?: string; at: number }
 
 export function EntrySheet() {
-  const { entryOpen, entryDraft, closeEntry, shopEntries, shopTaxRates, hasModule } = useLedger()
+  const { t, entryOpen, entryDraft, closeEntry, shopEntries, shopTaxRates, hasModule, hasCloud } = useLedger()
   const kinds = enabledKinds(hasModule)
   const taxModule = hasModule('tax')
 
@@ -97,18 +87,58 @@ export function EntrySheet() {
   )
 
   const open = entryOpen && kinds.length > 0 && opening !== undefined
-  useOverlayLayer(open, closeEntry)
+  const editing = opening?.editingId !== undefined
+  const kind = opening?.state.kind
+
+  const handOff = (send: () => void) => {
+    closeEntry()
+    send()
+  }
+  const title = editing ? t('entryChange') : kinds.length > 1 ? t('entryNew') : kinds.length === 1 ? t(kinds[0].label) : ''
 
   return (
     <>
-      <Drawer.Root open={open} onOpenChange={(next) => (next ? undefined : closeEntry())}>
-        <Drawer.Portal>
-          <Drawer.Overlay className={styles.overlay} />
-          {opening && kinds.length > 0 ? (
-            <SheetContent opening={opening} setOpening={setOpening} kinds={kinds} onSaved={onSaved} />
-          ) : null}
-        </Drawer.Portal>
-      </Drawer.Root>
+      <Sheet
+        open={open}
+        onOpenChange={(next) => (next ? undefined : closeEntry())}
+        title={title}
+        headRow
+        actions={
+          !editing ? (
+            <div className={styles.headActions}>
+              {hasCloud ? (
+                <>
+                  <button type="button" className={frame.pillButton} onClick={() => handOff(() => window.dispatchEvent(new Event(speakEvent)))}>
+                    <Mic aria-hidden="true" />
+                    <span>{t('speakEntry')}</span>
+                  </button>
+                  <button
+                    type="button"
+                    className={frame.iconButton}
+                    aria-label={t('rpOpen')}
+                    title={t('rpOpen')}
+                    onClick={() => handOff(() => window.dispatchEvent(new CustomEvent(receiptPhotoEvent, { detail: kind })))}
+                  >
+                    <Camera aria-hidden="true" />
+                  </button>
+                </>
+              ) : null}
+              <AlsoAddMenu onPick={(id) => handOff(() => requestOtherAdd(id))} />
+            </div>
+          ) : null
+        }
+        contentProps={{
+          'data-testid': 'entry-sheet',
+          'data-kind': kind,
+          // The sheet itself takes the focus: a focused field would raise the phone's keyboard over it.
+          onOpenAutoFocus: (event) => {
+            event.preventDefault()
+            ;(event.currentTarget as HTMLElement | null)?.focus()
+          },
+        }}
+      >
+        {opening && kinds.length > 0 ? <SheetContent opening={opening} setOpening={setOpening} kinds={kinds} onSaved={onSaved} /> : null}
+      </Sheet>
       <StockLine line={stock} />
       <ReceiptOfferButton offer={offer} onEnd={endOffer} />
     </>
@@ -123,7 +153,7 @@ type SheetContentProps = {
 }
 
 function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps) {
-  const { t, shop, shopEntries, shopItems, shopTaxRates, addEntry, updateEntry, deleteEntry, hasModule, hasCloud, personBalance, showToast, closeEntry, data } =
+  const { t, shop, shopEntries, shopItems, shopTaxRates, addEntry, updateEntry, deleteEntry, hasModule, personBalance, showToast, closeEntry, data } =
     useLedger()
   const { state, tried, editingId, round } = opening
   const editing = editingId !== undefined
@@ -169,7 +199,7 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
   }, [ids, lastKey])
 
   // What the item lines offer, built only while the sheet is open with items on.
-  const itemData = useMemo(() => {
+  const itemData = useMemo((): LineItems | undefined => {
     if (!itemsOn) return undefined
     const items = shopItems.filter((item) => !item.archived)
     const byId = new Map(items.map((item) => [String(item.id), item]))
@@ -194,7 +224,6 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
     update((now) => ({ ...now, lineCount, state: { ...now.state, lines } }))
     return { ok: true, message: `${item.name} × ${qty}` }
   }
-  const leftText = (n: number) => (n <= 0 ? t('itemsNoneLeft') : t('itemsLeft', { n }))
 
   const chooseKind = (id: string) => {
     const from = kinds.findIndex((kind) => kind.id === state.kind)
@@ -212,15 +241,10 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
     })
   }
 
-  const handOff = (send: () => void) => {
-    closeEntry()
-    send()
-  }
-
   const save = () => {
     if (savedRound.current === round) return
     update((now) => ({ ...now, tried: true }))
-    const plan = planSave(state, values, editingId)
+    const plan = planSave(state, values, editingId, stored !== undefined && splitRestOf(shopEntries, stored) !== undefined)
     if ('missing' in plan) {
       showToast(plan.missing === 'amount' ? 'entrySayHowMuch' : 'entrySayWho')
       return
@@ -228,8 +252,8 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
     // The sheet stays on screen while it slides away: a second tap must not write again.
     savedRound.current = round
     if (plan.update) {
-      updateEntry(plan.update.id, plan.update.content)
-      for (const entry of plan.add) addEntry(entry)
+      // One change: the rest is written with the update, so nothing lands when the entry is gone.
+      updateEntry(plan.update.id, plan.update.content, plan.rest === undefined ? undefined : { rest: plan.rest })
     } else {
       const warnings = state.kind === 'sale' && itemsOn ? stockWarnings(shopItems, priced.lines) : []
       const at = Date.now()
@@ -246,7 +270,6 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
     closeEntry()
   }
 
-  const title = editing ? t('entryChange') : kinds.length > 1 ? t('entryNew') : t(kinds[0].label)
   const balance = named ? balanceLabel(personBalance(state.person.trim()), t) : undefined
   const showErrors = tried
   const amountMissing = showErrors && values.missingAmount
@@ -256,43 +279,7 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
   const paidId = `${ids}paid`
 
   return (
-    <Drawer.Content
-      className={styles.sheet}
-      aria-describedby={undefined}
-      data-testid="entry-sheet"
-      data-kind={state.kind}
-      // The sheet itself takes the focus: a focused field would raise the phone's keyboard over it.
-      onOpenAutoFocus={(event) => {
-        event.preventDefault()
-        ;(event.currentTarget as HTMLElement | null)?.focus()
-      }}
-    >
-      <div className={styles.grab} aria-hidden="true" />
-      <div className={styles.head}>
-        <Drawer.Title className={styles.title}>{title}</Drawer.Title>
-        {!editing ? (
-          <div className={styles.headActions}>
-            {hasCloud ? (
-              <>
-                <button type="button" className={styles.pillButton} onClick={() => handOff(() => window.dispatchEvent(new Event(speakEvent)))}>
-                  <Mic aria-hidden="true" />
-                  <span>{t('speakEntry')}</span>
-                </button>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={t('rpOpen')}
-                  title={t('rpOpen')}
-                  onClick={() => handOff(() => window.dispatchEvent(new CustomEvent(receiptPhotoEvent, { detail: state.kind })))}
-                >
-                  <Camera aria-hidden="true" />
-                </button>
-              </>
-            ) : null}
-            <AlsoAddMenu onPick={(id) => handOff(() => requestOtherAdd(id))} />
-          </div>
-        ) : null}
-      </div>
+    <>
       {kinds.length > 1 ? (
         <div className={styles.kinds}>
           <SegmentedTabs
@@ -311,7 +298,7 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
         </div>
       ) : null}
 
-      <div className={styles.body} ref={bodyRef}>
+      <div className={frame.body} ref={bodyRef}>
         <Field
           label={t('entryWho')}
           htmlFor={whoId}
@@ -342,96 +329,32 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
           error={amountMissing ? t('entrySayHowMuch') : undefined}
         >
           <ul className={itemData ? `${styles.lines} ${styles.itemLines}` : styles.lines}>
-            {state.lines.map((line, index) => {
-              const note = priced.perLine[index]
-              const qty = line.qty ?? 1
-              const showQty = itemsOn && qty > 1 && typeof line.unitPrice === 'number'
-              const tax = note && note.tax > 0 ? isolatedMoney(note.tax, symbol) : undefined
-              return (
-                <li key={line.key} className={styles.line}>
-                  <div className={itemData ? `${styles.lineRow} ${styles.itemRow}` : styles.lineRow}>
-                    <div className={styles.lineText}>
-                      {itemData ? (
-                        <ItemCombobox
-                          id={`${ids}text-${line.key}`}
-                          value={line.text}
-                          onText={(text) => changeLine(line.key, (now) => setLineText(now, text))}
-                          onPick={(item) => changeLine(line.key, (now) => lineFromItem(item, now.key, now.qty ?? 1))}
-                          index={itemData.index}
-                          barcodes={itemData.barcodes}
-                          recent={itemData.recent}
-                          pool={linePool}
-                          placeholder={t('whatWasIt')}
-                          emptyText={t('entryNoThingsYet')}
-                          newText={t('entryNewThing')}
-                          leftText={leftText}
-                          symbol={symbol}
-                          onEnter={addLine}
-                        />
-                      ) : (
-                        <SuggestField
-                          id={`${ids}text-${line.key}`}
-                          value={line.text}
-                          onChange={(text) => changeLine(line.key, (now) => setLineText(now, text))}
-                          pool={linePool}
-                          placeholder={t('whatWasIt')}
-                          emptyText={t('entryNoThingsYet')}
-                          newText={t('entryNewThing')}
-                          onEnter={addLine}
-                        />
-                      )}
-                    </div>
-                    {itemData ? (
-                      <QtyStepper
-                        value={qty}
-                        onChange={(n) => changeLine(line.key, (now) => setLineQty(now, n))}
-                        label={t('entryQty')}
-                        less={t('entryQtyLess')}
-                        more={t('entryQtyMore')}
-                      />
-                    ) : null}
-                    <div className={styles.lineAmount}>
-                      <MoneyField
-                        value={line.amount}
-                        onChange={(amount) => changeLine(line.key, (now) => setLineAmount(now, amount))}
-                        symbol={symbol ?? DEFAULT_CURRENCY_SYMBOL}
-                        ariaLabel={t('entryHowMuch')}
-                        invalid={amountMissing}
-                      />
-                    </div>
-                    {state.lines.length > 1 ? (
-                      <button
-                        type="button"
-                        className={styles.iconButton}
-                        aria-label={t('remove')}
-                        onClick={() => changeLines((lines) => lines.filter((one) => one.key !== line.key))}
-                      >
-                        <X aria-hidden="true" />
-                      </button>
-                    ) : null}
-                  </div>
-                  {showQty || tax ? (
-                    <p className={styles.lineNote}>
-                      {showQty ? (
-                        <span>
-                          <bdi dir="ltr">{qty}</bdi> × <Money amount={line.unitPrice ?? 0} symbol={symbol} />
-                        </span>
-                      ) : null}
-                      {tax ? <span>{t(note.added ? 'entryTaxAdded' : 'entryTaxInside', { amount: tax })}</span> : null}
-                    </p>
-                  ) : null}
-                </li>
-              )
-            })}
+            {state.lines.map((line, index) => (
+              <EntryLine
+                key={line.key}
+                line={line}
+                note={priced.perLine[index]}
+                fieldId={`${ids}text-${line.key}`}
+                items={itemData}
+                itemsOn={itemsOn}
+                pool={linePool}
+                symbol={symbol}
+                invalid={amountMissing}
+                removable={state.lines.length > 1}
+                onChange={(next) => changeLine(line.key, next)}
+                onRemove={() => changeLines((lines) => lines.filter((one) => one.key !== line.key))}
+                onEnter={addLine}
+              />
+            ))}
           </ul>
           <div className={styles.underLines}>
             <div className={styles.lineActions}>
-              <button type="button" className={styles.pillButton} onClick={addLine}>
+              <button type="button" className={frame.pillButton} onClick={addLine}>
                 <Plus aria-hidden="true" />
                 <span>{t('addLine')}</span>
               </button>
               {itemData ? (
-                <button type="button" className={styles.pillButton} onClick={() => setScanning(true)}>
+                <button type="button" className={frame.pillButton} onClick={() => setScanning(true)}>
                   <ScanBarcode aria-hidden="true" />
                   <span>{t('entryScan')}</span>
                 </button>
@@ -469,28 +392,28 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
         </div>
       </div>
 
-      <div className={styles.foot}>
+      <div className={frame.foot}>
         {editing && stored && hasModule('receipts') ? (
-          <button type="button" className={styles.pillButton} onClick={() => setReceiptOpen(true)}>
+          <button type="button" className={frame.pillButton} onClick={() => setReceiptOpen(true)}>
             <ReceiptText aria-hidden="true" />
             <span>{t('rcUiSheetTitle')}</span>
           </button>
         ) : null}
         {editing ? (
-          <button type="button" className={styles.iconButton} aria-label={t('remove')} onClick={() => void remove()}>
+          <button type="button" className={frame.iconButton} aria-label={t('remove')} onClick={() => void remove()}>
             <Trash2 aria-hidden="true" />
           </button>
         ) : null}
-        <span className={styles.footGap} />
-        <button type="button" className={styles.cancel} onClick={closeEntry}>
+        <span className={frame.footGap} />
+        <button type="button" className={frame.cancel} onClick={closeEntry}>
           {t('cancel')}
         </button>
-        <button type="button" className={styles.save} onClick={save}>
+        <button type="button" className={frame.save} onClick={save}>
           {t('saveEntry')}
         </button>
       </div>
       <LazyReceiptSheet entry={stored} open={receiptOpen} onOpenChange={setReceiptOpen} />
       {itemData ? <CameraScanner open={scanning} onOpenChange={setScanning} onRead={onScan} several /> : null}
-    </Drawer.Content>
+    </>
   )
 }

@@ -5,10 +5,9 @@ import { initials } from '../core/format'
 import { isLowStock } from '../core/lines'
 import { suggest, type Item } from '../core/records'
 import { findItemByCode, lookupBarcode, normalizeText, searchItems, type ItemIndex } from '../core/search'
-import inputStyles from '../kit/input.module.css'
+import { ComboField } from '../kit/ComboField'
 import { Money } from '../kit/Money'
 import list from '../kit/SuggestField.module.css'
-import { useComboList } from '../kit/useComboList'
 import styles from './ItemCombobox.module.css'
 
 /** One offered row: an item, a past line text, or the typed text as a new one. */
@@ -70,17 +69,6 @@ export function ItemCombobox(props: ItemComboboxProps) {
   const { value, onText, onPick, index, barcodes, recent, pool, placeholder, emptyText, newText, leftText, symbol, invalid = false, onEnter } = props
   const ownId = useId()
   const inputId = props.id ?? `${ownId}item`
-  const listId = `${inputId}-list`
-  const { open, setOpen, boxRef, close, typed, onKeyDown, activeOf } = useComboList()
-  // Worked out only while the list shows.
-  const rows = open ? itemSuggestions(value, { index, recent, pool }) : []
-  const showList = open && (rows.length > 0 || value.trim() === '')
-
-  const choose = (row: ItemSuggestion) => {
-    if (row.kind === 'item') onPick(row.item)
-    else onText(row.value)
-    close()
-  }
   // A typed barcode or code picks its item, keeping the line's quantity.
   const enter = () => {
     const found = itemForEnter(value, index, barcodes)
@@ -88,56 +76,20 @@ export function ItemCombobox(props: ItemComboboxProps) {
     else onEnter?.()
   }
 
-  const active = activeOf(showList, rows.length)
   return (
-    <div className={list.box} ref={boxRef}>
-      <input
-        id={inputId}
-        className={inputStyles.input}
-        type="text"
-        role="combobox"
-        aria-expanded={showList}
-        aria-controls={listId}
-        aria-autocomplete="list"
-        aria-activedescendant={active >= 0 ? `${listId}-${active}` : undefined}
-        aria-invalid={invalid || undefined}
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        placeholder={placeholder}
-        value={value}
-        onFocus={() => setOpen(true)}
-        onChange={(event) => {
-          onText(event.target.value)
-          typed()
-        }}
-        onKeyDown={(event) => onKeyDown(event, rows, choose, enter)}
-      />
-      {showList ? (
-        <ul className={list.list} id={listId} role="listbox">
-          {rows.length === 0 ? (
-            <li className={list.empty} role="presentation">
-              {emptyText}
-            </li>
-          ) : (
-            rows.map((row, i) => (
-              <li
-                key={row.kind === 'item' ? `item:${row.item.id}` : `${row.kind}:${row.value}`}
-                id={`${listId}-${i}`}
-                role="option"
-                aria-selected={i === active}
-                className={i === active ? `${list.row} ${list.active}` : list.row}
-                onMouseDown={(event) => event.preventDefault()}
-                onClick={() => choose(row)}
-              >
-                <SuggestionRow row={row} newText={newText} leftText={leftText} symbol={symbol} />
-              </li>
-            ))
-          )}
-        </ul>
-      ) : null}
-    </div>
+    <ComboField
+      id={inputId}
+      value={value}
+      onText={onText}
+      rowsOf={() => itemSuggestions(value, { index, recent, pool })}
+      rowKey={(row) => (row.kind === 'item' ? `item:${row.item.id}` : `${row.kind}:${row.value}`)}
+      drawRow={(row) => <SuggestionRow row={row} newText={newText} leftText={leftText} symbol={symbol} />}
+      onChoose={(row) => (row.kind === 'item' ? onPick(row.item) : onText(row.value))}
+      onEnter={enter}
+      emptyText={emptyText}
+      placeholder={placeholder}
+      invalid={invalid}
+    />
   )
 }
 

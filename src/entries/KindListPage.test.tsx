@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryRouter, Route, Routes } from 'react-router'
+import { toGregorian } from 'jalaali-js'
 import { monthTotals } from '../core/cash'
 import type { Book, Entry } from '../core/records'
 import { book, entry } from '../test/bookFixture'
@@ -47,9 +48,18 @@ describe('the entries a list keeps', () => {
     expect(list(options)).toEqual(ids)
   })
 
+  it.each([
+    ['gregorian', { gy: 2026, gm: 4, gd: 1 }],
+    ['shamsi', toGregorian(1405, 2, 1)],
+  ] as const)('keeps in "this month" of a %s book its last millisecond and leaves out the next month’s first', (calendar, start) => {
+    const next = new Date(start.gy, start.gm - 1, start.gd).getTime()
+    const edge = [entry('last', { atMs: next - 1 }), entry('next', { atMs: next })]
+    expect(list({ filter: 'month', calendar }, edge)).toEqual(['last'])
+  })
+
   it('keeps in a solar book’s month exactly what the month’s figure counts', () => {
     const kept = listEntries(sales, { kind: 'sale', filter: 'month', search: '', lang: 'fa', calendar: 'shamsi', now })
-    const figure = monthTotals(sales, ['sale'], 'shamsi')
+    const figure = monthTotals(sales, ['sale'], 'shamsi', Date.now())
     expect([kept.length, kept.reduce((sum, e) => sum + e.amount, 0)]).toEqual([figure.count, figure.total])
   })
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react'
 import { findSavedSale } from '../core/sheetLines'
 import type { Entry } from '../core/records'
 import { useLedger } from '../store/LedgerContext'
-import styles from '../kit/Sheet.module.css'
+import styles from './EntrySheet.module.css'
 import { LazyReceiptSheet } from './LazyReceiptSheet'
 
 /** A pending offer: the sale saved at `since` with this amount; `id` tells two offers apart. */

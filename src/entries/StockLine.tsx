@@ -2,7 +2,7 @@
 import { TriangleAlert } from 'lucide-react'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { nativeToast } from '../platform/phoneHelpers'
-import styles from '../kit/Sheet.module.css'
+import styles from './EntrySheet.module.css'
 
 /** The line waits this long after the save, so the saved toast goes first. */
 export const STOCK_DELAY_MS = 2_200

@@ -76,8 +76,8 @@ describe('saving the sheet', () => {
     const { plan } = saved(karim, { paid: 400 }, { rates: [inside], tax: true })
     expect(plan).toEqual({
       add: [
-        { kind: 'sale', amount: 400, lines: [{ text: 'Tea', amount: 1000, taxRateId: 'r1', tax: 91 }], personName: 'Karim', tax: 91 },
-        { kind: 'sale', amount: 600, lines: [{ text: '', amount: 600 }], personName: 'Karim', onAccount: true },
+        { kind: 'sale', amount: 400, lines: [{ text: 'Tea', amount: 1000, taxRateId: 'r1', tax: 91 }], personName: 'Karim', tax: 91, splitId: expect.any(String) },
+        { kind: 'sale', amount: 600, lines: [{ text: '', amount: 600 }], personName: 'Karim', onAccount: true, splitId: expect.any(String) },
       ],
     })
   })
@@ -112,27 +112,33 @@ describe('saving an edit', () => {
   const draftOf = (stored: Entry): EntryDraft => ({ id: stored.id, kind: stored.kind, amount: stored.amount, lines: stored.lines, personName: stored.personName })
 
   it.each([
-    ['a whole entry lowered to 400 keeps 400 paid and adds 600 on account', whole, { paid: 400 }, { amount: 400, onAccount: undefined }, [600]],
-    ['a whole entry saved unchanged stays whole', whole, {}, { amount: 1000, onAccount: undefined }, []],
-    ['an entry on account saved unchanged stays on account', onAccount, {}, { amount: 1000, onAccount: true }, []],
-    ['an entry on account with 400 paid keeps 400 paid and adds 600 on account', onAccount, { paid: 400 }, { amount: 400, onAccount: undefined }, [600]],
-    ['an entry on account paid in full leaves the account', onAccount, { paid: 1000 }, { amount: 1000, onAccount: undefined }, []],
-  ] satisfies [string, Entry, Parameters<typeof saved>[1], Record<string, unknown>, number[]][])('%s', (_name, stored, typed, content, rests) => {
+    ['a whole entry lowered to 400 keeps 400 paid and leaves 600 on account', whole, { paid: 400 }, { amount: 400, onAccount: undefined }, 600],
+    ['a whole entry saved unchanged stays whole', whole, {}, { amount: 1000, onAccount: undefined }, 0],
+    ['an entry on account saved unchanged stays on account', onAccount, {}, { amount: 1000, onAccount: true }, 0],
+    ['an entry on account with 400 paid keeps 400 paid and leaves 600 on account', onAccount, { paid: 400 }, { amount: 400, onAccount: undefined }, 600],
+    ['an entry on account paid in full leaves the account', onAccount, { paid: 1000 }, { amount: 1000, onAccount: undefined }, 0],
+  ] satisfies [string, Entry, Parameters<typeof saved>[1], Record<string, unknown>, number][])('%s', (_name, stored, typed, content, rest) => {
     const { plan } = saved(draftOf(stored), typed, { stored })
     if (!plan.update) throw new Error('not an edit')
     expect(plan.update.id).toBe('e1')
     expect(plan.update.content).toMatchObject(content)
     expect(Object.hasOwn(plan.update.content, 'onAccount')).toBe(true)
-    expect(plan.add.map((one) => [one.amount, one.onAccount, one.personName, one.lines])).toEqual(
-      rests.map((amount) => [amount, true, 'Karim', [{ text: '', amount }]]),
-    )
+    expect(plan.rest).toBe(rest)
   })
 
-  it('writes the paid part of a split again and leaves its stored rest alone', () => {
+  it('writes the paid part of an unlinked split again and leaves its stored rest alone', () => {
     const part = entry('e1', { amount: 400, lines: tea, personName: 'Karim' })
     const { plan, values } = saved(draftOf(part), {}, { stored: part })
     expect(values.rest).toBe(600)
-    expect(plan).toMatchObject({ update: { content: { amount: 400, lines: tea, personName: 'Karim' } }, add: [] })
+    expect(plan).toEqual({ update: { id: 'e1', content: expect.objectContaining({ amount: 400, lines: tea, personName: 'Karim' }) } })
+  })
+
+  it('links the two parts of a new split sale, and leaves a whole sale unlinked', () => {
+    const split = saved({ kind: 'sale', lines: tea, personName: 'Karim', paid: 400 }).plan.add ?? []
+    expect(split.map((one) => [one.amount, one.onAccount])).toEqual([[400, undefined], [600, true]])
+    expect(split[0].splitId).toEqual(expect.any(String))
+    expect(split[1].splitId).toBe(split[0].splitId)
+    expect(saved({ kind: 'sale', lines: tea, personName: 'Karim' }).plan.add?.[0]).not.toHaveProperty('splitId')
   })
 
   it('removes the person when the who field is emptied, and the tax when none is left', () => {

@@ -11,6 +11,7 @@ import {
   type PricedLines,
   type StockWarning,
 } from '../core/sheetLines'
+import { newId } from '../core/format'
 import { isLoanKind, type Entry, type EntryKind, type Language, type TaxRate } from '../core/records'
 import type { EntryDraft } from '../store/LedgerContext'
 import type { Texts } from '../texts/textKeys'
@@ -110,13 +111,17 @@ export function sheetValues(state: SheetState, rates: readonly TaxRate[], taxMod
   }
 }
 
-/** What a tap on save does: ask for what is missing, or write. */
+/**
+ * What a tap on save does: ask for what is missing, or write. An edit's `rest` is what it leaves
+ * unpaid, for the store to keep the on-account rest in step; none for the paid part of a split whose
+ * rest carries no link (split by an older version), which is written alone.
+ */
 export type SavePlan =
   | { missing: 'amount' | 'person'; update?: undefined; add?: undefined }
   | { add: NewEntry[]; update?: undefined }
-  | { update: { id: string; content: EntryContent }; add: NewEntry[] }
+  | { update: { id: string; content: EntryContent }; rest?: number; add?: undefined }
 
-export function planSave(state: SheetState, values: SheetValues, editingId?: string): SavePlan {
+export function planSave(state: SheetState, values: SheetValues, editingId?: string, linked = false): SavePlan {
   if (values.missingAmount || values.missingPerson) {
     return { missing: values.missingAmount && !values.missingPerson ? 'amount' : 'person' }
   }
@@ -128,7 +133,11 @@ export function planSave(state: SheetState, values: SheetValues, editingId?: str
     personName,
     editing: editingId !== undefined,
   })
-  if (editingId === undefined) return { add: entries }
+  if (editingId === undefined) {
+    if (entries.length < 2) return { add: entries }
+    const splitId = newId('split')
+    return { add: entries.map((one) => ({ ...one, splitId })) }
+  }
   const [first, ...rest] = entries
   const content: EntryContent = {
     kind: first.kind,
@@ -140,8 +149,10 @@ export function planSave(state: SheetState, values: SheetValues, editingId?: str
     tax: first.tax,
   }
   // A whole entry whose paid part was lowered keeps the rest as a new on-account entry, as a
-  // new save would; the paid part of a split already has its rest stored.
-  return { update: { id: editingId, content }, add: state.splitPart ? [] : rest }
+  // new save would; the paid part of a split sets its linked rest to what is left.
+  const update = { id: editingId, content }
+  if (state.splitPart && !linked) return { update }
+  return { update, rest: rest.reduce((sum, one) => sum + one.amount, 0) }
 }
 
 /** The text of a stock warning after a sale; none without warnings. */

@@ -1,7 +1,6 @@
 import { ArrowUp, X } from 'lucide-react'
 import { useEffect, useRef, useState, type FormEvent } from 'react'
-import { Drawer } from 'vaul'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { Sheet, SheetClose } from '../kit/Sheet'
 import { useLedger } from '../store/LedgerContext'
 import { AnswerView } from './AnswerView'
 // The question engine and the sheet's texts come with the sheet, so every question is answered at once.
@@ -39,7 +38,6 @@ export function withExchange(list: readonly AskExchange[], exchange: AskExchange
 export function AskSheet({ open, onOpenChange, first, ask, askAgain, notices }: AskSheetProps) {
   const { t } = useLedger()
   const close = () => onOpenChange(false)
-  useOverlayLayer(open, close)
   const [exchanges, setExchanges] = useState<AskExchange[]>([])
   const [text, setText] = useState('')
   const counted = useRef(0)
@@ -80,67 +78,66 @@ export function AskSheet({ open, onOpenChange, first, ask, askAgain, notices }: 
   }
 
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby={undefined} data-testid="ask-sheet">
-          <div className={styles.head}>
-            <div className={styles.headText}>
-              <Drawer.Title className={styles.title}>{t('helperTitle')}</Drawer.Title>
-              <p className={styles.offline}>{t('helperOffline')}</p>
+    <Sheet
+      open={open}
+      onOpenChange={onOpenChange}
+      title={t('helperTitle')}
+      hint={<p className={styles.offline}>{t('helperOffline')}</p>}
+      actions={
+        <SheetClose className={styles.close} aria-label={t('close')}>
+          <X aria-hidden="true" />
+        </SheetClose>
+      }
+      handle={false}
+      classes={styles}
+      contentProps={{ 'data-testid': 'ask-sheet' }}
+    >
+      <div ref={area} className={styles.talk} data-testid="ask-conversation">
+        {exchanges.length === 0 ? (
+          <>
+            {notices.length > 0 ? (
+              <section className={styles.group}>
+                <h3 className={styles.heading}>{t('helperNoticed')}</h3>
+                {notices.slice(0, 6).map((notice) => (
+                  <NoticeRow key={notice.id} notice={notice} onOpen={close} />
+                ))}
+              </section>
+            ) : null}
+            <section className={styles.group}>
+              <h3 className={styles.heading}>{t('helperTry')}</h3>
+              <SuggestionChips list={suggestedQuestions} onTap={askChip} />
+            </section>
+          </>
+        ) : (
+          exchanges.map((exchange) => (
+            <div key={exchange.id} className={styles.exchange}>
+              <p className={styles.question} dir="auto">
+                {exchange.question}
+              </p>
+              <AnswerView answer={exchange.answer} onTap={askChip} onOpen={close} />
             </div>
-            <Drawer.Close className={styles.close} aria-label={t('close')}>
-              <X aria-hidden="true" />
-            </Drawer.Close>
-          </div>
-          <div ref={area} className={styles.talk} data-testid="ask-conversation">
-            {exchanges.length === 0 ? (
-              <>
-                {notices.length > 0 ? (
-                  <section className={styles.group}>
-                    <h3 className={styles.heading}>{t('helperNoticed')}</h3>
-                    {notices.slice(0, 6).map((notice) => (
-                      <NoticeRow key={notice.id} notice={notice} onOpen={close} />
-                    ))}
-                  </section>
-                ) : null}
-                <section className={styles.group}>
-                  <h3 className={styles.heading}>{t('helperTry')}</h3>
-                  <SuggestionChips list={suggestedQuestions} onTap={askChip} />
-                </section>
-              </>
-            ) : (
-              exchanges.map((exchange) => (
-                <div key={exchange.id} className={styles.exchange}>
-                  <p className={styles.question} dir="auto">
-                    {exchange.question}
-                  </p>
-                  <AnswerView answer={exchange.answer} onTap={askChip} onOpen={close} />
-                </div>
-              ))
-            )}
-          </div>
-          <form className={styles.form} onSubmit={submit}>
-            <input
-              className={styles.input}
-              type="text"
-              value={text}
-              onChange={(event) => setText(event.target.value)}
-              placeholder={t('helperPlaceholder')}
-              aria-label={t('helperPlaceholder')}
-              dir="auto"
-              enterKeyHint="send"
-              autoComplete="off"
-              autoCorrect="off"
-              autoCapitalize="off"
-              spellCheck={false}
-            />
-            <button type="submit" className={styles.send} aria-label={t('helperSend')} disabled={text.trim() === ''}>
-              <ArrowUp aria-hidden="true" />
-            </button>
-          </form>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+          ))
+        )}
+      </div>
+      <form className={styles.form} onSubmit={submit}>
+        <input
+          className={styles.input}
+          type="text"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          placeholder={t('helperPlaceholder')}
+          aria-label={t('helperPlaceholder')}
+          dir="auto"
+          enterKeyHint="send"
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+        />
+        <button type="submit" className={styles.send} aria-label={t('helperSend')} disabled={text.trim() === ''}>
+          <ArrowUp aria-hidden="true" />
+        </button>
+      </form>
+    </Sheet>
   )
 }

@@ -15,7 +15,7 @@ type SheetState = { Sheet: ComponentType<AskSheetProps> | null; open: boolean; f
 /** The ask helper's card: what it noticed, a way into the ask sheet and four ready questions. */
 export function HelperCard() {
   const { t } = useLedger()
-  const { notices, ask, askAgain } = useShopHelper()
+  const { notices, noticing, ask, askAgain } = useShopHelper()
   const heading = useId()
   // The sheet is fetched on the first opening and kept from then on, closed or open, with its conversation.
   const [sheet, setSheet] = useState<SheetState>({ Sheet: null, open: false })
@@ -29,7 +29,7 @@ export function HelperCard() {
         </h2>
         <span className={styles.offline}>{t('helperOfflineShort')}</span>
       </div>
-      {notices.length === 0 ? (
+      {noticing ? null : notices.length === 0 ? (
         <p className={styles.nothing}>{t('helperNothingYet')}</p>
       ) : (
         <div className={styles.notices}>

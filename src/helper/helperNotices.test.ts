@@ -3,7 +3,7 @@ import { addDays, dayStartOf } from '../core/format'
 import type { Entry, EntryLine } from '../core/records'
 import { at, entry, helperBook, item } from '../test/bookFixture'
 import { expectSayingsMatchCatalogue } from '../test/sayingCheck'
-import { addDayNotice, addPairNotice, addSpendNotice, buildNotices, dailySales } from './helperNotices'
+import { addDayNotice, addOwedNotice, addPairNotice, addSpendNotice, buildNotices, dailySales } from './helperNotices'
 import type { HelperBook, Notice, NoticeModules } from './helperTypes'
 
 // Wednesday 15 May 2024, 18:00 local time; the week began on Saturday 11 May.
@@ -85,6 +85,21 @@ describe('buildNotices', () => {
     })
     expect(week.said).toEqual({ key: 'noticeWeekUp', values: { percent: { count: 50 } } })
     for (let i = 1; i < list.length; i++) expect(list[i - 1].weight).toBeGreaterThanOrEqual(list[i].weight)
+  })
+})
+
+describe('addOwedNotice', () => {
+  const DAY = 86_400_000
+  // Lent 30 days ago to the millisecond, or a millisecond later; 100 owed, or 99.
+  it.each([
+    [30 * DAY, 100, true],
+    [30 * DAY - 1, 100, false],
+    [30 * DAY, 99, false],
+    [31 * DAY, 101, true],
+  ])('a debt %i ms old of %i is named: %s', (age, amount, named) => {
+    const list: Notice[] = []
+    addOwedNotice(list, bookOf([entry('d', { kind: 'lent', personName: 'Ali', amount, atMs: NOW - age, lines: [] })]))
+    expect(ids(list)).toEqual(named ? ['owed:Ali'] : [])
   })
 })
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react'
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react'
 import { balanceOf, daysOutstanding } from '../core/balances'
 import { entriesByPerson, personKey } from '../core/people'
 import { dayStartOf } from '../core/format'
@@ -14,11 +14,14 @@ import type { HelperAnswer, HelperBook, HelperQuestion, HelperVocabulary, Notice
 
 export type ShopHelper = {
   notices: Notice[]
+  /** The notices are still being worked out (the first frame): none is shown, nor that there are none. */
+  noticing: boolean
   ask: (text: string) => HelperAnswer
   askAgain: (question: HelperQuestion) => HelperAnswer
 }
 
 let loading: Promise<void> | null = null
+const NO_NOTICES: Notice[] = []
 
 /** Fetches the question engine once; a failed fetch (offline after an update) is tried again next time. */
 export function loadAskEngine(): Promise<void> {
@@ -56,7 +59,7 @@ export function makeHelperBook({ shopId, entries, items, taxRates, people, state
     taxRates,
     people,
     balanceOf: (name) => balanceOf({ shopId, name }, entriesOf(name), statementPeriods),
-    daysOf: (name) => daysOutstanding(name, entriesOf(name)),
+    daysOf: (name) => daysOutstanding(name, entriesOf(name), now),
     cash,
     calendar,
     now,
@@ -80,7 +83,12 @@ export function useShopHelper(): ShopHelper {
   const sales = hasModule('sales')
   const expenses = hasModule('expenses')
   const borrowers = hasModule('borrowers')
-  const notices = useMemo(() => buildNotices(book, { sales, expenses, borrowers }), [book, sales, expenses, borrowers])
+  // The first frame draws the card without its notices, which read the last three months; they follow at once.
+  const noticed = useDeferredValue<HelperBook | null>(book, null)
+  const notices = useMemo(
+    () => (noticed ? buildNotices(noticed, { sales, expenses, borrowers }) : NO_NOTICES),
+    [noticed, sales, expenses, borrowers],
+  )
 
   // Built on the first question of the day (or of a changed book), not with every minute.
   const today = dayStartOf(now)
@@ -121,5 +129,6 @@ export function useShopHelper(): ShopHelper {
     },
     [book],
   )
-  return useMemo(() => ({ notices, ask, askAgain }), [notices, ask, askAgain])
+  const noticing = noticed === null
+  return useMemo(() => ({ notices, noticing, ask, askAgain }), [notices, noticing, ask, askAgain])
 }

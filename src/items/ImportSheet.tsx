@@ -1,14 +1,13 @@
 // Bringing in a whole price list: pasted rows or a picked file, a preview, then one write.
 import { useId, useMemo, useRef, useState } from 'react'
-import { Drawer } from 'vaul'
 import { Field } from '../kit/Field'
 import { FileDropZone } from '../kit/FileDropZone'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { Sheet } from '../kit/Sheet'
 import { useLedger } from '../store/LedgerContext'
 import '../texts/importTexts'
 import sheet from '../kit/Sheet.module.css'
 import styles from './ImportSheet.module.css'
-import { importProblemKeys, parsePriceList } from './parsePriceList'
+import { decodeListFile, importProblemKeys, parsePriceList } from './parsePriceList'
 import { importChanges, planImport } from './planImport'
 
 const PROBLEMS_SHOWN = 6
@@ -23,7 +22,6 @@ export function ImportSheet({ open, onOpenChange }: ImportSheetProps) {
   const writing = useRef(false)
   const ids = useId()
   const close = () => onOpenChange(false)
-  useOverlayLayer(open, close)
 
   const parsed = useMemo(() => parsePriceList(text), [text])
   const plan = useMemo(() => planImport(parsed.rows, shopItems), [parsed, shopItems])
@@ -32,7 +30,7 @@ export function ImportSheet({ open, onOpenChange }: ImportSheetProps) {
   const readFile = async (file: File) => {
     setBusy(true)
     try {
-      setText(await file.text())
+      setText(decodeListFile(new Uint8Array(await file.arrayBuffer())))
     } catch {
       // A file that cannot be read as text leaves the field as it was.
     } finally {
@@ -56,76 +54,67 @@ export function ImportSheet({ open, onOpenChange }: ImportSheetProps) {
   }
 
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={sheet.overlay} />
-        <Drawer.Content className={sheet.sheet} aria-describedby={undefined} data-testid="import-sheet">
-          <div className={sheet.grab} aria-hidden="true" />
-          <div className={sheet.head}>
-            <Drawer.Title className={sheet.title}>{t('importTitle')}</Drawer.Title>
-          </div>
-          <div className={sheet.body}>
-            <p className={styles.how}>{t('importHow')}</p>
-            <div className={styles.inputs}>
-              <Field label={t('importPaste')} htmlFor={`${ids}paste`}>
-                <textarea
-                  id={`${ids}paste`}
-                  className={styles.paste}
-                  rows={7}
-                  dir="auto"
-                  spellCheck={false}
-                  autoComplete="off"
-                  autoCorrect="off"
-                  autoCapitalize="off"
-                  placeholder={t('importExample')}
-                  value={text}
-                  onChange={(event) => setText(event.target.value)}
-                />
-              </Field>
-              <Field label={t('importPick')}>
-                <FileDropZone
-                  accept=".csv,.tsv,.txt,text/csv,text/plain,text/tab-separated-values"
-                  label={t('importPick')}
-                  hint={t('importPickHint')}
-                  activeLabel={t('importDrop')}
-                  onFile={(file) => void readFile(file)}
-                />
-              </Field>
-            </div>
-            {text.trim() !== '' ? (
-              <div className={styles.preview} aria-live="polite" data-testid="import-preview">
-                {count > 0 ? (
-                  <p>
-                    <strong>{t('importNew', { n: plan.add.length })}</strong>
-                    {plan.update.length > 0 ? <span> · {t('importUpdate', { n: plan.update.length })}</span> : null}
-                  </p>
-                ) : (
-                  <p>{t('importNothing')}</p>
-                )}
-                {parsed.problems.length > 0 ? (
-                  <>
-                    <p className={styles.skipped}>{t('importSkipped', { n: parsed.problems.length })}</p>
-                    <ul className={styles.problems}>
-                      {parsed.problems.slice(0, PROBLEMS_SHOWN).map((problem) => (
-                        <li key={`${problem.row}:${problem.why}`}>{t(importProblemKeys[problem.why], { row: problem.row })}</li>
-                      ))}
-                    </ul>
-                  </>
-                ) : null}
-              </div>
+    <Sheet open={open} onOpenChange={onOpenChange} title={t('importTitle')} headRow contentProps={{ 'data-testid': 'import-sheet' }}>
+      <div className={sheet.body}>
+        <p className={styles.how}>{t('importHow')}</p>
+        <div className={styles.inputs}>
+          <Field label={t('importPaste')} htmlFor={`${ids}paste`}>
+            <textarea
+              id={`${ids}paste`}
+              className={styles.paste}
+              rows={7}
+              dir="auto"
+              spellCheck={false}
+              autoComplete="off"
+              autoCorrect="off"
+              autoCapitalize="off"
+              placeholder={t('importExample')}
+              value={text}
+              onChange={(event) => setText(event.target.value)}
+            />
+          </Field>
+          <Field label={t('importPick')}>
+            <FileDropZone
+              accept=".csv,.tsv,.txt,text/csv,text/plain,text/tab-separated-values"
+              label={t('importPick')}
+              hint={t('importPickHint')}
+              activeLabel={t('importDrop')}
+              onFile={(file) => void readFile(file)}
+            />
+          </Field>
+        </div>
+        {text.trim() !== '' ? (
+          <div className={styles.preview} aria-live="polite" data-testid="import-preview">
+            {count > 0 ? (
+              <p>
+                <strong>{t('importNew', { n: plan.add.length })}</strong>
+                {plan.update.length > 0 ? <span> · {t('importUpdate', { n: plan.update.length })}</span> : null}
+              </p>
+            ) : (
+              <p>{t('importNothing')}</p>
+            )}
+            {parsed.problems.length > 0 ? (
+              <>
+                <p className={styles.skipped}>{t('importSkipped', { n: parsed.problems.length })}</p>
+                <ul className={styles.problems}>
+                  {parsed.problems.slice(0, PROBLEMS_SHOWN).map((problem) => (
+                    <li key={`${problem.row}:${problem.why}`}>{t(importProblemKeys[problem.why], { row: problem.row })}</li>
+                  ))}
+                </ul>
+              </>
             ) : null}
           </div>
-          <div className={sheet.foot}>
-            <span className={sheet.footGap} />
-            <button type="button" className={sheet.cancel} onClick={close} disabled={busy}>
-              {t('cancel')}
-            </button>
-            <button type="button" className={sheet.save} onClick={bringIn} disabled={busy} aria-busy={busy || undefined}>
-              {count > 0 ? t('importGo', { n: count }) : t('importTitle')}
-            </button>
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+        ) : null}
+      </div>
+      <div className={sheet.foot}>
+        <span className={sheet.footGap} />
+        <button type="button" className={sheet.cancel} onClick={close} disabled={busy}>
+          {t('cancel')}
+        </button>
+        <button type="button" className={sheet.save} onClick={bringIn} disabled={busy} aria-busy={busy || undefined}>
+          {count > 0 ? t('importGo', { n: count }) : t('importTitle')}
+        </button>
+      </div>
+    </Sheet>
   )
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { item } from '../test/bookFixture'
-import { addBarcode, formProblems, itemFormFrom, itemRecord, unitPool } from './itemForm'
+import { adjustStock } from '../core/lines'
+import { updateItem } from '../core/operations/items'
+import { book, item, line } from '../test/bookFixture'
+import { addBarcode, formProblems, itemFormFrom, itemRecord, unitPool, type ItemForm } from './itemForm'
 
 const cola = item('c', { name: 'Cola', barcodes: ['036000291452'], code: 'C1' })
 const soap = item('s', { name: 'Old soap', barcodes: ['4006381333931'], code: 'OS', archived: true })
@@ -32,6 +34,22 @@ describe('saving an item', () => {
     const off = { ...itemFormFrom(rice), countStock: false }
     expect(itemRecord(off, rice, true)).toMatchObject({ countStock: undefined, stock: 7, lowStock: 2 })
     expect(itemFormFrom({ ...rice, countStock: false })).toMatchObject({ countStock: false, stock: 7, lowStock: 2 })
+  })
+
+  // The editor opened on 7 in stock; a sale of 2 synced in before Save.
+  it.each([
+    ['a price edit keeps the synced count', { price: 120 }, 5],
+    ['an edit of the count writes the new one', { price: 120, stock: 9 }, 9],
+    ['a count set back to what it opened with is not written', { stock: 7 }, 5],
+    ['switching counting off keeps the synced count', { countStock: false }, 5],
+  ])('%s', (_name, edit: Partial<ItemForm>, stock) => {
+    const rice = item('r', { name: 'Rice', price: 100, countStock: true, stock: 7, lowStock: 2 })
+    const opened = itemFormFrom(rice)
+    const synced = book({ items: adjustStock([rice], [line('Rice', 200, { itemId: 'r', qty: 2 })], -1) })
+    const now = synced.items[0]
+    expect(now.stock).toBe(5)
+    const saved = updateItem(synced, 'r', itemRecord({ ...opened, ...edit }, now, true, opened))
+    expect(saved.items[0]).toMatchObject({ stock, price: edit.price ?? 100 })
   })
 
   it('writes the stored tax choice back while tax is off, and the chosen one while it is on', () => {

@@ -58,8 +58,10 @@ export function formProblems(form: ItemForm, items: readonly Item[], itemId: str
 /**
  * The record a save writes. Stock and its low mark are the form's while counting, else the stored
  * item's, so switching counting off keeps them; the tax choice is the stored one while tax is off.
+ * An edit leaves the stock out unless the person changed it from what the editor opened with: a sale
+ * synced in meanwhile has moved the stored count, and the opened one is stale.
  */
-export function itemRecord(form: ItemForm, stored: Item | undefined, taxOn: boolean): ItemFields {
+export function itemRecord(form: ItemForm, stored: Item | undefined, taxOn: boolean, opened?: ItemForm): ItemFields {
   const code = form.code.trim()
   const unit = form.unit.trim()
   const record: ItemFields = { name: form.name.trim(), price: form.price }
@@ -71,7 +73,9 @@ export function itemRecord(form: ItemForm, stored: Item | undefined, taxOn: bool
   put('cost', form.cost > 0 ? form.cost : undefined)
   put('unit', unit === '' ? undefined : unit)
   put('countStock', form.countStock ? true : undefined)
-  put('stock', form.countStock ? (form.stock ?? 0) : stored?.stock)
+  const startsCounting = form.countStock && (opened?.countStock !== true || opened.stock === undefined)
+  const stockTouched = !stored || !opened || startsCounting || (form.countStock && form.stock !== opened.stock)
+  if (stockTouched) put('stock', form.countStock ? (form.stock ?? 0) : stored?.stock)
   put('lowStock', form.countStock ? form.lowStock : stored?.lowStock)
   put('taxRateId', taxOn ? form.taxRateId : stored?.taxRateId)
   return record

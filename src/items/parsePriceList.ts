@@ -17,7 +17,7 @@ export type ImportRow = {
   unit?: string
 }
 
-export type ImportProblem = { row: number; why: 'noName' | 'noPrice' | 'barcodeMangled' }
+export type ImportProblem = { row: number; why: 'noName' | 'noPrice' | 'barcodeMangled' | 'formula' }
 
 export type ParsedPriceList = { rows: ImportRow[]; problems: ImportProblem[] }
 
@@ -37,6 +37,7 @@ export const importProblemKeys: Readonly<Record<ImportProblem['why'], TextKey>> 
   noName: 'importRowNoName',
   noPrice: 'importRowNoPrice',
   barcodeMangled: 'importRowBarcode',
+  formula: 'importRowFormula',
 })
 
 const defaultColumns: readonly ImportColumn[] = ['name', 'price', 'code', 'barcode']
@@ -46,15 +47,18 @@ for (const [column, words] of Object.entries(importHeaderWords) as [ImportColumn
   for (const word of words) headerIndex.set(normalizeText(word), column)
 }
 
+// What Dari and Pashto keyboards type for a comma.
+const ARABIC_COMMA = '\u060C'
+
 /** Tab when the first non-blank line holds one, else ";" when it holds more of them than commas, else ",". */
 export function pickSeparator(text: string): string {
   const first = text.split(/\r?\n/).find((line) => line.trim() !== '') ?? ''
   if (first.includes('\t')) return '\t'
   const count = (mark: string) => first.split(mark).length - 1
-  return count(';') > count(',') ? ';' : ','
+  return count(';') > count(',') + count(ARABIC_COMMA) ? ';' : ','
 }
 
-/** Rows of fields, with quoted fields that may hold the separator, doubled quotes and line breaks. */
+/** Rows of fields, with quoted fields that may hold the separator, doubled quotes and line breaks; a comma separator takes «،» too. */
 export function splitDelimited(text: string, separator: string): string[][] {
   const rows: string[][] = []
   let row: string[] = []
@@ -83,7 +87,7 @@ export function splitDelimited(text: string, separator: string): string[][] {
     if (c === '"' && field.trim() === '') {
       field = ''
       quoted = true
-    } else if (c === separator) endField()
+    } else if (c === separator || (separator === ',' && c === ARABIC_COMMA)) endField()
     else if (c === '\n') endRow()
     else if (c === '\r') {
       if (text[i + 1] === '\n') i++
@@ -99,11 +103,23 @@ export function headerColumn(cell: string): ImportColumn | undefined {
   return headerIndex.get(normalizeText(normalizeText(cell).replace(/[*:]/g, '')))
 }
 
-/** A whole number read from a price or count cell, halves upwards; none when it holds no number. */
+/** Whether a cell holds a spreadsheet formula rather than its value. */
+export function isFormulaCell(text: string): boolean {
+  return /^\s*=/.test(text ?? '')
+}
+
+/** A whole number read from a price or count cell, halves upwards; none when it holds no number or a formula. */
 export function readListNumber(text: string): number | undefined {
+  // A formula's digits are cell names and factors, never the value.
+  if (isFormulaCell(text)) return undefined
   let s = toLatinDigits(text ?? '')
     .replace(/\u066B/g, '.')
     .replace(/[\u066C\s]/g, '')
+  // 1.5E+05 as a spreadsheet writes a big number.
+  if (/^\d+(\.\d+)?[eE][+-]?\d+$/.test(s)) {
+    const n = Number(s)
+    return Number.isFinite(n) ? Math.floor(n + 0.5) : undefined
+  }
   if (/^\d{1,3}(\.\d{3})+,\d{1,2}$/.test(s)) s = s.replace(/\./g, '').replace(',', '.')
   s = s.replace(/,/g, '').replace(/[^\d.]/g, '')
   if (!/\d/.test(s)) return undefined
@@ -121,6 +137,15 @@ export function readBarcodeCell(text: string): { barcodes: string[]; mangled: bo
   const mangled = tokens.some((token) => /^\d+(\.\d+)?[eE]\+\d+$/.test(token))
   const barcodes = tokens.filter((token) => !/e\+/i.test(token)).map(cleanBarcode).filter((code) => code !== '')
   return { barcodes, mangled }
+}
+
+/** The text of a picked file: UTF-16 (a spreadsheet's "Unicode text") by its byte-order mark, else UTF-8. */
+export function decodeListFile(bytes: Uint8Array): string {
+  const le = bytes[0] === 0xff && bytes[1] === 0xfe
+  const be = bytes[0] === 0xfe && bytes[1] === 0xff
+  const encoding = le ? 'utf-16le' : be ? 'utf-16be' : 'utf-8'
+  // The decoder drops the mark it was named for.
+  return new TextDecoder(encoding).decode(bytes)
 }
 
 export function parsePriceList(text: string): ParsedPriceList {
@@ -145,7 +170,11 @@ export function parsePriceList(text: string): ParsedPriceList {
       result.problems.push({ row, why: 'noName' })
       continue
     }
-    const price = readListNumber(at(fields, 'price'))
+    const numberCells = (['price', 'cost', 'stock', 'low'] as const).map((column) => at(fields, column))
+    const priceCell = numberCells[0]
+    if (numberCells.some(isFormulaCell)) result.problems.push({ row, why: 'formula' })
+    if (isFormulaCell(priceCell)) continue
+    const price = readListNumber(priceCell)
     if (price === undefined || price <= 0) {
       result.problems.push({ row, why: 'noPrice' })
       continue

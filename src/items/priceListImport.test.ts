@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { item } from '../test/bookFixture'
-import { headerColumn, parsePriceList, pickSeparator, readBarcodeCell, readListNumber, splitDelimited } from './parsePriceList'
+import iconv from 'iconv-lite'
+import { decodeListFile, headerColumn, parsePriceList, pickSeparator, readBarcodeCell, readListNumber, splitDelimited } from './parsePriceList'
 import { importChanges, planImport } from './planImport'
 
 describe('reading a price list', () => {
@@ -59,6 +60,11 @@ describe('reading a price list', () => {
     ['-40', 40],
     ['۶۵۰ افغانی', 650],
     ['abc', undefined],
+    ['1.5E+05', 150000],
+    ['2.5e3', 2500],
+    ['۱٫۵E+۰۴', 15000],
+    ['=SUM(B2:B9)', undefined],
+    [' =B2*1.1', undefined],
   ])('reads the number %s as %s', (cell, n) => {
     expect(readListNumber(cell)).toBe(n)
   })
@@ -69,6 +75,45 @@ describe('reading a price list', () => {
     const { rows, problems } = parsePriceList('name\tprice\tbarcode\nSoap\t40\t6.26E+12')
     expect(rows).toEqual([{ row: 2, name: 'Soap', price: 40, barcodes: [] }])
     expect(problems).toEqual([{ row: 2, why: 'barcodeMangled' }])
+  })
+
+  it('lists a formula as a problem and never reads a price, cost or count out of it', () => {
+    const text = 'name,price,cost,stock\nRice,=SUM(B2:B9),,\nOil,=B2*1.1,,\nTea,40,=C2*2,=D9\nSugar,1.5E+05,,'
+    const { rows, problems } = parsePriceList(text)
+    expect(problems).toEqual([
+      { row: 2, why: 'formula' },
+      { row: 3, why: 'formula' },
+      { row: 4, why: 'formula' },
+    ])
+    expect(rows).toEqual([
+      { row: 4, name: 'Tea', price: 40, barcodes: [] },
+      { row: 5, name: 'Sugar', price: 150000, barcodes: [] },
+    ])
+  })
+
+  it('reads a row parted by «،» as one parted by commas', () => {
+    const comma = parsePriceList('نام,قیمت,کد\nبرنج,650,R5\nروغن,"1,200",O1')
+    const arabic = parsePriceList('نام،قیمت،کد\nبرنج،650،R5\nروغن،"1,200"،O1')
+    expect(arabic).toEqual(comma)
+    expect(arabic.rows.map((row) => [row.name, row.price, row.code])).toEqual([
+      ['برنج', 650, 'R5'],
+      ['روغن', 1200, 'O1'],
+    ])
+  })
+
+  it.each([
+    ['UTF-16 little-endian', 'utf16-le'],
+    ['UTF-16 big-endian', 'utf16-be'],
+    ['UTF-8', 'utf8'],
+  ])('decodes a file saved as %s with its byte-order mark', (_, encoding) => {
+    const text = 'name\tprice\nبرنج ۵ کیلو\t650\nچای سبز\t120\n'
+    const bytes = new Uint8Array(iconv.encode(text, encoding, { addBOM: true }))
+    const decoded = decodeListFile(bytes)
+    expect(decoded).toBe(text)
+    expect(parsePriceList(decoded).rows.map((row) => [row.name, row.price])).toEqual([
+      ['برنج ۵ کیلو', 650],
+      ['چای سبز', 120],
+    ])
   })
 
   it('asks for the name first, then the price, and reads stock 0 but no stock from a wordy cell', () => {
@@ -108,6 +153,12 @@ describe('matching the rows with the shop’s things', () => {
     const { rows } = parsePriceList('name,price,code,barcode\nCola,80,F1,036000291452 4006381333931')
     const changes = importChanges(planImport(rows, stored), stored)
     expect(changes).toEqual({ update: [{ id: 'x', fields: { name: 'Cola', price: 80 } }], add: [] })
+  })
+
+  it('lets a later row for the same stored thing replace the earlier one', () => {
+    const { rows } = parsePriceList('Cola, 70\nPepsi, 75, , 036000291452\ncola, 90, C1')
+    const changes = importChanges(planImport(rows, stored), stored)
+    expect(changes).toEqual({ update: [{ id: 'x', fields: { name: 'cola', price: 90, code: 'C1' } }], add: [] })
   })
 
   it('keeps a put-away thing put away when a row updates it', () => {

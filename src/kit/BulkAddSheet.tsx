@@ -1,12 +1,11 @@
 // A bottom sheet of numbered rows, saved in one go: to-dos by name, assets by name and value.
 import { Plus, Trash2, X } from 'lucide-react'
 import { useRef, useState, type KeyboardEvent, type RefObject } from 'react'
-import { Drawer } from 'vaul'
 import { useLedger } from '../store/LedgerContext'
 import { localizeDigits } from '../core/format'
 import styles from './BulkAddSheet.module.css'
 import { parseAmountInput } from './parseAmountInput'
-import { useOverlayLayer } from './overlayOrder'
+import { Sheet, SheetClose } from './Sheet'
 
 export type BulkRow = { key: string; name: string; amount: string }
 export type BulkRowResult = { name: string; amount?: number }
@@ -61,36 +60,32 @@ export function BulkAddSheet(props: BulkAddSheetProps) {
     setWasOpen(open)
     if (open) setRound((n) => n + 1)
   }
-  useOverlayLayer(open, () => onOpenChange(false))
   const { t } = useLedger()
   const firstField = useRef<HTMLInputElement | null>(null)
 
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content
-          className={styles.sheet}
-          aria-describedby={undefined}
-          data-testid={testId}
-          onOpenAutoFocus={(event) => {
-            event.preventDefault()
-            firstField.current?.focus()
-          }}
-        >
-          <div className={styles.head}>
-            <div className={styles.headText}>
-              <Drawer.Title className={styles.title}>{title}</Drawer.Title>
-              {hint ? <p className={styles.hint}>{hint}</p> : null}
-            </div>
-            <Drawer.Close className={styles.close} aria-label={t('close')}>
-              <X aria-hidden="true" />
-            </Drawer.Close>
-          </div>
-          <BulkRows key={round} {...props} firstField={firstField} />
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <Sheet
+      open={open}
+      onOpenChange={onOpenChange}
+      title={title}
+      hint={hint ? <p className={styles.hint}>{hint}</p> : null}
+      actions={
+        <SheetClose className={styles.close} aria-label={t('close')}>
+          <X aria-hidden="true" />
+        </SheetClose>
+      }
+      handle={false}
+      classes={styles}
+      contentProps={{
+        'data-testid': testId,
+        onOpenAutoFocus: (event) => {
+          event.preventDefault()
+          firstField.current?.focus()
+        },
+      }}
+    >
+      <BulkRows key={round} {...props} firstField={firstField} />
+    </Sheet>
   )
 }
 

@@ -6,6 +6,11 @@ import { fakeLedger, LedgerFake, textsOf } from '../test/fakeLedger'
 import { InOutChart } from './InOutChart'
 import type { DayInOut } from '../core/days'
 import { DAY_LABEL_SPACE, hasDayLabel, inOutLayout } from './inOutLayout'
+import { stubResizeObserver } from '../test/fakeResizeObserver'
+
+// The size observer reports as a browser's does: the widths are read when it reports.
+beforeEach(stubResizeObserver)
+afterEach(() => vi.unstubAllGlobals())
 
 // Saturday 2 March 2024 and the days after it.
 const first = localMidnight(2024, 3, 2)

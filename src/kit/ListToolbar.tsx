@@ -2,8 +2,7 @@
 // search text and the chosen filter and applies them to its own list.
 import { Check, ListFilter as FilterIcon, Search } from 'lucide-react'
 import { useState } from 'react'
-import { Drawer } from 'vaul'
-import { useOverlayLayer } from './overlayOrder'
+import { Sheet } from './Sheet'
 import { useLedger } from '../store/LedgerContext'
 import styles from './ListToolbar.module.css'
 
@@ -23,7 +22,6 @@ export type ListToolbarProps = {
 export function ListToolbar({ value, onChange, placeholder, filters = [], filter, onFilterChange, sticky = true }: ListToolbarProps) {
   const { t } = useLedger()
   const [open, setOpen] = useState(false)
-  useOverlayLayer(open, () => setOpen(false))
   const chosen = filters.find((one) => one.id === filter)
   // The first filter is the resting choice; any other (or an unknown one) marks the button.
   const marked = filter !== undefined && filter !== filters[0]?.id
@@ -58,32 +56,31 @@ export function ListToolbar({ value, onChange, placeholder, filters = [], filter
         </button>
       ) : null}
       {withFilters ? (
-        <Drawer.Root open={open} onOpenChange={setOpen}>
-          <Drawer.Portal>
-            <Drawer.Overlay className={styles.overlay} />
-            <Drawer.Content className={styles.sheet} aria-describedby={undefined} data-testid="filter-sheet">
-              <div className={styles.grab} aria-hidden="true" />
-              <Drawer.Title className={styles.title}>{t('filters')}</Drawer.Title>
-              <div className={styles.choices}>
-                {filters.map((one) => (
-                  <button
-                    key={one.id}
-                    type="button"
-                    className={styles.choice}
-                    aria-pressed={one.id === filter}
-                    onClick={() => {
-                      onFilterChange?.(one.id)
-                      setOpen(false)
-                    }}
-                  >
-                    <span>{one.label}</span>
-                    {one.id === filter ? <Check aria-hidden="true" /> : null}
-                  </button>
-                ))}
-              </div>
-            </Drawer.Content>
-          </Drawer.Portal>
-        </Drawer.Root>
+        <Sheet
+          open={open}
+          onOpenChange={setOpen}
+          title={t('filters')}
+          classes={{ sheet: styles.sheet, handle: styles.grab, title: styles.title }}
+          contentProps={{ 'data-testid': 'filter-sheet' }}
+        >
+          <div className={styles.choices}>
+            {filters.map((one) => (
+              <button
+                key={one.id}
+                type="button"
+                className={styles.choice}
+                aria-pressed={one.id === filter}
+                onClick={() => {
+                  onFilterChange?.(one.id)
+                  setOpen(false)
+                }}
+              >
+                <span>{one.label}</span>
+                {one.id === filter ? <Check aria-hidden="true" /> : null}
+              </button>
+            ))}
+          </div>
+        </Sheet>
       ) : null}
     </div>
   )

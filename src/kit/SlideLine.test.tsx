@@ -1,6 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SlideLine } from './SlideLine'
+import { stubResizeObserver } from '../test/fakeResizeObserver'
+
+// The size observer reports as a browser's does: the widths are read when it reports.
+beforeEach(stubResizeObserver)
+afterEach(() => vi.unstubAllGlobals())
 
 // happy-dom lays nothing out: give the run and the box the widths under test.
 let runWidth = 0

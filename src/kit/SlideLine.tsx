@@ -30,7 +30,15 @@ export function SlideLine({ text, className, testId }: SlideLineProps) {
     setState((last) => (sameSlideState(last, next) ? last : next))
   }, [])
 
-  useLayoutEffect(measure, [text, measure])
+  // Measured when the size observer reports, once the page is laid out, never in a layout effect
+  // (which would force a layout of its own on a slow phone). A new text is a new run to observe.
+  const runObserved = useRef<((run: Element) => void) | null>(null)
+  useLayoutEffect(() => {
+    const run = runRef.current
+    if (runObserved.current) {
+      if (run) runObserved.current(run)
+    } else if (typeof ResizeObserver !== 'function') measure()
+  }, [text, measure])
 
   useLayoutEffect(() => {
     let live = true
@@ -48,8 +56,20 @@ export function SlideLine({ text, className, testId }: SlideLineProps) {
       const observer = new ResizeObserver(() => measure())
       observer.observe(box)
       if (box.parentElement) observer.observe(box.parentElement)
-      stop = () => observer.disconnect()
+      let run: Element | null = runRef.current
+      if (run) observer.observe(run)
+      runObserved.current = (next) => {
+        if (next === run) return
+        if (run) observer.unobserve(run)
+        run = next
+        observer.observe(next)
+      }
+      stop = () => {
+        runObserved.current = null
+        observer.disconnect()
+      }
     } else if (typeof window !== 'undefined') {
+      measure()
       window.addEventListener('resize', measure)
       stop = () => window.removeEventListener('resize', measure)
     }

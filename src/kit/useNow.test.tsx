@@ -19,8 +19,8 @@ afterEach(() => {
 })
 
 describe('useNow', () => {
-  it('starts at the current time and moves on once per period, not between', () => {
-    const { result } = renderHook(() => useNow(60_000))
+  it('starts at the current time and moves on once a minute, not between', () => {
+    const { result } = renderHook(() => useNow())
     expect(result.current).toBe(1_000_000)
     act(() => vi.advanceTimersByTime(59_999))
     expect(result.current).toBe(1_000_000)
@@ -39,16 +39,18 @@ describe('useNow', () => {
     expect(result.current).toBe(1_030_000)
   })
 
-  it('follows a new period and stops ticking once its user goes away', () => {
-    const { result, rerender, unmount } = renderHook(({ period }) => useNow(period), { initialProps: { period: 60_000 } })
-    rerender({ period: 1_000 })
-    act(() => vi.advanceTimersByTime(1_000))
-    expect(result.current).toBe(1_001_000)
-    unmount()
-    expect(vi.getTimerCount()).toBe(0)
+  it('is one clock: every user reads the same time from one timer, which stops once the last goes away', () => {
+    const first = renderHook(() => useNow())
+    vi.setSystemTime(1_020_000)
+    const second = renderHook(() => useNow())
+    expect(vi.getTimerCount()).toBe(1)
+    act(() => vi.advanceTimersByTime(60_000))
+    expect([first.result.current, second.result.current]).toEqual([Date.now(), Date.now()])
     const remove = vi.spyOn(document, 'removeEventListener')
-    const { unmount: unmount2 } = renderHook(() => useNow())
-    unmount2()
+    first.unmount()
+    expect(vi.getTimerCount()).toBe(1)
+    second.unmount()
+    expect(vi.getTimerCount()).toBe(0)
     expect(remove).toHaveBeenCalledWith('visibilitychange', expect.any(Function))
   })
 })

@@ -7,6 +7,8 @@ import type { Entry, Item, TaxRate } from '../core/records'
 import { useNow } from '../kit/useNow'
 import { useLedger } from '../store/LedgerContext'
 
+const NONE: readonly never[] = []
+
 export type OverviewData = {
   /** Today so far, and yesterday up to the same time. */
   today: { now: PeriodTotals; before: PeriodTotals }
@@ -60,9 +62,10 @@ export function useOverviewData(): OverviewData {
   const { calendar } = data
   const now = useNow()
   const today = useMemo(() => todayTotals(shopEntries, calendar, now), [shopEntries, calendar, now])
-  const entries = useDeferredValue(shopEntries)
-  const items = useDeferredValue(shopItems)
-  const taxRates = useDeferredValue(shopTaxRates)
+  // The first frame draws these cards from nothing, which costs nothing; the book follows at once.
+  const entries = useDeferredValue<readonly Entry[]>(shopEntries, NONE)
+  const items = useDeferredValue<readonly Item[]>(shopItems, NONE)
+  const taxRates = useDeferredValue<readonly TaxRate[]>(shopTaxRates, NONE)
   const later = useDeferredValue(now)
   const laterCalendar = useDeferredValue(calendar)
   const bars = useMemo(() => overviewBars(entries, later), [entries, later])

@@ -1,9 +1,8 @@
 import { Copy, Loader2, QrCode, Share2, X } from 'lucide-react'
 import { useEffect, useRef, useState } from 'react'
-import { Drawer } from 'vaul'
 import { deleteCustomerPage } from '../server/account'
 import { askConfirm } from '../platform/phoneHelpers'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { Sheet, SheetClose } from '../kit/Sheet'
 import { useLedger } from '../store/LedgerContext'
 import styles from './CustomerPageSheet.module.css'
 import { forgetCustomerPage } from './knownCustomerPages'
@@ -57,7 +56,6 @@ export function CustomerPageSheet({ open, onOpenChange, url, person, onStopped }
   const [stopping, setStopping] = useState(false)
   const stopRunning = useRef(false)
   const linkField = useRef<HTMLInputElement | null>(null)
-  useOverlayLayer(open, () => onOpenChange(false))
 
   // Where the clipboard cannot take it either, the link is laid out selected for the user to copy.
   const offerLink = () => {
@@ -100,60 +98,59 @@ export function CustomerPageSheet({ open, onOpenChange, url, person, onStopped }
   }
 
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby={undefined} data-testid="customer-page-sheet">
-          <div className={styles.handle} aria-hidden="true" />
-          <div className={styles.head}>
-            <Drawer.Title className={styles.title}>{t('customerPageTitle', { name: person })}</Drawer.Title>
-            <Drawer.Close className={screens.iconButton} aria-label={t('close')}>
-              <X aria-hidden="true" />
-            </Drawer.Close>
-          </div>
-          <p className={styles.hint}>{t('customerPageHint')}</p>
-          <div className={styles.qr}>
-            {qr ? (
-              <img src={qr} width={224} height={224} alt={t('customerPageQrAlt', { name: person })} />
-            ) : (
-              <span className={styles.qrWait} aria-hidden="true">
-                <QrCode />
-              </span>
-            )}
-          </div>
-          <p className={styles.scan}>{t('customerPageScan')}</p>
-          <input
-            ref={linkField}
-            className={styles.link}
-            type="text"
-            dir="ltr"
-            readOnly
-            value={url}
-            aria-label={t('customerPageTitle', { name: person })}
-            onFocus={(event) => event.currentTarget.select()}
-          />
-          <div className={styles.buttons}>
-            <button type="button" className={screens.button} onClick={() => void share()}>
-              <Share2 aria-hidden="true" />
-              <span>{t('share')}</span>
-            </button>
-            <button type="button" className={screens.button} onClick={() => void copy()}>
-              <Copy aria-hidden="true" />
-              <span>{t('copy')}</span>
-            </button>
-          </div>
-          <button
-            type="button"
-            className={`${screens.danger} ${styles.stop}`}
-            disabled={stopping}
-            aria-busy={stopping}
-            onClick={() => void stop()}
-          >
-            {stopping ? <Loader2 className={screens.spin} aria-hidden="true" /> : null}
-            <span>{t('customerPageStop')}</span>
-          </button>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <Sheet
+      open={open}
+      onOpenChange={onOpenChange}
+      title={t('customerPageTitle', { name: person })}
+      actions={
+        <SheetClose className={screens.iconButton} aria-label={t('close')}>
+          <X aria-hidden="true" />
+        </SheetClose>
+      }
+      classes={styles}
+      contentProps={{ 'data-testid': 'customer-page-sheet' }}
+    >
+      <p className={styles.hint}>{t('customerPageHint')}</p>
+      <div className={styles.qr}>
+        {qr ? (
+          <img src={qr} width={224} height={224} alt={t('customerPageQrAlt', { name: person })} />
+        ) : (
+          <span className={styles.qrWait} aria-hidden="true">
+            <QrCode />
+          </span>
+        )}
+      </div>
+      <p className={styles.scan}>{t('customerPageScan')}</p>
+      <input
+        ref={linkField}
+        className={styles.link}
+        type="text"
+        dir="ltr"
+        readOnly
+        value={url}
+        aria-label={t('customerPageTitle', { name: person })}
+        onFocus={(event) => event.currentTarget.select()}
+      />
+      <div className={styles.buttons}>
+        <button type="button" className={screens.button} onClick={() => void share()}>
+          <Share2 aria-hidden="true" />
+          <span>{t('share')}</span>
+        </button>
+        <button type="button" className={screens.button} onClick={() => void copy()}>
+          <Copy aria-hidden="true" />
+          <span>{t('copy')}</span>
+        </button>
+      </div>
+      <button
+        type="button"
+        className={`${screens.danger} ${styles.stop}`}
+        disabled={stopping}
+        aria-busy={stopping}
+        onClick={() => void stop()}
+      >
+        {stopping ? <Loader2 className={screens.spin} aria-hidden="true" /> : null}
+        <span>{t('customerPageStop')}</span>
+      </button>
+    </Sheet>
   )
 }

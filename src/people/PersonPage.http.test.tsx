@@ -148,10 +148,14 @@ describe('the person page over real HTTP', () => {
   })
 
   it('makes no request without a linked shop', async () => {
+    // A request starts with a call of fetch, so the spy sees it however late the answer would come.
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
     await open(shopBook('Karim Ahmadi', false), '/people/Karim%20Ahmadi')
     await act(async () => fireEvent.click(button('Send statement')))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await waitFor(() => expect(phone.shareText).toHaveBeenCalled())
+    expect(fetchSpy).not.toHaveBeenCalled()
     expect(seen).toEqual([])
+    fetchSpy.mockRestore()
   })
 
   it('in demo mode answers every call in the page, without one request', async () => {

@@ -4,6 +4,8 @@ import type { StatementPayload } from '../core/statements'
 import type { Book, Entry, ModuleId } from '../core/records'
 import { AccountError } from '../server/accountError'
 import { endDemoSession } from '../server/demoSession'
+import { toSyncPayload, trackChanges } from '../core/merge'
+import { addEntry, freezePersonStatement } from '../core/operations/entries'
 import { book, entry, period } from '../test/bookFixture'
 import { dictionaryFor } from '../texts/appConfig'
 import { pending } from '../test/pending'
@@ -21,6 +23,21 @@ vi.mock('../server/account', async (original) => ({ ...(await original<typeof im
 const phone = vi.hoisted(() => ({ shareText: vi.fn(), copyText: vi.fn(), askConfirm: vi.fn() }))
 vi.mock('../platform/phoneHelpers', async (original) => ({ ...(await original<typeof import('../platform/phoneHelpers')>()), ...phone }))
 
+// Each button's way out through shareOrCopy, whose outcomes have their own table; a queued outcome
+// stands in for the share sheet and the clipboard.
+const sharing = vi.hoisted(() => ({ calls: [] as unknown[][], next: [] as string[] }))
+vi.mock('./shareOrCopy', async (original) => {
+  const real = await original<typeof import('./shareOrCopy')>()
+  return {
+    ...real,
+    shareOrCopy: (...args: Parameters<typeof real.shareOrCopy>) => {
+      sharing.calls.push(args)
+      const next = sharing.next.shift() as Awaited<ReturnType<typeof real.shareOrCopy>> | undefined
+      return next ? Promise.resolve(next) : real.shareOrCopy(...args)
+    },
+  }
+})
+
 const qr = vi.hoisted(() => ({ qrImage: vi.fn() }))
 vi.mock('./qrImage', () => qr)
 
@@ -28,8 +45,6 @@ const en = dictionaryFor('en')!
 const NOW = Date.UTC(2024, 4, 1, 9)
 const link = 'https://hoxa.test/till/s/tok_1'
 const pageUrl = 'https://hoxa.test/shop/main/k4rim7ab'
-
-const noShareSheet = Object.assign(new Error('Share API not available in this browser'), { code: 'UNAVAILABLE' })
 
 /** Karim owes 1,000 over two loose entries; Nadia is owed 300. The shop is linked, so the server features show. */
 function shopBook(extra: Partial<Book> = {}, modules: ModuleId[] = ['sales', 'expenses', 'borrowers', 'lenders'], cloud = true): Book {
@@ -70,6 +85,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
   for (const fn of [...Object.values(server), ...Object.values(phone), qr.qrImage]) fn.mockReset()
+  sharing.calls = []
+  sharing.next = []
   server.listCustomerPages.mockResolvedValue({ pages: [] })
   server.refreshCustomerPage.mockResolvedValue({ code: null })
   server.publishStatement.mockResolvedValue({ token: 'tok_1', url: link })
@@ -118,6 +135,14 @@ describe('the page of a person', () => {
     expect(view.ledger().entryDraft).toEqual({ kind: 'lent', personName: 'Karim Ahmadi' })
   })
 
+  it('with an open statement book, still lists the entries filed in no book', async () => {
+    const stored = shopBook({ statementPeriods: [period('sp-o', 'Karim Ahmadi', { openedAtMs: NOW - 50 * DAY })] })
+    stored.entries = stored.entries.map((one) => (one.id === 'e2' ? { ...one, periodId: 'sp-o' } : one))
+    await openPerson(stored)
+    const rows = screen.getAllByRole('button', { name: / — Edit$/ })
+    expect(rows.map((row) => row.textContent)).toEqual([expect.stringContaining('Rice'), expect.stringContaining('600')])
+  })
+
   it('offers only the two payment buttons while sales and expenses are off', async () => {
     await openPerson(shopBook({}, ['borrowers']))
     expect(screen.queryByRole('button', { name: 'Sell on credit' })).toBeNull()
@@ -148,24 +173,16 @@ describe('the page of a person', () => {
 })
 
 describe('sending the statement text', () => {
-  it('hands the text to the share sheet, and does nothing more when it is dismissed', async () => {
-    phone.shareText.mockRejectedValue(new Error('Share canceled'))
+  it('hands the text to shareOrCopy, not copied on a dismissed sheet, and lays it out when it was not copied', async () => {
+    sharing.next = ['notCopied']
     const view = await openPerson(shopBook())
     await act(async () => fireEvent.click(button('Send statement')))
-    expect(phone.shareText).toHaveBeenCalledWith('Person statement', 'Statement for Karim Ahmadi: balance 1,000', undefined)
-    expect(phone.copyText).not.toHaveBeenCalled()
-    expect(toastText(view)).toBeUndefined()
-  })
-
-  it('copies it where there is no share sheet, and lays it out to copy when the clipboard fails too', async () => {
-    phone.shareText.mockRejectedValue(noShareSheet)
-    phone.copyText.mockRejectedValue(new Error('clipboard_unavailable'))
-    await openPerson(shopBook())
-    await act(async () => fireEvent.click(button('Send statement')))
-    expect(phone.copyText).toHaveBeenCalledWith('Statement for Karim Ahmadi: balance 1,000')
+    const text = 'Statement for Karim Ahmadi: balance 1,000'
+    expect(sharing.calls).toEqual([[{ title: 'Person statement', text }, text, false]])
     const field = within(screen.getByTestId('loose-text')).getByRole('textbox') as HTMLInputElement
-    expect(field.value).toBe('Statement for Karim Ahmadi: balance 1,000')
+    expect(field.value).toBe(text)
     expect(field.readOnly).toBe(true)
+    expect(toastText(view)).toBeUndefined()
   })
 })
 
@@ -184,19 +201,11 @@ describe('a statement link', () => {
     expect(toastText(view)).toBe('Statement link ready')
   })
 
-  it('copies the link when the share sheet is dismissed, and still says it is ready', async () => {
-    phone.shareText.mockRejectedValue(new Error('AbortError'))
+  it('hands the link to shareOrCopy, copied on a dismissed sheet, and lays it out with no success when it was not copied', async () => {
+    sharing.next = ['notCopied']
     const view = await openPerson(shopBook())
     await act(async () => fireEvent.click(button('Share link')))
-    expect(phone.copyText).toHaveBeenCalledWith(link)
-    expect(toastText(view)).toBe('Statement link ready')
-  })
-
-  it('reports no success when neither the share sheet nor the clipboard took it, and shows the link to copy', async () => {
-    phone.shareText.mockRejectedValue(noShareSheet)
-    phone.copyText.mockRejectedValue(new Error('clipboard_unavailable'))
-    const view = await openPerson(shopBook())
-    await act(async () => fireEvent.click(button('Share link')))
+    expect(sharing.calls).toEqual([[{ title: 'Person statement', text: link, url: link }, link, true]])
     expect(toastText(view)).toBeUndefined()
     expect((within(screen.getByTestId('loose-text')).getByRole('textbox') as HTMLInputElement).value).toBe(link)
   })
@@ -291,17 +300,13 @@ describe('the customer page', () => {
     expect(toastText(view)).toBe('Their page is ready')
   })
 
-  it('shares the link with the person\'s name; a dismissed sheet copies it', async () => {
+  it('hands the page link to shareOrCopy with the person\'s name, copied on a dismissed sheet, and says so once copied', async () => {
     const view = await openPerson(shopBook())
     await act(async () => fireEvent.click(button('Give them their own page')))
     const sheet = await screen.findByTestId('customer-page-sheet')
+    sharing.next = ['copied']
     await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Share' })))
-    expect(phone.shareText).toHaveBeenCalledWith('Karim Ahmadi', 'Your page with us, Karim Ahmadi', pageUrl)
-    expect(phone.copyText).not.toHaveBeenCalled()
-    expect(toastText(view)).toBeUndefined()
-    phone.shareText.mockRejectedValue(new Error('Share canceled'))
-    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Share' })))
-    expect(phone.copyText).toHaveBeenCalledWith(pageUrl)
+    expect(sharing.calls).toEqual([[{ title: 'Karim Ahmadi', text: 'Your page with us, Karim Ahmadi', url: pageUrl }, pageUrl, true]])
     expect(toastText(view)).toBe('Their page is ready')
   })
 
@@ -399,5 +404,50 @@ describe('freezing and renaming', () => {
     fireEvent.click(button('Confirm'))
     expect(view.ledger().data).toBe(before)
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Karim Ahmadi')
+  })
+})
+
+describe('a customer both phones sold to while apart', () => {
+  const devices = [
+    { id: 'd-me', name: 'Counter', role: 'host' as const },
+    { id: 'd-two', name: 'Till', role: 'joined' as const },
+  ]
+  const credit = (amount: number) => ({ kind: 'sale' as const, amount, onAccount: true, personName: 'Karim Ahmadi', lines: [{ text: `Rice ${amount}`, amount }] })
+  /** One phone's change, stamped as the store stamps it, at that phone's time. */
+  const onPhone = (b: Book, at: number, change: (b: Book) => Book) => {
+    vi.setSystemTime(at)
+    return trackChanges(b, change(b), at)
+  }
+
+  // Each phone opens its own book for the customer; after the sync every reader of the open book sees both sales.
+  it.each([
+    ['a first sale on each phone', false],
+    ['a sale on this phone after a frozen book, a first sale on the other', true],
+  ])('%s: the page, the statement link and the customer page show every entry and one balance', async (_case, frozenBefore) => {
+    const shops = shopBook().shops
+    let mine = book({ shops, devices })
+    let theirs = book({ shops, devices, thisDeviceId: 'd-two' })
+    if (frozenBefore) {
+      mine = onPhone(mine, NOW - 9 * DAY, (b) => addEntry(b, credit(500), NOW - 9 * DAY))
+      mine = onPhone(mine, NOW - 8 * DAY, (b) => freezePersonStatement(b, 'Karim Ahmadi', { name: 'Until Eid' }))
+    }
+    mine = onPhone(mine, NOW - 3 * DAY, (b) => addEntry(b, credit(100), NOW - 3 * DAY))
+    theirs = onPhone(theirs, NOW - 2 * DAY, (b) => addEntry(b, credit(200), NOW - 2 * DAY))
+    vi.setSystemTime(NOW)
+    const view = await openPerson(mine)
+    await act(() => view.ledger().applyFromPeer(toSyncPayload(theirs)))
+    const owed = frozenBefore ? 800 : 300
+    expect(view.ledger().personBalance('Karim Ahmadi')).toBe(owed)
+    expect(document.querySelector('[data-tone]')?.textContent).toBe(owed.toLocaleString('en'))
+    const rows = screen.getAllByRole('button', { name: / — Edit$/ })
+    expect(rows.map((row) => row.textContent)).toEqual([expect.stringContaining('Rice 200'), expect.stringContaining('Rice 100')])
+    await act(async () => fireEvent.click(button('Share link')))
+    const statement = server.publishStatement.mock.calls[0][2] as StatementPayload
+    expect(statement).toMatchObject({ openingBalance: owed - 300, balance: owed })
+    expect(statement.entries.map((one) => one.amount)).toEqual([100, 200])
+    await act(async () => fireEvent.click(button('Give them their own page')))
+    const page = server.createCustomerPage.mock.calls[0][2] as StatementPayload
+    expect(page).toMatchObject({ openingBalance: owed - 300, balance: owed })
+    expect(page.entries.map((one) => one.amount)).toEqual([100, 200])
   })
 })

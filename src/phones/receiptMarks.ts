@@ -1,4 +1,4 @@
-import type { DeviceRecord, Entry } from '../core/records';
+import type { DeviceRecord } from '../core/records';
 
 /** A to Z without I and O, which read like 1 and 0 on a receipt. */
 export const RECEIPT_MARK_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
@@ -13,7 +13,4 @@ export function nextReceiptMark(
   for (let n = 0; ; n++) if (!used.has('Z' + n)) return 'Z' + n;
 }
 
-export function receiptNoLabel(entry: Pick<Entry, 'receiptNo' | 'receiptMark'>): string {
-  if (entry.receiptNo === undefined || entry.receiptNo === null) return '';
-  return entry.receiptMark ? `${entry.receiptMark}-${entry.receiptNo}` : String(entry.receiptNo);
-}
+export { receiptNoLabel } from '../core/receiptLabel';

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Entry } from '../core/records'
-import { entry, rate } from '../test/bookFixture'
+import { linesFromEntry, priceLines } from '../core/sheetLines'
+import { entry, partPaidSale, rate } from '../test/bookFixture'
 import { parseCurrency } from '../core/money'
+import { periodDetail } from '../reports/periodDetail'
 import { balanceAsOf, buildReceipt, fillTemplate, formatMoney, formatQty, isAccountPart, pairReceipt, receiptDateTime, taxLabel } from './receiptModel'
 import { receiptWords } from './receiptWords'
 
@@ -183,5 +185,40 @@ describe('the balance as it stood at the receipt', () => {
       entry('same time', { kind: 'sale', onAccount: true, amount: 1, atMs: T + 3000 }),
     ]
     expect(balanceAsOf(1000, [main, account], person)).toBe(1000 - (200 + 100 - 50))
+  })
+})
+
+describe('a receipt printed again after the tax rate changed', () => {
+  const vat = rate('vat', { name: 'VAT', percent: 10 })
+  // A 1,000 sale saved with 10 % on top, as the entry sheet writes it.
+  const priced = priceLines([{ key: 'a', text: 'Rice', amount: 1000, taxRateId: 'vat' }], [vat], true)
+  const saved = entry('s', { amount: priced.total, lines: priced.lines, atMs: T })
+  const other = rate('gst', { name: 'GST', percent: 5 })
+
+  it.each([
+    ['unchanged', [vat], 'VAT', 10],
+    ['switched to inside the price', [{ ...vat, includedInPrice: true }], 'VAT', 10],
+    ['raised to 15 %', [{ ...vat, percent: 15 }], 'VAT', 15],
+    ['removed', [other], '', 10],
+  ])('reads what the sale stored when the rate was %s', (_, taxRates, name, percent) => {
+    expect(saved.amount).toBe(1100)
+    const model = buildReceipt({ entry: saved, shop, taxRates })
+    expect(model).toMatchObject({ subtotal: 1000, total: 1100, paidInFull: true })
+    expect(model.taxes).toEqual([{ name, percent, included: false, net: 1000, tax: 100 }])
+    const taxes = periodDetail({ entries: [saved], taxRates, range: { from: T - 1, to: T + 1 }, calendar: 'gregorian', now: T }).taxes
+    expect(taxes.reduce((sum, row) => sum + row.tax, 0)).toBe(100)
+    for (const row of taxes) if (!row.removed) expect(row).toMatchObject({ included: false, net: 1000 })
+  })
+
+  it('keeps a part-paid sale’s rest and total when its rate moved inside the price', () => {
+    const { main, account, rates } = partPaidSale()
+    const inside = rates.map((one) => ({ ...one, includedInPrice: true }))
+    expect(buildReceipt({ entry: main, account, shop, taxRates: inside })).toMatchObject({ total: 1705, paidNow: 1000, leftToPay: 705 })
+    expect(buildReceipt({ entry: main, account, shop, taxRates: inside }).taxes).toEqual(buildReceipt({ entry: main, account, shop, taxRates: rates }).taxes)
+  })
+
+  it('reopens the sale in the entry sheet at its stored total after the switch', () => {
+    const reopened = priceLines(linesFromEntry(saved.lines, saved.amount, [{ ...vat, includedInPrice: true }], (i) => String(i)), [{ ...vat, includedInPrice: true }], true)
+    expect(reopened.total).toBe(1100)
   })
 })

@@ -1,8 +1,9 @@
 import { personEffect, personKey, samePerson } from '../core/people'
 import type { Currency } from '../core/money'
 import { cachedFormat, formatDate, formatNumber, localizeDigits, type Calendar, type Language } from '../core/format'
-import { taxByRate } from '../core/lines'
-import { isLoanKind, type Entry, type EntryKind, type Shop, type TaxRate } from '../core/records'
+import { storedLineTaxes, type StoredLineTax } from '../core/lines'
+import { sumMoney } from '../core/money'
+import { finiteOr0 as money, isLoanKind, type Entry, type EntryKind, type Shop, type TaxRate } from '../core/records'
 import type { ReceiptWords } from './receiptWords'
 
 /** One tax row: a rate that carries tax on the receipt. */
@@ -174,6 +175,39 @@ function paymentOf(entry: Entry, account: Entry | undefined, subtotal: number, t
   return { paidInFull: true }
 }
 
+// A rate that is gone leaves only what its lines stored: the percent is read back from them.
+function percentOf(line: { amount: number }, { rate, tax, added }: StoredLineTax): number {
+  if (rate) return money(rate.percent)
+  const amount = money(line.amount)
+  const net = added ? amount : amount - tax
+  return net > 0 ? Math.round((tax * 10000) / net) / 100 : 0
+}
+
+/**
+ * The tax rows of a saved entry, from the tax its lines stored and the way its amount holds it
+ * (on top or inside): never from today's rates, which may have changed or gone since. A rate that
+ * is still there lends its name and percent.
+ */
+function storedTaxes(entry: Entry, account: Entry | undefined, rates: readonly TaxRate[]): ReceiptTax[] {
+  const lines = entry.lines ?? []
+  // A split sale's two parts together are what the sale came to.
+  const amount = account ? sumMoney([entry.amount, account.amount]) : entry.amount
+  const rows = new Map<string, ReceiptTax>()
+  storedLineTaxes(lines, amount, rates).forEach((stored, i) => {
+    if (!(stored.tax > 0)) return
+    const percent = percentOf(lines[i], stored)
+    const included = !stored.added
+    const key = `${stored.rate ? String(stored.rate.id) : ''}\u0000${percent}\u0000${included}`
+    const net = included ? sumMoney([lines[i].amount, -stored.tax]) : money(lines[i].amount)
+    const row = rows.get(key)
+    if (row) {
+      row.net = sumMoney([row.net, net])
+      row.tax = sumMoney([row.tax, stored.tax])
+    } else rows.set(key, { name: stored.rate?.name ?? '', percent, included, net, tax: stored.tax })
+  })
+  return [...rows.values()]
+}
+
 export function buildReceipt(input: ReceiptInput): ReceiptModel {
   const { entry, account } = input
   const stored = entry.lines ?? []
@@ -185,11 +219,8 @@ export function buildReceipt(input: ReceiptInput): ReceiptModel {
   })
   const subtotal = sumOf(lines.map((line) => line.amount))
   const lending = isLoanKind(entry.kind)
-  const taxes = lending
-    ? []
-    : taxByRate(stored, input.taxRates)
-        .filter((group) => group.tax > 0)
-        .map(({ rate, net, tax }): ReceiptTax => ({ name: rate.name, percent: rate.percent, included: rate.includedInPrice === true, net, tax }))
+  // No rates at all: the shop keeps no tax, and its receipts show none.
+  const taxes = lending || input.taxRates.length === 0 ? [] : storedTaxes(entry, account, input.taxRates)
   const total = subtotal + sumOf(taxes.filter((tax) => !tax.included).map((tax) => tax.tax))
   const person = (entry.personName ?? '').trim()
   const number = input.number === undefined ? undefined : String(input.number)

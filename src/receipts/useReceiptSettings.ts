@@ -1,18 +1,25 @@
+import { useMemo } from 'react'
 import { parseCurrency } from '../core/money'
 import { paperOfShop, type ReceiptSettings } from './receiptOutput'
 import { receiptWords } from './receiptWords'
 import { useLedger } from '../store/LedgerContext'
 
-/** The receipt settings of the current shop, read anew on every render. */
+/** The receipt settings of the current shop; the same object for as long as none of them changes. */
 export function useReceiptSettings(): ReceiptSettings {
   const { data, shop, shopTaxRates, hasModule, updateShopDetails } = useLedger()
-  return {
-    words: receiptWords(data.lang),
-    lang: data.lang,
-    calendar: data.calendar,
-    currency: parseCurrency(shop.currency),
-    paper: paperOfShop(shop.paper),
-    setPaper: (paper) => updateShopDetails(shop.id, { paper }),
-    taxRates: hasModule('tax') ? shopTaxRates : [],
-  }
+  const { lang, calendar } = data
+  const { id, currency, paper } = shop
+  const taxOn = hasModule('tax')
+  return useMemo(
+    () => ({
+      words: receiptWords(lang),
+      lang,
+      calendar,
+      currency: parseCurrency(currency),
+      paper: paperOfShop(paper),
+      setPaper: (next) => updateShopDetails(id, { paper: next }),
+      taxRates: taxOn ? shopTaxRates : [],
+    }),
+    [lang, calendar, currency, paper, id, taxOn, shopTaxRates, updateShopDetails],
+  )
 }

@@ -34,6 +34,12 @@ const isPeriodId = (id: string | null): id is PeriodId => id !== null && (period
 
 const DETAIL_TABS: ReadonlySet<ReportTabId> = new Set(['sales', 'spending', 'people', 'money'])
 
+/** The value of `make`, made at the first call and kept. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | null = null
+  return () => (made ??= { value: make() }).value
+}
+
 /** The reports screen: seven periods, the tabs the shop's modules allow, and a summary to send. */
 export function ReportsPage() {
   const { t, data, shop, shopEntries, shopItems, shopTaxRates, shopPeople, hasModule, showToast } = useLedger()
@@ -71,10 +77,14 @@ export function ReportsPage() {
     [shopEntries, shopItems, shopTaxRates, range, prior],
   )
   const ahead = useMemo(() => (sales ? lookAhead(shopEntries, shopItems, calendar, now) : null), [sales, shopEntries, shopItems, calendar, now])
-  const detail = useMemo(
-    () => (DETAIL_TABS.has(tab) ? periodDetail({ entries: shopEntries, taxRates: shopTaxRates, range, calendar, now }) : null),
-    [tab, shopEntries, shopTaxRates, range, calendar, now],
+  // The period's days and people, worked out once for every tab that reads them: a move between
+  // tabs never works them out again, only a change of the book or the period does.
+  const detailOnce = useMemo(
+    () => once(() => periodDetail({ entries: shopEntries, taxRates: shopTaxRates, range, calendar, now })),
+    [shopEntries, shopTaxRates, range, calendar, now],
   )
+  const detail = DETAIL_TABS.has(tab) ? detailOnce() : null
+  const peopleTab = tab === 'people'
   const people = useMemo(
     () =>
       peopleFigures({
@@ -83,9 +93,9 @@ export function ReportsPage() {
         shopId: shop.id,
         periods: data.statementPeriods,
         now,
-        ...(tab === 'people' ? { tables: { detail, modules: { sales, borrowers, lenders } } } : {}),
+        ...(peopleTab ? { tables: { detail, modules: { sales, borrowers, lenders } } } : {}),
       }),
-    [tab, shopEntries, shopPeople, shop.id, data.statementPeriods, now, detail, sales, borrowers, lenders],
+    [peopleTab, shopEntries, shopPeople, shop.id, data.statementPeriods, now, detail, sales, borrowers, lenders],
   )
   const stock = useMemo(
     () => (tab === 'stock' ? stockFigures({ items: shopItems, entries: shopEntries, range, now }) : null),

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LedgerFake } from '../test/fakeLedger'
 import { shellLedger } from '../test/shellLedger'
 import '../texts/itemReportTexts'
@@ -16,6 +16,11 @@ vi.mock('../receipts/html', () => ({ tableSheetHtml: printing.tableSheetHtml }))
 
 import { PrintError } from '../receipts/transports'
 import { TableCard } from './TableCard'
+import { stubResizeObserver } from '../test/fakeResizeObserver'
+
+// The size observer reports as a browser's does: the widths are read when it reports.
+beforeEach(stubResizeObserver)
+afterEach(() => vi.unstubAllGlobals())
 
 afterEach(cleanup)
 

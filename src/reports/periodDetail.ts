@@ -5,7 +5,8 @@ import { cashSide } from '../core/cash'
 import { DAY_MS } from '../core/calendar'
 import { dailyInOut, type DayInOut } from '../core/days'
 import { addDays, dayStartOf, monthStart, type Calendar } from '../core/format'
-import { noTaxRateId, taxByRate } from '../core/lines'
+import { isPositive, noTaxRateId, storedLineTaxes } from '../core/lines'
+import { sumMoney } from '../core/money'
 import type { Span } from '../core/periods'
 import { compareNames, personKey } from '../core/people'
 import { finiteOr0 as money, type Entry, type EntryLine, type TaxRate } from '../core/records'
@@ -226,24 +227,21 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
       } else recorders.set(writerKey, { key: writerKey, name: writer, times: 1, amount })
 
       const lines = Array.isArray(entry.lines) ? entry.lines.filter((line) => line !== null && typeof line === 'object') : []
-      for (const total of taxByRate(lines, taxRates)) {
-        const id = String(total.rate.id)
+      // Each line's tax as the sale stored it, on top or inside; today's rate only names the row.
+      storedLineTaxes(lines, entry.amount, taxRates).forEach(({ rate, tax, added }, i) => {
+        if (!rate || !isPositive(rate.percent)) return
+        const included = !added
+        const rateId = String(rate.id)
+        const id = included === (rate.includedInPrice === true) ? rateId : `${rateId}:${included ? 'inside' : 'added'}`
+        const net = included ? sumMoney([lines[i].amount, -tax]) : money(lines[i].amount)
         const row = taxRows.get(id)
         if (row) {
-          row.net = (row.net ?? 0) + money(total.net)
-          row.tax += money(total.tax)
+          row.net = sumMoney([row.net, net])
+          row.tax = sumMoney([row.tax, tax])
         } else {
-          taxRows.set(id, {
-            id,
-            name: total.rate.name,
-            percent: money(total.rate.percent),
-            included: total.rate.includedInPrice === true,
-            net: money(total.net),
-            tax: money(total.tax),
-            removed: false,
-          })
+          taxRows.set(id, { id, name: rate.name, percent: money(rate.percent), included, net, tax: money(tax), removed: false })
         }
-      }
+      })
       for (const line of lines) taxLine(line)
     } else if (entry.kind === 'expense') {
       day.costs += 1

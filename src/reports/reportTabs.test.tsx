@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { MemoryRouter } from 'react-router'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PeriodReport, PeriodTotals } from '../core/periods'
 import type { Language, ModuleId } from '../core/records'
 import type { LedgerContext } from '../store/LedgerContext'
@@ -15,7 +15,12 @@ import { MoneyTab } from './MoneyTab'
 import { runOutText } from './AheadCard'
 import { OverviewTab } from './OverviewTab'
 import { StockTab } from './StockTab'
+import { stubResizeObserver } from '../test/fakeResizeObserver'
 import type { TextKey } from '../texts/textKeys'
+
+// The size observer reports as a browser's does: the widths are read when it reports.
+beforeEach(stubResizeObserver)
+afterEach(() => vi.unstubAllGlobals())
 
 afterEach(cleanup)
 

@@ -37,6 +37,14 @@ describe('stock figures', () => {
     expect(shelfValueAtCost(items)).toBe(figures.valueAtCost)
   })
 
+  it('leaves the shelf value as it is for a thing sold below nothing', () => {
+    const oversold = [...items, item('i-flour', { name: 'Flour', price: 70, cost: 60, countStock: true, stock: -3 })]
+    const oversoldFigures = stockFigures({ items: oversold, entries, range, now: NOW })
+    expect([oversoldFigures.valueAtPrice, oversoldFigures.valueAtCost]).toEqual([figures.valueAtPrice, figures.valueAtCost])
+    expect(shelfValueAtCost(oversold)).toBe(shelfValueAtCost(items))
+    expect(oversoldFigures.out.map((r) => r.name)).toContain('Flour')
+  })
+
   it('puts a thing at 0 in none left and never in running low', () => {
     expect(figures.low.map((r) => r.name)).toEqual(['Rice'])
     expect(figures.out.map((r) => r.name)).toEqual(['Oil'])

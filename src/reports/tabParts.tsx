@@ -13,5 +13,5 @@ export const timesWord = (t: Texts) => (n: number) => (n === 1 ? t('timesOne') :
 export const barColors = {
   salesCash: 'rgb(var(--primary-rgb) / 75%)',
   spentCash: 'rgb(var(--outflow-rgb) / 70%)',
-  credit: '#c99a2e',
+  credit: 'var(--credit)',
 } as const

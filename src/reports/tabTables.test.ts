@@ -44,6 +44,8 @@ describe('the sales tab tables', () => {
       ['Ali', 'Ali', 2, 400, 100],
       ['Zia', 'Zia', 1, 208, 0],
     ])
+    // The credit column's total is what went on account only, not all that was sold.
+    expect(tables.customer.total).toEqual([null, 3, 608, 100])
     expect(rows(tables.writer)).toEqual([
       ['counter', 'Counter', 4, 658, 93],
       ['-', 'Not written', 1, 50, 7, 'muted'],

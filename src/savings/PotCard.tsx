@@ -2,6 +2,7 @@ import { ChevronDown, Minus, PiggyBank, Plus, Trash2 } from 'lucide-react'
 import { useState } from 'react'
 import { holdingValue } from '../core/holdingSums'
 import { formatNumber, formatWhen } from '../core/format'
+import { sumMoney } from '../core/money'
 import type { Holding } from '../core/records'
 import { Money } from '../kit/Money'
 import { askConfirm } from '../platform/phoneHelpers'
@@ -57,7 +58,7 @@ export function PotCard({ pot, notePool, expanded, onToggle, onMove, onRemoveMov
                 <span className={styles.barFill} style={{ width: `${filled}%` }} />
               </span>
               <span className={styles.goalLine}>
-                {value >= goal ? t('goalReached') : `${formatNumber(goal - value)} ${t('potToGo')}`}
+                {value >= goal ? t('goalReached') : `${formatNumber(sumMoney([goal, -value]))} ${t('potToGo')}`}
               </span>
             </>
           ) : (

@@ -1,4 +1,5 @@
 import { useId, useState } from 'react'
+import { toCents } from '../core/money'
 import { Field } from '../kit/Field'
 import { useLedger } from '../store/LedgerContext'
 import { NoteField } from './NoteField'
@@ -23,7 +24,8 @@ export function PotMoveForm({ max, notePool, submitLabel, onCancel, onSave }: Po
   const [amountText, setAmountText] = useState('')
   const [note, setNote] = useState('')
   const amount = readPotAmount(amountText)
-  const tooMuch = max !== undefined && amount > max
+  // In hundredths: the pot's value and the typed text must compare as the figures they show.
+  const tooMuch = max !== undefined && toCents(amount) > toCents(max)
   const ready = amount > 0 && !tooMuch
   const submit = () => {
     if (ready) onSave(amount, note)

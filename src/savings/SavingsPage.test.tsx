@@ -113,6 +113,18 @@ describe('the savings screen', () => {
     expect((within(card('Eid')).getByRole('button', { name: 'Take out' }) as HTMLButtonElement).disabled).toBe(true)
   })
 
+  it('shows 0.7 and 0.1 put in as 0.8, lets 0.8 out, and then shows 0 with Take out off', async () => {
+    const view = await open(savingsBook([pot('h1', { name: 'Eid', moves: [move('m1', 0.7, 1), move('m2', 0.1, 2)] })]))
+    expect(card('Eid').textContent).toContain('0.8')
+    fireEvent.click(within(card('Eid')).getByRole('button', { name: 'Take out' }))
+    fireEvent.change(within(card('Eid')).getByLabelText('Amount'), { target: { value: '0.8' } })
+    expect(within(card('Eid')).queryByRole('alert')).toBeNull()
+    fireEvent.click(within(card('Eid')).getAllByRole('button', { name: 'Take out' })[1])
+    expect(holdingValue(storedPot(view, 'h1'))).toBe(0)
+    expect(card('Eid').textContent).not.toContain('-0')
+    expect((within(card('Eid')).getByRole('button', { name: 'Take out' }) as HTMLButtonElement).disabled).toBe(true)
+  })
+
   it('puts in with the same form toggled by its button, keeping 12.5 as 12.5', async () => {
     const view = await open(savingsBook([pot('h1', { name: 'Eid', moves: [] })]))
     const eid = card('Eid')

@@ -12,8 +12,8 @@ import {
 } from '../texts/appConfig'
 import { getRemoteConfig, isBuiltInConfig, type ChangelogEntry } from '../texts/remoteConfig'
 import { BrandLogo } from '../kit/BrandMark'
-import { FilmSheet } from './FilmSheet'
-import { PlayIcon } from './PlayIcon'
+import { FilmSheet } from '../kit/FilmSheet'
+import { PlayIcon } from '../kit/PlayIcon'
 import styles from './AboutPage.module.css'
 import type { TextKey } from '../texts/textKeys'
 

@@ -1,7 +1,6 @@
 import { Check, ChevronDown } from 'lucide-react'
 import { useState } from 'react'
-import { Drawer } from 'vaul'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { Sheet, SheetTrigger } from '../kit/Sheet'
 import sheet from './Sheet.module.css'
 import styles from './SettingPicker.module.css'
 
@@ -21,7 +20,6 @@ export type SettingPickerProps = {
 /** One settings row that opens a bottom sheet of options. */
 export function SettingPicker({ label, hint, title, options, value, valueLabel, onChange }: SettingPickerProps) {
   const [open, setOpen] = useState(false)
-  useOverlayLayer(open, () => setOpen(false))
 
   const pick = (id: string) => {
     setOpen(false)
@@ -29,40 +27,40 @@ export function SettingPicker({ label, hint, title, options, value, valueLabel, 
   }
 
   return (
-    <Drawer.Root open={open} onOpenChange={setOpen}>
-      <Drawer.Trigger className={styles.row}>
-        <span className={styles.texts}>
-          <span className={styles.label}>{label}</span>
-          {hint ? <span className={styles.hint}>{hint}</span> : null}
-        </span>
-        <span className={styles.value}>{valueLabel}</span>
-        <ChevronDown className={styles.chevron} aria-hidden="true" />
-      </Drawer.Trigger>
-      <Drawer.Portal>
-        <Drawer.Overlay className={sheet.overlay} />
-        <Drawer.Content className={sheet.sheet} aria-describedby={undefined}>
-          <div className={sheet.handle} aria-hidden="true" />
-          <Drawer.Title className={sheet.title}>{title}</Drawer.Title>
-          <div className={styles.options} role="group" aria-label={title}>
-            {options.map((option) => {
-              const current = option.id === value
-              return (
-                <button
-                  key={option.id}
-                  type="button"
-                  className={current ? `${styles.option} ${styles.current}` : styles.option}
-                  aria-pressed={current}
-                  onClick={() => pick(option.id)}
-                >
-                  <span className={styles.optionLabel}>{option.label}</span>
-                  {current ? <Check className={styles.check} aria-hidden="true" /> : null}
-                </button>
-              )
-            })}
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <Sheet
+      open={open}
+      onOpenChange={setOpen}
+      title={title}
+      classes={sheet}
+      trigger={
+        <SheetTrigger className={styles.row}>
+          <span className={styles.texts}>
+            <span className={styles.label}>{label}</span>
+            {hint ? <span className={styles.hint}>{hint}</span> : null}
+          </span>
+          <span className={styles.value}>{valueLabel}</span>
+          <ChevronDown className={styles.chevron} aria-hidden="true" />
+        </SheetTrigger>
+      }
+    >
+      <div className={styles.options} role="group" aria-label={title}>
+        {options.map((option) => {
+          const current = option.id === value
+          return (
+            <button
+              key={option.id}
+              type="button"
+              className={current ? `${styles.option} ${styles.current}` : styles.option}
+              aria-pressed={current}
+              onClick={() => pick(option.id)}
+            >
+              <span className={styles.optionLabel}>{option.label}</span>
+              {current ? <Check className={styles.check} aria-hidden="true" /> : null}
+            </button>
+          )
+        })}
+      </div>
+    </Sheet>
   )
 }
 

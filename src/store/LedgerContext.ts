@@ -90,7 +90,11 @@ export type LedgerContext = ShopViews & ShopFigures & {
 
   // Entries and people
   addEntry: (entry: NewEntry) => void
-  updateEntry: (id: string, content: EntryContent, options?: { quiet?: boolean }) => void
+  /**
+   * Lays the content over the entry; false, with a toast, when the entry is gone. With `rest`
+   * (what the edit leaves unpaid), the paid part's on-account rest is kept in step.
+   */
+  updateEntry: (id: string, content: EntryContent, options?: { quiet?: boolean; rest?: number }) => boolean
   deleteEntry: (id: string) => void
   renamePerson: (oldName: string, newName: string) => void
   freezePersonStatement: (name: string, statement: StatementName) => void

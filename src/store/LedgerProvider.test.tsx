@@ -359,6 +359,21 @@ describe('toasts', () => {
   })
 })
 
+describe('the clock under the figures', () => {
+  it('turns the day, the month and the backup reminder over at midnight with no change to the book', async () => {
+    const lastMinute = new Date(2024, 4, 31, 23, 59, 30).getTime()
+    vi.setSystemTime(lastMinute)
+    const sold = entry('e-1', { atMs: lastMinute - 60_000, amount: 70, lines: [{ text: '', amount: 70 }] })
+    const { result } = await mount(book({ entries: [sold], backupSchedule: 'daily', lastBackupAt: lastMinute - 86_400_000 + 60_000 }))
+    const before = result.current.data
+    const figures = () => [result.current.today, result.current.monthSales, result.current.backupDue]
+    expect(figures()).toEqual([{ inn: 70, out: 0 }, { total: 70, count: 1 }, false])
+    await settle(60_000)
+    expect(result.current.data).toBe(before)
+    expect(figures()).toEqual([{ inn: 0, out: 0 }, { total: 0, count: 0 }, true])
+  })
+})
+
 describe('operations through the store', () => {
   it('stamps every change and shows the operation\'s toast', async () => {
     const { result } = await mount(book())
@@ -604,6 +619,31 @@ describe('what a damaged copy or a failing disk cannot do', () => {
     await settle()
     expect(again.queryByTestId('save-trouble')).toBeNull()
     expect((stored.get(ledgerKey) as Book).todos.map((t) => t.title)).toEqual(['Call Karim'])
+  })
+
+  it('says a change is kept on screen and not yet saved while the notice is up, and saved again once writes work', async () => {
+    const write = keyValue.storeSet.getMockImplementation()!
+    keyValue.storeSet.mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+    const { result } = await mount(book({ entries: [entry('e-1')] }))
+    const sale = { kind: 'sale' as const, amount: 5, lines: [{ text: '', amount: 5 }] }
+    act(() => result.current.addEntry(sale))
+    await settle(250)
+    await settle()
+    const toasts: (string | undefined)[] = []
+    act(() => result.current.addEntry(sale))
+    await settle()
+    toasts.push(result.current.toast?.text)
+    act(() => void result.current.updateEntry('e-1', { kind: 'sale', amount: 7, lines: [{ text: '', amount: 7 }] }))
+    await settle()
+    toasts.push(result.current.toast?.text)
+    expect(toasts).toEqual([en.keptNotSaved, en.keptNotSaved])
+    keyValue.storeSet.mockImplementation(write)
+    await settle(RETRY_MS)
+    await settle()
+    act(() => result.current.addEntry(sale))
+    await settle()
+    expect(result.current.toast?.text).toBe('Entry saved')
+    expect(result.current.shopEntries).toHaveLength(4)
   })
 
   it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('gives no text for %s, which is no key of the dictionary', async (key) => {

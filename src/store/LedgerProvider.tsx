@@ -3,7 +3,8 @@ import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts
 import { useLanguageReady } from '../texts/useLanguageReady'
 import { samePerson } from '../core/people'
 import { demoBookKey, isDemoSession } from '../server/demoSession'
-import { isRtl, newId, type Language } from '../core/format'
+import { dayStartOf, isRtl, newId, type Language } from '../core/format'
+import { useClock } from './clock'
 import { LedgerStore, type EntryDraft, type LedgerContext, type ShopFigures, type ShopViews, type Toast } from './LedgerContext'
 import {
   daysOutstandingIn,
@@ -14,7 +15,7 @@ import {
 } from '../core/ledgerViews'
 import { trackChanges } from '../core/changeStamps'
 import { takeReceiptNo } from '../core/operations/receipts'
-import { sameId, thisDeviceName } from '../core/operations/common'
+import { indexById, sameId, thisDeviceName } from '../core/operations/common'
 import * as entries from '../core/operations/entries'
 import * as holdings from '../core/operations/holdings'
 import * as items from '../core/operations/items'
@@ -31,12 +32,24 @@ import {
   parseBackup,
   resetDemoLedger,
   saveLedger,
+  saveTrouble,
   watchOtherTabs,
   type BackupFile,
 } from './persist'
 import { createLedger, emptyLedger, type Book, type OnboardingResult } from '../core/records'
 
 export const TOAST_MS = 2_000
+
+/** The figures as they were when none of them has changed, so that a tick of the clock redraws nothing. */
+function useSteady(figures: ShopFigures): ShopFigures {
+  const [held, setHeld] = useState(figures)
+  const same = held === figures || (Object.keys(figures) as (keyof ShopFigures)[]).every((key) => Object.is(held[key], figures[key]))
+  if (!same) setHeld(figures)
+  return same ? held : figures
+}
+
+/** The news of a change that says it is saved, which is not so while writes fail. */
+const SAYS_SAVED = new Set(['entrySaved', 'saved'])
 
 // Copies, imports and other phones' records always wait on a file, a peer or a tap: their code
 // (and the merge it needs) loads on first use rather than with the first screen.
@@ -182,11 +195,16 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
       )
     }
 
-    /** Applies the change, then tells the user: the key when it worked, an error when it failed. */
+    /**
+     * Applies the change, then tells the user: the key when it worked, an error when it failed.
+     * While the book's writes fail, a change is only on screen: it does not say it was saved.
+     */
     const run = (change: (book: Book) => Book, key?: string, onlyWhenChanged = false): Outcome => {
       const outcome = apply(change)
       if (!outcome.ok) showToast('changeNotSaved')
-      else if (key !== undefined && (outcome.changed || !onlyWhenChanged)) showToast(key)
+      else if (key !== undefined && (outcome.changed || !onlyWhenChanged)) {
+        showToast(saveTrouble() && SAYS_SAVED.has(key) ? 'keptNotSaved' : key)
+      }
       return outcome
     }
 
@@ -265,8 +283,17 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
       updateShopDetails: (shopId, fields) => void run((b) => shops.updateShopDetails(b, shopId, fields)),
 
       addEntry: (entry) => void run((b) => entries.addEntry(b, entry), 'entrySaved'),
-      updateEntry: (id, content, options) =>
-        void run((b) => entries.updateEntry(b, id, content), options?.quiet ? undefined : 'saved'),
+      updateEntry: (id, content, options) => {
+        // Another phone's sync or the list may have removed it while the sheet was open.
+        if (indexById(bookRef.current.entries, id) < 0) {
+          showToast('entryGone')
+          return false
+        }
+        const key = options?.quiet ? undefined : 'saved'
+        const rest = options?.rest
+        const change = rest === undefined ? (b: Book) => entries.updateEntry(b, id, content) : (b: Book) => entries.updateSplitEntry(b, id, content, rest)
+        return run(change, key).ok
+      },
       deleteEntry: (id) => void run((b) => entries.deleteEntry(b, id), 'removed'),
       renamePerson: (oldName, newName) => {
         const name = (newName ?? '').trim()
@@ -393,8 +420,12 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
     return value
   }, [publish, bookKey])
 
-  const views = useMemo(() => shopViews(book), [book])
-  const figures = useMemo(() => shopFigures(book, views), [book, views])
+  // The day's and the month's figures and the backup reminder turn over with the clock, not only
+  // with a change of the book; a minute that changes none of them leaves them the same objects.
+  const now = useClock()
+  const today = dayStartOf(now)
+  const views = useMemo(() => shopViews(book, today), [book, today])
+  const figures = useSteady(useMemo(() => shopFigures(book, views, now), [book, views, now]))
   const lang = book.lang
   // Drawn again once a language picked in the settings has arrived.
   const textsReady = useLanguageReady(lang)
@@ -402,10 +433,10 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
   const person = useMemo(
     () => ({
       personBalance: (name: string) => personBalanceIn(book, views, name),
-      daysOutstanding: (name: string) => daysOutstandingIn(views, name),
+      daysOutstanding: (name: string) => daysOutstandingIn(views, name, now),
       personPeriods: (name: string) => personPeriodsIn(book, views, name),
     }),
-    [book, views],
+    [book, views, now],
   )
   const shop = views.shop
   const hasModule = useCallback(

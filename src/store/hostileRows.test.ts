@@ -3,7 +3,7 @@ import { toSyncPayload } from '../core/merge'
 import { applyFromPeer, importBackup } from '../core/operations/copies'
 import { shopFigures, shopViews } from '../core/ledgerViews'
 import { distinctLineTexts, distinctPersonNames, entryTitle, MAX_STAMP, SYNCED_LISTS, listOf, type Book } from '../core/records'
-import { book, entry, pot, todo } from '../test/bookFixture'
+import { book, entry, item, period, pot, todo } from '../test/bookFixture'
 
 // Files and other phones' rows can be wrong or hostile. Each one below goes
 // in through a backup file, a peer's sync and the stored book at start; it is
@@ -56,12 +56,28 @@ const hostile: [string, Partial<Book>, (b: Book) => void][] = [
     { entries: [entry('e1', { personName: odd(42), lines: [{ text: odd(7), amount: 100 }] }), entry('e2', { personName: odd({ x: 1 }), lines: [{ text: odd(null), amount: 100 }] })] },
     (b) => expect(distinctPersonNames(b.entries)).toEqual([]),
   ],
+  ...(
+    [
+      ['a statement period', { statementPeriods: [period(odd({ toString: null }), 'Ali')] }],
+      ['an item', { items: [item(odd({ toString: 'no' }))] }],
+      ['a pot', { holdings: [pot(odd({ toString: null }), { moves: undefined, amount: 50 })] }],
+      ['a tombstone', { removed: [{ id: 'x', list: odd({ toString: null }), atMs: 1 }] }],
+    ] as const
+  ).map(([what, fields]): (typeof hostile)[number] => [
+    `an id of ${what} that is an object with an odd toString`,
+    fields as unknown as Partial<Book>,
+    (b) => {
+      const plain = (v: unknown) => v === undefined || typeof v === 'string' || typeof v === 'number'
+      for (const name of SYNCED_LISTS) for (const r of listOf(b, name)) expect(plain(r.id)).toBe(true)
+      for (const t of b.removed) expect(plain(t.list) && plain(t.id)).toBe(true)
+    },
+  ]),
 ]
 
 /** What every book that got in must still do: show its figures, become a file, be saved. */
 async function stillWorks(b: Book): Promise<void> {
-  const views = shopViews(b)
-  shopFigures(b, views)
+  const views = shopViews(b, Date.now())
+  shopFigures(b, views, Date.now())
   for (const e of b.entries) entryTitle(e, 'en')
   distinctLineTexts(b.entries)
   expect(() => JSON.stringify(persist.wrapBackup(b))).not.toThrow()

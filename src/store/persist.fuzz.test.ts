@@ -3,7 +3,8 @@ import * as fc from 'fast-check'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Book } from '../core/records'
 
-// fc.assert may report a failure through a promise here, so it is always awaited.
+// fc.assert may report a failure through a promise here, so it is always awaited. Each run takes a
+// fresh seed, and a failure names it: `check` below, with the seed put in, replays it.
 // Whatever storage or a file holds, reading it ends in a sound book or in a
 // plain refusal; it never throws anything else and never hands out a book
 // the rest of the app would trip over.
@@ -43,7 +44,7 @@ function expectSoundBook(book: Book): void {
   for (const holding of book.holdings) if (holding.kind === 'saving') expect(Array.isArray(holding.moves)).toBe(true)
   for (const period of book.statementPeriods) expect(typeof period.name).toBe('string')
   // What the app does with a book next: wrap it, judge it, read the copy back.
-  persist.isBackupDue(book)
+  persist.isBackupDue(book, Date.now())
   persist.compareBackup(book, book)
   persist.backupFileName(book)
   expect(() => persist.parseBackup(JSON.stringify(persist.wrapBackup(book)))).not.toThrow()
@@ -83,6 +84,17 @@ const scrambledRecords = fc
   )
   .map(([name, records]) => ({ ...sampleBook(), [name]: records }))
 
+/** The property under a fresh seed; a failure says which, so it can be run again with that seed. */
+async function check<T>(property: fc.Property<T>, parameters: fc.Parameters<T>): Promise<void> {
+  const seed = parameters.seed ?? (Math.random() * 2 ** 31) | 0
+  try {
+    await fc.assert(property, { ...parameters, seed })
+  } catch (error) {
+    console.error(`persist.fuzz: failed with seed ${seed}`)
+    throw new Error(`Failed with seed ${seed}: ${(error as Error).message}`, { cause: error })
+  }
+}
+
 const fileAround = (snapshot: unknown) => ({ kind: 'hoxa-backup', version: 1, savedAt: 1, snapshot })
 
 function parseOutcome(text: string): void {
@@ -98,21 +110,22 @@ function parseOutcome(text: string): void {
 
 describe('reading a backup file', () => {
   it('gives a sound book or a refusal for any JSON text', async () => {
-    await fc.assert(fc.property(fc.jsonValue(), (value) => parseOutcome(JSON.stringify(value) ?? 'null')), { numRuns: 300 })
+    await check(fc.property(fc.jsonValue(), (value) => parseOutcome(JSON.stringify(value) ?? 'null')), { numRuns: 300 })
   })
 
   it('gives a sound book or a refusal for any text, cut-off files included', async () => {
     const whole = JSON.stringify(fileAround(sampleBook()), null, 2)
-    await fc.assert(
+    await check(
       fc.property(fc.oneof(fc.string(), fc.nat({ max: whole.length }).map((cut) => whole.slice(0, cut))), parseOutcome),
       { numRuns: 300 },
     )
   })
 
   it('gives a sound book or a refusal for random values under every key of the book', async () => {
-    await fc.assert(
+    await check(
       fc.property(fc.oneof(scrambledBook(fc.jsonValue()), scrambledRecords), (snapshot) => parseOutcome(JSON.stringify(fileAround(snapshot)))),
-      { numRuns: 300 },
+      // An id whose toString is not a function once made the repair throw.
+      { numRuns: 300, examples: [[{ ...sampleBook(), statementPeriods: [{ id: { toString: null } }] }]] },
     )
   })
 
@@ -120,7 +133,7 @@ describe('reading a backup file', () => {
     const file = fc
       .dictionary(fc.constantFrom('kind', 'version', 'savedAt', 'snapshot'), fc.jsonValue())
       .map((replaced) => ({ ...fileAround(sampleBook()), ...replaced }))
-    await fc.assert(fc.property(file, (value) => parseOutcome(JSON.stringify(value))), { numRuns: 200 })
+    await check(fc.property(file, (value) => parseOutcome(JSON.stringify(value))), { numRuns: 200 })
   })
 })
 
@@ -131,7 +144,7 @@ describe('loading a stored book', () => {
       scrambledRecords,
       fc.anything({ maxDepth: 2 }),
     )
-    await fc.assert(
+    await check(
       fc.asyncProperty(stored, async (value) => {
         persist.clearLedgerMemory()
         await kv.storeSet('hoxa-ledger-v3', value)

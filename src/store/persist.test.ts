@@ -173,14 +173,15 @@ describe('loading', () => {
     expect(put).not.toHaveBeenCalled()
   })
 
-  it('makes and stores a demo book before giving it, in the tab language, and reads it once', async () => {
+  it('makes a demo book in the tab language, gives it without waiting on its write, stores it, and reads it once', async () => {
     session.startDemoSession()
     persist.setDemoLangPreference('ps')
     const get = vi.spyOn(IDBObjectStore.prototype, 'get')
     const demo = await persist.loadLedger()
     expect(demo.lang).toBe('ps')
     expect(demo.entries.length).toBeGreaterThan(10_000)
-    expect(await kv.storeGet(DEMO)).toEqual(demo)
+    // The first screen does not wait on the write, which follows.
+    await vi.waitFor(async () => expect(await kv.storeGet(DEMO)).toEqual(demo), { timeout: 10_000 })
     expect(await kv.storeGet(LIVE)).toBeUndefined()
     const reads = get.mock.calls.length
     expect(await persist.loadLedger()).toBe(demo)

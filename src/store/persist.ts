@@ -195,21 +195,44 @@ async function readStored(key: string): Promise<[unknown, unknown]> {
   throw Object.assign(new Error(BOOK_NOT_READ), { cause: failure })
 }
 
+/** The read under way for a key, so that an early ask and the store's share one. */
+let reading: { key: string; book: Promise<Book> } | null = null
+
 /**
  * The book of the active key: the memory copy, else the stored book repaired,
  * else a new one. Fails with BOOK_NOT_READ when the storage cannot be read: an
- * existing book must then not be taken for none.
+ * existing book must then not be taken for none. A read already under way for
+ * the key is shared.
  */
-export async function loadLedger(lang?: Language): Promise<Book> {
+export function loadLedger(lang?: Language): Promise<Book> {
   const key = activeKey()
-  if (memory?.key === key) return memory.book
+  if (memory?.key === key) return Promise.resolve(memory.book)
+  if (reading?.key === key) return reading.book
+  const book = readLedger(key, lang)
+  const current = { key, book }
+  reading = current
+  const done = () => {
+    if (reading === current) reading = null
+  }
+  book.then(done, done)
+  return book
+}
+
+async function readLedger(key: string, lang: Language | undefined): Promise<Book> {
   settlePendingOf(key)
   let stored: unknown
   let book: Book
   try {
+    timeline('hoxa:book-read-start')
     const [value, mark] = await readStored(key)
+    timeline('hoxa:book-read', 'hoxa:book-read-start')
     stored = value
-    book = stored === undefined ? await newBook(key, lang) : migrateLedger(stored)
+    if (stored === undefined) book = await newBook(key, lang)
+    else {
+      timeline('hoxa:book-repair-start')
+      book = migrateLedger(stored)
+      timeline('hoxa:book-repair', 'hoxa:book-repair-start')
+    }
     marks.set(key, mark)
   } catch (error) {
     if (key === ledgerKey) rescueBefore.add(key)
@@ -222,10 +245,16 @@ export async function loadLedger(lang?: Language): Promise<Book> {
   if (key === ledgerKey && stored !== undefined && !book.onboarded && holdsRecords(book)) rescueBefore.add(key)
   memory = { key, book }
   if (stored === undefined && key === demoBookKey) {
-    // A demo that cannot be stored still runs from memory; the next save tries again.
-    await writeAndWatch(key, book).catch(() => undefined)
+    // A demo that cannot be stored still runs from memory; the next save tries again. The first
+    // screen does not wait for the write.
+    writeAndWatch(key, book).catch(() => undefined)
   }
   return book
+}
+
+/** Starts reading the book of the active key, for the store to pick up; a failure is the store's to see. */
+export function askForLedgerEarly(): void {
+  loadLedger().catch(() => undefined)
 }
 
 // The demo's book builder is fetched only for a demo book.
@@ -281,6 +310,7 @@ export function clearLedgerMemory(): void {
   if (retryTimer !== null) clearTimeout(retryTimer)
   retryTimer = null
   memory = null
+  reading = null
 }
 
 /** A fresh demo book, stored before it is given. */

@@ -2,14 +2,13 @@
 import * as Switch from '@radix-ui/react-switch'
 import { Trash2 } from 'lucide-react'
 import { useId, useState } from 'react'
-import { Drawer } from 'vaul'
 import { isolatedMoney, splitCurrency } from '../core/money'
 import type { TaxRate } from '../core/records'
 import { Choice } from '../kit/Choice'
 import { Field } from '../kit/Field'
 import { NumberField } from '../kit/NumberField'
 import inputStyles from '../kit/input.module.css'
-import { useOverlayLayer } from '../kit/overlayOrder'
+import { Sheet } from '../kit/Sheet'
 import { askConfirm } from '../platform/phoneHelpers'
 import { useLedger } from '../store/LedgerContext'
 import '../texts/taxTexts'
@@ -30,7 +29,6 @@ export function TaxRateEditor({ open, onOpenChange, rate }: TaxRateEditorProps) 
   const [tried, setTried] = useState(false)
   const ids = useId()
   const close = () => onOpenChange(false)
-  useOverlayLayer(open, close)
 
   const symbol = splitCurrency(shop.currency)[0] || undefined
   const problems = rateProblems(name, percent)
@@ -65,88 +63,79 @@ export function TaxRateEditor({ open, onOpenChange, rate }: TaxRateEditorProps) 
   }
 
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={sheet.overlay} />
-        <Drawer.Content className={sheet.sheet} aria-describedby={undefined} data-testid="tax-editor">
-          <div className={sheet.grab} aria-hidden="true" />
-          <div className={sheet.head}>
-            <Drawer.Title className={sheet.title}>{rate ? rate.name : t('taxNew')}</Drawer.Title>
-          </div>
-          <div className={sheet.body}>
-            <Field label={t('taxName')} htmlFor={`${ids}name`} needed error={nameError}>
-              <input
-                id={`${ids}name`}
-                className={inputStyles.input}
-                type="text"
-                autoComplete="off"
-                placeholder={t('taxNamePlaceholder')}
-                aria-invalid={nameError ? true : undefined}
-                value={name}
-                onChange={(event) => setName(event.target.value)}
-              />
-            </Field>
-            <Field label={t('taxPercent')} htmlFor={`${ids}percent`} needed error={percentError}>
-              <NumberField
-                id={`${ids}percent`}
-                value={percent}
-                onChange={setPercent}
-                decimals
-                suffix="%"
-                placeholder="10"
-                invalid={percentError !== undefined}
-              />
-            </Field>
-            <div className={styles.question} role="radiogroup" aria-labelledby={`${ids}question`}>
-              <p id={`${ids}question`} className={styles.questionText}>
-                {t('taxQuestion')}
-              </p>
-              <Choice on={inside} onPick={() => setInside(true)} title={t('taxInsideYes')} detail={t('taxInsideYesDetail')} />
-              <Choice on={!inside} onPick={() => setInside(false)} title={t('taxAddedNo')} detail={t('taxAddedNoDetail')} />
-            </div>
-            <p className={styles.example} aria-live="polite" data-testid="tax-example">
-              {t(inside ? 'taxExampleInside' : 'taxExampleAdded', {
-                price: money(example.price),
-                paid: money(example.paid),
-                tax: money(example.tax),
-              })}
-            </p>
-            <label className={styles.usual}>
-              <span className={styles.texts}>
-                <span className={styles.name} id={`${ids}usual`}>
-                  {t('taxUsual')}
-                </span>
-                <span className={styles.where} id={`${ids}usualHint`}>
-                  {t('taxUsualHint')}
-                </span>
-              </span>
-              <Switch.Root
-                className={switches.switch}
-                checked={usual}
-                onCheckedChange={setUsual}
-                aria-labelledby={`${ids}usual`}
-                aria-describedby={`${ids}usualHint`}
-              >
-                <Switch.Thumb className={switches.thumb} />
-              </Switch.Root>
-            </label>
-          </div>
-          <div className={sheet.foot}>
-            {rate ? (
-              <button type="button" className={sheet.iconButton} aria-label={t('remove')} onClick={() => void remove()}>
-                <Trash2 aria-hidden="true" />
-              </button>
-            ) : null}
-            <span className={sheet.footGap} />
-            <button type="button" className={sheet.cancel} onClick={close}>
-              {t('cancel')}
-            </button>
-            <button type="button" className={sheet.save} onClick={save}>
-              {t('taxSave')}
-            </button>
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <Sheet open={open} onOpenChange={onOpenChange} title={rate ? rate.name : t('taxNew')} headRow contentProps={{ 'data-testid': 'tax-editor' }}>
+      <div className={sheet.body}>
+        <Field label={t('taxName')} htmlFor={`${ids}name`} needed error={nameError}>
+          <input
+            id={`${ids}name`}
+            className={inputStyles.input}
+            type="text"
+            autoComplete="off"
+            placeholder={t('taxNamePlaceholder')}
+            aria-invalid={nameError ? true : undefined}
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+          />
+        </Field>
+        <Field label={t('taxPercent')} htmlFor={`${ids}percent`} needed error={percentError}>
+          <NumberField
+            id={`${ids}percent`}
+            value={percent}
+            onChange={setPercent}
+            decimals
+            suffix="%"
+            placeholder="10"
+            invalid={percentError !== undefined}
+          />
+        </Field>
+        <div className={styles.question} role="radiogroup" aria-labelledby={`${ids}question`}>
+          <p id={`${ids}question`} className={styles.questionText}>
+            {t('taxQuestion')}
+          </p>
+          <Choice on={inside} onPick={() => setInside(true)} title={t('taxInsideYes')} detail={t('taxInsideYesDetail')} />
+          <Choice on={!inside} onPick={() => setInside(false)} title={t('taxAddedNo')} detail={t('taxAddedNoDetail')} />
+        </div>
+        <p className={styles.example} aria-live="polite" data-testid="tax-example">
+          {t(inside ? 'taxExampleInside' : 'taxExampleAdded', {
+            price: money(example.price),
+            paid: money(example.paid),
+            tax: money(example.tax),
+          })}
+        </p>
+        <label className={styles.usual}>
+          <span className={styles.texts}>
+            <span className={styles.name} id={`${ids}usual`}>
+              {t('taxUsual')}
+            </span>
+            <span className={styles.where} id={`${ids}usualHint`}>
+              {t('taxUsualHint')}
+            </span>
+          </span>
+          <Switch.Root
+            className={switches.switch}
+            checked={usual}
+            onCheckedChange={setUsual}
+            aria-labelledby={`${ids}usual`}
+            aria-describedby={`${ids}usualHint`}
+          >
+            <Switch.Thumb className={switches.thumb} />
+          </Switch.Root>
+        </label>
+      </div>
+      <div className={sheet.foot}>
+        {rate ? (
+          <button type="button" className={sheet.iconButton} aria-label={t('remove')} onClick={() => void remove()}>
+            <Trash2 aria-hidden="true" />
+          </button>
+        ) : null}
+        <span className={sheet.footGap} />
+        <button type="button" className={sheet.cancel} onClick={close}>
+          {t('cancel')}
+        </button>
+        <button type="button" className={sheet.save} onClick={save}>
+          {t('taxSave')}
+        </button>
+      </div>
+    </Sheet>
   )
 }

@@ -1,5 +1,5 @@
 // The rules of the tax screen: the ready-made BRT rate and what a typed rate may be.
-import { taxExample } from '../core/money'
+import { taxExample } from '../core/lines'
 import type { TaxRate } from '../core/records'
 import type { TaxRateFields } from '../store/LedgerContext'
 

@@ -7,7 +7,10 @@ import { shopFigures, personBalanceIn, shopViews } from '../core/ledgerViews'
 import * as entryOps from '../core/operations/entries'
 import * as itemOps from '../core/operations/items'
 import { addTodo, toggleTodo } from '../core/operations/holdings'
+import { takeReceiptNo } from '../core/operations/receipts'
+import { setShop, updateShopDetails } from '../core/operations/shops'
 import type { Book } from '../core/records'
+import { useClock } from '../store/clock'
 import { LedgerStore, type EntryDraft, type LedgerContext } from '../store/LedgerContext'
 import { fakeLedger, textsOf } from './fakeLedger'
 
@@ -44,8 +47,9 @@ export function BookLedger({
 }) {
   const [book, setBook] = useState(initial)
   const [entry, setEntry] = useState<{ open: boolean; draft: EntryDraft }>({ open: false, draft: {} })
+  const clock = useClock()
   const ledger = useMemo(() => {
-    const views = shopViews(book)
+    const views = shopViews(book, clock)
     const change = (operation: (b: Book) => Book, toast?: string) => {
       setBook((now) => {
         const next = operation(now)
@@ -59,13 +63,28 @@ export function BookLedger({
       getBook: () => probe.book,
       changeBook: (operation) => change(operation),
       ...views,
-      ...shopFigures(book, views),
+      ...shopFigures(book, views, clock),
       t: textsOf(book.lang),
       hasModule: (id) => views.shop.enabledModules.includes(id),
       hasCloud: false,
       personBalance: (name) => personBalanceIn(book, views, name),
       addEntry: (e) => change((b) => entryOps.addEntry(b, e, Date.now()), 'entrySaved'),
-      updateEntry: (id, content) => change((b) => entryOps.updateEntry(b, id, content), 'saved'),
+      updateEntry: (id, content, options) => {
+        if (!probe.book.entries.some((one) => one.id === id)) {
+          probe.toasts.push('entryGone')
+          return false
+        }
+        const rest = options?.rest
+        change((b) => (rest === undefined ? entryOps.updateEntry(b, id, content) : entryOps.updateSplitEntry(b, id, content, rest)), options?.quiet ? undefined : 'saved')
+        return true
+      },
+      takeReceiptNo: () => {
+        const { receipt } = takeReceiptNo(probe.book ?? book)
+        change((b) => takeReceiptNo(b).book)
+        return receipt
+      },
+      setShop: (shopId) => change((b) => setShop(b, shopId)),
+      updateShopDetails: (shopId, fields) => change((b) => updateShopDetails(b, shopId, fields)),
       deleteEntry: (id) => change((b) => entryOps.deleteEntry(b, id), 'removed'),
       addTodo: (title, options) => change((b) => addTodo(b, title, options)),
       addTaxRate: (fields) => {
@@ -99,7 +118,7 @@ export function BookLedger({
       closeEntry: () => setEntry((now) => ({ ...now, open: false })),
       ...fields,
     })
-  }, [book, entry, fields, probe])
+  }, [book, entry, fields, probe, clock])
   useLayoutEffect(() => {
     probe.see(ledger, book)
   }, [ledger, book, probe])

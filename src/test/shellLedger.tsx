@@ -19,11 +19,11 @@ export function shellLedger({ modules = ['sales', 'expenses', 'lenders', 'borrow
   const shop: Shop = { id: 1, name: shopName, currency: '؋ AFN', enabledModules: [...modules] }
   const data = { ...emptyLedger(), lang, calendar: 'gregorian' as const, onboarded: true, shops: [shop], currentShopId: 1 }
   // The shop's views and figures of the empty book, so that the screens in the frame (the overview) can draw.
-  const views = shopViews(data)
+  const views = shopViews(data, Date.now())
   return fakeLedger({
     data,
     ...views,
-    ...shopFigures(data, views),
+    ...shopFigures(data, views, Date.now()),
     shop,
     t: textsOf(lang),
     hasModule: (id) => modules.includes(id),
@@ -44,6 +44,8 @@ export function shellLedger({ modules = ['sales', 'expenses', 'lenders', 'borrow
     deleteItem: vi.fn(),
     addItems: vi.fn(() => 0),
     updateItems: vi.fn(),
+    updateShopDetails: vi.fn(),
+    getBook: () => data,
     monthSales: { total: 0, count: 0 },
     monthExpenses: { total: 0, count: 0 },
     ...fields,

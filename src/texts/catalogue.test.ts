@@ -71,8 +71,8 @@ describe('the text catalogue', () => {
     }
   });
 
-  it('has the 365 keys of the main dictionary', () => {
-    expect(Object.keys(mainTexts.en)).toHaveLength(365);
+  it('has the 366 keys of the main dictionary', () => {
+    expect(Object.keys(mainTexts.en)).toHaveLength(366);
   });
 
   it('uses every English text that is quoted for a key as it stands', () => {

@@ -13,6 +13,7 @@ export const importTextsEn = {
   importRowNoName: 'Row {row}: no name',
   importRowNoPrice: 'Row {row}: no price',
   importRowBarcode: 'Row {row}: Excel turned the barcode into a short number like 6.26E+12. Set that column to Text in Excel and copy again.',
+  importRowFormula: 'Row {row}: a formula (=…) instead of a number. Copy the numbers themselves, not the formulas, and paste again.',
   importGo: 'Bring in {n}',
   importNothing: 'Nothing to bring in yet. Paste rows or pick a file.',
   importDone: 'Brought in',

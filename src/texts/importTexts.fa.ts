@@ -15,6 +15,7 @@ export const importTextsFa: Record<keyof typeof importTextsEn, string> = {
   importRowNoName: 'سطر {row}: بدون نام',
   importRowNoPrice: 'سطر {row}: بدون قیمت',
   importRowBarcode: 'سطر {row}: Excel بارکود را به یک عدد کوتاه مثل 6.26E+12 تبدیل کرد. آن ستون را در Excel به «Text» بگذارید و دوباره کاپی کنید.',
+  importRowFormula: 'سطر {row}: به جای عدد یک فورمول (=…) است. خود عددها را کاپی کنید، نه فورمول‌ها را، و دوباره بچسپانید.',
   importGo: 'آوردن {n}',
   importNothing: 'هنوز چیزی برای آوردن نیست. سطرها را بچسپانید یا یک فایل انتخاب کنید.',
   importDone: 'آورده شد',

@@ -15,6 +15,7 @@ export const importTextsPs: Record<keyof typeof importTextsEn, string> = {
   importRowNoName: 'کرښه {row}: نوم نه لري',
   importRowNoPrice: 'کرښه {row}: بیه نه لري',
   importRowBarcode: 'کرښه {row}: Excel بارکوډ په یوه لنډه شمېره لکه 6.26E+12 بدل کړ. هغه ستنه په Excel کې «Text» ته واړوئ او بیا یې کاپي کړئ.',
+  importRowFormula: 'کرښه {row}: د شمېرې پر ځای فورمول (=…) دی. پخپله شمېرې کاپي کړئ، نه فورمولونه، او بیا یې ولګوئ.',
   importGo: '{n} راوړل',
   importNothing: 'تر اوسه د راوړلو لپاره هېڅ نشته. کرښې ولګوئ یا فایل وټاکئ.',
   importDone: 'راوړل شول',

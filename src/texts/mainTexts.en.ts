@@ -177,6 +177,7 @@ export const mainEn = {
 
   // Confirmations of book operations
   entrySaved: 'Entry saved',
+  entryGone: 'This entry was removed meanwhile, so the change was not saved.',
   mergedOne: 'Merged into one',
   keptBoth: 'Kept both',
   copySaved: 'Copy saved',

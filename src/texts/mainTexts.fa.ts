@@ -178,6 +178,7 @@ export const mainFa: Record<keyof typeof mainEn, string> = {
 
   // Confirmations of book operations
   entrySaved: 'ثبت ذخیره شد',
+  entryGone: 'این ثبت در این میان حذف شده است، پس تغییر ذخیره نشد.',
   mergedOne: 'یکی شد',
   keptBoth: 'هر دو نگه داشته شد',
   copySaved: 'کاپی ذخیره شد',

@@ -178,6 +178,7 @@ export const mainPs: Record<keyof typeof mainEn, string> = {
 
   // Confirmations of book operations
   entrySaved: 'ثبت خوندي شو',
+  entryGone: 'دا ثبت په دې منځ کې لرې شوی دی، نو بدلون خوندي نه شو.',
   mergedOne: 'یو شو',
   keptBoth: 'دواړه وساتل شول',
   copySaved: 'کاپي خوندي شوه',

@@ -201,6 +201,17 @@ describe('getRemoteConfig', () => {
   });
 });
 
+describe('storedRemoteConfig', () => {
+  it('gives the cached document, else the default, and asks the network nothing', async () => {
+    const config = await load('web');
+    expect(config.storedRemoteConfig()).toEqual(config.defaultRemoteConfig());
+    writeCache(60_000, { version: { latest: '1.3.12' } });
+    expect(config.storedRemoteConfig()).toEqual({ version: { latest: '1.3.12', force: false } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
 describe('reading a document that is partly malformed', () => {
   it('leaves out the malformed entries and keeps the good ones', async () => {
     const config = await load('web');

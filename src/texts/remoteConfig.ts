@@ -123,6 +123,11 @@ function refreshRemoteConfig(): void {
     });
 }
 
+/** The cached document, else the default; asks the network nothing. */
+export function storedRemoteConfig(): RemoteConfig {
+  return cachedRemoteConfig() ?? defaultRemoteConfig();
+}
+
 /** The cached document (refreshed in the background), else a fetched one, else the default. */
 export async function getRemoteConfig(): Promise<RemoteConfig> {
   const cached = cachedRemoteConfig();

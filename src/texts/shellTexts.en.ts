@@ -17,4 +17,5 @@ export const shellTextsEn = {
   copyNotSaved: 'The copy was not saved. Try again.',
   bookNotOpened: 'Your book could not be opened. It is still on this phone; nothing was changed.',
   saveTrouble: 'Your latest changes are not saved on this phone yet. Hoxa keeps trying; keep the app open.',
+  keptNotSaved: 'Kept on screen, but not saved on this phone yet.',
 } satisfies Record<string, string>;

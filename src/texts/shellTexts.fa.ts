@@ -19,4 +19,5 @@ export const shellTextsFa: Record<keyof typeof shellTextsEn, string> = {
   copyNotSaved: 'کاپی ذخیره نشد. دوباره کوشش کنید.',
   bookNotOpened: 'دفتر شما باز نشد. دفتر هنوز در این گوشی است؛ چیزی تغییر نکرد.',
   saveTrouble: 'آخرین تغییرات شما هنوز در این گوشی ذخیره نشده است. هوکسا دوباره کوشش می‌کند؛ برنامه را باز نگه دارید.',
+  keptNotSaved: 'روی صفحه نگه داشته شد، ولی هنوز در این گوشی ذخیره نشده است.',
 };

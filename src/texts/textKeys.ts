@@ -3,6 +3,7 @@
 import type { TextValues } from './fillText'
 import type { mainEn } from './mainTexts.en'
 import type { accountTextsEn } from './accountTexts.en'
+import type { accountScreenTextsEn } from './accountScreenTexts.en'
 import type { askSheetTextsEn } from './askSheetTexts.en'
 import type { askTextsEn } from './askTexts.en'
 import type { entrySheetTextsEn } from './entrySheetTexts.en'
@@ -22,17 +23,21 @@ import type { reportTextsEn } from './reportTexts.en'
 import type { scannerTextsEn } from './scannerTexts.en'
 import type { shellTextsEn } from './shellTexts.en'
 import type { shopQuestionTextsEn } from './shopQuestionTexts.en'
+import type { shopQuestionScreenTextsEn } from './shopQuestionScreenTexts.en'
 import type { slipPhotoTextsEn } from './slipPhotoTexts.en'
 import type { statementPageTextsEn } from './statementPageTexts.en'
 import type { tailorTextsEn } from './tailorTexts.en'
+import type { tailorScreenTextsEn } from './tailorScreenTexts.en'
 import type { taxTextsEn } from './taxTexts.en'
 import type { updateTextsEn } from './updateTexts.en'
 import type { welcomeTextsEn } from './welcomeTexts.en'
+import type { welcomeScreenTextsEn } from './welcomeScreenTexts.en'
 
 /** A key of the catalogue; `t` and `showToast` take only these, so a misspelt key fails to compile. */
 export type TextKey =
   | keyof typeof mainEn
   | keyof typeof accountTextsEn
+  | keyof typeof accountScreenTextsEn
   | keyof typeof askSheetTextsEn
   | keyof typeof askTextsEn
   | keyof typeof entrySheetTextsEn
@@ -52,12 +57,15 @@ export type TextKey =
   | keyof typeof scannerTextsEn
   | keyof typeof shellTextsEn
   | keyof typeof shopQuestionTextsEn
+  | keyof typeof shopQuestionScreenTextsEn
   | keyof typeof slipPhotoTextsEn
   | keyof typeof statementPageTextsEn
   | keyof typeof tailorTextsEn
+  | keyof typeof tailorScreenTextsEn
   | keyof typeof taxTextsEn
   | keyof typeof updateTextsEn
   | keyof typeof welcomeTextsEn
+  | keyof typeof welcomeScreenTextsEn
 
 /** The lookup as screens hold it (`t`), for the helpers that are handed it. */
 export type Texts = (key: TextKey, values?: TextValues) => string

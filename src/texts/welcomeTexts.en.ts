@@ -2,5 +2,4 @@ export const welcomeTextsEn = {
   signInWrong: 'That username or PIN is wrong. Try again, or ask for an email link below.',
   filmWatch: 'Watch Hoxa in one minute',
   filmTitle: 'Hoxa in one minute',
-  welcomeTryDemo: 'Try the demo',
 } satisfies Record<string, string>;

@@ -4,5 +4,4 @@ export const welcomeTextsFa: Record<keyof typeof welcomeTextsEn, string> = {
   signInWrong: 'نام کاربری یا پین غلط است. دوباره کوشش کنید، یا از پایین لینک ایمیل بخواهید.',
   filmWatch: 'هوکسا را در یک دقیقه ببینید',
   filmTitle: 'هوکسا در یک دقیقه',
-  welcomeTryDemo: 'نسخهٔ نمایشی را امتحان کنید',
 };

@@ -78,6 +78,41 @@ export function updateEntry(book: Book, id: string, content: EntryContent): Book
   return withList(result, 'items', moveStock(listOf(book, 'items'), giveBack, takeOff))
 }
 
+/** The on-account rest that the paid part of a split carries the link to; none for any other entry. */
+export function splitRestOf(entries: readonly Entry[], entry: Entry): Entry | undefined {
+  const link = entry.splitId
+  if (typeof link !== 'string' || link === '' || entry.onAccount === true) return undefined
+  return entries.find((one) => one !== entry && one.splitId === link && one.onAccount === true && sameId(one.shopId, entry.shopId))
+}
+
+/**
+ * An edit from the entry sheet that leaves `rest` of its total unpaid: the
+ * paid part's linked rest is set to it, or removed when nothing is left; an
+ * entry with no linked rest gets one, on account, when something is left.
+ * Fails with "gone" when the entry is no longer in the book.
+ */
+export function updateSplitEntry(book: Book, id: string, content: EntryContent, rest: number): Book {
+  const at = indexById(book.entries, id)
+  if (at < 0) throw new Error('gone')
+  const stored = book.entries[at]
+  const left = money(rest) > 0 ? money(rest) : 0
+  const partner = splitRestOf(book.entries, stored)
+  const restOf = (amount: number) => ({
+    kind: content.kind,
+    amount,
+    lines: [{ text: '', amount }],
+    personName: content.personName,
+    onAccount: true as const,
+  })
+  if (partner) {
+    const paid = updateEntry(book, id, { ...content, splitId: left > 0 ? stored.splitId : undefined })
+    return left > 0 ? updateEntry(paid, partner.id, { ...restOf(left), tax: undefined }) : deleteEntry(paid, partner.id)
+  }
+  if (left === 0) return updateEntry(book, id, content)
+  const splitId = newId('split')
+  return addEntry(updateEntry(book, id, { ...content, splitId }), { ...restOf(left), splitId })
+}
+
 /** Removes the entry; a sale gives its units back. */
 export function deleteEntry(book: Book, id: string): Book {
   const at = indexById(book.entries, id)

@@ -108,7 +108,7 @@ describe('holdings and savings pots', () => {
     const start = addHoldings(book(), 'saving', [{ name: 'Eid', amount: 500 }])
     const id = start.holdings[0].id
     const after = tracked(start, (b) => movePot(b, id, 50, '', NOW))
-    expect(shopFigures(after, shopViews(after)).totalSavings).toBe(550)
+    expect(shopFigures(after, shopViews(after, Date.now()), Date.now()).totalSavings).toBe(550)
   })
 
   it('moves only savings pots', () => {

@@ -1,0 +1,105 @@
+// The markup of a text input that offers rows: the combobox input, its listbox and the options,
+// with the keyboard and pointer behaviour of useComboList. Callers give the rows and draw each one.
+import type { HTMLAttributes, ReactNode } from 'react'
+import inputStyles from './input.module.css'
+import styles from './SuggestField.module.css'
+import { useComboList } from './useComboList'
+
+export type ComboFieldProps<Row> = {
+  id: string
+  value: string
+  /** The input's text changed. */
+  onText: (text: string) => void
+  /** The rows for the text; asked only while the list shows. */
+  rowsOf: () => readonly Row[]
+  rowKey: (row: Row, at: number) => string
+  /** A row's inside: its badge and texts. */
+  drawRow: (row: Row) => ReactNode
+  /** A row was tapped, or Enter pressed on the highlighted one; the list closes after. */
+  onChoose: (row: Row) => void
+  /** Enter with no row highlighted. */
+  onEnter: () => void
+  emptyText: string
+  placeholder?: string
+  invalid?: boolean
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode']
+}
+
+export function ComboField<Row>({
+  id,
+  value,
+  onText,
+  rowsOf,
+  rowKey,
+  drawRow,
+  onChoose,
+  onEnter,
+  emptyText,
+  placeholder,
+  invalid = false,
+  inputMode,
+}: ComboFieldProps<Row>) {
+  const listId = `${id}-list`
+  const { open, setOpen, boxRef, close, typed, onKeyDown, activeOf } = useComboList()
+  const rows = open ? rowsOf() : []
+  const showList = open && (rows.length > 0 || value.trim() === '')
+
+  const choose = (row: Row) => {
+    onChoose(row)
+    close()
+  }
+
+  const active = activeOf(showList, rows.length)
+  return (
+    <div className={styles.box} ref={boxRef}>
+      <input
+        id={id}
+        className={inputStyles.input}
+        type="text"
+        role="combobox"
+        aria-expanded={showList}
+        aria-controls={listId}
+        aria-autocomplete="list"
+        aria-activedescendant={active >= 0 ? `${listId}-${active}` : undefined}
+        aria-invalid={invalid || undefined}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        inputMode={inputMode}
+        placeholder={placeholder}
+        value={value}
+        onFocus={() => setOpen(true)}
+        onChange={(event) => {
+          onText(event.target.value)
+          typed()
+        }}
+        onKeyDown={(event) => onKeyDown(event, rows, choose, onEnter)}
+      />
+      {showList ? (
+        <ul className={styles.list} id={listId} role="listbox">
+          {rows.length === 0 ? (
+            <li className={styles.empty} role="presentation">
+              {emptyText}
+            </li>
+          ) : (
+            rows.map((row, i) => (
+              <li
+                key={rowKey(row, i)}
+                id={`${listId}-${i}`}
+                role="option"
+                aria-selected={i === active}
+                className={i === active ? `${styles.row} ${styles.active}` : styles.row}
+                // Keeps the focus in the input, so typing can go on after a choice.
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={() => choose(row)}
+              >
+                {drawRow(row)}
+              </li>
+            ))
+          )}
+        </ul>
+      ) : null}
+    </div>
+  )
+}

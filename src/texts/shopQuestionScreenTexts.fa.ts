@@ -1,0 +1,27 @@
+import type { shopQuestionScreenTextsEn } from './shopQuestionScreenTexts.en';
+
+export const shopQuestionScreenTextsFa: Record<keyof typeof shopQuestionScreenTextsEn, string> = {
+  shopQTitle: 'آیا «{shop}» همان دکان «{org}» است؟',
+  shopQKeptOn: '«{org}» در حساب کاربری شما از قبل در گوشی دیگری نگه داشته می‌شود: {phones}.',
+  shopQPhone: '{name} ({n} ثبت)',
+  shopQSame: 'بله، همان دکان',
+  shopQDifferent: 'نه، دکان دیگر',
+  shopQSameDone: 'تمام. این دو گوشی هنوز دو دفتر جدا دارند: در وای‌فای دکان، به دکان گوشی دیگر شامل شوید و «ثبت‌های من را به ثبت‌های آن‌ها اضافه کنید» را انتخاب کنید تا یک دفتر شوند.',
+  shopQJoinNow: 'همین حالا به گوشی دیگر شامل شوید',
+  shopsLinkTitle: '«{shop}» را به حساب کاربری خود اضافه کنید',
+  shopsLinkNew: 'به حیث دکان جدید',
+  shopsLinkNewHint: 'یک دکان جداگانه در حساب کاربری.',
+  shopsLinkExisting: 'همان «{name}» است',
+  shopsLinkKept: 'از قبل در {phones} نگه داشته می‌شود',
+  shopsLinkFree: 'هنوز در هیچ گوشی نیست',
+  joinChoiceTitle: 'این گوشی از قبل {n} ثبت از خود دارد',
+  joinChoiceLead: 'وقتی شامل می‌شود، با آن‌ها چه شود؟',
+  joinBringInto: 'ثبت‌های من را به ثبت‌های آن‌ها اضافه کنید',
+  joinBringIntoHint: 'همان دکان که در دو گوشی شروع شده است: همه‌چیز یک دفتر می‌شود.',
+  joinKeepBranch: 'ثبت‌های من دکان جداگانه بمانند',
+  joinKeepBranchHint: 'دکان دوم یا شعبه: در هر گوشی کنار دکان آن‌ها می‌ماند.',
+  joinLeaveOut: 'ثبت‌های من را نیاورید',
+  joinLeaveOutHint: 'این گوشی دفتر آن‌ها را همان‌طور که هست می‌گیرد. یک کاپی از دفتر شما در «کاپی‌های احتیاطی» نگه داشته می‌شود.',
+  welcomeKeptElsewhere: '«{org}» از قبل در {phone} نگه داشته می‌شود. به آن شامل شوید تا هر دو گوشی یک دفتر داشته باشند.',
+  welcomeKeptElsewhereWeb: '«{org}» از قبل در {phone} نگه داشته می‌شود. این براوزر یک دفتر جدا نگه می‌دارد.',
+};

@@ -1,0 +1,27 @@
+import type { shopQuestionScreenTextsEn } from './shopQuestionScreenTexts.en';
+
+export const shopQuestionScreenTextsPs: Record<keyof typeof shopQuestionScreenTextsEn, string> = {
+  shopQTitle: 'ایا «{shop}» همغه «{org}» دوکان دی؟',
+  shopQKeptOn: '«{org}» ستاسو په کارن حساب کې له مخکې په بل موبایل کې ساتل کېږي: {phones}.',
+  shopQPhone: '{name} ({n} ثبتونه)',
+  shopQSame: 'هو، همغه دوکان',
+  shopQDifferent: 'نه، بل دوکان',
+  shopQSameDone: 'بشپړ شو. دا دوه موبایلونه لا هم دوه کتابچې ساتي: د دوکان په وای فای کې د بل موبایل له دوکان سره یوځای شئ او «زما ثبتونه د هغوی ثبتونو ته ورزیات کړئ» وټاکئ، چې یوه کتابچه شي.',
+  shopQJoinNow: 'همدا اوس له بل موبایل سره یوځای شئ',
+  shopsLinkTitle: '«{shop}» په خپل کارن حساب کې واچوئ',
+  shopsLinkNew: 'د نوي دوکان په توګه',
+  shopsLinkNewHint: 'په کارن حساب کې یو جلا دوکان.',
+  shopsLinkExisting: 'همغه «{name}» دی',
+  shopsLinkKept: 'له مخکې په {phones} کې ساتل کېږي',
+  shopsLinkFree: 'لا په هېڅ موبایل کې نشته',
+  joinChoiceTitle: 'دا موبایل له مخکې خپل {n} ثبتونه لري',
+  joinChoiceLead: 'کله چې یوځای کېږي، له هغو سره څه وشي؟',
+  joinBringInto: 'زما ثبتونه د هغوی ثبتونو ته ورزیات کړئ',
+  joinBringIntoHint: 'همغه دوکان چې په دوو موبایلونو پیل شوی: هر څه یوه کتابچه کېږي.',
+  joinKeepBranch: 'زما ثبتونه دې جلا دوکان پاتې شي',
+  joinKeepBranchHint: 'دوهم دوکان یا څانګه: په هر موبایل کې د هغوی تر څنګ پاتې کېږي.',
+  joinLeaveOut: 'زما ثبتونه مه راوړئ',
+  joinLeaveOutHint: 'دا موبایل د هغوی کتابچه لکه څنګه چې ده اخلي. ستاسو د کتابچې یوه کاپي په «احتیاطي کاپي» کې ساتل کېږي.',
+  welcomeKeptElsewhere: '«{org}» له مخکې په {phone} کې ساتل کېږي. ورسره یوځای شئ چې دواړه موبایلونه یوه کتابچه ولري.',
+  welcomeKeptElsewhereWeb: '«{org}» له مخکې په {phone} کې ساتل کېږي. دا براوزر به جلا کتابچه وساتي.',
+};
