@@ -287,7 +287,7 @@ export function LedgerOnPhone({ phone, children }: { phone: PhoneBook; children?
       return values ? fillText(text, values) : text;
     };
     const fields: Partial<LedgerContext> = {
-      ...shopViews(book),
+      ...shopViews(book, Date.now()),
       data: book,
       getBook: () => phone.book,
       t: t as LedgerContext['t'],
