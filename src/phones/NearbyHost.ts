@@ -32,7 +32,10 @@ export interface NearbyHostDeps {
   sawPhone: (phone: NearbyMe, joined: boolean, from: string, mark?: string) => Promise<void> | void;
   markFor: (phone: NearbyMe) => string;
   shopSecret: () => Promise<string>;
-  /** A phone taken off here: its syncs and rows are refused. */
+  /**
+   * A phone taken off here: its syncs and rows are refused. Only here: the other phones still
+   * sync with it, and it keeps the shop secret; rows are told by their clear `d` alone.
+   */
   removed?: (deviceId: string) => Promise<boolean> | boolean;
 }
 
