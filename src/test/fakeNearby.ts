@@ -247,7 +247,11 @@ export class PhoneBook {
   failAdopt?: Error;
   private made?: (operation: (book: Book) => Book) => void;
 
-  constructor(public book: Book) {}
+  constructor(
+    public book: Book,
+    /** The clock of this phone's views. */
+    readonly clock: () => number = Date.now,
+  ) {}
 
   /** A change made on this phone, stamped as the store stamps it; once the ledger is drawn. */
   change(operation: (book: Book) => Book): void {
@@ -287,7 +291,7 @@ export function LedgerOnPhone({ phone, children }: { phone: PhoneBook; children?
       return values ? fillText(text, values) : text;
     };
     const fields: Partial<LedgerContext> = {
-      ...shopViews(book, Date.now()),
+      ...shopViews(book, phone.clock()),
       data: book,
       getBook: () => phone.book,
       t: t as LedgerContext['t'],
