@@ -8,7 +8,8 @@ import { useLedger } from './LedgerContext'
 import { LedgerProvider } from './LedgerProvider'
 import { storeFrame } from '../app/storeFrame'
 import { book, entry, nested, NOW, pot } from '../test/bookFixture'
-import { clearLedgerMemory, ledgerKey, RETRY_MS } from './persist'
+import { clearLedgerMemory, ledgerKey, readStoredLedger, RETRY_MS } from './persist'
+import { isBookWrite } from '../test/memoryKeyValue'
 import { SaveTroubleNotice } from './SaveTroubleNotice'
 import type { Book, OnboardingResult } from '../core/records'
 import { toSyncPayload } from '../core/merge'
@@ -21,7 +22,7 @@ const keyValue = vi.hoisted(() => ({
   storeSet: vi.fn(async (key: string, value: unknown) => void stored.set(key, value)),
   storeDelete: vi.fn(async (key: string) => void stored.delete(key)),
 }))
-vi.mock('./keyValue', () => keyValue)
+vi.mock('./keyValue', async () => ({ ...keyValue, ...(await import('../test/memoryKeyValue')).memoryTogether(stored, keyValue) }))
 
 const phone = vi.hoisted(() => ({
   nativeToast: vi.fn(async (_text: string) => false),
@@ -60,7 +61,10 @@ async function mount(saved?: Book) {
   return view
 }
 
-const writesOf = (key: string) => keyValue.storeSet.mock.calls.filter(([k]) => k === key)
+/** Writes of the book under the key, whole or as a journalled change. */
+const writesOf = (key: string) => keyValue.storeSet.mock.calls.filter(([k]) => isBookWrite(key, k))
+/** The book stored under the key, read back as a load reads it. */
+const storedBook = (key: string) => readStoredLedger(key) as Promise<Book>
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -103,7 +107,7 @@ describe('the store\'s lifecycle', () => {
     expect(writesOf(ledgerKey)).toHaveLength(0)
     await settle(1)
     expect(writesOf(ledgerKey)).toHaveLength(1)
-    expect((stored.get(ledgerKey) as Book).todos[0].title).toBe('Call Karim')
+    expect((await storedBook(ledgerKey)).todos[0].title).toBe('Call Karim')
   })
 
   it.each([
@@ -154,7 +158,7 @@ describe('the store\'s lifecycle', () => {
     await act(() => result.current.completeOnboarding(welcome))
     expect(result.current.needsOnboarding).toBe(false)
     expect(result.current.shop.name).toBe('Ahmad Store')
-    expect((stored.get(ledgerKey) as Book).shops[0].name).toBe('Ahmad Store')
+    expect((await storedBook(ledgerKey)).shops[0].name).toBe('Ahmad Store')
     expect(alerts.enablePhoneAlerts).not.toHaveBeenCalled()
   })
 
@@ -595,7 +599,7 @@ describe('what a damaged copy or a failing disk cannot do', () => {
     act(() => result.current.addTodo('Call Karim'))
     await settle(250)
     expect(writesOf(ledgerKey)).toHaveLength(0)
-    expect((stored.get(demoBookKey) as Book).todos[0].title).toBe('Call Karim')
+    expect((await storedBook(demoBookKey)).todos[0].title).toBe('Call Karim')
   })
 
   it('shows a lasting notice while the book cannot be written, until a later write succeeds', async () => {
@@ -618,7 +622,7 @@ describe('what a damaged copy or a failing disk cannot do', () => {
     await settle(RETRY_MS)
     await settle()
     expect(again.queryByTestId('save-trouble')).toBeNull()
-    expect((stored.get(ledgerKey) as Book).todos.map((t) => t.title)).toEqual(['Call Karim'])
+    expect((await storedBook(ledgerKey)).todos.map((t) => t.title)).toEqual(['Call Karim'])
   })
 
   it('says a change is kept on screen and not yet saved while the notice is up, and saved again once writes work', async () => {
