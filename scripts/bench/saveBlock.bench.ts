@@ -2,8 +2,9 @@
 // headless Chromium with its CPU slowed four times: for the demo's two-year book and for a busy shop's
 // two years (150,000 entries, the demo's days with each day's volume scaled up). The book is written
 // under the live key in a fresh profile before the app opens.
-//   - the main thread blocked by the save after one change: the long tasks (50 ms and more) from the
-//     save's delay after the tap until the write is done, or, when there is none, the write's own span
+//   - the main thread blocked by the save after one change: the long tasks (50 ms and more) that hold
+//     the write's span on the timeline (without one, as an earlier version has, every long task from
+//     the save's delay after the tap on), or, when none is long, the write's own span
 //   - the first screen of the stored book
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -142,9 +143,12 @@ async function oneChange(page: import('playwright-core').Page, cdp: import('play
     const w = window as unknown as { __tapAt: number; __long: [number, number][] }
     // The change's own render comes first; the save waits 250 ms after the change.
     const from = w.__tapAt + 200
-    const long = w.__long.filter(([start]) => start >= from).map(([, duration]) => duration)
     const writes = performance.getEntriesByName('hoxa:book-write').filter((e) => e.startTime >= from)
-    return { long, write: writes.reduce((sum, e) => sum + e.duration, 0), writes: writes.length }
+    // With the write's span on the timeline, only the long tasks that hold it are the save's.
+    const holds = ([start, duration]: [number, number]) => writes.some((e) => e.startTime >= start && e.startTime <= start + duration)
+    const inWindow = w.__long.filter(([start]) => start >= from)
+    const long = (writes.length > 0 ? inWindow.filter(holds) : inWindow).map(([, duration]) => duration)
+    return { long, write: writes.reduce((sum, e) => sum + e.duration, 0), writes: writes.length, window: inWindow.map(([, d]) => d) }
   })
 }
 
@@ -171,7 +175,7 @@ async function measure(size: Size): Promise<void> {
     const second = await oneChange(page, cdp, 201 + i)
     const block = (run: typeof first) => (run.long.length > 0 ? run.long.reduce((a, b) => a + b, 0) : run.write)
     blocks.push(block(second))
-    notes.push(`first change ${ms(block(first))}, next ${ms(block(second))} (long tasks ${second.long.map((d) => d.toFixed(0)).join('+') || 'none'}, write span ${ms(second.write)} over ${second.writes})`)
+    notes.push(`first change ${ms(block(first))}, next ${ms(block(second))} (the save's long tasks ${second.long.map((d) => d.toFixed(0)).join('+') || 'none'}; all after the save delay ${second.window.map((d) => d.toFixed(0)).join('+') || 'none'}; write span ${ms(second.write)} over ${second.writes})`)
     await context.close()
   }
   const block = median(blocks)

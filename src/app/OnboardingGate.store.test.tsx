@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { MemoryRouter, Route, Routes } from 'react-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Book } from '../core/records'
 import { LedgerProvider } from '../store/LedgerProvider'
 import { clearLedgerMemory, flushLedger, ledgerKey, readStoredLedger, rescueKey } from '../store/persist'
 import { dictionaries } from '../texts/appConfig'
