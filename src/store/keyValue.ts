@@ -84,3 +84,16 @@ function timeline(name: string | undefined, from?: string): void {
     // An engine without user timing times nothing.
   }
 }
+
+/**
+ * A key-value store the book can be kept in: the web view's by default, another one in tests. One
+ * without the several-key reads and writes gets them made of its one-key ones, which keep to an
+ * order a load can always resolve but are not one transaction.
+ */
+export interface KeyValue {
+  get: (key: string) => Promise<unknown>
+  set: (key: string, value: unknown) => Promise<void>
+  delete: (key: string) => Promise<void>
+  readTogether?: typeof storeReadTogether
+  writeIfMark?: typeof storeWriteIfMark
+}

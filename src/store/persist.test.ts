@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Book } from '../core/records'
 import { book, sales } from '../test/bookFixture'
 import { DAY_MS as DAY } from '../core/calendar'
-import { isBookWrite } from '../test/memoryKeyValue'
+import { isBookWrite } from '../test/bookWrites'
 
 // The module keeps its memory copy and timer between calls, so every test
 // gets a fresh module over an emptied database.

@@ -1,7 +1,7 @@
 import { demoBookKey, demoLangPreference, isDemoSession } from '../server/demoSession'
 import type { Language } from '../core/format'
 import { newId } from '../core/format'
-import { storeGet, storeReadTogether, storeSet, storeWriteIfMark, type StoredTogether } from './keyValue'
+import { storeDelete, storeGet, storeReadTogether, storeSet, storeWriteIfMark, type KeyValue, type StoredTogether, type WriteOutcome } from './keyValue'
 import type { Book } from '../core/records'
 import { emptyLedger, listOf, SYNCED_LISTS } from '../core/records'
 import { migrateLedger, unreadable } from '../core/repair'
@@ -18,6 +18,15 @@ export { demoBookKey }
 // transaction); the whole book is written again now and then (a long journal, a hidden page), and
 // that write takes the journal away in the same transaction. A load is the whole book with its
 // journal laid over it in order, then repaired. This module is its only writer.
+
+/** The web view's key-value store, looked up at each call (tests replace its functions). */
+export const webStorage: KeyValue = {
+  get: (key) => storeGet(key),
+  set: (key, value) => storeSet(key, value),
+  delete: (key) => storeDelete(key),
+  readTogether: (...args) => storeReadTogether(...args),
+  writeIfMark: (...args) => storeWriteIfMark(...args),
+}
 
 /** Key-value key of the real book. */
 export const ledgerKey = 'hoxa-ledger-v3'
@@ -58,7 +67,8 @@ export const BOOK_NOT_READ = 'book-not-read'
 
 const activeKey = () => (isDemoSession() ? demoBookKey : ledgerKey)
 
-let memory: { key: string; book: Book } | null = null
+// The storage a book goes to travels with it: tests keep theirs in memory, the app in the web view.
+let memory: { key: string; book: Book; storage: KeyValue } | null = null
 let timer: ReturnType<typeof setTimeout> | null = null
 let retryTimer: ReturnType<typeof setTimeout> | null = null
 /** Keys whose stored value must be rescued before this tab first writes them. */
@@ -132,9 +142,42 @@ export function watchOtherTabs(listener: (theirs: Book, key: string) => void): (
   return () => storedListeners.delete(listener)
 }
 
-async function rescue(value: unknown): Promise<void> {
-  const taken = (await storeGet(rescueKey)) !== undefined
-  await storeSet(taken ? `${rescueKey}-${Date.now()}` : rescueKey, value)
+async function rescue(storage: KeyValue, value: unknown): Promise<void> {
+  const taken = (await storage.get(rescueKey)) !== undefined
+  await storage.set(taken ? `${rescueKey}-${Date.now()}` : rescueKey, value)
+}
+
+/** The book's key, its mark and its journal, read together (or one after another, in journal order). */
+async function readTogether(storage: KeyValue, key: string): Promise<StoredTogether> {
+  if (storage.readTogether) return storage.readTogether(key, writeMarkKey(key), journalPrefix(key))
+  const value = await storage.get(key)
+  const mark = await storage.get(writeMarkKey(key))
+  const parts: [string, unknown][] = []
+  for (let seq = 1; seq <= JOURNAL_LIMIT + 1; seq++) {
+    const part = await storage.get(journalKey(key, seq))
+    if (part === undefined) break
+    parts.push([journalKey(key, seq), part])
+  }
+  return { value, mark, parts }
+}
+
+/**
+ * Writes when the mark is still the one expected. Made of one-key writes, the value goes before the
+ * mark, and a whole book before the journal it ends is taken away: a journal left behind names the
+ * book before, and a load passes it by.
+ */
+async function writeIfMark(storage: KeyValue, key: string, expected: unknown, puts: [string, unknown][], whole: boolean): Promise<WriteOutcome> {
+  if (storage.writeIfMark) return storage.writeIfMark(writeMarkKey(key), expected, puts, whole ? journalPrefix(key) : undefined, 'hoxa:book-write')
+  const mark = await storage.get(writeMarkKey(key))
+  if (mark !== expected) return { written: false, mark }
+  for (const [at, value] of puts) await storage.set(at, value)
+  if (whole) {
+    for (let seq = 1; seq <= JOURNAL_LIMIT + 1; seq++) {
+      if ((await storage.get(journalKey(key, seq))) === undefined) break
+      await storage.delete(journalKey(key, seq))
+    }
+  }
+  return { written: true }
 }
 
 /**
@@ -144,22 +187,22 @@ async function rescue(value: unknown): Promise<void> {
  * in first and the whole book written, so neither tab's change is lost; a stored value that is
  * not a book is kept aside.
  */
-function writeBook(key: string, book: Book, whole = false): Promise<void> {
+function writeBook(key: string, book: Book, storage: KeyValue, whole = false): Promise<void> {
   return enqueue(async () => {
     let next = book
     let wantWhole = whole
     if (rescueBefore.has(key)) {
       // When the old value cannot be read, the write fails rather than lose it.
-      const old = await storeReadTogether(key, writeMarkKey(key), journalPrefix(key))
-      if (old.parts.length > 0) await rescue({ stored: old.value, changes: old.parts.map(([, value]) => value) })
-      else if (old.value !== undefined) await rescue(old.value)
+      const old = await readTogether(storage, key)
+      if (old.parts.length > 0) await rescue(storage, { stored: old.value, changes: old.parts.map(([, value]) => value) })
+      else if (old.value !== undefined) await rescue(storage, old.value)
       rescueBefore.delete(key)
       marks.set(key, old.mark)
       states.delete(key)
     }
     const leftover = unlaid.get(key)
     if (leftover) {
-      await rescue({ changes: leftover })
+      await rescue(storage, { changes: leftover })
       unlaid.delete(key)
       wantWhole = true
     }
@@ -185,7 +228,7 @@ function writeBook(key: string, book: Book, whole = false): Promise<void> {
       attempts.set(mark, { key, state: after })
       let outcome
       try {
-        outcome = await storeWriteIfMark(writeMarkKey(key), marks.get(key), puts, changes ? undefined : journalPrefix(key), 'hoxa:book-write')
+        outcome = await writeIfMark(storage, key, marks.get(key), puts, !changes)
       } catch (error) {
         // Refused by the storage: it never landed.
         attempts.delete(mark)
@@ -195,7 +238,7 @@ function writeBook(key: string, book: Book, whole = false): Promise<void> {
       if (outcome.written) {
         marks.set(key, mark)
         states.set(key, after)
-        if (memory?.key === key && memory.book === book) memory = { key, book: next }
+        if (memory?.key === key && memory.book === book) memory = { key, book: next, storage }
         if (after.seq >= JOURNAL_BOUND) wholeAtIdle()
         return
       }
@@ -207,12 +250,12 @@ function writeBook(key: string, book: Book, whole = false): Promise<void> {
         states.set(key, own.state)
         continue
       }
-      const stored = await storeReadTogether(key, writeMarkKey(key), journalPrefix(key))
+      const stored = await readTogether(storage, key)
       let theirs: Book | undefined
       try {
         theirs = stored.value === undefined ? undefined : layStored(stored).book
       } catch {
-        await rescue(stored.parts.length > 0 ? { stored: stored.value, changes: stored.parts.map(([, value]) => value) } : stored.value)
+        await rescue(storage, stored.parts.length > 0 ? { stored: stored.value, changes: stored.parts.map(([, value]) => value) } : stored.value)
       }
       if (theirs) {
         // Only a second tab writing the same book needs the merge: it loads then.
@@ -229,8 +272,8 @@ function writeBook(key: string, book: Book, whole = false): Promise<void> {
 }
 
 /** Writes the book and tells the frame how it went; a failure is tried again later. */
-function writeAndWatch(key: string, book: Book, whole = false): Promise<void> {
-  const done = writeBook(key, book, whole)
+function writeAndWatch(key: string, book: Book, storage: KeyValue, whole = false): Promise<void> {
+  const done = writeBook(key, book, storage, whole)
   done.then(
     () => {
       // Only a write of the newest book clears the trouble: an older one leaves a newer unwritten.
@@ -248,7 +291,7 @@ function scheduleRetry(): void {
   if (retryTimer !== null) return
   retryTimer = setTimeout(() => {
     retryTimer = null
-    if (memory && timer === null) writeAndWatch(memory.key, memory.book).catch(() => undefined)
+    if (memory && timer === null) writeAndWatch(memory.key, memory.book, memory.storage).catch(() => undefined)
   }, RETRY_MS)
 }
 
@@ -257,22 +300,22 @@ function cancelPending(): void {
   timer = null
 }
 
-/** A pending write of another key goes out now, before the memory copy moves on. */
-function settlePendingOf(key: string): void {
-  if (timer !== null && memory && memory.key !== key) {
+/** A pending write of another key (or storage) goes out now, before the memory copy moves on. */
+function settlePendingOf(key: string, storage: KeyValue): void {
+  if (timer !== null && memory && (memory.key !== key || memory.storage !== storage)) {
     cancelPending()
-    writeAndWatch(memory.key, memory.book).catch(() => undefined)
+    writeAndWatch(memory.key, memory.book, memory.storage).catch(() => undefined)
   }
 }
 
 const holdsRecords = (book: Book) => book.safepoints.length > 0 || SYNCED_LISTS.some((name) => listOf(book, name).length > 0)
 
 /** The value under a key, the mark and the journal beside it; a failing read is tried again before it counts. */
-async function readStored(key: string): Promise<StoredTogether> {
+async function readStored(key: string, storage: KeyValue): Promise<StoredTogether> {
   let failure: unknown
   for (let attempt = 0; attempt < READ_TRIES; attempt++) {
     try {
-      return await storeReadTogether(key, writeMarkKey(key), journalPrefix(key))
+      return await readTogether(storage, key)
     } catch (error) {
       failure = error
       // A web view's storage that stumbles once mostly answers a moment later.
@@ -309,13 +352,13 @@ function layStored(stored: StoredTogether): { book: Book; state: KeyState | null
 }
 
 /** The book stored under a key, journal laid and repaired, read afresh; nothing when none is stored. Leaves this tab's copy alone. */
-export async function readStoredLedger(key: string = activeKey()): Promise<Book | undefined> {
-  const stored = await storeReadTogether(key, writeMarkKey(key), journalPrefix(key))
+export async function readStoredLedger(key: string = activeKey(), storage: KeyValue = webStorage): Promise<Book | undefined> {
+  const stored = await readTogether(storage, key)
   return stored.value === undefined ? undefined : layStored(stored).book
 }
 
 /** The read under way for a key, so that an early ask and the store's share one. */
-let reading: { key: string; book: Promise<Book> } | null = null
+let reading: { key: string; book: Promise<Book>; storage: KeyValue } | null = null
 
 /**
  * The book of the active key: the memory copy, else the stored book repaired,
@@ -323,12 +366,12 @@ let reading: { key: string; book: Promise<Book> } | null = null
  * existing book must then not be taken for none. A read already under way for
  * the key is shared.
  */
-export function loadLedger(lang?: Language): Promise<Book> {
+export function loadLedger(lang?: Language, storage: KeyValue = webStorage): Promise<Book> {
   const key = activeKey()
-  if (memory?.key === key) return Promise.resolve(memory.book)
-  if (reading?.key === key) return reading.book
-  const book = readLedger(key, lang)
-  const current = { key, book }
+  if (memory?.key === key && memory.storage === storage) return Promise.resolve(memory.book)
+  if (reading?.key === key && reading.storage === storage) return reading.book
+  const book = readLedger(key, lang, storage)
+  const current = { key, book, storage }
   reading = current
   const done = () => {
     if (reading === current) reading = null
@@ -337,13 +380,13 @@ export function loadLedger(lang?: Language): Promise<Book> {
   return book
 }
 
-async function readLedger(key: string, lang: Language | undefined): Promise<Book> {
-  settlePendingOf(key)
+async function readLedger(key: string, lang: Language | undefined, storage: KeyValue): Promise<Book> {
+  settlePendingOf(key, storage)
   let stored: unknown
   let book: Book
   try {
     timeline('hoxa:book-read-start')
-    const read = await readStored(key)
+    const read = await readStored(key, storage)
     timeline('hoxa:book-read', 'hoxa:book-read-start')
     stored = read.value
     states.delete(key)
@@ -366,14 +409,14 @@ async function readLedger(key: string, lang: Language | undefined): Promise<Book
   // Once set, the mark stays for this page: the store may still hold the
   // book it fell back to when an earlier load failed.
   if (key === ledgerKey && stored !== undefined && !book.onboarded && holdsRecords(book)) rescueBefore.add(key)
-  memory = { key, book }
+  memory = { key, book, storage }
   // A book an earlier version wrote, or a long journal, is written whole at the first idle moment,
   // so that no change after a tap has to.
   if (stored !== undefined && book.onboarded && !rescueBefore.has(key) && needsWhole(key)) wholeAtIdle()
   if (stored === undefined && key === demoBookKey) {
     // A demo that cannot be stored still runs from memory; the next save tries again. The first
     // screen does not wait for the write.
-    writeAndWatch(key, book).catch(() => undefined)
+    writeAndWatch(key, book, storage).catch(() => undefined)
   }
   return book
 }
@@ -411,14 +454,14 @@ function timeline(name: string, from?: string): void {
  * a moment. The key is the one the book was loaded from (the store passes
  * it), never the tab's demo flag of the moment.
  */
-export function saveLedger(book: Book, key: string = memory?.key ?? activeKey()): void {
-  settlePendingOf(key)
-  memory = { key, book }
+export function saveLedger(book: Book, key: string = memory?.key ?? activeKey(), storage: KeyValue = memory?.storage ?? webStorage): void {
+  settlePendingOf(key, storage)
+  memory = { key, book, storage }
   cancelPending()
   timer = setTimeout(() => {
     timer = null
     // A failed write is reported and tried again; the next save writes the whole book anyway.
-    if (memory) writeAndWatch(memory.key, memory.book).catch(() => undefined)
+    if (memory) writeAndWatch(memory.key, memory.book, memory.storage).catch(() => undefined)
   }, SAVE_DELAY_MS)
   watchPageExit()
 }
@@ -427,7 +470,7 @@ export function saveLedger(book: Book, key: string = memory?.key ?? activeKey())
 export async function flushLedger(): Promise<void> {
   cancelPending()
   if (!memory) return
-  await writeAndWatch(memory.key, memory.book)
+  await writeAndWatch(memory.key, memory.book, memory.storage)
 }
 
 /** Whether the next write under the key must be the whole book, or had better be. */
@@ -444,7 +487,7 @@ function wholeAtIdle(): void {
   const run = () => {
     idle = null
     if (!memory || timer !== null || retryTimer !== null) return
-    if (needsWhole(memory.key)) writeAndWatch(memory.key, memory.book, true).catch(() => undefined)
+    if (needsWhole(memory.key)) writeAndWatch(memory.key, memory.book, memory.storage, true).catch(() => undefined)
   }
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
@@ -467,11 +510,11 @@ export function clearLedgerMemory(): void {
 }
 
 /** A fresh demo book, stored before it is given. */
-export async function resetDemoLedger(lang: Language = 'en'): Promise<Book> {
+export async function resetDemoLedger(lang: Language = 'en', storage: KeyValue = webStorage): Promise<Book> {
   const book = (await demoBuilder())(lang)
   clearLedgerMemory()
-  memory = { key: demoBookKey, book }
-  await writeAndWatch(demoBookKey, book, true)
+  memory = { key: demoBookKey, book, storage }
+  await writeAndWatch(demoBookKey, book, storage, true)
   return book
 }
 
@@ -485,7 +528,7 @@ function watchPageExit(): void {
     // The last change goes first, on its own, as it is the quicker write; then the whole book.
     if (timer !== null) flushLedger().catch(() => undefined)
     const state = memory && states.get(memory.key)
-    if (memory && state && state.seq > 0) writeAndWatch(memory.key, memory.book, true).catch(() => undefined)
+    if (memory && state && state.seq > 0) writeAndWatch(memory.key, memory.book, memory.storage, true).catch(() => undefined)
   }
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') writeNow()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book } from '../core/records'
 import { book, sales } from '../test/bookFixture'
-import { isBookWrite } from '../test/memoryKeyValue'
+import { isBookWrite } from '../test/bookWrites'
 
 // The storage module itself over fake-indexeddb, with the faults a web view's
 // storage shows: a read that fails at start, a write that fails, one that

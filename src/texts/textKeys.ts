@@ -26,6 +26,7 @@ import type { shopQuestionScreenTextsEn } from './shopQuestionScreenTexts.en'
 import type { slipPhotoTextsEn } from './slipPhotoTexts.en'
 import type { statementPageTextsEn } from './statementPageTexts.en'
 import type { tailorTextsEn } from './tailorTexts.en'
+import type { tailorScreenTextsEn } from './tailorScreenTexts.en'
 import type { taxTextsEn } from './taxTexts.en'
 import type { updateTextsEn } from './updateTexts.en'
 import type { welcomeTextsEn } from './welcomeTexts.en'
@@ -58,6 +59,7 @@ export type TextKey =
   | keyof typeof slipPhotoTextsEn
   | keyof typeof statementPageTextsEn
   | keyof typeof tailorTextsEn
+  | keyof typeof tailorScreenTextsEn
   | keyof typeof taxTextsEn
   | keyof typeof updateTextsEn
   | keyof typeof welcomeTextsEn
