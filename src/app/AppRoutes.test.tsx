@@ -80,6 +80,13 @@ const ledger = (modules: readonly ModuleId[] = defaults, fields: Partial<LedgerC
       removePotMove: vi.fn(),
       updateHolding: vi.fn(),
       deleteHolding: vi.fn(),
+      setShop: vi.fn(),
+      addShop: vi.fn(),
+      updateShop: vi.fn(),
+      deleteShop: vi.fn(),
+      linkShop: vi.fn(),
+      unlinkShop: vi.fn(),
+      addTeam: vi.fn(),
       ...fields,
     },
   })
