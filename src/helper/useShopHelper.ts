@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo } from 'react'
-import { balanceOf, daysOutstanding } from '../core/balances'
+import { balanceWithin, daysOutstandingOwn } from '../core/balances'
 import { entriesByPerson, personKey } from '../core/people'
 import { dayStartOf } from '../core/format'
 import { useNow } from '../kit/useNow'
@@ -58,8 +58,9 @@ export function makeHelperBook({ shopId, entries, items, taxRates, people, state
     items,
     taxRates,
     people,
-    balanceOf: (name) => balanceOf({ shopId, name }, entriesOf(name), statementPeriods),
-    daysOf: (name) => daysOutstanding(name, entriesOf(name), now),
+    // A person's list is already narrowed to the person: it is not filtered again.
+    balanceOf: (name) => balanceWithin({ shopId, name }, entriesOf(name), statementPeriods),
+    daysOf: (name) => daysOutstandingOwn(entriesOf(name), now),
     cash,
     calendar,
     now,
