@@ -7,8 +7,7 @@ import { clearShopQuestion, getShopQuestion, setShopQuestion } from '../store/sh
 import { dictionaries, loadLanguage } from '../texts/appConfig'
 import { startAccountServerStub, type AccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
 import { book, shop } from '../test/bookFixture'
-import { seen } from '../test/shellLedger'
-import { mountWithStore, type StoreScreen } from '../test/storeScreen'
+import { mountScreen, seen, type Screen as StoreScreen } from '../test/renderScreen'
 import { AccountPage } from './AccountPage'
 
 const origin = vi.hoisted(() => ({ value: '' }))
@@ -54,7 +53,7 @@ function serve(user: unknown, more: (call: SeenCall) => StubAnswer | undefined =
 }
 
 async function mount(path = '/settings/account', stored: Book = book()) {
-  view = await mountWithStore(stored, path, <AccountPage />)
+  view = await mountScreen(<AccountPage />, { book: stored, route: path })
   await waitFor(() => expect(screen.queryByText(dictionaries[stored.lang].loading)).toBeNull())
   return view
 }

@@ -5,10 +5,10 @@ import type { Book } from '../core/records'
 import { forgetToken, storeToken } from '../server/account'
 import { clearShopQuestion, getShopQuestion, setShopQuestion, type ShopQuestion } from '../store/shopQuestion'
 import { dictionaries, loadLanguage } from '../texts/appConfig'
-import { textsOf } from '../test/fakeLedger'
 import { startAccountServerStub, type AccountServerStub } from '../test/accountServerStub'
 import { book, shop } from '../test/bookFixture'
-import { mountWithStore, type StoreScreen } from '../test/storeScreen'
+import { mountScreen, type Screen as StoreScreen } from '../test/renderScreen'
+import { textsOf } from '../test/texts'
 import { formatKeptPhones, ShopQuestionCard } from './ShopQuestionCard'
 
 const origin = vi.hoisted(() => ({ value: '' }))
@@ -42,7 +42,7 @@ afterEach(async () => {
   cleanup()
 })
 
-const mount = async (stored: Book = book()) => (view = await mountWithStore(stored, '/', <ShopQuestionCard />))
+const mount = async (stored: Book = book()) => (view = await mountScreen(<ShopQuestionCard />, { book: stored, route: '/' }))
 
 describe('the kept phones', () => {
   it.each([

@@ -6,7 +6,7 @@ import { forgetToken, storeToken } from '../server/account'
 import { dictionaries } from '../texts/appConfig'
 import { startAccountServerStub, type AccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
 import { book, shop } from '../test/bookFixture'
-import { mountWithStore, type StoreScreen } from '../test/storeScreen'
+import { mountScreen, type Screen as StoreScreen } from '../test/renderScreen'
 import { ShopsPage } from './ShopsPage'
 
 const origin = vi.hoisted(() => ({ value: '' }))
@@ -55,7 +55,7 @@ const karim = { id: 7, username: 'karim' }
 const calls = () => stub.calls.map((c) => `${c.method} ${c.path}`)
 
 async function mount(stored: Book = book()) {
-  view = await mountWithStore(stored, '/settings/shops', <ShopsPage />)
+  view = await mountScreen(<ShopsPage />, { book: stored, route: '/settings/shops' })
   await waitFor(() => expect(document.querySelector('[data-screen="ShopsPage"]')).not.toBeNull())
   await act(async () => undefined)
   return view

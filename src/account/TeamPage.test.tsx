@@ -6,7 +6,7 @@ import { forgetToken, storeToken } from '../server/account'
 import { dictionaries } from '../texts/appConfig'
 import { startAccountServerStub, type AccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
 import { book, shop } from '../test/bookFixture'
-import { mountWithStore, type StoreScreen } from '../test/storeScreen'
+import { mountScreen, type Screen as StoreScreen } from '../test/renderScreen'
 import { TeamPage } from './TeamPage'
 
 const origin = vi.hoisted(() => ({ value: '' }))
@@ -45,7 +45,7 @@ function serve(canManage: boolean, more: (call: SeenCall) => StubAnswer | undefi
 const linkedBook = (extra: Partial<Book> = {}) => book({ shops: [shop(1, 'Main', { cloudId: 4 }), shop(2, 'Second')], ...extra })
 
 async function mount(stored: Book = linkedBook()) {
-  view = await mountWithStore(stored, '/settings/team', <TeamPage />)
+  view = await mountScreen(<TeamPage />, { book: stored, route: '/settings/team' })
   return view
 }
 const section = () => within(screen.getByTestId('staff-section'))

@@ -7,8 +7,7 @@ import { forgetToken, storeToken } from '../server/account'
 import { dictionaries } from '../texts/appConfig'
 import { startAccountServerStub, type AccountServerStub, type StubAnswer } from '../test/accountServerStub'
 import { book } from '../test/bookFixture'
-import { seen } from '../test/shellLedger'
-import { mountWithStore, type StoreScreen } from '../test/storeScreen'
+import { mountScreen, seen, type Screen as StoreScreen } from '../test/renderScreen'
 import { ForgotPasswordPage } from './ForgotPasswordPage'
 import { ResetPasswordPage } from './ResetPasswordPage'
 import { SignInLinkPage } from './SignInLinkPage'
@@ -46,7 +45,7 @@ const noDevice = book({ thisDeviceId: '', devices: [] })
 describe('the forgotten-PIN screen', () => {
   it('asks for a reset link with the trimmed e-mail, then says it was sent', async () => {
     stub.route = () => ({ status: 200, body: { ok: true } })
-    view = await mountWithStore(book(), '/f', <ForgotPasswordPage />)
+    view = await mountScreen(<ForgotPasswordPage />, { book: book(), route: '/f' })
     fireEvent.change(screen.getByLabelText(en.accountEmail), { target: { value: '  ali@example.com ' } })
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.sendResetLink })))
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe(en.resetLinkSent))
@@ -59,14 +58,14 @@ describe('the forgotten-PIN screen', () => {
     ['the reason code without one', { status: 429, body: {} }, 'busy'],
   ])('shows %s on a refusal', async (_what, answer: StubAnswer, text) => {
     stub.route = () => answer
-    view = await mountWithStore(book(), '/f', <ForgotPasswordPage />)
+    view = await mountScreen(<ForgotPasswordPage />, { book: book(), route: '/f' })
     fireEvent.change(screen.getByLabelText(en.accountEmail), { target: { value: 'ali@example.com' } })
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.sendResetLink })))
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text))
   })
 
   it('sends nothing without a device id', async () => {
-    view = await mountWithStore(noDevice, '/f', <ForgotPasswordPage />)
+    view = await mountScreen(<ForgotPasswordPage />, { book: noDevice, route: '/f' })
     fireEvent.change(screen.getByLabelText(en.accountEmail), { target: { value: 'ali@example.com' } })
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.sendResetLink })))
     expect(stub.calls).toEqual([])
@@ -75,7 +74,7 @@ describe('the forgotten-PIN screen', () => {
 
 describe('the new-password screen', () => {
   it.each(['/r?token=abc', '/r?email=a%40b.af', '/r'])('at %s shows only the failure and the way back', async (path) => {
-    view = await mountWithStore(book(), path, <ResetPasswordPage />)
+    view = await mountScreen(<ResetPasswordPage />, { book: book(), route: path })
     expect(screen.queryByRole('textbox')).toBeNull()
     expect(screen.getByText(en.accountFailed)).toBeTruthy()
     expect(screen.getByRole('link', { name: en.backToSignIn })).toBeTruthy()
@@ -83,7 +82,7 @@ describe('the new-password screen', () => {
 
   it('sends both passwords as typed, then goes to sign in with a toast', async () => {
     stub.route = () => ({ status: 200, body: { ok: true } })
-    view = await mountWithStore(book(), '/r?token=abc&email=a%40b.af', <ResetPasswordPage />, '/r')
+    view = await mountScreen(<ResetPasswordPage />, { book: book(), route: '/r?token=abc&email=a%40b.af', pattern: '/r' })
     fireEvent.change(screen.getByLabelText(en.newPassword), { target: { value: ' one ' } })
     fireEvent.change(screen.getByLabelText(en.accountPasswordConfirm), { target: { value: 'two' } })
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.resetPassword })))
@@ -94,7 +93,7 @@ describe('the new-password screen', () => {
 
   it('keeps the typed passwords and shows the refusal', async () => {
     stub.route = () => ({ status: 422, body: { message: 'The passwords differ.' } })
-    view = await mountWithStore(book(), '/r?token=abc&email=a%40b.af', <ResetPasswordPage />, '/r')
+    view = await mountScreen(<ResetPasswordPage />, { book: book(), route: '/r?token=abc&email=a%40b.af', pattern: '/r' })
     fireEvent.change(screen.getByLabelText(en.newPassword), { target: { value: 'one' } })
     fireEvent.change(screen.getByLabelText(en.accountPasswordConfirm), { target: { value: 'two' } })
     await act(async () => fireEvent.click(screen.getByRole('button', { name: en.resetPassword })))
@@ -110,7 +109,7 @@ describe('the sign-in link screen', () => {
       <Link to="/signin/second">second</Link>
     </>
   )
-  const mountLink = (stored: Book = book()) => mountWithStore(stored, '/signin/first', linkScreen, '/signin/:token')
+  const mountLink = (stored: Book = book()) => mountScreen(linkScreen, { book: stored, route: '/signin/first', pattern: '/signin/:token' })
 
   it('redeems the token, says so, links the current shop and goes to the account screen', async () => {
     stub.route = (call) => {

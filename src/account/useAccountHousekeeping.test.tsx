@@ -1,8 +1,8 @@
 // The layout's housekeeping on fake timers: when the report and the account check go out.
-import { act, cleanup, render } from '@testing-library/react'
+import { act, cleanup } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book } from '../core/records'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import { renderStoreHook } from '../test/renderScreen'
 import { book as bookOf, shop } from '../test/bookFixture'
 import { useAccountHousekeeping } from './useAccountHousekeeping'
 
@@ -26,35 +26,10 @@ vi.mock('../server/account', async (original) => ({
   switchWorkspace: server.switchWorkspace,
 }))
 
-function Layout() {
-  useAccountHousekeeping()
-  return null
-}
-
-let current: Book
-const linkShop = vi.fn((id: number, cloudId: number) => {
-  current = { ...current, shops: current.shops.map((s) => (s.id === id ? { ...s, cloudId } : s)) }
-})
-
-function ledgerOf(book: Book) {
-  current = book
-  return fakeLedger({ data: book, getBook: () => current, shop: book.shops[0], linkShop, unlinkShop: vi.fn() })
-}
-
+/** The hook on the real store over the book; `change` swaps the book as another phone would. */
 function mount(book: Book) {
-  const view = render(
-    <LedgerFake value={ledgerOf(book)}>
-      <Layout />
-    </LedgerFake>,
-  )
-  return {
-    change: (next: Book) =>
-      view.rerender(
-        <LedgerFake value={ledgerOf(next)}>
-          <Layout />
-        </LedgerFake>,
-      ),
-  }
+  const hook = renderStoreHook(() => useAccountHousekeeping(), { book })
+  return { change: (next: Book) => hook.change(() => next), book: () => hook.book() }
 }
 
 const signedIn = { user: { id: 1, username: 'karim' }, workspace_id: 4 }
@@ -69,7 +44,6 @@ beforeEach(() => {
   server.reportDevice.mockResolvedValue(undefined)
   server.fetchMe.mockResolvedValue(signedIn)
   server.listWorkspaces.mockResolvedValue({ orgs: [{ id: 4, name: 'Main', slug: 'm' }], current_workspace_id: 4 })
-  linkShop.mockClear()
 })
 
 afterEach(() => {
@@ -156,7 +130,7 @@ describe('the account housekeeping', () => {
       return { org: { id: 41, name: 'Main', slug: 'm', current: true } }
     })
     server.switchWorkspace.mockResolvedValue({})
-    mount(bookOf())
+    const shown = mount(bookOf())
     await settle()
     await act(async () => {
       window.dispatchEvent(new Event('online'))
@@ -167,6 +141,6 @@ describe('the account housekeeping', () => {
     await settle()
     expect(server.createWorkspace).toHaveBeenCalledTimes(1)
     expect(server.fetchMe).toHaveBeenCalledTimes(2)
-    expect(linkShop.mock.calls).toEqual([[1, 41]])
+    expect(shown.book().shops.map((s) => s.cloudId)).toEqual([41, undefined])
   })
 })
