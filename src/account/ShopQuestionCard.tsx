@@ -35,7 +35,7 @@ export function ShopQuestionCard() {
       <section className={styles.card} data-testid="shop-question-done">
         <p className={styles.text}>{t('shopQSameDone')}</p>
         {nearbySupported() ? (
-          <Link className={screens.button} to={JOIN_ROUTE}>
+          <Link className={`${screens.button} ${styles.buttonLink}`} to={JOIN_ROUTE}>
             {t('shopQJoinNow')}
           </Link>
         ) : null}

@@ -176,7 +176,7 @@ export function ShopsPage() {
             )
           }
           return (
-            <li key={shop.id} className={`${styles.row} ${current ? styles.current : ''}`} data-shop={shop.id}>
+            <li key={shop.id} className={`${styles.row} ${current ? styles.current : ''}`} data-shop={shop.id} data-linked={shop.cloudId !== undefined}>
               <div className={styles.rowMain}>
                 <button type="button" className={styles.rowText} aria-current={current || undefined} onClick={() => (current ? undefined : setShop(shop.id))}>
                   <span className={styles.rowName}>{shop.name}</span>
@@ -249,7 +249,7 @@ export function ShopsPage() {
         <div className={styles.card}>
           <p className={styles.title}>{t('shopsAccountTitle')}</p>
           <p className={styles.text}>{t('shopsSignedOutLead')}</p>
-          <Link className={screens.primary} to="/settings/account">
+          <Link className={`${screens.primary} ${styles.buttonLink}`} to="/settings/account">
             {t('signIn')}
           </Link>
         </div>

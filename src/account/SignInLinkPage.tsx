@@ -41,7 +41,7 @@ export function SignInLinkPage() {
           <p className={styles.error} role="alert">
             {error}
           </p>
-          <Link className={screens.button} to="/settings/account">
+          <Link className={`${screens.button} ${styles.buttonLink}`} to="/settings/account">
             {t('emailLinkAsk')}
           </Link>
         </>
