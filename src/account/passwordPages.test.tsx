@@ -122,7 +122,8 @@ describe('the sign-in link screen', () => {
     expect(view.ledger().toast?.text).toBe(en.signIn)
     await waitFor(() => expect(view!.ledger().data.shops[0].cloudId).toBe(4))
     expect(stub.calls[0].json).toEqual({ token: 'first' })
-    expect(seenCalls()).toEqual(['POST /auth/sign-in-link/use', 'GET /orgs', 'PATCH /orgs/4'])
+    // The rename goes out after the link.
+    await waitFor(() => expect(seenCalls()).toEqual(['POST /auth/sign-in-link/use', 'GET /orgs', 'PATCH /orgs/4']))
   })
 
   it.each([
