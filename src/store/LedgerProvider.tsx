@@ -34,9 +34,14 @@ import {
   saveLedger,
   saveTrouble,
   watchOtherTabs,
+  webStorage,
   type BackupFile,
 } from './persist'
 import { createLedger, emptyLedger, type Book, type OnboardingResult } from '../core/records'
+import type { KeyValue } from './keyValue'
+import { changeNotSaved, copyNotSaved, entryGone, keptNotSaved, onlyWhenChanged, operationMessages, saysSaved } from './operationMessages'
+
+type Operation = keyof typeof operationMessages
 
 export const TOAST_MS = 2_000
 
@@ -47,9 +52,6 @@ function useSteady(figures: ShopFigures): ShopFigures {
   if (!same) setHeld(figures)
   return same ? held : figures
 }
-
-/** The news of a change that says it is saved, which is not so while writes fail. */
-const SAYS_SAVED = new Set(['entrySaved', 'saved'])
 
 // Copies, imports and other phones' records always wait on a file, a peer or a tap: their code
 // (and the merge it needs) loads on first use rather than with the first screen.
@@ -79,18 +81,31 @@ type Outcome = { ok: boolean; changed: boolean; error?: unknown }
 export interface StoreFrame {
   /** Shows a text the phone's own way; resolves false where only the in-app line can show it. */
   showNativeToast?: (text: string) => Promise<boolean>
+  /** Hears the key of every text the store is asked to show, before it shows (for tests). */
+  toastAsked?: (key: string) => void
   /** After every change of a live book (never the demo's), once it is saved or queued. */
   bookChanged?: (book: Book) => void
   /** After the welcome's first book is written, with the answers it was made from. */
   firstBookWritten?: (book: Book, result: OnboardingResult) => Promise<void>
 }
 
-export function LedgerProvider({ children, frame }: { children?: ReactNode; frame?: StoreFrame }) {
-  // The frame's hooks are fixed for the store's life: the app root builds a new store per mode.
+export type LedgerProviderProps = {
+  children?: ReactNode
+  frame?: StoreFrame
+  /** Where the book is kept; the web view's key-value store unless given (tests pass one in memory). */
+  storage?: KeyValue
+  /** A book to open with instead of reading the storage first, taken as it is (tests, previews). */
+  initialBook?: Book
+}
+
+export function LedgerProvider({ children, frame, storage: given, initialBook }: LedgerProviderProps) {
+  // The frame's hooks and the storage are fixed for the store's life: the app root builds a new store per mode.
   const [frameHooks] = useState(() => frame)
   const frameRef = useRef(frameHooks)
-  const [book, setBook] = useState<Book>(emptyLedger)
-  const [ready, setReady] = useState(false)
+  const [storage] = useState(() => given ?? webStorage)
+  const [startBook] = useState(() => initialBook)
+  const [book, setBook] = useState<Book>(() => startBook ?? emptyLedger())
+  const [ready, setReady] = useState(startBook !== undefined)
   const [openFailed, setOpenFailed] = useState(false)
   const [opening, setOpening] = useState(0)
   const [toast, setToast] = useState<Toast | null>(null)
@@ -110,8 +125,10 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
   }, [])
 
   useEffect(() => {
+    // A starting book stands for the first load; retrying the open reads the storage.
+    if (startBook && opening === 0) return
     let live = true
-    loadLedger()
+    loadLedger(undefined, storage)
       .then(mendBook, (error: unknown) => {
         // Storage that could not be read is not an empty store: no welcome over an existing shop.
         if (error instanceof Error && error.message === BOOK_NOT_READ) return null
@@ -128,7 +145,7 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
     return () => {
       live = false
     }
-  }, [publish, opening])
+  }, [publish, opening, startBook, storage])
 
   // Another tab's changes, found under the key before a write, join this tab's book.
   useEffect(
@@ -148,9 +165,9 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
   useEffect(() => {
     if (!ready || book.onboarded !== true) return
     if (skipSave.current) skipSave.current = false
-    else saveLedger(book, bookKey)
+    else saveLedger(book, bookKey, storage)
     if (!isDemo) frameRef.current?.bookChanged?.(book)
-  }, [book, ready, isDemo, bookKey])
+  }, [book, ready, isDemo, bookKey, storage])
 
   useEffect(() => {
     const root = document.documentElement
@@ -180,6 +197,7 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
       toastTimer = setTimeout(() => setToast((shown) => (shown?.id === id ? null : shown)), TOAST_MS)
     }
     const showToast = (key: string) => {
+      frameRef.current?.toastAsked?.(key)
       const text = lookup(bookRef.current.lang, key)
       // A native toast that fails shows nothing; only the web (false) gets the in-app line.
       const native = frameRef.current?.showNativeToast
@@ -196,14 +214,15 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
     }
 
     /**
-     * Applies the change, then tells the user: the key when it worked, an error when it failed.
+     * Applies the change, then tells the user: the operation's text when it worked, an error when it failed.
      * While the book's writes fail, a change is only on screen: it does not say it was saved.
      */
-    const run = (change: (book: Book) => Book, key?: string, onlyWhenChanged = false): Outcome => {
+    const run = (change: (book: Book) => Book, operation?: Operation): Outcome => {
       const outcome = apply(change)
-      if (!outcome.ok) showToast('changeNotSaved')
-      else if (key !== undefined && (outcome.changed || !onlyWhenChanged)) {
-        showToast(saveTrouble() && SAYS_SAVED.has(key) ? 'keptNotSaved' : key)
+      if (!outcome.ok) showToast(changeNotSaved)
+      else if (operation !== undefined && (outcome.changed || !onlyWhenChanged.has(operation))) {
+        const key = operationMessages[operation]
+        showToast(saveTrouble() && saysSaved.has(key) ? keptNotSaved : key)
       }
       return outcome
     }
@@ -248,14 +267,14 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         const first = createLedger(result)
         skipSave.current = false
         publish(first)
-        saveLedger(first, bookKey)
+        saveLedger(first, bookKey, storage)
         // A failed write keeps the book in memory; the next save writes it whole.
         await flushLedger().catch(() => undefined)
         await frameRef.current?.firstBookWritten?.(first, result).catch(() => undefined)
       },
       resetDemo: async () => {
         if (!isDemoSession()) return
-        const fresh = await resetDemoLedger(bookRef.current.lang)
+        const fresh = await resetDemoLedger(bookRef.current.lang, storage)
         skipSave.current = true
         publish(fresh)
       },
@@ -278,33 +297,32 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         const trimmed = (name ?? '').trim()
         if (trimmed !== '') shopServer(shopId, (account, id, deviceName, cloudId) => account.renameWorkspace(id, deviceName, cloudId, trimmed))
       },
-      deleteShop: (shopId) => void run((b) => shops.deleteShop(b, shopId), 'removed', true),
+      deleteShop: (shopId) => void run((b) => shops.deleteShop(b, shopId), 'deleteShop'),
       toggleModule: (id) => void run((b) => shops.toggleModule(b, id)),
       updateShopDetails: (shopId, fields) => void run((b) => shops.updateShopDetails(b, shopId, fields)),
 
-      addEntry: (entry) => void run((b) => entries.addEntry(b, entry), 'entrySaved'),
+      addEntry: (entry) => void run((b) => entries.addEntry(b, entry), 'addEntry'),
       updateEntry: (id, content, options) => {
         // Another phone's sync or the list may have removed it while the sheet was open.
         if (indexById(bookRef.current.entries, id) < 0) {
-          showToast('entryGone')
+          showToast(entryGone)
           return false
         }
-        const key = options?.quiet ? undefined : 'saved'
         const rest = options?.rest
         const change = rest === undefined ? (b: Book) => entries.updateEntry(b, id, content) : (b: Book) => entries.updateSplitEntry(b, id, content, rest)
-        return run(change, key).ok
+        return run(change, options?.quiet ? undefined : 'updateEntry').ok
       },
-      deleteEntry: (id) => void run((b) => entries.deleteEntry(b, id), 'removed'),
+      deleteEntry: (id) => void run((b) => entries.deleteEntry(b, id), 'deleteEntry'),
       renamePerson: (oldName, newName) => {
         const name = (newName ?? '').trim()
         if (name === '' || samePerson(oldName, name)) return
-        run((b) => entries.renamePerson(b, oldName, name), 'saved')
+        run((b) => entries.renamePerson(b, oldName, name), 'renamePerson')
       },
       freezePersonStatement: (name, statement) =>
-        void run((b) => entries.freezePersonStatement(b, name, statement), 'statementFrozen'),
+        void run((b) => entries.freezePersonStatement(b, name, statement), 'freezePersonStatement'),
       preparePersonOpenBook: (name) => void run((b) => entries.preparePersonOpenBook(b, name)),
-      mergeDuplicates: (firstId, secondId) => void run((b) => entries.mergeDuplicates(b, firstId, secondId), 'mergedOne'),
-      keepDuplicates: (firstId, secondId) => void run((b) => entries.keepDuplicates(b, firstId, secondId), 'keptBoth'),
+      mergeDuplicates: (firstId, secondId) => void run((b) => entries.mergeDuplicates(b, firstId, secondId), 'mergeDuplicates'),
+      keepDuplicates: (firstId, secondId) => void run((b) => entries.keepDuplicates(b, firstId, secondId), 'keepDuplicates'),
 
       addItem: (fields) => {
         const made = items.newItem(fields, bookRef.current.currentShopId)
@@ -336,7 +354,7 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         return kept.length
       },
       updateTodo: (id, fields) => void run((b) => holdings.updateTodo(b, id, fields)),
-      deleteTodo: (id) => void run((b) => holdings.deleteTodo(b, id), 'removed'),
+      deleteTodo: (id) => void run((b) => holdings.deleteTodo(b, id), 'deleteTodo'),
       toggleTodo: (id) => void run((b) => holdings.toggleTodo(b, id)),
       addHolding: (kind, name, amount) => void run((b) => holdings.addHolding(b, kind, name, amount)),
       addHoldings: (kind, rows) => {
@@ -344,24 +362,24 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         run((b) => holdings.addHoldings(b, kind, kept))
         return kept.length
       },
-      updateHolding: (id, fields) => void run((b) => holdings.updateHolding(b, id, fields), 'saved'),
-      deleteHolding: (id) => void run((b) => holdings.deleteHolding(b, id), 'removed'),
+      updateHolding: (id, fields) => void run((b) => holdings.updateHolding(b, id, fields), 'updateHolding'),
+      deleteHolding: (id) => void run((b) => holdings.deleteHolding(b, id), 'deleteHolding'),
       addPot: (name, amount, goal) => {
         if ((name ?? '').trim() === '') return
-        run((b) => holdings.addPot(b, name, amount, goal), 'saved')
+        run((b) => holdings.addPot(b, name, amount, goal), 'addPot')
       },
       movePot: (potId, amount, text) => {
         if (!Number.isFinite(amount) || amount === 0) return
-        run((b) => holdings.movePot(b, potId, amount, text), 'saved')
+        run((b) => holdings.movePot(b, potId, amount, text), 'movePot')
       },
-      removePotMove: (potId, moveId) => void run((b) => holdings.removePotMove(b, potId, moveId), 'removed'),
+      removePotMove: (potId, moveId) => void run((b) => holdings.removePotMove(b, potId, moveId), 'removePotMove'),
 
       addTeam: (name) => void run((b) => team.addTeam(b, name)),
       updateTeam: (id, fields) => void run((b) => team.updateTeam(b, id, fields)),
-      deleteTeam: (id) => void run((b) => team.deleteTeam(b, id), 'removed', true),
+      deleteTeam: (id) => void run((b) => team.deleteTeam(b, id), 'deleteTeam'),
       addDevice: (name) => void run((b) => team.addDevice(b, name)),
       updateDevice: (id, fields) => void run((b) => team.updateDevice(b, id, fields)),
-      deleteDevice: (id) => void run((b) => team.deleteDevice(b, id), 'removed', true),
+      deleteDevice: (id) => void run((b) => team.deleteDevice(b, id), 'deleteDevice'),
       rememberDevice: (device) => void run((b) => team.rememberDevice(b, device)),
 
       takeReceiptNo: () => {
@@ -386,18 +404,18 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
           await exportJsonFile(backupFileName(current), copy.file)
         } catch {
           // Not written: no copy is counted and the reminder stays due.
-          showToast('copyNotSaved')
+          showToast(copyNotSaved)
           return
         }
-        run((b) => copies.keepCopy(b, safepoint), 'copySaved')
+        run((b) => copies.keepCopy(b, safepoint), 'exportBackup')
       },
       importBackup: (file, mode) =>
         loadCopies().then(
           (copies) => {
             const outcome = apply((b) => copies.importBackup(b, file, mode), false)
-            showToast(outcome.ok ? 'recordsBroughtIn' : 'changeNotSaved')
+            showToast(outcome.ok ? operationMessages.importBackup : changeNotSaved)
           },
-          () => showToast('changeNotSaved'),
+          () => showToast(changeNotSaved),
         ),
       applyFromPeer: async (payload) => {
         const copies = await loadCopies()
@@ -418,7 +436,7 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
       setDrawerOpen: (open: boolean) => setDrawerOpen(open),
     }
     return value
-  }, [publish, bookKey])
+  }, [publish, bookKey, storage])
 
   // The day's and the month's figures and the backup reminder turn over with the clock, not only
   // with a change of the book; a minute that changes none of them leaves them the same objects.
