@@ -80,9 +80,9 @@ export function CustomerSheet({ customer, onOpenChange, onOrder, onNew }: Custom
         </div>
 
         <section className={styles.editorSection}>
-          <h3 className={styles.sectionTitle}>
+          <h3 className={`${styles.sectionTitle} ${styles.iconTitle}`}>
             <Ruler aria-hidden="true" className={styles.titleIcon} />
-            {t('tlMeasurements')}
+            <span>{t('tlMeasurements')}</span>
           </h3>
           {cards.length === 0 ? <p className={styles.hint}>{t('tlNoSizesYet')}</p> : null}
           {cards.map(({ garment, last, rows }) => (

@@ -61,7 +61,7 @@ describe('the slip blocks', () => {
     expect(orderSlipBlocks(input())).toEqual<ReceiptBlock[]>([
       { kind: 'text', text: 'Karimi Tailors', align: 'center', bold: true },
       { kind: 'rule', heavy: true },
-      { kind: 'text', text: '#A-12', align: 'center', bold: true, size: 2 },
+      { kind: 'text', text: `${LRM}#A-12`, align: 'center', bold: true, size: 2 },
       { kind: 'text', text: 'Wali Ahmadi', align: 'center', bold: true },
       { kind: 'row', left: 'Ready by', right: 'Sat, Nov 18', bold: true },
       { kind: 'rule' },
@@ -84,7 +84,7 @@ describe('the slip blocks', () => {
     })
     const texts = orderSlipBlocks(given).map((b) => (b.kind === 'text' ? b.text : b.kind === 'row' ? `${b.left}|${b.right}` : b.kind))
     expect(texts).toEqual([
-      'Karimi Tailors', '0700 123 456', 'rule', '#A-12', 'Wali Ahmadi', '0799 000 111', 'Ready by|Sat, Nov 18', 'rule',
+      'Karimi Tailors', `${LRM}0700 123 456`, 'rule', `${LRM}#A-12`, 'Wali Ahmadi', `${LRM}0799 000 111`, 'Ready by|Sat, Nov 18', 'rule',
       'Kurta (kameez only) ×2', 'Collar: Ban (band)', 'Wide cuffs', 'rule', 'Note: Bring the cloth', 'rule',
       `Total|؋${LRM} 1,600`, `Paid|؋${LRM} 300`, `Left|؋${LRM} 1,300`, 'feed',
     ])

@@ -23,6 +23,10 @@ export type OrderSlipInput = {
   styleLinesOf: (index: number) => string[]
 }
 
+// A left-to-right mark in front keeps a phone's digit groups and "#A-12" in their order inside a
+// right-to-left slip, as the receipts do with the shop's phone.
+const LRM = '\u200E'
+
 const filled = (text: string | undefined): text is string => typeof text === 'string' && text.trim() !== ''
 const hasSize = (sizes: Record<string, number> | undefined, id: string) =>
   sizes !== undefined && Object.prototype.hasOwnProperty.call(sizes, id) && typeof sizes[id] === 'number' && Number.isFinite(sizes[id])
@@ -32,13 +36,13 @@ export function orderSlipBlocks(input: OrderSlipInput): ReceiptBlock[] {
   const currency = parseCurrency(input.currency)
   const money = (amount: number) => formatMoney(amount, currency, 'sign')
   const blocks: ReceiptBlock[] = [{ kind: 'text', text: input.shopName, align: 'center', bold: true }]
-  if (filled(input.shopPhone)) blocks.push({ kind: 'text', text: input.shopPhone.trim(), align: 'center' })
+  if (filled(input.shopPhone)) blocks.push({ kind: 'text', text: LRM + input.shopPhone.trim(), align: 'center' })
   blocks.push(
     { kind: 'rule', heavy: true },
-    { kind: 'text', text: `#${orderNoLabel(order)}`, align: 'center', bold: true, size: 2 },
+    { kind: 'text', text: `${LRM}#${orderNoLabel(order)}`, align: 'center', bold: true, size: 2 },
     { kind: 'text', text: order.customer, align: 'center', bold: true },
   )
-  if (filled(order.phone)) blocks.push({ kind: 'text', text: order.phone.trim(), align: 'center' })
+  if (filled(order.phone)) blocks.push({ kind: 'text', text: LRM + order.phone.trim(), align: 'center' })
   blocks.push({ kind: 'row', left: words.readyBy, right: input.due, bold: true }, { kind: 'rule' })
   order.pieces.forEach((piece, index) => {
     const garment = input.garmentOf(piece.garment)
