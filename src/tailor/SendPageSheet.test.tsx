@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(cleanup)
 
 function open() {
-  const view = renderScreen(<SendPageSheet open onClose={() => {}} order={order} />, { book: start })
+  const view = renderScreen(<SendPageSheet open onOpenChange={() => {}} order={order} />, { book: start })
   const message = screen.getByTestId('send-page-message').textContent ?? ''
   const link = screen.getByRole('link', { name: 'Open' }).getAttribute('href') ?? ''
   return { view, message, link }

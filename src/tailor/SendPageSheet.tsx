@@ -9,7 +9,8 @@ import { orderMessage, orderPageLink, orderSnapshot, whatsAppLink } from './orde
 import { useTailor } from './useTailor'
 import styles from './tailorOut.module.css'
 
-export type SendPageSheetProps = { open: boolean; onClose: () => void; order: TailorOrder }
+/** `onOpenChange(false)` is the close callback: a swipe, the back button or a tap outside. */
+export type SendPageSheetProps = { open: boolean; onOpenChange: (open: boolean) => void; order: TailorOrder }
 
 /** Shares the text through the phone's sheet or the browser's; without either it is copied. Failures say nothing. */
 async function shareOrCopy(title: string, text: string, copied: () => void): Promise<void> {
@@ -25,7 +26,7 @@ async function shareOrCopy(title: string, text: string, copied: () => void): Pro
   }
 }
 
-export function SendPageSheet({ open, onClose, order }: SendPageSheetProps) {
+export function SendPageSheet({ open, onOpenChange, order }: SendPageSheetProps) {
   const { t, data, shop, showToast } = useLedger()
   const { setup, garmentOf } = useTailor()
   // Made anew on every draw: the message and the link follow the order while the sheet is open.
@@ -39,7 +40,7 @@ export function SendPageSheet({ open, onClose, order }: SendPageSheetProps) {
       () => showToast('tlCopyFailed'),
     )
   return (
-    <Sheet open={open} onOpenChange={(next) => (next ? undefined : onClose())} title={t('tlSendLink')} contentProps={{ 'data-testid': 'send-page-sheet' }}>
+    <Sheet open={open} onOpenChange={onOpenChange} title={t('tlSendLink')} contentProps={{ 'data-testid': 'send-page-sheet' }}>
       <div className={frame.body}>
         <p className={styles.hint}>{t('tlSendLinkHint')}</p>
         <p className={styles.message} data-testid="send-page-message">
