@@ -1,18 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts/appConfig'
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { loadLanguage } from '../texts/appConfig'
+import { languageReady } from '../texts/catalogue'
 import { useLanguageReady } from '../texts/useLanguageReady'
 import { samePerson } from '../core/people'
 import { demoBookKey, isDemoSession } from '../server/demoSession'
-import { dayStartOf, isRtl, newId, type Language } from '../core/format'
-import { useClock } from './clock'
-import { LedgerStore, type EntryDraft, type LedgerContext, type ShopFigures, type ShopViews, type Toast } from './LedgerContext'
-import {
-  daysOutstandingIn,
-  personBalanceIn,
-  personPeriodsIn,
-  shopFigures,
-  shopViews,
-} from '../core/ledgerViews'
+import { isRtl, newId } from '../core/format'
+import { clockNow, useClock } from './clock'
+import { LedgerOpsSource, LedgerSource, type EntryDraft, type LedgerContext, type LedgerOps } from './LedgerContext'
+import { createLedgerState, lookup } from './ledgerState'
 import { trackChanges } from '../core/changeStamps'
 import { takeReceiptNo } from '../core/operations/receipts'
 import { indexById, sameId, thisDeviceName } from '../core/operations/common'
@@ -45,13 +40,6 @@ type Operation = keyof typeof operationMessages
 
 export const TOAST_MS = 2_000
 
-/** The figures as they were when none of them has changed, so that a tick of the clock redraws nothing. */
-function useSteady(figures: ShopFigures): ShopFigures {
-  const [held, setHeld] = useState(figures)
-  const same = held === figures || (Object.keys(figures) as (keyof ShopFigures)[]).every((key) => Object.is(held[key], figures[key]))
-  if (!same) setHeld(figures)
-  return same ? held : figures
-}
 
 // Copies, imports and other phones' records always wait on a file, a peer or a tap: their code
 // (and the merge it needs) loads on first use rather than with the first screen.
@@ -64,13 +52,6 @@ export function parseBackupText(text: string): BackupFile {
   return parseBackup(text)
 }
 
-/** The text of a key in a language; a key the dictionary lacks gives no text. */
-function lookup(lang: Language, key: string, values?: TextValues): string {
-  const text = dictionaryFor(lang)?.[key]
-  if (text === undefined) return ''
-  return values ? fillText(text, values) : text
-}
-
 type Outcome = { ok: boolean; changed: boolean; error?: unknown }
 
 /** Holds the one book of the app, loads it once, saves it after each change and offers every operation. */
@@ -79,8 +60,11 @@ type Outcome = { ok: boolean; changed: boolean; error?: unknown }
  * reminders itself. Without these, toasts show as the in-app line and nothing is scheduled.
  */
 export interface StoreFrame {
-  /** Shows a text the phone's own way; resolves false where only the in-app line can show it. */
-  showNativeToast?: (text: string) => Promise<boolean>
+  /**
+   * Shows a text the phone's own way; resolves false where only the in-app line can show it, or
+   * gives false at once where that is known without waiting.
+   */
+  showNativeToast?: (text: string) => Promise<boolean> | false
   /** Hears the key of every text the store is asked to show, before it shows (for tests). */
   toastAsked?: (key: string) => void
   /** After every change of a live book (never the demo's), once it is saved or queued. */
@@ -104,25 +88,28 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
   const frameRef = useRef(frameHooks)
   const [storage] = useState(() => given ?? webStorage)
   const [startBook] = useState(() => initialBook)
-  const [book, setBook] = useState<Book>(() => startBook ?? emptyLedger())
-  const [ready, setReady] = useState(startBook !== undefined)
-  const [openFailed, setOpenFailed] = useState(false)
-  const [opening, setOpening] = useState(0)
-  const [toast, setToast] = useState<Toast | null>(null)
-  const [entryOpen, setEntryOpen] = useState(false)
-  const [entryDraft, setEntryDraft] = useState<EntryDraft>({})
-  const [drawerOpen, setDrawerOpen] = useState(false)
   // A store lives for one book key: the app root builds a new one when the demo starts or ends.
   const [isDemo] = useState(isDemoSession)
+  // The state lives outside React, so that each part of a screen subscribes to what it draws.
+  const [state] = useState(() => {
+    const start = startBook ?? emptyLedger()
+    return createLedgerState({ book: start, ready: startBook !== undefined, now: clockNow(), textsReady: languageReady(start.lang), isDemo })
+  })
+  const book = useSyncExternalStore(state.subscribe, state.getBook)
+  const ready = useSyncExternalStore(state.subscribe, state.getReady)
+  const opening = useSyncExternalStore(state.subscribe, state.getOpenings)
   // Every save goes to the key this store's book came from, whatever the tab's demo flag says by then.
   const bookKey = isDemo ? demoBookKey : ledgerKey
   const bookRef = useRef(book)
   const skipSave = useRef(true)
 
-  const publish = useCallback((next: Book) => {
-    bookRef.current = next
-    setBook(next)
-  }, [])
+  const publish = useCallback(
+    (next: Book) => {
+      bookRef.current = next
+      state.setBook(next)
+    },
+    [state],
+  )
 
   useEffect(() => {
     // A starting book stands for the first load; retrying the open reads the storage.
@@ -138,14 +125,14 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
       .then((loaded) => (loaded ? loadLanguage(loaded.lang).then(() => loaded, () => loaded) : loaded))
       .then((loaded) => {
         if (!live) return
-        setOpenFailed(loaded === null)
-        if (loaded) publish(loaded)
-        setReady(true)
+        if (loaded) bookRef.current = loaded
+        // One change: the book, its opening and the gate's answer show together.
+        state.setOpened({ ready: true, openFailed: loaded === null, book: loaded ?? undefined })
       })
     return () => {
       live = false
     }
-  }, [publish, opening, startBook, storage])
+  }, [state, opening, startBook, storage])
 
   // Another tab's changes, found under the key before a write, join this tab's book.
   useEffect(
@@ -192,9 +179,9 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
     let toastTimer: ReturnType<typeof setTimeout> | undefined
     const showLine = (text: string) => {
       const id = newId('toast')
-      setToast({ id, text })
+      state.setUi({ toast: { id, text } })
       clearTimeout(toastTimer)
-      toastTimer = setTimeout(() => setToast((shown) => (shown?.id === id ? null : shown)), TOAST_MS)
+      toastTimer = setTimeout(() => state.setUi((ui) => ({ toast: ui.toast?.id === id ? null : ui.toast })), TOAST_MS)
     }
     const showToast = (key: string) => {
       frameRef.current?.toastAsked?.(key)
@@ -205,9 +192,15 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
         showLine(text)
         return
       }
-      native(text).then(
-        (shown) => {
-          if (!shown) showLine(text)
+      const shown = native(text)
+      // Where the phone's own way is known at once to be missing, the line shows in the same change.
+      if (shown === false) {
+        showLine(text)
+        return
+      }
+      shown.then(
+        (done) => {
+          if (!done) showLine(text)
         },
         () => undefined,
       )
@@ -252,9 +245,8 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
     const storedById = <T extends { id: string }>(list: readonly T[] | undefined, made: T): T =>
       (list ?? []).find((r) => r.id === made.id) ?? made
 
-    type Derived = keyof ShopViews | keyof ShopFigures | 'personBalance' | 'daysOutstanding' | 'personPeriods'
-    type Held = 'ready' | 'needsOnboarding' | 'openFailed' | 'retryOpen' | 'isDemo' | 'data' | 't' | 'hasModule' | 'hasCloud' | 'toast' | 'entryOpen' | 'entryDraft' | 'drawerOpen'
-    const value: Omit<LedgerContext, Derived | Held> = {
+    const value: LedgerOps = {
+      retryOpen: () => state.retryOpen(),
       getBook: () => bookRef.current,
       changeBook: (change) => {
         const outcome = apply(change)
@@ -428,66 +420,21 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
         if (!outcome.ok) throw outcome.error
       },
 
-      openEntry: (draft?: EntryDraft) => {
-        setEntryDraft(draft ?? {})
-        setEntryOpen(true)
-      },
-      closeEntry: () => setEntryOpen(false),
-      setDrawerOpen: (open: boolean) => setDrawerOpen(open),
+      openEntry: (draft?: EntryDraft) => state.setUi({ entryDraft: draft ?? {}, entryOpen: true }),
+      closeEntry: () => state.setUi({ entryOpen: false }),
+      setDrawerOpen: (open: boolean) => state.setUi({ drawerOpen: open }),
     }
     return value
-  }, [publish, bookKey, storage])
+  }, [publish, bookKey, state, storage])
 
-  // The day's and the month's figures and the backup reminder turn over with the clock, not only
-  // with a change of the book; a minute that changes none of them leaves them the same objects.
+  // The clock's minute and the arrival of the book's language reach the figures and the texts.
   const now = useClock()
-  const today = dayStartOf(now)
-  const views = useMemo(() => shopViews(book, today), [book, today])
-  const figures = useSteady(useMemo(() => shopFigures(book, views, now), [book, views, now]))
-  const lang = book.lang
-  // Drawn again once a language picked in the settings has arrived.
-  const textsReady = useLanguageReady(lang)
-  const t = useCallback((key: string, values?: TextValues) => lookup(textsReady ? lang : 'en', key, values), [lang, textsReady])
-  const person = useMemo(
-    () => ({
-      personBalance: (name: string) => personBalanceIn(book, views, name),
-      daysOutstanding: (name: string) => daysOutstandingIn(views, name, now),
-      personPeriods: (name: string) => personPeriodsIn(book, views, name),
-    }),
-    [book, views, now],
-  )
-  const shop = views.shop
-  const hasModule = useCallback(
-    (id: string) => Array.isArray(shop.enabledModules) && (shop.enabledModules as string[]).includes(id),
-    [shop],
-  )
+  const textsReady = useLanguageReady(book.lang)
+  useLayoutEffect(() => state.setTime(now, textsReady), [state, now, textsReady])
 
-  const value = useMemo<LedgerContext>(
-    () => ({
-      ...ops,
-      ...views,
-      ...figures,
-      ...person,
-      ready,
-      needsOnboarding: ready && !openFailed && book.onboarded !== true && !isDemo,
-      openFailed,
-      retryOpen: () => {
-        setReady(false)
-        setOpening((n) => n + 1)
-      },
-      isDemo,
-      data: book,
-      t,
-      hasModule,
-      hasCloud: isDemo || shop.cloudId !== undefined,
-      toast,
-      entryOpen,
-      entryDraft,
-      drawerOpen,
-    }),
-    [ops, views, figures, person, ready, openFailed, book, isDemo, t, hasModule, shop, toast, entryOpen, entryDraft, drawerOpen],
+  return (
+    <LedgerOpsSource.Provider value={ops}>
+      <LedgerSource.Provider value={state}>{children}</LedgerSource.Provider>
+    </LedgerOpsSource.Provider>
   )
-
-  return <LedgerStore.Provider value={value}>{children}</LedgerStore.Provider>
 }
-
