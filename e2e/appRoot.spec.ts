@@ -150,7 +150,8 @@ test.describe('the public pages', () => {
   test('an order link reads its fragment, without the book', async ({ page }) => {
     await page.addInitScript(countBookReads);
     await page.goto('./o#abc.def');
-    await expect(page.locator('[data-screen="TailorOrderPublicPage"] [data-order]')).toHaveAttribute('data-order', 'abc.def');
+    // A fragment that carries no order is the broken-link card.
+    await expect(page.locator('[data-screen="TailorOrderPublicPage"]')).toHaveAttribute('data-state', 'broken');
     expect(await opened(page)).toBe(0);
   });
 });
