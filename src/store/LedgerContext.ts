@@ -315,12 +315,14 @@ export function useLedgerOps(): LedgerOps {
 
 /**
  * The cards inside read the book's part a frame behind the live one: a change draws the first
- * cards at once and these in the next frame.
+ * cards at once and these in the next frame. They first come in the frame after the first one, so
+ * the first screen shows without waiting for them.
  */
 export function LedgerBehind({ children }: { children?: ReactNode }) {
   const now = useLedgerBook((book) => book)
   const behind = useDeferredValue(now)
-  return createElement(BehindBook.Provider, { value: behind }, children)
+  const shown = useDeferredValue(true, false)
+  return createElement(BehindBook.Provider, { value: behind }, shown ? children : null)
 }
 
 /** The whole ledger context of the enclosing store: draws again on every change of any part. */
