@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react'
 import { currentShopOf } from '../core/operations/common'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerBook, useLedgerOps } from '../store/LedgerContext'
 import { reportPhone, serialAccountChecks, thisDeviceName, type AccountCheckInput } from './housekeeping'
 
 /** A change of the shops or the language waits this long, so a burst of changes sends one report. */
@@ -8,7 +8,10 @@ export const reportDelayMs = 1_500
 
 /** The phone report and the account check, run from the layout on every render. */
 export function useAccountHousekeeping(): void {
-  const { data, getBook, shop, linkShop, unlinkShop } = useLedger()
+  const { getBook, linkShop, unlinkShop } = useLedgerOps()
+  // Only what the checks read: the layout is not drawn again for a sale, a toast or the sheet.
+  const shop = useLedgerBook((book) => book.shop)
+  const signature = useLedgerBook((book) => `${book.data.lang}|${book.data.shops.map((s) => `${s.id}:${s.name}:${s.cloudId ?? ''}`).join('|')}`)
   const latest = useRef<() => AccountCheckInput>(() => ({ book: getBook(), shop, linkShop, unlinkShop }))
   // Timers and listeners read the book of their own moment, not of the render that set them.
   useLayoutEffect(() => {
@@ -17,7 +20,6 @@ export function useAccountHousekeeping(): void {
       return { book, shop: currentShopOf(book) ?? shop, linkShop, unlinkShop }
     }
   })
-  const signature = `${data.lang}|${data.shops.map((s) => `${s.id}:${s.name}:${s.cloudId ?? ''}`).join('|')}`
 
   useEffect(() => {
     const timer = setTimeout(() => {

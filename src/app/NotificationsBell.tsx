@@ -1,6 +1,6 @@
 import { Bell } from 'lucide-react'
 import { useEffect, useMemo, useState } from 'react'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick } from '../store/LedgerContext'
 import { useOverlayLayer } from '../kit/overlayOrder'
 import { collectNotices, noticeList, type InboxNotice } from './notices'
 import { LazySheet, lazyScreen } from '../kit/ScreenBoundary'
@@ -17,7 +17,7 @@ export function badgeText(count: number): string | null {
 
 /** The header's bell: a count of the book's notices, and a sheet that lists them with the phone's. */
 export function NotificationsBell({ open, onOpenChange }: NotificationsBellProps) {
-  const { data, t } = useLedger()
+  const { data, t } = useLedgerPick('data', 't')
   // The clock alone does not move the count; a change of the book does.
   const notices = useMemo(() => noticeList(data), [data])
   const [collected, setCollected] = useState<InboxNotice[] | null>(null)

@@ -8,7 +8,7 @@ import { Money } from '../kit/Money'
 import { MoneyField } from '../kit/MoneyField'
 import { QtyStepper } from '../kit/QtyStepper'
 import { SuggestField } from '../kit/SuggestField'
-import { useLedger } from '../store/LedgerContext'
+import { useTexts } from '../store/LedgerContext'
 import styles from './EntrySheet.module.css'
 import frame from '../kit/Sheet.module.css'
 import { ItemCombobox } from './ItemCombobox'
@@ -34,7 +34,7 @@ export type EntryLineProps = {
 }
 
 export function EntryLine({ line, note, fieldId, items, itemsOn, pool, symbol, invalid, removable, onChange, onRemove, onEnter }: EntryLineProps) {
-  const { t } = useLedger()
+  const t = useTexts()
   const qty = line.qty ?? 1
   const showQty = itemsOn && qty > 1 && typeof line.unitPrice === 'number'
   const tax = note && note.tax > 0 ? isolatedMoney(note.tax, symbol) : undefined
