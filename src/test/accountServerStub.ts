@@ -12,8 +12,10 @@ export type AccountServerStub = {
   origin: string
   /** Every call but the device registration, oldest first; `path` without `/api/till`. */
   calls: SeenCall[]
-  /** Answers the calls; unanswered ones get 404. */
-  route: (call: SeenCall) => StubAnswer | undefined
+  /** Answers the calls; unanswered ones get 404, and `hold` keeps the call waiting unanswered. */
+  route: (call: SeenCall) => StubAnswer | 'hold' | undefined
+  /** Held calls whose caller went away before an answer, by path. */
+  aborted: string[]
   close: () => Promise<void>
 }
 
@@ -25,7 +27,7 @@ const cors = {
 }
 
 export async function startAccountServerStub(): Promise<AccountServerStub> {
-  const stub: AccountServerStub = { origin: '', calls: [], route: () => undefined, close: async () => undefined }
+  const stub: AccountServerStub = { origin: '', calls: [], route: () => undefined, aborted: [], close: async () => undefined }
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     for (const [name, value] of Object.entries(cors)) response.setHeader(name, value)
     if (request.method === 'OPTIONS') {
@@ -51,6 +53,12 @@ export async function startAccountServerStub(): Promise<AccountServerStub> {
       const call: SeenCall = { method: request.method ?? '', path, authorization: request.headers.authorization, body, json }
       stub.calls.push(call)
       const answer = stub.route(call) ?? { status: 404, body: { reason: 'not_found' } }
+      if (answer === 'hold') {
+        response.on('close', () => {
+          if (!response.writableEnded) stub.aborted.push(path)
+        })
+        return
+      }
       reply(answer.status, answer.body)
     })
   })
