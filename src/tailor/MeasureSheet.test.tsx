@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react'
-import { useState } from 'react'
+import { useLayoutEffect, useState } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { SizeUnit } from '../core/records'
 import { book } from '../test/bookFixture'
@@ -16,8 +16,9 @@ const shownIds = kurta.measures.filter((m) => !m.hide).map((m) => m.id)
 function Harness({ start, unit = 'in', first = {}, garment = kurta, seen }: { start?: number; unit?: SizeUnit; first?: Record<string, number>; garment?: GarmentView; seen: { sizes: Record<string, number>; open: boolean } }) {
   const [sizes, setSizes] = useState(first)
   const [open, setOpen] = useState(true)
-  seen.sizes = sizes
-  seen.open = open
+  useLayoutEffect(() => {
+    Object.assign(seen, { sizes, open })
+  })
   return <MeasureSheet open={open} onOpenChange={setOpen} garment={garment} sizes={sizes} unit={unit} start={start} onChange={setSizes} />
 }
 

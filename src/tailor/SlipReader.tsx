@@ -2,7 +2,7 @@
 // order's customer, phone and note, for the tailor to check before saving.
 import { Capacitor } from '@capacitor/core'
 import { Camera, ImageUp, Loader2 } from 'lucide-react'
-import { useEffect, useRef, useState, type ChangeEvent } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react'
 import { CaptureConsent } from '../capture/CaptureConsent'
 import sheet from '../capture/captureSheet.module.css'
 import { consentGiven } from '../capture/deviceConsent'
@@ -40,7 +40,9 @@ export function SlipReader({ garment, onRead, className }: SlipReaderProps) {
   const camera = useRef<HTMLInputElement | null>(null)
   const gallery = useRef<HTMLInputElement | null>(null)
   const latest = useRef({ garment, onRead })
-  latest.current = { garment, onRead }
+  useLayoutEffect(() => {
+    latest.current = { garment, onRead }
+  })
 
   const showPreview = (url: string | null) => {
     if (previewUrl.current) URL.revokeObjectURL(previewUrl.current)
