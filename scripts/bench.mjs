@@ -8,7 +8,7 @@
 // Exits non-zero when a benchmark fails or a chunk is over its limit.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -25,7 +25,8 @@ const bench = spawnSync(bin('vitest'), ['run', '--config', 'vitest.bench.config.
 if (bench.status !== 0) failed = true;
 
 console.log('\n=== bundle sizes');
-const outDir = join(root, 'node_modules', '.tmp', 'bench-dist');
+// One folder per checkout: worktrees share node_modules.
+const outDir = join(root, 'node_modules', '.tmp', `bench-dist-${basename(root)}`);
 const build = spawnSync(bin('vite'), ['build', '--manifest', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) {
   console.log('the build failed');

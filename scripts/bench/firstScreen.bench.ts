@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { expect, it } from 'vitest'
@@ -28,7 +28,8 @@ const LIMIT_MS = { demo: 1500, stored: 1200 } as const
 const SALE_LIMIT_MS = 100
 const SALE_GOAL_MS = 50
 const root = join(import.meta.dirname, '..', '..')
-const outDir = join(root, 'node_modules', '.tmp', 'bench-first-screen')
+// One folder per checkout: worktrees share node_modules, and two benches at once must not build over each other.
+const outDir = join(root, 'node_modules', '.tmp', `bench-first-screen-${basename(root)}`)
 
 /** The built app with the app's paths falling back to the start page. */
 function serve(dir: string): Promise<Server> {

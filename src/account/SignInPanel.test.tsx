@@ -1,11 +1,11 @@
 // The sign-in panel against a loopback stand-in for the server: what reaches it, and what the panel says back.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyLedger, type Language } from '../core/records'
+import type { Language } from '../core/records'
 import { forgetToken } from '../server/account'
 import { dictionaries, loadLanguage } from '../texts/appConfig'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
 import { startAccountServerStub, type AccountServerStub } from '../test/accountServerStub'
+import { TextsOnly, textsOf } from '../test/texts'
 import { SignInPanel } from './SignInPanel'
 
 const origin = vi.hoisted(() => ({ value: '' }))
@@ -41,11 +41,10 @@ afterEach(() => {
 
 function mount(lang: Language = 'en') {
   const onSignedIn = vi.fn()
-  const data = { ...emptyLedger(), lang }
   render(
-    <LedgerFake value={fakeLedger({ data })}>
+    <TextsOnly t={textsOf(lang)} lang={lang}>
       <SignInPanel deviceId="d-1" deviceName="Hoxa" onSignedIn={onSignedIn} />
-    </LedgerFake>,
+    </TextsOnly>,
   )
   return { onSignedIn, texts: dictionaries[lang] }
 }

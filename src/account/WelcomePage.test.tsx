@@ -1,11 +1,10 @@
 // The welcome flow's paths, each ending in one first book, against a loopback stand-in for the server.
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { MemoryRouter } from 'react-router'
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Language, type OnboardingResult } from '../core/records'
 import { forgetToken } from '../server/account'
 import { dictionaries, loadLanguage } from '../texts/appConfig'
-import { fakeLedger, LedgerFake, textsOf } from '../test/fakeLedger'
+import { renderScreen, type Screen } from '../test/renderScreen'
 import { startAccountServerStub, type AccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
 import { pendingDeviceKey } from './housekeeping'
 import { toggleModule } from './ShopSetupForm'
@@ -42,21 +41,13 @@ afterEach(() => cleanup())
 
 const workspace = (id: number, name: string, phones: { name: string; entries: number }[] = []) => ({ id, name, slug: `s${id}`, current: false, phones })
 
-type Mounted = { onComplete: ReturnType<typeof vi.fn>; setLang: ReturnType<typeof vi.fn>; rerender: (token?: string) => void }
+type Mounted = { onComplete: ReturnType<typeof vi.fn>; view: Screen; rerender: (token?: string) => void }
 
 function mount({ lang = 'en' as Language, start, linkToken }: { lang?: Language; start?: 'choose' | 'signin'; linkToken?: string } = {}): Mounted {
   const onComplete = vi.fn()
-  const setLang = vi.fn()
-  const ledger = fakeLedger({ data: { ...emptyLedger(), lang }, t: textsOf(lang), setLang })
-  const tree = (token?: string) => (
-    <MemoryRouter>
-      <LedgerFake value={ledger}>
-        <WelcomePage start={start} linkToken={token} onComplete={onComplete} />
-      </LedgerFake>
-    </MemoryRouter>
-  )
-  const { rerender } = render(tree(linkToken))
-  return { onComplete, setLang, rerender: (token) => rerender(tree(token)) }
+  const tree = (token?: string) => <WelcomePage start={start} linkToken={token} onComplete={onComplete} />
+  const view = renderScreen(tree(linkToken), { book: { ...emptyLedger(), lang } })
+  return { onComplete, view, rerender: (token) => view.rerender(tree(token)) }
 }
 
 /** Routes each call by "METHOD path"; a list of answers is used up in turn. */
@@ -244,7 +235,7 @@ describe('the setup form', () => {
     const mounted = mount()
     click(en.welcomeStart)
     fireEvent.click(screen.getByRole('radio', { name: 'دری' }))
-    expect(mounted.setLang).toHaveBeenCalledWith('fa')
+    expect(mounted.view.book().lang).toBe('fa')
     expect(document.documentElement.dir).toBe('rtl')
     expect(document.documentElement.lang).toBe('fa')
     const fa = dictionaries.fa

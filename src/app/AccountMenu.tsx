@@ -2,7 +2,7 @@
 import { CircleUserRound, Cloud, Settings, Store } from 'lucide-react'
 import { useEffect, useId, useRef, useState } from 'react'
 import { useNavigate } from 'react-router'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick } from '../store/LedgerContext'
 import styles from '../kit/Menu.module.css'
 import { BrandLogo } from '../kit/BrandMark'
 import type { NavIcon } from '../kit/navGroups'
@@ -23,7 +23,7 @@ export function shownName(name: unknown, fallback: string): string {
 }
 
 export function AccountMenu() {
-  const { t, shop, hasCloud } = useLedger()
+  const { t, shop, hasCloud } = useLedgerPick('t', 'shop', 'hasCloud')
   const navigate = useNavigate()
   const [open, setOpen] = useState(false)
   const button = useRef<HTMLButtonElement | null>(null)

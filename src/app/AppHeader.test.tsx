@@ -1,9 +1,10 @@
 import { act, cleanup, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { ModuleId } from '../core/records'
-import { textsOf } from '../test/fakeLedger'
-import { renderAt, seen, shellLedger } from '../test/shellLedger'
+import type { Book, ModuleId } from '../core/records'
+import { shopBook } from '../test/bookFixture'
+import { renderScreen, seen } from '../test/renderScreen'
+import { textsOf } from '../test/texts'
 import { AccountMenu } from './AccountMenu'
 import { AppHeader, backTarget, greetingKey, greetingLine, headerTitle, headerTitleKey } from './AppHeader'
 import { setRailMode, visibleNavGroups } from '../kit/navGroups'
@@ -79,7 +80,9 @@ describe('the greeting', () => {
 
 describe('AccountMenu', () => {
   function show(hasCloud = false) {
-    renderAt('/', <AccountMenu />, shellLedger({ shopName: 'Karimi Store', fields: { hasCloud } }))
+    const book = shopBook({ shopName: 'Karimi Store' })
+    // A shop on the account carries its workspace's number.
+    renderScreen(<AccountMenu />, { book: hasCloud ? { ...book, shops: [{ ...book.shops[0], cloudId: 5 }] } : book })
     return screen.getByRole('button', { name: 'Settings' })
   }
 
@@ -118,7 +121,7 @@ describe('AccountMenu', () => {
 describe('the device back button', () => {
   it('closes an open account menu first', async () => {
     const { closeTopOverlay } = await import('../kit/overlayOrder')
-    renderAt('/', <AccountMenu />, shellLedger())
+    renderScreen(<AccountMenu />, { book: shopBook() })
     await userEvent.click(screen.getByRole('button', { name: 'Settings' }))
     expect(screen.getByRole('menu')).toBeTruthy()
     act(() => {
@@ -130,15 +133,15 @@ describe('the device back button', () => {
 
 describe('a shop name that is not text', () => {
   // Shops come from stored books, copies and other phones, which may carry anything.
-  function ledgerWith(name: unknown, deviceName?: unknown) {
-    const ledger = shellLedger()
-    const shop = { ...ledger.shop, name: name as string }
-    const devices = deviceName === undefined ? [] : [{ id: 'd1', name: deviceName as string }]
-    return { ...ledger, shop, data: { ...ledger.data, shops: [shop], devices, thisDeviceId: 'd1' } } as typeof ledger
+  function bookWith(name: unknown, deviceName?: unknown): Book {
+    const book = shopBook()
+    const shop = { ...book.shops[0], name: name as string }
+    const devices = deviceName === undefined ? [] : [{ id: 'd1', name: deviceName as string, role: 'host' as const }]
+    return { ...book, shops: [shop], devices, thisDeviceId: 'd1' }
   }
 
   it.each([[{ text: 'x' }], [null], [7], ['   ']])('%j shows the app name in the header and the menu', async (name) => {
-    renderAt('/', <AppHeader />, ledgerWith(name))
+    renderScreen(<AppHeader />, { book: bookWith(name) })
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Hoxa')
     await userEvent.click(screen.getByRole('button', { name: 'Settings' }))
     expect(screen.getByRole('menu').textContent).toContain('Hoxa')
@@ -147,7 +150,7 @@ describe('a shop name that is not text', () => {
   it('shows the app name and this phone in the side rail', () => {
     setRailMode('open')
     try {
-      renderAt('/', <SideRail />, ledgerWith({ text: 'x' }, { first: 'y' }))
+      renderScreen(<SideRail />, { book: bookWith({ text: 'x' }, { first: 'y' }) })
       const rail = screen.getByTestId('side-rail')
       expect(rail.textContent).toContain('Hoxa')
       expect(rail.textContent).toContain('This phone')

@@ -2,7 +2,7 @@
 import { ChevronLeft, ChevronRight, MessageCircleQuestionMark } from 'lucide-react'
 import { useEffect, useState } from 'react'
 import { Link, useLocation, useNavigate } from 'react-router'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick, useLedgerBook, useTexts } from '../store/LedgerContext'
 import { formatDate, isRtl, type Calendar, type Language } from '../core/format'
 import { AskSheetHost } from '../helper/AskSheetHost'
 import { AccountMenu, shownName } from './AccountMenu'
@@ -90,7 +90,7 @@ function Greeting({ t, calendar, lang }: { t: (key: TextKey) => string; calendar
 }
 
 export function AskButton() {
-  const { t } = useLedger()
+  const t = useTexts()
   const [open, setOpen] = useState(false)
   return (
     <>
@@ -104,7 +104,8 @@ export function AskButton() {
 }
 
 export function AppHeader() {
-  const { t, data, shop } = useLedger()
+  const { t, shop } = useLedgerPick('t', 'shop')
+  const data = useLedgerBook((book) => ({ lang: book.data.lang, calendar: book.data.calendar }))
   const { pathname } = useLocation()
   const navigate = useNavigate()
   const groups = useNavGroups()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { textsOf } from '../test/fakeLedger'
+import { textsOf } from '../test/texts'
 import { pageTitle, pageTitleKey, tabEnterClass } from './AppLayout'
 import { visibleNavGroups } from '../kit/navGroups'
 import { subTabGroup } from './SubTabBar'

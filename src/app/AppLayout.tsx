@@ -2,7 +2,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react'
 import { Outlet, useLocation } from 'react-router'
 import { useAccountHousekeeping } from '../account/useAccountHousekeeping'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerBook, useTexts } from '../store/LedgerContext'
 import { isRtl } from '../core/format'
 import { AppHeader } from './AppHeader'
 import styles from './AppLayout.module.css'
@@ -77,7 +77,8 @@ const enterClasses: Record<TabEnterClass, string> = {
 
 export function AppLayout() {
   useAccountHousekeeping()
-  const { data, t } = useLedger()
+  const t = useTexts()
+  const data = useLedgerBook((book) => ({ lang: book.data.lang }))
   const { pathname } = useLocation()
   const collapsed = useRailCollapsed()
   const groups = useNavGroups()

@@ -1,15 +1,18 @@
 import { act, cleanup, render } from '@testing-library/react'
-import { useEffect, type ReactNode } from 'react'
+import { useEffect } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { shopBook } from '../test/bookFixture'
 import { fakePlatform } from '../test/fakeBridge'
-import { LedgerFake } from '../test/fakeLedger'
-import { shellLedger } from '../test/shellLedger'
+import { MemoryKeyValue } from '../test/memoryStorage'
+import { renderScreen } from '../test/renderScreen'
+import { useLedger } from '../store/LedgerContext'
 
 const calls = vi.hoisted(() => ({
   hides: 0,
   stores: [] as string[],
   resume: [] as (() => void)[],
-  loaded: vi.fn(async () => ({ lang: 'en' })),
+  // A stored book that is not yet onboarded: the store opens it and schedules nothing.
+  loaded: vi.fn(async () => ({ ...(await import('../core/records')).emptyLedger(), lang: 'en' as const })),
   scheduled: vi.fn(async (_book: unknown) => undefined),
 }))
 
@@ -29,27 +32,27 @@ vi.mock('@capacitor/app', () => ({
     },
   },
 }))
-vi.mock('../store/persist', () => ({ loadLedger: calls.loaded }))
+vi.mock('../store/persist', async (original) => ({ ...(await original<typeof import('../store/persist')>()), loadLedger: calls.loaded }))
 vi.mock('./reminders', () => ({ scheduleReminders: calls.scheduled }))
-vi.mock('./OnboardingGate', () => ({ OnboardingGate: () => null }))
+// The gate stands for the app under the store: it mounts anew with each store and tells which one it got.
+vi.mock('./OnboardingGate', () => ({
+  OnboardingGate: function StoreSeen() {
+    const { isDemo } = useLedger()
+    useEffect(() => {
+      calls.stores.push(isDemo ? 'demo' : 'live')
+    }, [isDemo])
+    return null
+  },
+}))
 vi.mock('./UpdateGate', () => ({ UpdateGate: () => null }))
-vi.mock('../store/LedgerProvider', async () => {
-  const { isDemoSession } = await import('../server/demoSession')
-  return {
-    LedgerProvider: function FakeStore({ children }: { children: ReactNode }) {
-      useEffect(() => {
-        calls.stores.push(isDemoSession() ? 'demo' : 'live')
-      }, [])
-      return <LedgerFake value={shellLedger({ fields: { ready: false } })}>{children}</LedgerFake>
-    },
-  }
-})
 
 const { AppRoot, SplashHider, SPLASH_LIMIT_MS, listenForResume } = await import('./AppRoot')
 
 beforeEach(() => {
   calls.hides = 0
   calls.stores = []
+  calls.loaded.mockClear()
+  calls.scheduled.mockClear()
 })
 afterEach(() => {
   cleanup()
@@ -57,8 +60,18 @@ afterEach(() => {
   sessionStorage.clear()
 })
 
+/** The hider on a store whose book is there (ready) or still being read. */
 function hiderWith(ready: boolean) {
-  return <LedgerFake value={shellLedger({ fields: { ready } })}><SplashHider /></LedgerFake>
+  const storage = new MemoryKeyValue()
+  if (!ready) storage.holdReads()
+  return renderScreen(<SplashHider />, { book: ready ? shopBook() : undefined, storage })
+}
+
+/** The store reads its book again and the read does not answer: ready turns false. */
+function readAgain(view: ReturnType<typeof hiderWith>) {
+  view.storage.holdReads()
+  act(() => view.ledger().retryOpen())
+  expect(view.ledger().ready).toBe(false)
 }
 
 describe('the splash hider', () => {
@@ -68,7 +81,7 @@ describe('the splash hider', () => {
 
   it('in the phone app hides the splash two frames after the book is ready', () => {
     fakePlatform('android')
-    render(hiderWith(true))
+    hiderWith(true)
     act(() => vi.advanceTimersToNextFrame())
     expect(calls.hides).toBe(0)
     act(() => vi.advanceTimersToNextFrame())
@@ -77,9 +90,9 @@ describe('the splash hider', () => {
 
   it('hides it at 6 s after the last change of ready while the book still loads', () => {
     fakePlatform('ios')
-    const view = render(hiderWith(false))
+    const view = hiderWith(false)
     act(() => vi.advanceTimersByTime(4_000))
-    view.rerender(hiderWith(false))
+    view.rerender(<SplashHider />)
     act(() => vi.advanceTimersByTime(SPLASH_LIMIT_MS - 4_000 - 1))
     expect(calls.hides).toBe(0)
     act(() => vi.advanceTimersByTime(1))
@@ -88,9 +101,9 @@ describe('the splash hider', () => {
 
   it('drops a pending hide when ready changes before it', () => {
     fakePlatform('android')
-    const view = render(hiderWith(true))
+    const view = hiderWith(true)
     act(() => vi.advanceTimersToNextFrame())
-    view.rerender(hiderWith(false))
+    readAgain(view)
     act(() => vi.advanceTimersToNextFrame())
     act(() => vi.advanceTimersToNextFrame())
     expect(calls.hides).toBe(0)
@@ -100,7 +113,7 @@ describe('the splash hider', () => {
 
   it('does nothing in a browser', () => {
     fakePlatform('web')
-    render(hiderWith(true))
+    hiderWith(true)
     act(() => vi.advanceTimersByTime(SPLASH_LIMIT_MS * 2))
     expect(calls.hides).toBe(0)
   })
@@ -133,7 +146,7 @@ describe('the resume listener', () => {
     resume()
     await vi.waitFor(() => expect(calls.scheduled).toHaveBeenCalledTimes(1))
     expect(calls.loaded).toHaveBeenCalledWith()
-    expect(calls.scheduled).toHaveBeenCalledWith({ lang: 'en' })
+    expect(calls.scheduled).toHaveBeenCalledWith(expect.objectContaining({ lang: 'en' }))
 
     sessionStorage.setItem('hoxa-demo-session', '1')
     resume()

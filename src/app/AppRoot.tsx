@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { lazy, Suspense, useEffect } from 'react'
 import { isDemoSession } from '../server/demoSession'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerBook } from '../store/LedgerContext'
 import { LedgerProvider } from '../store/LedgerProvider'
 import { loadLedger } from '../store/persist'
 import { NearbyProvider } from '../phones/NearbyProvider'
@@ -21,7 +21,7 @@ function hideSplash(): void {
 
 /** Hides the phone app's splash screen two frames after the book is ready, at the latest 6 s after `ready` last changed. */
 export function SplashHider() {
-  const { ready } = useLedger()
+  const ready = useLedgerBook((book) => book.ready)
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return
     const timer = setTimeout(hideSplash, SPLASH_LIMIT_MS)

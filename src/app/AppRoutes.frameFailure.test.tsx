@@ -1,8 +1,7 @@
-import { render, screen } from '@testing-library/react'
-import { MemoryRouter, Route, Routes } from 'react-router'
+import { screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { LedgerFake } from '../test/fakeLedger'
-import { shellLedger } from '../test/shellLedger'
+import { shopBook } from '../test/bookFixture'
+import { renderScreen } from '../test/renderScreen'
 import { AppRoutes } from './AppRoutes'
 
 vi.mock('./AppLayout', () => ({
@@ -15,15 +14,7 @@ vi.mock('./ToastLine', () => ({ ToastLine: () => null }))
 describe('a frame that fails', () => {
   it('shows the failure note instead of a blank page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    render(
-      <LedgerFake value={shellLedger({ fields: { entryOpen: false, closeEntry: vi.fn() } })}>
-        <MemoryRouter initialEntries={['/sales']}>
-          <Routes>
-            <Route path="*" element={<AppRoutes />} />
-          </Routes>
-        </MemoryRouter>
-      </LedgerFake>,
-    )
+    renderScreen(<AppRoutes />, { book: shopBook(), route: '/sales' })
     expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy()
   })
 })

@@ -1,11 +1,10 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import { useEffect } from 'react'
-import { MemoryRouter, Outlet, Route, Routes, useLocation } from 'react-router'
+import { Outlet } from 'react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LedgerContext } from '../store/LedgerContext'
 import type { ModuleId } from '../core/records'
-import { LedgerFake } from '../test/fakeLedger'
-import { seen, shellLedger } from '../test/shellLedger'
+import { entry, shopBook } from '../test/bookFixture'
+import { renderScreen, seen } from '../test/renderScreen'
 import { AppRoutes, MountOnFirstOpen } from './AppRoutes'
 
 const sheet = vi.hoisted(() => ({ loads: 0, mounts: 0, unmounts: 0 }))
@@ -29,60 +28,13 @@ vi.mock('../entries/EntrySheet', () => {
   }
 })
 
-function tree(path: string, ledger: LedgerContext) {
-  return (
-    <LedgerFake value={ledger}>
-      <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route path="*" element={<AppRoutes />} />
-        </Routes>
-        <LocationSeen />
-      </MemoryRouter>
-    </LedgerFake>
-  )
-}
-
-// Where the router ended, read beside the routes.
-function LocationSeen() {
-  const location = useLocation()
-  useEffect(() => {
-    seen.path = `${location.pathname}${location.search}${location.hash}`
-  }, [location])
-  return null
-}
-
 afterEach(cleanup)
 
 const defaults: ModuleId[] = ['sales', 'expenses', 'lenders', 'borrowers']
-const ledger = (modules: readonly ModuleId[] = defaults, fields: Partial<LedgerContext> = {}) =>
-  shellLedger({
-    modules,
-    fields: {
-      entryOpen: false,
-      closeEntry: vi.fn(),
-      shopPeople: [{ shopId: 1, name: 'Ali Khan' }],
-      // What the screens read as they first draw.
-      shopEntries: [],
-      personBalance: () => 0,
-      personPeriods: () => [],
-      getBook: vi.fn(),
-      toggleModule: vi.fn(),
-      daysOutstanding: () => 0,
-      owed: 0,
-      owe: 0,
-      shopTodos: [],
-      shopAssets: [],
-      shopSavings: [],
-      addTodos: vi.fn(),
-      toggleTodo: vi.fn(),
-      addPot: vi.fn(),
-      movePot: vi.fn(),
-      removePotMove: vi.fn(),
-      updateHolding: vi.fn(),
-      deleteHolding: vi.fn(),
-      ...fields,
-    },
-  })
+
+/** The app's routes at the path, on a store over a shop with these modules and one person, Ali Khan. */
+const tree = (path: string, modules: readonly ModuleId[] = defaults) =>
+  renderScreen(<AppRoutes />, { book: shopBook({ modules }, { entries: [entry('ali', { kind: 'lent', personName: 'Ali Khan', lines: [] })] }), route: path })
 
 describe('the route table', () => {
   it.each([
@@ -125,7 +77,7 @@ describe('the route table', () => {
     ['/settings/nothing', defaults, '/', 'OverviewPage'],
     ['/sales/extra', defaults, '/', 'OverviewPage'],
   ] as const)('%s with %j ends on %s, showing %s', async (path, modules, end, name) => {
-    render(tree(path, ledger(modules)))
+    tree(path, modules)
     // The path is noted in an effect, which can run just after the screen shows.
     await waitFor(() => {
       expect(document.querySelector(`[data-screen="${name}"]`)).not.toBeNull()
@@ -134,10 +86,10 @@ describe('the route table', () => {
   })
 
   it('opens the short paths with their query: the join drawer, the create-account tab', async () => {
-    render(tree('/devices?join=1', ledger()))
+    tree('/devices?join=1')
     expect(await screen.findByTestId('join-drawer')).toBeTruthy()
     cleanup()
-    render(tree('/account?mode=register', ledger()))
+    tree('/account?mode=register')
     await waitFor(() => expect(document.querySelector('[data-tab="register"]')).not.toBeNull())
   })
 })
@@ -148,17 +100,16 @@ describe('the entry sheet', () => {
   })
 
   it('is fetched the first time it opens and stays mounted after it closes', async () => {
-    const closed = ledger()
-    const view = render(tree('/', closed))
+    const view = tree('/')
     await waitFor(() => expect(document.querySelector('[data-screen="OverviewPage"]')).not.toBeNull())
     expect(sheet.loads).toBe(0)
     expect(screen.queryByTestId('sheet-probe')).toBeNull()
 
-    view.rerender(tree('/', ledger(defaults, { entryOpen: true })))
+    act(() => view.ledger().openEntry())
     expect(await screen.findByTestId('sheet-probe')).toBeTruthy()
     expect(sheet.loads).toBe(1)
 
-    view.rerender(tree('/', closed))
+    act(() => view.ledger().closeEntry())
     expect(screen.getByTestId('sheet-probe')).toBeTruthy()
     expect(sheet).toMatchObject({ mounts: 1, unmounts: 0 })
   })

@@ -1,6 +1,6 @@
 import { useState, type ComponentType, type ReactNode } from 'react'
 import { Navigate, Route, Routes, useLocation } from 'react-router'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerOps, useLedgerUi } from '../store/LedgerContext'
 import { OverviewPage } from '../overview/OverviewPage'
 import { AppLayout } from './AppLayout'
 import { lazyScreen, ScreenBoundary, SheetBoundary } from '../kit/ScreenBoundary'
@@ -70,7 +70,8 @@ const shortPaths = ['account', 'shops', 'team', 'devices', 'modules', 'backup', 
 
 /** The app's routes inside the layout, then the entry sheet (fetched when first opened) and the toast line. */
 export function AppRoutes() {
-  const { entryOpen, closeEntry } = useLedger()
+  const entryOpen = useLedgerUi((ui) => ui.entryOpen)
+  const { closeEntry } = useLedgerOps()
   // Each opening of the entry sheet gives a sheet that failed to load another go.
   const [sheet, setSheet] = useState({ open: entryOpen, openings: 0 })
   if (sheet.open !== entryOpen) setSheet({ open: entryOpen, openings: sheet.openings + (entryOpen ? 1 : 0) })

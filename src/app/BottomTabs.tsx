@@ -1,13 +1,14 @@
 // Below the medium width: one entry per navigation group, with the floating quick-add button.
 import { Plus } from 'lucide-react'
 import { Link, useLocation } from 'react-router'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerBook, useTexts } from '../store/LedgerContext'
 import { isRtl } from '../core/format'
 import styles from './BottomTabs.module.css'
 import { groupOfPath, requestQuickAdd, useNavGroups } from '../kit/navGroups'
 
 export function BottomTabs() {
-  const { t, data } = useLedger()
+  const t = useTexts()
+  const data = useLedgerBook((book) => ({ lang: book.data.lang }))
   const { pathname } = useLocation()
   const groups = useNavGroups()
   const active = groupOfPath(groups, pathname)

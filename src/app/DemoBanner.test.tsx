@@ -1,25 +1,21 @@
-import { cleanup, render, screen } from '@testing-library/react'
+import { cleanup, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoSessionKey, isDemoSession } from '../server/demoSession'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import * as persist from '../store/persist'
+import { book } from '../test/bookFixture'
+import { renderScreen } from '../test/renderScreen'
 import { DemoBanner, exitDemo } from './DemoBanner'
-
-const persist = vi.hoisted(() => ({ clearLedgerMemory: vi.fn() }))
-vi.mock('../store/persist', () => persist)
 
 afterEach(() => {
   cleanup()
   sessionStorage.clear()
-  persist.clearLedgerMemory.mockReset()
 })
 
-function show(fields: Parameters<typeof fakeLedger>[0]) {
-  return render(
-    <LedgerFake value={fakeLedger({ resetDemo: vi.fn(() => Promise.resolve()), ...fields })}>
-      <DemoBanner />
-    </LedgerFake>,
-  )
+/** The banner on a store made in a demo session or outside one. */
+function show({ isDemo }: { isDemo: boolean }) {
+  if (isDemo) sessionStorage.setItem(demoSessionKey, '1')
+  return renderScreen(<DemoBanner />, { book: book() })
 }
 
 describe('DemoBanner', () => {
@@ -29,8 +25,10 @@ describe('DemoBanner', () => {
   })
 
   it('shows while the tab carries the demo flag, even before the store knows', () => {
+    const view = show({ isDemo: false })
     sessionStorage.setItem(demoSessionKey, '1')
-    show({ isDemo: false })
+    view.rerender(<DemoBanner />)
+    expect(view.ledger().isDemo).toBe(false)
     expect(screen.getByRole('button', { name: 'Exit demo' })).toBeTruthy()
   })
 
@@ -50,10 +48,13 @@ describe('DemoBanner', () => {
   })
 
   it('resets the demo book without waiting, and a failed reset shows nothing', async () => {
-    const resetDemo = vi.fn(() => Promise.reject(new Error('disk')))
-    show({ isDemo: true, resetDemo })
+    const view = show({ isDemo: true })
+    view.storage.writeFailure = new Error('disk')
     await userEvent.click(screen.getByRole('button', { name: 'Reset' }))
-    expect(resetDemo).toHaveBeenCalledTimes(1)
+    // The fresh demo book is built, then its write fails.
+    await waitFor(() => expect(view.storage.failedWrites.length).toBeGreaterThan(0))
+    expect(view.book()).toBe(view.ledger().data)
+    expect(view.ledger().data.shops).toEqual(book().shops)
     expect(screen.getByTestId('demo-banner')).toBeTruthy()
   })
 })
@@ -62,7 +63,7 @@ describe('exitDemo', () => {
   it('ends the session and drops the book in memory before loading the real app', () => {
     sessionStorage.setItem(demoSessionKey, '1')
     const order: string[] = []
-    persist.clearLedgerMemory.mockImplementation(() => order.push(`clear:${isDemoSession()}`))
+    vi.spyOn(persist, 'clearLedgerMemory').mockImplementation(() => void order.push(`clear:${isDemoSession()}`))
     exitDemo((url) => order.push(`load:${url}`))
     // the app's own base: the root here, as in the phone app
     expect(order).toEqual(['clear:false', 'load:/'])

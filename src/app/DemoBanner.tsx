@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick, useLedgerOps } from '../store/LedgerContext'
 import { endDemoSession, isDemoSession } from '../server/demoSession'
 import { clearLedgerMemory } from '../store/persist'
 import { appHomeHref } from '../kit/appBase'
@@ -18,7 +18,8 @@ export function exitDemo(load: (url: string) => void = (url) => window.location.
  * cut; a tap on it shows the whole sentence over as many lines as it needs, and a second tap folds it.
  */
 export function DemoBanner() {
-  const { t, resetDemo, isDemo } = useLedger()
+  const { t, isDemo } = useLedgerPick('t', 'isDemo')
+  const { resetDemo } = useLedgerOps()
   const [whole, setWhole] = useState(false)
   if (!isDemo && !isDemoSession()) return null
   const text = t('demoBanner')

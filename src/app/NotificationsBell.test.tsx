@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
-import { MemoryRouter, useLocation } from 'react-router'
+import { useLocation } from 'react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Book } from '../core/records'
-import { emptyLedger } from '../core/records'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import { emptyLedger, type Book } from '../core/records'
+import { renderScreen } from '../test/renderScreen'
 import { badgeText, NotificationsBell } from './NotificationsBell'
 import type { InboxNotice } from './notices'
 
@@ -31,20 +30,22 @@ function Where() {
   return <span data-testid="where">{useLocation().pathname}</span>
 }
 
-function Harness({ book, startOpen = false }: { book: Book; startOpen?: boolean }) {
+function Harness({ startOpen = false }: { startOpen?: boolean }) {
   const [open, setOpen] = useState(startOpen)
   return (
-    <MemoryRouter>
-      <LedgerFake value={fakeLedger({ data: book })}>
-        <NotificationsBell open={open} onOpenChange={setOpen} />
-        <button type="button" onClick={() => setOpen(false)}>
-          outside close
-        </button>
-        <Where />
-      </LedgerFake>
-    </MemoryRouter>
+    <>
+      <NotificationsBell open={open} onOpenChange={setOpen} />
+      <button type="button" onClick={() => setOpen(false)}>
+        outside close
+      </button>
+      <Where />
+    </>
   )
 }
+
+/** The bell over a book; `change` gives the store a new book under it. */
+const bell = (startOpen = false) => renderScreen(<Harness startOpen={startOpen} />, { book: emptyLedger() })
+const newBook = (b: Book): Book => ({ ...b })
 
 const titles = () => screen.queryAllByRole('link').map((a) => a.textContent)
 /** The sheet's code is fetched on the first opening. */
@@ -65,22 +66,22 @@ describe('badgeText', () => {
 describe('NotificationsBell', () => {
   it('counts the book notices on its badge and shows none for an empty list', () => {
     reminders.noticeList.mockReturnValue(many(9))
-    const { rerender } = render(<Harness book={emptyLedger()} />)
+    const { change } = bell()
     expect(screen.getByTestId('bell-badge').textContent).toBe('9')
     reminders.noticeList.mockReturnValue(many(10))
-    rerender(<Harness book={emptyLedger()} />)
+    change(newBook)
     expect(screen.getByTestId('bell-badge').textContent).toBe('9+')
     // The button's name holds what its badge shows.
     expect(screen.getByRole('button', { name: 'Notifications 9+' })).toBeTruthy()
     reminders.noticeList.mockReturnValue([])
-    rerender(<Harness book={emptyLedger()} />)
+    change(newBook)
     expect(screen.queryByTestId('bell-badge')).toBeNull()
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy()
   })
 
   it('lists the in-app notices until the collection arrives, then the collected list', async () => {
     reminders.noticeList.mockReturnValue([notice('a')])
-    render(<Harness book={emptyLedger()} />)
+    bell()
     await userEvent.click(screen.getByRole('button', { name: 'Notifications 1' }))
     await sheetArrived()
     expect(titles()).toEqual(['Title aBody a'])
@@ -89,16 +90,15 @@ describe('NotificationsBell', () => {
   })
 
   it('says nothing needs attention when the list is empty', async () => {
-    render(<Harness book={emptyLedger()} startOpen />)
+    bell(true)
     await sheetArrived()
     await act(async () => pending[0].resolve([]))
     expect(screen.getByText('Nothing needs your attention.')).toBeTruthy()
   })
 
   it('drops an answer that arrives after a newer collection started', async () => {
-    const first = emptyLedger()
-    const { rerender } = render(<Harness book={first} startOpen />)
-    rerender(<Harness book={{ ...first }} startOpen />)
+    const { change } = bell(true)
+    change(newBook)
     expect(pending).toHaveLength(2)
     await sheetArrived()
     await act(async () => pending[1].resolve([notice('new')]))
@@ -107,7 +107,7 @@ describe('NotificationsBell', () => {
   })
 
   it('drops an answer that arrives after the sheet closed, and keeps the last list for the next opening', async () => {
-    render(<Harness book={emptyLedger()} startOpen />)
+    bell(true)
     await sheetArrived()
     await act(async () => pending[0].resolve([notice('kept')]))
     const close = () => act(async () => screen.getByText('outside close', { selector: 'button' }).click())
@@ -123,7 +123,7 @@ describe('NotificationsBell', () => {
 
   it('keeps the shown list when a collection fails', async () => {
     reminders.noticeList.mockReturnValue([notice('in-app')])
-    render(<Harness book={emptyLedger()} startOpen />)
+    bell(true)
     await sheetArrived()
     await act(async () => pending[0].reject(new Error('plugin')))
     expect(titles()).toEqual(['Title in-appBody in-app'])
@@ -131,7 +131,7 @@ describe('NotificationsBell', () => {
 
   it('closes and goes to the notice when one is tapped', async () => {
     reminders.noticeList.mockReturnValue([notice('b', '/settings/backup')])
-    render(<Harness book={emptyLedger()} startOpen />)
+    bell(true)
     await sheetArrived()
     // A plain click: the drawer's drag handling reads transforms happy-dom does not compute.
     act(() => {
@@ -143,14 +143,14 @@ describe('NotificationsBell', () => {
   it('lists a notice whose text is not text, from a to-do another phone sent, without failing', async () => {
     const odd = { ...notice('t'), body: { words: 'Call Ahmad' } as unknown as string }
     reminders.noticeList.mockReturnValue([odd, notice('u')])
-    render(<Harness book={emptyLedger()} startOpen />)
+    bell(true)
     await sheetArrived()
     expect(titles()).toEqual(['Title t', 'Title uBody u'])
   })
 
   it('sets each notice in its own writing direction', async () => {
     reminders.noticeList.mockReturnValue([notice('a')])
-    render(<Harness book={emptyLedger()} startOpen />)
+    bell(true)
     await sheetArrived()
     expect(screen.getByText('Title a').getAttribute('dir')).toBe('auto')
     expect(screen.getByText('Body a').getAttribute('dir')).toBe('auto')

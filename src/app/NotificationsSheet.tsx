@@ -1,7 +1,7 @@
 // The bell's sheet, fetched the first time the bell is tapped.
 import { Link } from 'react-router'
 import { Sheet } from '../kit/Sheet'
-import { useLedger } from '../store/LedgerContext'
+import { useTexts } from '../store/LedgerContext'
 import type { InboxNotice } from './notices'
 import styles from './NotificationsBell.module.css'
 
@@ -16,7 +16,7 @@ export type NotificationsSheetProps = {
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 export function NotificationsSheet({ open, onOpenChange, title, notices }: NotificationsSheetProps) {
-  const { t } = useLedger()
+  const t = useTexts()
   return (
     // The bell keeps the sheet in the back button's order: this sheet's code loads after the bell opens it.
     <Sheet open={open} onOpenChange={onOpenChange} title={title} layer={false} classes={styles}>

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
+import { Route, Routes, useLocation } from 'react-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { WelcomePageProps } from '../account/WelcomePage'
-import type { LedgerContext } from '../store/LedgerContext'
-import type { OnboardingResult } from '../core/records'
-import { LedgerFake } from '../test/fakeLedger'
-import { shellLedger } from '../test/shellLedger'
+import { emptyLedger, type Book, type OnboardingResult } from '../core/records'
+import { shopBook } from '../test/bookFixture'
+import { MemoryKeyValue } from '../test/memoryStorage'
+import { renderScreen } from '../test/renderScreen'
 import { LoadingScreen, OnboardingGate, signInToken, welcomeStart } from './OnboardingGate'
 
 const result: OnboardingResult = {
@@ -34,17 +34,24 @@ function Where() {
   return <p data-testid="where">{`${pathname}${search}`}</p>
 }
 
-function gateAt(path: string, fields: Partial<LedgerContext>) {
-  return render(
-    <LedgerFake value={shellLedger({ fields })}>
-      <MemoryRouter initialEntries={['/before', path]} initialIndex={1}>
-        <Routes>
-          <Route path="*" element={<OnboardingGate />} />
-        </Routes>
-        <Where />
-      </MemoryRouter>
-    </LedgerFake>,
+/** The gate at the path on a store over the book, or on one still reading its storage. */
+function gateAt(path: string, book: Book | undefined, storage = new MemoryKeyValue()) {
+  return renderScreen(
+    <>
+      <Routes>
+        <Route path="*" element={<OnboardingGate />} />
+      </Routes>
+      <Where />
+    </>,
+    { book, storage, route: ['/before', path] },
   )
+}
+
+/** A storage whose reads never answer: the store is not ready. */
+function stillReading() {
+  const storage = new MemoryKeyValue()
+  storage.holdReads()
+  return storage
 }
 
 describe('the path’s sign-in link and starting step', () => {
@@ -67,30 +74,33 @@ describe('the path’s sign-in link and starting step', () => {
 
 describe('the onboarding gate', () => {
   it('shows the loading screen until the store is ready', () => {
-    gateAt('/sales', { ready: false, needsOnboarding: false, completeOnboarding: vi.fn() })
+    gateAt('/sales', undefined, stillReading())
     const loading = screen.getByTestId('loading-screen')
     expect(loading.textContent).toBe('HoxaEverything in one book.')
     expect(loading.querySelector('img')?.getAttribute('src')).toBe('/hoxa-logo-mark.svg')
     expect(loading.querySelector('img')?.getAttribute('alt')).toBe('')
   })
 
-  it('says the book could not be opened, never the welcome, and reads it again on Try again', () => {
-    const retryOpen = vi.fn()
-    gateAt('/sales', { ready: true, needsOnboarding: false, openFailed: true, retryOpen, completeOnboarding: vi.fn() })
-    expect(screen.getByRole('alert').textContent).toContain('Your book could not be opened.')
+  it('says the book could not be opened, never the welcome, and reads it again on Try again', async () => {
+    const storage = new MemoryKeyValue({ 'hoxa-ledger-v3': shopBook() })
+    storage.readFailure = new Error('storage')
+    gateAt('/sales', undefined, storage)
+    expect((await screen.findByRole('alert', {}, { timeout: 5_000 })).textContent).toContain('Your book could not be opened.')
     expect(screen.queryByTestId('welcome')).toBeNull()
     expect(screen.queryByTestId('app-routes')).toBeNull()
+    storage.readFailure = null
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }))
-    expect(retryOpen).toHaveBeenCalledTimes(1)
+    expect(screen.getByTestId('loading-screen')).toBeTruthy()
+    expect(await screen.findByTestId('app-routes')).toBeTruthy()
   })
 
   it('shows the app’s routes once the book is onboarded or the demo runs', () => {
-    gateAt('/signin/abc123', { ready: true, needsOnboarding: false, completeOnboarding: vi.fn() })
+    gateAt('/signin/abc123', shopBook())
     expect(screen.getByTestId('app-routes')).toBeTruthy()
   })
 
   it('opens the welcome flow where the path says', async () => {
-    gateAt('/signin/abc123', { ready: true, needsOnboarding: true, completeOnboarding: vi.fn() })
+    gateAt('/signin/abc123', emptyLedger())
     const welcome = await screen.findByTestId('welcome')
     expect([welcome.dataset.start, welcome.dataset.token]).toEqual(['signin', 'abc123'])
   })
@@ -99,11 +109,10 @@ describe('the onboarding gate', () => {
     ['done', '/'],
     ['join', '/settings/devices?join=1'],
   ])('makes the first book, then moves to the path asked for (%s), replacing the entry', async (button, target) => {
-    const completeOnboarding = vi.fn(async () => undefined)
-    gateAt('/sales', { ready: true, needsOnboarding: true, completeOnboarding })
+    const view = gateAt('/sales', emptyLedger())
     fireEvent.click(await screen.findByRole('button', { name: button }))
-    expect(completeOnboarding).toHaveBeenCalledWith(result)
     await waitFor(() => expect(screen.getByTestId('where').textContent).toBe(target))
+    expect(view.book()).toMatchObject({ onboarded: true, shops: [{ name: 'Corner shop', enabledModules: ['sales'] }] })
   })
 })
 

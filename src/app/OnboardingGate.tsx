@@ -1,7 +1,7 @@
 import { useLocation, useNavigate } from 'react-router'
 import type { WelcomeStart } from '../account/WelcomePage'
 import { deviceLanguage, isRtl } from '../core/format'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick, useLedgerOps } from '../store/LedgerContext'
 import type { OnboardingResult } from '../core/records'
 import { dictionaryFor, type Dictionary } from '../texts/appConfig'
 import { useLanguageReady } from '../texts/useLanguageReady'
@@ -55,7 +55,8 @@ function BookNotOpenedScreen({ onRetry }: { onRetry: () => void }) {
 
 /** The loading screen until the book is there, then the welcome flow or the app's routes. */
 export function OnboardingGate() {
-  const { ready, needsOnboarding, completeOnboarding, openFailed, retryOpen } = useLedger()
+  const { ready, needsOnboarding, openFailed } = useLedgerPick('ready', 'needsOnboarding', 'openFailed')
+  const { completeOnboarding, retryOpen } = useLedgerOps()
   const { pathname } = useLocation()
   const navigate = useNavigate()
   if (!ready) return <LoadingScreen />

@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { useLayoutEffect, useState, type ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { LedgerStore, type LedgerContext } from '../store/LedgerContext'
 import type { ModuleId } from '../core/records'
-import { renderAt, seen, shellLedger } from '../test/shellLedger'
+import { shopBook } from '../test/bookFixture'
+import { renderScreen, seen, type RoutePlace } from '../test/renderScreen'
 import { Drawer } from 'vaul'
 import { AlsoAddMenu } from '../entries/AlsoAddMenu'
 import { QuickAddHost } from './QuickAddHost'
@@ -17,11 +16,12 @@ const flush = () => act(async () => {
   await Promise.resolve()
 })
 
-function host(path: string | { pathname: string; state?: unknown }, modules: ModuleId[], fields: Partial<LedgerContext> = {}) {
-  const ledger = shellLedger({ modules, fields })
-  renderAt(path, <QuickAddHost />, ledger)
-  return ledger
+function host(path: RoutePlace, modules: ModuleId[]) {
+  return renderScreen(<QuickAddHost />, { book: shopBook({ modules }), route: path })
 }
+
+/** The entry sheet the store was asked to open, if any. */
+const openedEntry = (view: ReturnType<typeof host>) => (view.ledger().entryOpen ? view.ledger().entryDraft : undefined)
 
 describe('the paths of quick add', () => {
   it.each([
@@ -55,10 +55,10 @@ describe('QuickAddHost on a quick-add request', () => {
     // The other add's module is off: the money modules decide.
     ['/todos', ['sales'], {}],
   ] as [string, ModuleId[], object][])('on %s with %j opens the entry sheet with %j', async (path, modules, draft) => {
-    const ledger = host(path, modules)
+    const view = host(path, modules)
     requestQuickAdd()
     await flush()
-    expect(ledger.openEntry).toHaveBeenCalledWith(draft)
+    expect(openedEntry(view)).toEqual(draft)
   })
 
   it('sends compose-todo on the to-do screen without navigating', async () => {
@@ -73,14 +73,14 @@ describe('QuickAddHost on a quick-add request', () => {
   })
 
   it('sends compose-pot on the savings screen', async () => {
-    const ledger = host('/savings', ['savings', 'sales'])
+    const view = host('/savings', ['savings', 'sales'])
     const heard = vi.fn()
     window.addEventListener(composePotEvent, heard)
     requestQuickAdd()
     await flush()
     window.removeEventListener(composePotEvent, heard)
     expect(heard).toHaveBeenCalledTimes(1)
-    expect(ledger.openEntry).not.toHaveBeenCalled()
+    expect(openedEntry(view)).toBeUndefined()
   })
 
   it('opens the bulk-add sheet of assets on the assets screen', async () => {
@@ -110,41 +110,23 @@ describe('QuickAddHost on a quick-add request', () => {
   })
 
   it('leaves the request to a screen that takes it over, even one that listened later', async () => {
-    const ledger = host('/sales', ['sales'])
+    const view = host('/sales', ['sales'])
     const takeOver = (event: Event) => event.preventDefault()
     window.addEventListener('hoxa:quick-add', takeOver)
     requestQuickAdd()
     await flush()
     window.removeEventListener('hoxa:quick-add', takeOver)
-    expect(ledger.openEntry).not.toHaveBeenCalled()
+    expect(openedEntry(view)).toBeUndefined()
   })
 
   it('acts on the modules and path of the latest render', async () => {
-    const control: { set?: (m: ModuleId[]) => void } = {}
-    const openEntry = vi.fn()
-    function Switcher() {
-      const [modules, set] = useState<ModuleId[]>([])
-      useLayoutEffect(() => {
-        control.set = set
-      }, [])
-      const value = shellLedger({ modules, fields: { openEntry } })
-      return (
-        <LedgerSwap value={value}>
-          <QuickAddHost />
-        </LedgerSwap>
-      )
-    }
-    renderAt('/', <Switcher />, shellLedger())
-    act(() => control.set?.(['expenses']))
+    const view = host('/', [])
+    view.change((b) => ({ ...b, shops: b.shops.map((one) => ({ ...one, enabledModules: ['expenses'] })) }))
     requestQuickAdd()
     await flush()
-    expect(openEntry).toHaveBeenCalledWith({})
+    expect(openedEntry(view)).toEqual({})
   })
 })
-
-function LedgerSwap({ value, children }: { value: LedgerContext; children: ReactNode }) {
-  return <LedgerStore.Provider value={value}>{children}</LedgerStore.Provider>
-}
 
 describe('the other adds', () => {
   it('navigates to the to-do screen with the compose state from elsewhere', async () => {
@@ -164,8 +146,7 @@ describe('the other adds', () => {
   })
 
   it('saves the asset rows, shows Saved and closes', async () => {
-    const addHoldings = vi.fn(() => 2)
-    const ledger = host('/', ['assets'], { addHoldings })
+    const view = host('/', ['assets'])
     act(() => requestOtherAdd('asset'))
     const names = await screen.findAllByPlaceholderText('Asset name')
     const values = screen.getAllByPlaceholderText('Value')
@@ -177,11 +158,11 @@ describe('the other adds', () => {
     })
     expect((values[0] as HTMLInputElement).value).toBe('12000')
     fireEvent.click(screen.getByRole('button', { name: 'Save 2' }))
-    expect(addHoldings).toHaveBeenCalledWith('asset', [
-      { name: 'Fridge', amount: 12000 },
-      { name: 'Scale', amount: 350 },
+    expect(view.book().holdings.map(({ kind, name, amount }) => ({ kind, name, amount }))).toEqual([
+      { kind: 'asset', name: 'Fridge', amount: 12000 },
+      { kind: 'asset', name: 'Scale', amount: 350 },
     ])
-    expect(ledger.showToast).toHaveBeenCalledWith('saved')
+    expect(view.toasts).toEqual(['saved'])
     await waitFor(() => expect(screen.getByRole('dialog', { hidden: true }).getAttribute('data-state')).toBe('closed'))
   })
 })
@@ -214,7 +195,7 @@ describe('useComposeTrigger', () => {
 
   it('runs once on the compose state and clears it', async () => {
     const onCompose = vi.fn()
-    renderAt({ pathname: '/todos', state: { compose: true } }, <Screen onCompose={onCompose} />, shellLedger())
+    renderScreen(<Screen onCompose={onCompose} />, { book: shopBook(), route: { pathname: '/todos', state: { compose: true } } })
     await waitFor(() => expect(seen.state).toBeNull())
     expect(onCompose).toHaveBeenCalledTimes(1)
     expect(seen.path).toBe('/todos')
@@ -222,7 +203,7 @@ describe('useComposeTrigger', () => {
 
   it('runs on each event while mounted, and not for a compose state other than true', () => {
     const onCompose = vi.fn()
-    renderAt({ pathname: '/todos', state: { compose: 'yes' } }, <Screen onCompose={onCompose} />, shellLedger())
+    renderScreen(<Screen onCompose={onCompose} />, { book: shopBook(), route: { pathname: '/todos', state: { compose: 'yes' } } })
     expect(onCompose).not.toHaveBeenCalled()
     act(() => {
       window.dispatchEvent(new Event(composeTodoEvent))
@@ -247,7 +228,7 @@ describe('AlsoAddMenu', () => {
         </Drawer.Root>
       )
     }
-    renderAt('/', <InSheet />, shellLedger({ modules: ['todos'] }))
+    renderScreen(<InSheet />, { book: shopBook({ modules: ['todos'] }), route: '/' })
     fireEvent.click(screen.getByRole('button', { name: 'Add something else' }))
     expect(screen.getByRole('menu')).toBeTruthy()
     fireEvent.keyDown(document.body, { key: 'Escape' })
@@ -259,7 +240,7 @@ describe('AlsoAddMenu', () => {
   })
 
   it('shows nothing when no other add is on', () => {
-    const { container } = renderAt('/', <AlsoAddMenu onPick={vi.fn()} />, shellLedger({ modules: ['sales'] }))
+    const { container } = renderScreen(<AlsoAddMenu onPick={vi.fn()} />, { book: shopBook({ modules: ['sales'] }), route: '/' })
     expect(container.querySelector('button')).toBeNull()
   })
 
@@ -267,7 +248,7 @@ describe('AlsoAddMenu', () => {
     const outer = vi.fn()
     document.addEventListener('keydown', outer)
     const onPick = vi.fn()
-    renderAt('/', <AlsoAddMenu onPick={onPick} />, shellLedger({ modules: ['todos', 'assets'] }))
+    renderScreen(<AlsoAddMenu onPick={onPick} />, { book: shopBook({ modules: ['todos', 'assets'] }), route: '/' })
     await userEvent.click(screen.getByRole('button', { name: 'Add something else' }))
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Add todos', 'Add assets'])
     await userEvent.keyboard('{Escape}')

@@ -1,7 +1,7 @@
 // What the one add button means on each screen, and the sheets it opens.
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useLocation, useNavigate } from 'react-router'
-import { useLedger, type EntryDraft } from '../store/LedgerContext'
+import { useLedgerOps, useLedgerPick, type EntryDraft } from '../store/LedgerContext'
 import { isEntryKind, type EntryKind } from '../core/records'
 import type { BulkRowResult } from '../kit/BulkAddSheet'
 import { quickAddEvent, type OtherAdd, type OtherAddId } from '../kit/navGroups'
@@ -28,7 +28,8 @@ type Live = {
 
 /** Acts on the quick-add request and the entry sheet's requests for the other sheets. */
 export function QuickAddHost() {
-  const { t, hasModule, openEntry, addHoldings, showToast } = useLedger()
+  const { t, hasModule } = useLedgerPick('t', 'hasModule')
+  const { openEntry, addHoldings, showToast } = useLedgerOps()
   const { pathname } = useLocation()
   const navigate = useNavigate()
   const enabled = useOtherAdds()

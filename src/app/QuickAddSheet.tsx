@@ -1,5 +1,5 @@
 // The sheet of other adds, for a shop without any money module.
-import { useLedger } from '../store/LedgerContext'
+import { useTexts } from '../store/LedgerContext'
 import sheet from '../kit/BulkAddSheet.module.css'
 import { Sheet } from '../kit/Sheet'
 import type { OtherAdd, OtherAddId } from '../kit/navGroups'
@@ -13,7 +13,7 @@ export type QuickAddSheetProps = {
 }
 
 export function QuickAddSheet({ open, onOpenChange, adds, onPick }: QuickAddSheetProps) {
-  const { t } = useLedger()
+  const t = useTexts()
   return (
     <Sheet
       open={open}

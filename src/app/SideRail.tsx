@@ -1,7 +1,7 @@
 // From the medium width up: every visible tab, grouped, with the add button and the fold toggle.
 import { PanelLeftClose, PanelLeftOpen, Plus } from 'lucide-react'
 import { Link, useLocation } from 'react-router'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick, useLedgerBook } from '../store/LedgerContext'
 import { shownName } from './AccountMenu'
 import { BrandLogo } from '../kit/BrandMark'
 import { pathMatches, requestQuickAdd, setRailMode, useNavGroups, useRailCollapsed, type NavIcon } from '../kit/navGroups'
@@ -26,7 +26,8 @@ export function RailLink({ to, icon: Icon, label, collapsed, pathname }: RailLin
 }
 
 export function SideRail() {
-  const { t, data, shop } = useLedger()
+  const { t, shop } = useLedgerPick('t', 'shop')
+  const data = useLedgerBook((book) => ({ devices: book.data.devices, thisDeviceId: book.data.thisDeviceId }))
   const { pathname } = useLocation()
   const groups = useNavGroups()
   const collapsed = useRailCollapsed()

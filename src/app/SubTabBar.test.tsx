@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event'
 import { createPortal } from 'react-dom'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Language, ModuleId } from '../core/records'
-import { renderAt, seen, shellLedger } from '../test/shellLedger'
+import { shopBook } from '../test/bookFixture'
+import { renderScreen, seen } from '../test/renderScreen'
 import { useNavGroups, visibleNavGroups } from '../kit/navGroups'
 import { outsideEdgeZone, stepTarget, SubTabBar, subTabGroup, swipeBlocked, swipeStep, useTabSwipe } from './SubTabBar'
 
@@ -119,8 +120,7 @@ function swipe(target: Element, from: [number, number], to: [number, number], ms
 
 describe('swiping the main column', () => {
   function show(path: string, lang: Language = 'en', modules: ModuleId[] = ['sales', 'expenses']) {
-    const ledger = shellLedger({ modules, lang })
-    renderAt(path, <Column path={path} rtl={lang !== 'en'} />, ledger)
+    renderScreen(<Column path={path} rtl={lang !== 'en'} />, { book: shopBook({ modules, lang }), route: path })
   }
 
   it('moves to the next tab with a left swipe in English, replacing the entry', () => {
@@ -175,9 +175,8 @@ describe('swiping the main column', () => {
 
 describe('SubTabBar', () => {
   it('marks the active tab, stays out of the swipe and navigates on a tap', async () => {
-    const ledger = shellLedger({ modules: money })
     const group = groupFor(money, '/sales')!
-    renderAt('/sales', <SubTabBar group={group} pathname="/sales" />, ledger)
+    renderScreen(<SubTabBar group={group} pathname="/sales" />, { book: shopBook({ modules: money }), route: '/sales' })
     const list = screen.getByRole('tablist', { name: 'Money' })
     expect(list.closest('[data-no-swipe]')).not.toBeNull()
     const tabs = screen.getAllByRole('tab')

@@ -1,7 +1,7 @@
 // The row of a navigation group's tabs over the screen, and the swipe between them.
 import { useRef, type TouchEvent } from 'react'
 import { useNavigate } from 'react-router'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerBook, useTexts } from '../store/LedgerContext'
 import { tapHaptic } from '../platform/phoneTouch'
 import { useSlidingPill } from '../kit/useSlidingPill'
 import { groupOfPath, mainTabs, pathMatches, type NavGroup } from '../kit/navGroups'
@@ -109,7 +109,8 @@ export function useTabSwipe(group: SubTabGroup | undefined, path: string, rtl: b
 }
 
 export function SubTabBar({ group, pathname }: { group: SubTabGroup; pathname: string }) {
-  const { t, data } = useLedger()
+  const t = useTexts()
+  const data = useLedgerBook((book) => ({ lang: book.data.lang }))
   const navigate = useNavigate()
   const found = group.tabs.findIndex((tab) => pathMatches(tab.to, pathname))
   const active = found < 0 ? 0 : found

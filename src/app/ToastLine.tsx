@@ -1,9 +1,9 @@
 // The in-app toast, for where no native toast can be shown.
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerUi } from '../store/LedgerContext'
 import styles from './ToastLine.module.css'
 
 export function ToastLine() {
-  const { toast } = useLedger()
+  const toast = useLedgerUi((ui) => ui.toast)
   if (!toast) return null
   return (
     <div className={styles.line} role="status" aria-live="polite">

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { LedgerFake } from '../test/fakeLedger'
-import { shellLedger } from '../test/shellLedger'
+import { shopBook } from '../test/bookFixture'
+import { renderScreen } from '../test/renderScreen'
 import type { RemoteConfig } from '../texts/remoteConfig'
 
 vi.mock('../texts/remoteConfig', async (original) => ({
@@ -12,7 +12,7 @@ vi.mock('../texts/remoteConfig', async (original) => ({
 vi.mock('@capacitor/app', () => ({
   App: { getInfo: async () => ({ version: '1.3.11' }), addListener: async () => ({ remove: async () => undefined }) },
 }))
-vi.mock('../store/persist', () => ({ flushLedger: vi.fn() }))
+vi.mock('../store/persist', async (original) => ({ ...(await original<typeof import('../store/persist')>()), flushLedger: vi.fn() }))
 // The gate's own code cannot be fetched (offline after an update).
 vi.mock('./UpdateGateDialog', () => {
   throw new TypeError('Failed to fetch dynamically imported module')
@@ -33,11 +33,12 @@ describe('the update gate before its code is there', () => {
   it('covers the app while the code loads, and when it cannot be fetched leaves the app with a note to try again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await act(() => runUpdateCheck(required, true))
-    render(
-      <LedgerFake value={shellLedger()}>
+    renderScreen(
+      <>
         <button type="button">Behind</button>
         <UpdateGate />
-      </LedgerFake>,
+      </>,
+      { book: shopBook() },
     )
     expect(screen.getByTestId('update-cover')).toBeTruthy()
     const note = await screen.findByRole('alert')

@@ -1,5 +1,5 @@
 import { Suspense, useState } from 'react'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerBook } from '../store/LedgerContext'
 import { lazyScreen, SheetBoundary } from '../kit/ScreenBoundary'
 import { useUpdateState } from './updates'
 import styles from './UpdateGate.module.css'
@@ -13,7 +13,7 @@ const UpdateGateDialog = lazyScreen(() => import('./UpdateGateDialog').then((m) 
  */
 export function UpdateGate() {
   const update = useUpdateState()
-  const lang = useLedger().data.lang
+  const lang = useLedgerBook((book) => book.data.lang)
   const [noteClosed, setNoteClosed] = useState(false)
   if (update.kind !== 'required') return null
   return (

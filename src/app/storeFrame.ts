@@ -7,7 +7,8 @@ const loadReminders = () => import('./reminders')
 
 /** The frame's answers to the store's news: the phone's toast and the reminders. */
 export const storeFrame: StoreFrame = {
-  showNativeToast: nativeToast,
+  // On the web the answer is known at once, so the in-app line shows with the change that asked for it.
+  showNativeToast: (text) => (Capacitor.isNativePlatform() ? nativeToast(text) : false),
   bookChanged: (book) => {
     loadReminders()
       .then((r) => r.scheduleReminders(book))

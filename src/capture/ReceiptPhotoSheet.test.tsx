@@ -1,10 +1,10 @@
 // The receipt-photo sheet over a real book, with photo preparation and the server's read faked.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, EntryKind, ModuleId } from '../core/records'
 import { AccountError } from '../server/accountError'
 import { book, entry, line } from '../test/bookFixture'
-import { BookLedger, newBookProbe } from '../test/bookLedger'
+import { renderScreen } from '../test/renderScreen'
 import { pending, type Pending } from '../test/pending'
 import { receiptConsentKey } from './deviceConsent'
 import { NotAPhoto } from './preparePhoto'
@@ -35,13 +35,8 @@ function shopBook(modules: ModuleId[] = ['sales', 'expenses', 'borrowers', 'lend
 }
 
 function mount(b: Book = shopBook(), kind: EntryKind = 'sale') {
-  const probe = newBookProbe()
   const onOpenChange = vi.fn()
-  render(
-    <BookLedger book={b} probe={probe}>
-      <ReceiptPhotoSheet open kind={kind} onOpenChange={onOpenChange} />
-    </BookLedger>,
-  )
+  const probe = renderScreen(<ReceiptPhotoSheet open kind={kind} onOpenChange={onOpenChange} />, { book: b })
   return { probe, onOpenChange }
 }
 
@@ -101,11 +96,11 @@ describe('the receipt-photo sheet', () => {
         }),
       )
       expect(onOpenChange).toHaveBeenCalledWith(false)
-      expect(probe.ledger.entryOpen).toBe(false)
+      expect(probe.ledger().entryOpen).toBe(false)
       expect(probe.toasts).toEqual([])
       await act(async () => vi.advanceTimersByTime(0))
-      expect(probe.ledger.entryOpen).toBe(true)
-      expect(probe.ledger.entryDraft).toEqual({
+      expect(probe.ledger().entryOpen).toBe(true)
+      expect(probe.ledger().entryDraft).toEqual({
         kind: 'lent',
         amount: 7750,
         paid: 5000,
@@ -137,7 +132,7 @@ describe('the receipt-photo sheet', () => {
     } finally {
       vi.useRealTimers()
     }
-    expect(probe.ledger.entryOpen).toBe(false)
+    expect(probe.ledger().entryOpen).toBe(false)
     expect(probe.toasts).toEqual([])
     expect(screen.queryByRole('alert')).toBeNull()
   })

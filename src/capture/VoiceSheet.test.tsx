@@ -1,11 +1,11 @@
 // The spoken-entry sheet over a real book, with the server calls and the speech stream faked.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, ModuleId } from '../core/records'
 import { AccountError } from '../server/accountError'
 import type { SpeechReading } from '../server/account'
 import { book, entry, line } from '../test/bookFixture'
-import { BookLedger, newBookProbe } from '../test/bookLedger'
+import { renderScreen } from '../test/renderScreen'
 import { pending } from '../test/pending'
 import { NoMicrophone } from './micCapture'
 import type { SpeechListeners, SpeechOptions } from './speechStream'
@@ -40,13 +40,8 @@ function shopBook(modules: ModuleId[] = ['sales', 'expenses', 'borrowers', 'lend
 }
 
 function mount(b: Book = shopBook()) {
-  const probe = newBookProbe()
   const onOpenChange = vi.fn()
-  render(
-    <BookLedger book={b} probe={probe}>
-      <VoiceSheet open onOpenChange={onOpenChange} />
-    </BookLedger>,
-  )
+  const probe = renderScreen(<VoiceSheet open onOpenChange={onOpenChange} />, { book: b })
   return { probe, onOpenChange }
 }
 
@@ -138,12 +133,12 @@ describe('the spoken-entry sheet', () => {
     const { probe, onOpenChange } = mount()
     await talk('sold', reading({ entries: [{ kind: 'sale', personName: 'Rahim', paid: 500, amount: 900, lines: [{ text: 'Rice', amount: 900 }] }, { kind: 'sale', personName: null, paid: 1200, amount: 900, lines: [] }], todos: [{ title: 'Call Rahim' }] }))
     fireEvent.click(screen.getByRole('button', { name: 'Save entry · 3' }))
-    expect(probe.book.entries.map((e) => [e.amount, e.onAccount ?? false, e.personName ?? null])).toEqual([
+    expect(probe.book().entries.map((e) => [e.amount, e.onAccount ?? false, e.personName ?? null])).toEqual([
       [900, false, null],
       [400, true, 'Rahim'],
       [500, false, 'Rahim'],
     ])
-    expect(probe.book.todos.map((todo) => todo.title)).toEqual(['Call Rahim'])
+    expect(probe.book().todos.map((todo) => todo.title)).toEqual(['Call Rahim'])
     expect(probe.toasts).toEqual(['entrySaved', 'entrySaved', 'entrySaved', 'saved'])
     expect(onOpenChange).toHaveBeenCalledWith(false)
   })
@@ -164,14 +159,14 @@ describe('the spoken-entry sheet', () => {
     expect(within(screen.getByTestId('voice-review')).getAllByRole('listitem')).toHaveLength(2)
     fireEvent.click(screen.getByRole('button', { name: 'Save entry · 2' }))
     // The loan without a person is refused, so the good expense before it is not stored either.
-    expect(probe.book.entries).toEqual([])
+    expect(probe.book().entries).toEqual([])
     expect(probe.toasts).toEqual(['entrySayWho'])
     expect(onOpenChange).not.toHaveBeenCalled()
     fireEvent.click(within(screen.getByTestId('voice-review')).getAllByRole('button', { name: 'Remove' })[1])
     fireEvent.click(screen.getByRole('button', { name: 'Save entry · 1' }))
     // 12.7 with −5 paid is 13 with nothing paid, which needs a person.
     expect(probe.toasts.at(-1)).toBe('entrySayWho')
-    expect(probe.book.entries).toEqual([])
+    expect(probe.book().entries).toEqual([])
   })
 
   it('refuses a proposal of no amount with entrySayHowMuch', async () => {

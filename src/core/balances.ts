@@ -13,7 +13,12 @@ import { DAY_MS } from './calendar'
 
 /** Whole days since the person's balance last became non-zero or changed sign. */
 export function daysOutstanding(name: string | undefined, entries: readonly Entry[], now: number): number {
-  const moves = entriesOfPerson(name, entries)
+  return daysOutstandingOwn(entriesOfPerson(name, entries), now)
+}
+
+/** `daysOutstanding` from entries already narrowed to the person. */
+export function daysOutstandingOwn(own: readonly Entry[], now: number): number {
+  const moves = own
     .filter((entry) => personEffect(entry) !== 0)
     .sort((a, b) => a.atMs - b.atMs)
   let balance = 0
@@ -27,8 +32,8 @@ export function daysOutstanding(name: string | undefined, entries: readonly Entr
   return Math.max(0, Math.floor((now - mark) / DAY_MS))
 }
 
-// The balance from entries already narrowed to the person.
-function balanceWithin(person: PersonRef, own: readonly Entry[], periods: readonly StatementPeriod[]): number {
+/** The balance from entries already narrowed to the person (`entriesOfPerson`, `entriesByPerson`). */
+export function balanceWithin(person: PersonRef, own: readonly Entry[], periods: readonly StatementPeriod[]): number {
   return periodBase(periodsOf(periods, person.shopId, person.name)) + sumEffects(own)
 }
 

@@ -21,7 +21,7 @@ export function dayStartsOf(span: Span): number[] {
 }
 
 /** The index of the last start at or before the time; starts are rising and the first is at or before it. */
-function dayIndex(starts: readonly number[], at: number): number {
+export function dayIndex(starts: readonly number[], at: number): number {
   let low = 0
   let high = starts.length - 1
   while (low < high) {

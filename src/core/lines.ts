@@ -1,5 +1,5 @@
 import { finiteOr0 as money, type EntryLine, type Item, type TaxRate } from './records'
-import { sumExact, sumMoney } from './money'
+import { addMoney, roundCut, sumExact, sumMoney, toCents } from './money'
 
 /** The rate id that marks a line or an item as untaxed. */
 export const noTaxRateId = 'none'
@@ -14,7 +14,7 @@ export const hasId = (id: string | undefined): id is string => id !== undefined 
 // Float noise (14.4999… for 14.5) is cut off before rounding, so exact halves
 // round up as they should; 15 significant digits keep every real fraction apart.
 function roundHalfUp(x: number): number {
-  return Math.round(Number(x.toPrecision(15)))
+  return roundCut(x)
 }
 
 /** The tax of an amount under a rate, in whole units, halves upward. */
@@ -44,6 +44,9 @@ export function rateOfLine(line: { taxRateId?: string }, rates: readonly TaxRate
   return rates.find((rate) => rate.isDefault)
 }
 
+const cents = (n: number): number => (Number.isFinite(n) ? toCents(n) : 0)
+const fromCents = (units: number): number => units / 100 + 0
+
 const taxes = (rate: TaxRate | undefined): rate is TaxRate => !!rate && isPositive(rate.percent)
 
 export function applyLineTaxes(lines: EntryLine[], rates: readonly TaxRate[]): EntryLine[] {
@@ -63,24 +66,25 @@ export function applyLineTaxes(lines: EntryLine[], rates: readonly TaxRate[]): E
  */
 export function storedTaxAdded(lines: readonly EntryLine[], entryAmount: number | undefined, rates: readonly TaxRate[]): boolean[] {
   const rateOf = (line: EntryLine) => (hasId(line.taxRateId) ? rateById(rates, String(line.taxRateId)) : undefined)
-  const amounts: number[] = []
-  const stored: number[] = []
-  const known: number[] = []
-  const unknown: number[] = []
+  // Sums kept in hundredths as `sumMoney` keeps them, without a list per sale.
+  let amounts = 0
+  let stored = 0
+  let known = 0
+  let unknown = 0
   for (const line of lines) {
-    amounts.push(money(line.amount))
+    amounts += cents(money(line.amount))
     if (!isFiniteNumber(line.tax)) continue
-    stored.push(line.tax)
+    stored += cents(line.tax)
     const rate = rateOf(line)
-    if (!rate) unknown.push(line.tax)
-    else if (!rate.includedInPrice) known.push(line.tax)
+    if (!rate) unknown += cents(line.tax)
+    else if (!rate.includedInPrice) known += cents(line.tax)
   }
-  const onTop = isFiniteNumber(entryAmount) ? sumMoney([entryAmount, -sumMoney(amounts)]) : undefined
-  const storedTax = sumMoney(stored)
+  const onTop = isFiniteNumber(entryAmount) ? addMoney(entryAmount, -fromCents(amounts)) : undefined
+  const storedTax = fromCents(stored)
   const allOnTop = storedTax > 0 && onTop === storedTax
   const allInside = storedTax > 0 && onTop === 0
-  const taxUnknown = sumMoney(unknown)
-  const unknownOnTop = taxUnknown > 0 && onTop !== undefined && sumMoney([onTop, -sumMoney(known)]) === taxUnknown
+  const taxUnknown = fromCents(unknown)
+  const unknownOnTop = taxUnknown > 0 && onTop !== undefined && addMoney(onTop, -fromCents(known)) === taxUnknown
   return lines.map((line) => {
     if (allOnTop || allInside) return allOnTop
     const rate = rateOf(line)

@@ -4,9 +4,22 @@ import { formatNumber } from './format'
 // Amounts with decimals are summed in whole hundredths: 0.7 + 0.1 in binary floats is
 // 0.7999999999999999, which shows as 0.8 and then refuses to let 0.8 go. One place for it.
 
+/**
+ * Math.round of x once its float noise past 15 significant digits is cut off, so 14.4999…
+ * for 14.5 rounds up. Cutting moves x by less than |x|·1e-14; when x lies further than that
+ * from a half, the cut cannot change the rounding and the slow trip through text is skipped.
+ */
+export function roundCut(x: number): number {
+  if (x !== 0 && x < 1e15 && x > -1e15) {
+    const fromHalf = Math.abs(x - Math.floor(x) - 0.5)
+    if (fromHalf > Math.abs(x) * 1e-14 + 1e-15) return Math.round(x)
+  }
+  return Math.round(Number(x.toPrecision(15)))
+}
+
 /** A number in whole units of 10^-places, the float noise of its product cut off first. */
 function scaled(value: number, places: number): number {
-  return Math.round(Number((value * 10 ** places).toPrecision(15)))
+  return roundCut(value * (places === 2 ? 100 : 10 ** places))
 }
 
 /** The sum of decimal values, exact to `places` decimals, never −0; what is not a finite number counts 0. */
@@ -19,6 +32,13 @@ export function sumExact(values: Iterable<unknown>, places = 2): number {
 /** The sum of amounts of money, exact to the hundredth. */
 export function sumMoney(amounts: Iterable<unknown>): number {
   return sumExact(amounts, 2)
+}
+
+const centsOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? scaled(value, 2) : 0)
+
+/** `sumMoney([a, b])` without making a list: the running sums of a report add one amount at a time. */
+export function addMoney(a: unknown, b: unknown): number {
+  return (centsOf(a) + centsOf(b)) / 100 + 0
 }
 
 /** The amount in whole hundredths, for comparing two amounts. */

@@ -67,7 +67,10 @@ export function entriesOfPerson(name: string | undefined, entries: readonly Entr
 export function entriesByPerson(entries: readonly Entry[]): Map<string, Entry[]> {
   const byPerson = new Map<string, Entry[]>()
   for (const entry of entries) {
-    const key = personKey(entry.personName)
+    // Most entries name nobody.
+    const name = entry.personName
+    if (typeof name !== 'string' || name === '') continue
+    const key = personKey(name)
     if (!key) continue
     const list = byPerson.get(key)
     if (list) list.push(entry)

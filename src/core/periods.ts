@@ -10,7 +10,6 @@ import {
   localizeDigits,
   monthStart,
   startOfWeek,
-  weekdayOf,
   yearStart,
 } from './format'
 import { cashSide } from './cash'
@@ -237,8 +236,22 @@ export type ParsedLineText = { key: string; label: string; count?: number }
 // with a blank after it, so that "3xl shirt" stays a name.
 const countPrefix = /^([0-9\u0660-\u0669\u06F0-\u06F9]+) ?(?:[×*] ?|[xX] )(.+)$/
 
-export function parseLineText(text: string): ParsedLineText {
-  let label = (typeof text === 'string' ? text : '').replace(/\s+/g, ' ').trim()
+// A book names the same few things thousands of times: each text is read once.
+const parsedTexts = new Map<string, Readonly<ParsedLineText>>()
+
+export function parseLineText(text: string): Readonly<ParsedLineText> {
+  if (typeof text !== 'string') text = ''
+  let parsed = parsedTexts.get(text)
+  if (parsed === undefined) {
+    parsed = Object.freeze(readLineText(text))
+    if (parsedTexts.size >= 5000) parsedTexts.clear()
+    parsedTexts.set(text, parsed)
+  }
+  return parsed
+}
+
+function readLineText(text: string): ParsedLineText {
+  let label = text.replace(/\s+/g, ' ').trim()
   let count: number | undefined
   const match = countPrefix.exec(label)
   if (match) {
@@ -252,14 +265,18 @@ export function parseLineText(text: string): ParsedLineText {
   return count === undefined ? { key: label.toLowerCase(), label } : { key: label.toLowerCase(), label, count }
 }
 
-export function lineQty(line: EntryLine, parsed: ParsedLineText): number {
+export function lineQty(line: EntryLine, parsed: Pick<ParsedLineText, 'count'>): number {
   if (typeof line.qty === 'number' && line.qty > 0) return line.qty
   return parsed.count ?? 1
 }
 
 export type ResolvedLine = { key: string; label: string; qty: number; itemId?: string }
 
-export function makeLineResolver(items: readonly Item[]): (line: EntryLine) => ResolvedLine {
+/** What a line names, whatever its quantity; shared between lines, never to be changed. */
+type LineThing = { key: string; label: string; item: boolean; itemId?: string; count?: number }
+
+/** The thing a line names: its item by id, else an item of that name, else its own words. */
+function makeThingResolver(items: readonly Item[]): (line: EntryLine) => LineThing {
   const byId = new Map<string, Item>()
   const byName = new Map<string, Item>()
   for (const item of items) {
@@ -267,17 +284,41 @@ export function makeLineResolver(items: readonly Item[]): (line: EntryLine) => R
     const key = parseLineText(item.name ?? '').key
     if (key && !byName.has(key)) byName.set(key, item)
   }
-  return (line) => {
+  // By the line's item id, then by its text: the same pair always names the same thing.
+  const byItemText = new Map<unknown, Map<unknown, LineThing>>()
+  const byText = new Map<unknown, LineThing>()
+  const thingOf = (line: EntryLine): LineThing => {
     const parsed = parseLineText(line.text ?? '')
-    const qty = lineQty(line, parsed)
+    const count = parsed.count
+    const withCount = (thing: LineThing): LineThing => (count === undefined ? thing : { ...thing, count })
     if (line.itemId !== undefined && line.itemId !== '') {
       const item = byId.get(String(line.itemId))
-      return { key: 'i:' + line.itemId, label: item ? item.name : parsed.label, qty, itemId: line.itemId }
+      return withCount({ key: 'i:' + line.itemId, label: item ? item.name : parsed.label, item: true, itemId: line.itemId })
     }
     const named = parsed.key ? byName.get(parsed.key) : undefined
-    if (named) return { key: 'i:' + named.id, label: named.name, qty, itemId: named.id }
-    if (!parsed.key) return { key: '', label: parsed.label, qty }
-    return { key: 'w:' + parsed.key, label: parsed.label, qty }
+    if (named) return withCount({ key: 'i:' + named.id, label: named.name, item: true, itemId: named.id })
+    if (!parsed.key) return withCount({ key: '', label: parsed.label, item: false })
+    return withCount({ key: 'w:' + parsed.key, label: parsed.label, item: false })
+  }
+  return (line) => {
+    const text: unknown = line.text
+    let cache = byText
+    if (line.itemId !== undefined && line.itemId !== '') {
+      cache = byItemText.get(line.itemId) as Map<unknown, LineThing>
+      if (!cache) byItemText.set(line.itemId, (cache = new Map()))
+    }
+    let thing = cache.get(text)
+    if (!thing) cache.set(text, (thing = thingOf(line)))
+    return thing
+  }
+}
+
+export function makeLineResolver(items: readonly Item[]): (line: EntryLine) => ResolvedLine {
+  const thingOf = makeThingResolver(items)
+  return (line) => {
+    const { key, label, item, itemId, count } = thingOf(line)
+    const qty = typeof line.qty === 'number' && line.qty > 0 ? line.qty : (count ?? 1)
+    return item ? { key, label, qty, itemId } : { key, label, qty }
   }
 }
 
@@ -351,6 +392,41 @@ class Tally {
   }
 }
 
+const HOUR_MS = 3_600_000
+
+/**
+ * The busy grid's cell of a time, weekday × 24 + local hour, as `weekdayOf` and `getHours` give it.
+ * Each local day is looked at once: on a day of 24 hours that starts at 00:00 and keeps its
+ * offset, the hour is the time since its start; on a day with a clock change the clock is asked.
+ */
+function makeBusyCell(): (at: number) => number {
+  const clock = new Date(0)
+  let from = Number.NaN
+  let to = Number.NaN
+  let weekdayCells = 0
+  let even = false
+  return (at) => {
+    if (!(at >= from && at < to)) {
+      from = dayStartOf(at)
+      to = addDays(from, 1)
+      clock.setTime(from)
+      weekdayCells = ((clock.getDay() + 1) % 7) * 24
+      const offset = clock.getTimezoneOffset()
+      even =
+        to - from === 24 * HOUR_MS &&
+        clock.getHours() === 0 &&
+        clock.getMinutes() === 0 &&
+        clock.getSeconds() === 0 &&
+        clock.getMilliseconds() === 0 &&
+        new Date(from + 12 * HOUR_MS).getTimezoneOffset() === offset &&
+        new Date(to - 1).getTimezoneOffset() === offset
+    }
+    if (even) return weekdayCells + Math.floor((at - from) / HOUR_MS)
+    clock.setTime(at)
+    return ((clock.getDay() + 1) % 7) * 24 + clock.getHours()
+  }
+}
+
 export type PeriodReportInput = {
   entries: readonly Entry[]
   items: readonly Item[]
@@ -360,9 +436,12 @@ export type PeriodReportInput = {
 }
 
 export function buildPeriodReport({ entries, items, taxRates, range, prior }: PeriodReportInput): PeriodReport {
-  const resolve = makeLineResolver(items)
+  const thingOf = makeThingResolver(items)
+  const busyCell = makeBusyCell()
   const costs = new Map<string, number>()
   for (const item of items) if (typeof item.cost === 'number' && Number.isFinite(item.cost)) costs.set(String(item.id), item.cost)
+  // The cost of each thing met, looked up once.
+  const costOf = new Map<LineThing, number | undefined>()
   const ratesById = new Map(taxRates.map((rate) => [rate.id, rate]))
   const usualRate = taxRates.find((rate) => rate.isDefault) ?? null
 
@@ -384,7 +463,7 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
     const amount = money(entry.amount)
 
     if (entry.kind === 'sale') {
-      const cell = weekdayOf(entry.atMs) * 24 + new Date(entry.atMs).getHours()
+      const cell = busyCell(entry.atMs)
       busy.count[cell] += 1
       busy.money[cell] += amount
       const name = typeof entry.personName === 'string' ? entry.personName.trim() : ''
@@ -401,22 +480,27 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
       for (const line of lines) {
         const lineAmount = money(line.amount)
         linesSold += lineAmount
-        const thing = resolve(line)
+        const thing = thingOf(line)
         if (!thing.key) {
           unnamedSold += lineAmount
           continue
         }
-        sellers.add(thing.key, thing.label, lineAmount, thing.qty, thing.itemId)
-        const cost = thing.itemId === undefined ? undefined : costs.get(String(thing.itemId))
+        const qty = lineQty(line, thing)
+        sellers.add(thing.key, thing.label, lineAmount, qty, thing.item ? thing.itemId : undefined)
+        let cost = costOf.get(thing)
+        if (cost === undefined && !costOf.has(thing)) {
+          cost = thing.itemId === undefined ? undefined : costs.get(String(thing.itemId))
+          costOf.set(thing, cost)
+        }
         if (cost === undefined) continue
         const rate = line.taxRateId !== undefined ? (ratesById.get(line.taxRateId) ?? null) : usualRate
         // Only a tax inside the price is part of the line's amount.
         const insideTax = rate?.includedInPrice ? (typeof line.tax === 'number' ? money(line.tax) : taxOf(lineAmount, rate)) : 0
         earned ??= { earned: 0, sold: 0, lines: 0, cost: 0, tax: 0 }
-        earned.earned += lineAmount - insideTax - cost * thing.qty
+        earned.earned += lineAmount - insideTax - cost * qty
         earned.sold += lineAmount
         earned.lines += 1
-        earned.cost += cost * thing.qty
+        earned.cost += cost * qty
         earned.tax += insideTax
       }
     } else if (entry.kind === 'expense') {

@@ -1,7 +1,7 @@
 // The entry sheet's menu of the other adds.
 import { Ellipsis } from 'lucide-react'
 import { useEffect, useId, useRef, useState } from 'react'
-import { useLedger } from '../store/LedgerContext'
+import { useTexts } from '../store/LedgerContext'
 import menuStyles from '../kit/Menu.module.css'
 import styles from './AlsoAddMenu.module.css'
 import { useOverlayLayer } from '../kit/overlayOrder'
@@ -9,7 +9,7 @@ import type { OtherAddId } from '../kit/navGroups'
 import { useOtherAdds } from '../kit/quickAdd'
 
 export function AlsoAddMenu({ onPick }: { onPick: (id: OtherAddId) => void }) {
-  const { t } = useLedger()
+  const t = useTexts()
   const adds = useOtherAdds()
   const [open, setOpen] = useState(false)
   const box = useRef<HTMLDivElement | null>(null)

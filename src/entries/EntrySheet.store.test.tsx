@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addEntry } from '../core/operations/entries'
 import type { Book, Entry } from '../core/records'
 import { book } from '../test/bookFixture'
-import { mountWithStore, type StoreScreen } from '../test/storeScreen'
+import { mountScreen, type Screen } from '../test/renderScreen'
 import { dictionaryFor } from '../texts/appConfig'
 import { EntrySheet } from './EntrySheet'
 
@@ -15,7 +15,7 @@ vi.mock('../platform/phoneHelpers', async (original) => ({ ...(await original<ob
 const en = dictionaryFor('en')!
 const KARIM = 'Karim'
 
-let view: StoreScreen | null = null
+let view: Screen | null = null
 beforeEach(() => phone.askConfirm.mockReset().mockResolvedValue(true))
 afterEach(async () => {
   await view?.dispose()
@@ -27,7 +27,7 @@ const shopBook = (entries: Entry[] = []): Book =>
   book({ shops: [{ id: 1, name: 'Main', currency: '؋ AFN', enabledModules: ['sales'] }], entries })
 
 async function mount(stored: Book) {
-  view = await mountWithStore(stored, '/', <EntrySheet />)
+  view = await mountScreen(<EntrySheet />, { book: stored, route: '/' })
   return view
 }
 

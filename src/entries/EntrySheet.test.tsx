@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, Entry, ModuleId } from '../core/records'
 import { addEntry } from '../core/operations/entries'
 import { book, entry, item } from '../test/bookFixture'
-import { BookLedger, newBookProbe, type BookProbe } from '../test/bookLedger'
+import { renderScreen, type Screen } from '../test/renderScreen'
 import type { EntryDraft } from '../store/LedgerContext'
 import { EntrySheet } from './EntrySheet'
 import { OFFER_FOUND_MS, OFFER_WAIT_MS } from './ReceiptOffer'
@@ -36,21 +36,13 @@ function shopBook(modules: ModuleId[], extra: Partial<Book> = {}): Book {
   return book({ shops: [{ id: 1, name: 'Main', currency: '؋ AFN', enabledModules: modules }], ...extra })
 }
 
-function mount(b: Book, fields = {}) {
-  const probe = newBookProbe()
-  render(
-    <BookLedger book={b} probe={probe} fields={fields}>
-      <EntrySheet />
-    </BookLedger>,
-  )
-  return probe
-}
+const mount = (b: Book) => renderScreen(<EntrySheet />, { book: b })
 
-const open = (probe: BookProbe, draft: EntryDraft = {}) => act(() => probe.ledger.openEntry(draft))
+const open = (probe: Screen, draft: EntryDraft = {}) => act(() => probe.ledger().openEntry(draft))
 const sheet = () => screen.getByTestId('entry-sheet')
 const save = () => fireEvent.click(within(sheet()).getByRole('button', { name: 'Save entry' }))
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms))
-const entriesOf = (probe: BookProbe): Entry[] => probe.book.entries
+const entriesOf = (probe: Screen): Entry[] => probe.book().entries
 
 describe('the entry sheet', () => {
   it('writes a typed sale and closes', async () => {
@@ -61,7 +53,7 @@ describe('the entry sheet', () => {
     save()
     await settle()
     expect(entriesOf(probe)).toMatchObject([{ kind: 'sale', amount: 250, lines: [{ text: 'Tea', amount: 250 }] }])
-    expect(probe.ledger.entryOpen).toBe(false)
+    expect(probe.ledger().entryOpen).toBe(false)
   })
 
   it('asks who it was for a lowered paid part without a person, and writes nothing', async () => {
@@ -84,7 +76,7 @@ describe('the entry sheet', () => {
     save()
     await settle()
     const [changed] = entriesOf(probe)
-    const nabi = probe.book.statementPeriods.find((period) => period.personName === 'Nabi' && period.status === 'open')
+    const nabi = probe.book().statementPeriods.find((period) => period.personName === 'Nabi' && period.status === 'open')
     expect(changed).toMatchObject({ personName: 'Nabi', onAccount: true, periodId: nabi?.id })
   })
 
@@ -166,13 +158,15 @@ describe('after a sale is saved', () => {
 
   it('waits 30,000 ms for a sale that has not shown up yet, then gives up', async () => {
     const late = async (after: number) => {
-      const probe = mount(shopBook(['sales', 'receipts']), { addEntry: () => undefined })
+      const probe = mount(shopBook(['sales', 'receipts']))
       await open(probe, { kind: 'sale', amount: 700 })
       save()
+      // The saved sale leaves the book at once, as if its save had not reached it yet.
+      probe.change((b) => ({ ...b, entries: [] }))
       await settle(after)
       const since = Date.now() - after
       // The store publishes the sale late; the offer is still looking for it, or has stopped.
-      await act(() => probe.ledger.changeBook((b) => addEntry(b, { kind: 'sale', amount: 700, lines: [] }, since + 1)))
+      await act(() => probe.ledger().changeBook((b) => addEntry(b, { kind: 'sale', amount: 700, lines: [] }, since + 1)))
       const shown = screen.queryByTestId('receipt-offer') !== null
       cleanup()
       return shown

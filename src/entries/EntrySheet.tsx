@@ -1,6 +1,6 @@
 // The one sheet that writes a sale, an expense or a loan, and changes or removes one.
 import { Camera, Mic, Plus, ReceiptText, ScanBarcode, Trash2 } from 'lucide-react'
-import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react'
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react'
 import { balanceLabel } from '../kit/balanceLabel'
 import { splitRestOf } from '../core/operations/entries'
 import { isRtl } from '../core/format'
@@ -19,7 +19,7 @@ import { Sheet } from '../kit/Sheet'
 import { askConfirm } from '../platform/phoneHelpers'
 import { receiptPhotoEvent, requestOtherAdd, speakEvent } from '../kit/quickAdd'
 import { DEFAULT_CURRENCY_SYMBOL, splitCurrency } from '../core/money'
-import { useLedger, type EntryDraft } from '../store/LedgerContext'
+import { useLedgerBook, useLedgerOps, useLedgerUi, type EntryDraft, type LedgerUi } from '../store/LedgerContext'
 import '../texts/entrySheetTexts'
 // The stock words its item lines share with the reports.
 import '../texts/itemReportTexts'
@@ -47,9 +47,17 @@ const lineKey = (n: number) => `line-${n}`
 /** What a new save leaves behind it: the stock warning and the receipt offer. */
 type Saved = { kind: EntryKind; amount: number; stockText?: string; at: number }
 
+/** A closed sheet (one sliding away) reads the book no more: a save does not draw it again. */
+const whileClosed = (ui: LedgerUi) => !ui.entryOpen
+
 export function EntrySheet() {
-  const { t, entryOpen, entryDraft, closeEntry, shopEntries, shopTaxRates, hasModule, hasCloud } = useLedger()
-  const kinds = enabledKinds(hasModule)
+  const { entryOpen, entryDraft } = useLedgerUi((ui) => ({ entryOpen: ui.entryOpen, entryDraft: ui.entryDraft }))
+  const { closeEntry } = useLedgerOps()
+  const { shopEntries, shopTaxRates } = useLedgerBook((book) => ({ shopEntries: book.shopEntries, shopTaxRates: book.shopTaxRates }), {
+    holdWhile: whileClosed,
+  })
+  const { t, hasModule, hasCloud } = useLedgerBook((book) => ({ t: book.t, hasModule: book.hasModule, hasCloud: book.hasCloud }))
+  const kinds = useMemo(() => enabledKinds(hasModule), [hasModule])
   const taxModule = hasModule('tax')
 
   const [opening, setOpening] = useState<Opening>()
@@ -152,9 +160,21 @@ type SheetContentProps = {
   onSaved: (saved: Saved) => void
 }
 
-function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps) {
-  const { t, shop, shopEntries, shopItems, shopTaxRates, addEntry, updateEntry, deleteEntry, hasModule, personBalance, showToast, closeEntry, data } =
-    useLedger()
+const SheetContent = memo(function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps) {
+  const { t, shop, shopEntries, shopItems, shopTaxRates, hasModule, personBalance, data } = useLedgerBook(
+    (book) => ({
+      t: book.t,
+      shop: book.shop,
+      shopEntries: book.shopEntries,
+      shopItems: book.shopItems,
+      shopTaxRates: book.shopTaxRates,
+      hasModule: book.hasModule,
+      personBalance: book.personBalance,
+      data: book.data,
+    }),
+    { holdWhile: whileClosed },
+  )
+  const { addEntry, updateEntry, deleteEntry, showToast, closeEntry } = useLedgerOps()
   const { state, tried, editingId, round } = opening
   const editing = editingId !== undefined
   const taxModule = hasModule('tax')
@@ -243,9 +263,10 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
 
   const save = () => {
     if (savedRound.current === round) return
-    update((now) => ({ ...now, tried: true }))
     const plan = planSave(state, values, editingId, stored !== undefined && splitRestOf(shopEntries, stored) !== undefined)
     if ('missing' in plan) {
+      // Only a save that was refused shows what is missing: a saved sheet slides away as it was.
+      update((now) => ({ ...now, tried: true }))
       showToast(plan.missing === 'amount' ? 'entrySayHowMuch' : 'entrySayWho')
       return
     }
@@ -416,4 +437,4 @@ function SheetContent({ opening, setOpening, kinds, onSaved }: SheetContentProps
       {itemData ? <CameraScanner open={scanning} onOpenChange={setScanning} onRead={onScan} several /> : null}
     </>
   )
-}
+})

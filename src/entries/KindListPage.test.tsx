@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MemoryRouter, Route, Routes } from 'react-router'
+import { Route, Routes } from 'react-router'
 import { toGregorian } from 'jalaali-js'
 import { monthTotals } from '../core/cash'
 import type { Book, Entry } from '../core/records'
 import { book, entry } from '../test/bookFixture'
-import { BookLedger, newBookProbe } from '../test/bookLedger'
+import { renderScreen } from '../test/renderScreen'
 import { dayGroups, listEntries, SalesPage } from './KindListPage'
 import { DAY_MS as DAY } from '../core/calendar'
 
@@ -70,18 +70,13 @@ describe('the entries a list keeps', () => {
 })
 
 function mountList(b: Book) {
-  const probe = newBookProbe()
-  render(
-    <BookLedger book={b} probe={probe}>
-      <MemoryRouter initialEntries={['/start', '/sales']}>
-        <Routes>
-          <Route path="/sales" element={<SalesPage />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </MemoryRouter>
-    </BookLedger>,
+  return renderScreen(
+    <Routes>
+      <Route path="/sales" element={<SalesPage />} />
+      <Route path="*" element={<Where />} />
+    </Routes>,
+    { book: b, route: ['/start', '/sales'] },
   )
-  return probe
 }
 
 function Where() {
@@ -113,18 +108,18 @@ describe('the sales list', () => {
     const probe = mountList(book({ entries: [] }))
     expect(screen.getByText('No sales recorded yet. Tap + to add the first one.')).toBeTruthy()
     fireEvent.click(screen.getByRole('button', { name: 'Quick add' }))
-    expect(probe.ledger.entryDraft).toEqual({ kind: 'sale' })
+    expect(probe.ledger().entryDraft).toEqual({ kind: 'sale' })
   })
 
   it('opens the entry sheet on a tapped row', () => {
     const probe = mountList(book({ entries: [sales[0]] }))
     fireEvent.click(screen.getByRole('button', { name: 'Rice — Edit' }))
-    expect(probe.ledger.entryDraft).toMatchObject({ id: 'a', kind: 'sale', amount: 400, personName: 'Karim' })
+    expect(probe.ledger().entryDraft).toMatchObject({ id: 'a', kind: 'sale', amount: 400, personName: 'Karim' })
   })
 
   it('sends the user to the overview once sales are switched off', () => {
     const probe = mountList(book({ entries: sales }))
-    act(() => probe.ledger.changeBook((b) => ({ ...b, shops: b.shops.map((shop) => ({ ...shop, enabledModules: [] })) })))
+    act(() => probe.ledger().changeBook((b) => ({ ...b, shops: b.shops.map((shop) => ({ ...shop, enabledModules: [] })) })))
     expect(screen.getByTestId('elsewhere')).toBeTruthy()
   })
 })

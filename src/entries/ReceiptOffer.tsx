@@ -1,9 +1,9 @@
 // After a sale is saved, a button that offers its receipt for a short while.
 import { ReceiptText } from 'lucide-react'
-import { useEffect, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { findSavedSale } from '../core/sheetLines'
 import type { Entry } from '../core/records'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick, useLedgerBook } from '../store/LedgerContext'
 import styles from './EntrySheet.module.css'
 import { LazyReceiptSheet } from './LazyReceiptSheet'
 
@@ -20,9 +20,14 @@ export const OFFER_WAIT_MS = 30_000
  * the sheet's whole life, so an opened receipt outlives the offer.
  */
 export function ReceiptOfferButton({ offer, onEnd }: { offer: ReceiptOffer | undefined; onEnd: (offer: ReceiptOffer) => void }) {
-  const { t, shopEntries, data } = useLedger()
+  const { t, shopEntries } = useLedgerPick('t', 'shopEntries')
+  const device = useLedgerBook((book) => book.data.thisDeviceId)
   const [offered, setOffered] = useState<{ entry: Entry; open: boolean }>()
-  const sale = offer ? findSavedSale(shopEntries, { since: offer.since, amount: offer.amount, device: data.thisDeviceId }) : undefined
+  // Looked for once per change of the book while an offer waits, not at every drawing.
+  const sale = useMemo(
+    () => (offer ? findSavedSale(shopEntries, { since: offer.since, amount: offer.amount, device }) : undefined),
+    [offer, shopEntries, device],
+  )
   const saleId = sale?.id
 
   useEffect(() => {

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import userEvent from '@testing-library/user-event'
 import { MemoryRouter, Route, Routes } from 'react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyLedger, type Language } from '../core/records'
-import { fakeLedger, LedgerFake, textsOf } from '../test/fakeLedger'
+import type { Language } from '../core/records'
+import { TextsOnly, textsOf } from '../test/texts'
 import { AskSheet, withExchange, type AskExchange, type AskSheetProps } from './AskSheet'
 import type { HelperAnswer, Notice, SuggestedQuestion } from './helperTypes'
 import type { TextKey } from '../texts/textKeys'
@@ -40,7 +40,6 @@ const chip: SuggestedQuestion = { label: 'askSalesToday', ask: { intent: 'sales'
 function sheet(props: Partial<AskSheetProps> = {}, lang: Language = 'en', texts: Record<string, string> = {}) {
   const base = textsOf(lang)
   const t = (key: string, values?: Record<string, string | number>) => texts[key] ?? base(key, values)
-  const ledger = fakeLedger({ data: { ...emptyLedger(), lang }, t })
   const all: AskSheetProps = {
     open: true,
     onOpenChange: vi.fn(),
@@ -50,14 +49,14 @@ function sheet(props: Partial<AskSheetProps> = {}, lang: Language = 'en', texts:
     ...props,
   }
   const element = (p: AskSheetProps) => (
-    <LedgerFake value={ledger}>
+    <TextsOnly t={t} lang={lang}>
       <MemoryRouter initialEntries={['/']}>
         <Routes>
           <Route path="/" element={<AskSheet {...p} />} />
           <Route path="/people/:id" element={<p>person page</p>} />
         </Routes>
       </MemoryRouter>
-    </LedgerFake>
+    </TextsOnly>
   )
   const view = render(element(all))
   return { ...view, props: all, again: (p: Partial<AskSheetProps>) => view.rerender(element({ ...all, ...p })) }

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { book } from '../test/bookFixture'
-import { renderWithBook } from '../test/bookLedger'
+import { renderScreen } from '../test/renderScreen'
 import type { Notice } from './helperTypes'
 import { HelperCard } from './HelperCard'
 
@@ -45,7 +45,7 @@ async function closeSheet() {
 
 describe('HelperCard', () => {
   it('with no notices says so and still offers the ask field and four questions', () => {
-    const { container } = renderWithBook(<HelperCard />, book())
+    const { container } = renderScreen(<HelperCard />, { book: book() })
     const card = container.querySelector('section') as HTMLElement
     expect(card.querySelectorAll('button')).toHaveLength(5)
     expect(card.querySelectorAll('a')).toHaveLength(0)
@@ -53,14 +53,14 @@ describe('HelperCard', () => {
 
   it('shows the first three notices, a notice without a route as plain text', () => {
     helper.notices = [notice('a', '/items'), notice('b'), notice('c', '/sales'), notice('d', '/reports')]
-    const { container } = renderWithBook(<HelperCard />, book())
+    const { container } = renderScreen(<HelperCard />, { book: book() })
     const card = container.querySelector('section') as HTMLElement
     expect(card.textContent?.split('Backup is due.')).toHaveLength(4)
     expect([...card.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['/items', '/sales'])
   })
 
   it('keeps its sheet and conversation: the same chip twice asks twice, and the field opens the same talk', async () => {
-    const { container } = renderWithBook(<HelperCard />, book())
+    const { container } = renderScreen(<HelperCard />, { book: book() })
     const card = container.querySelector('section') as HTMLElement
     const chip = card.querySelectorAll('button')[1]
     await userEvent.click(chip)

@@ -1,6 +1,6 @@
 import { MessageCircleQuestionMark } from 'lucide-react'
 import { Suspense, useId, useState, type ComponentType } from 'react'
-import { useLedger } from '../store/LedgerContext'
+import { useTexts } from '../store/LedgerContext'
 import type { AskSheetProps } from './AskSheet'
 import { askSheetLoader } from './askSheetLoader'
 import { suggestedQuestions } from './helperSayings'
@@ -14,7 +14,7 @@ type SheetState = { Sheet: ComponentType<AskSheetProps> | null; open: boolean; f
 
 /** The ask helper's card: what it noticed, a way into the ask sheet and four ready questions. */
 export function HelperCard() {
-  const { t } = useLedger()
+  const t = useTexts()
   const { notices, noticing, ask, askAgain } = useShopHelper()
   const heading = useId()
   // The sheet is fetched on the first opening and kept from then on, closed or open, with its conversation.

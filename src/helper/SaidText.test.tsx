@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import { TextsOnly } from '../test/texts'
 import type { Saying } from './helperTypes'
 import { SaidText } from './SaidText'
 import type { TextKey } from '../texts/textKeys'
@@ -21,9 +21,9 @@ const texts: Record<string, string> = {
 function show(said: Saying, strong?: boolean) {
   const t = (key: string) => texts[key] ?? ''
   return render(
-    <LedgerFake value={fakeLedger({ t })}>
+    <TextsOnly t={t}>
       <SaidText said={said} strong={strong} />
-    </LedgerFake>,
+    </TextsOnly>,
   )
 }
 

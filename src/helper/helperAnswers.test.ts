@@ -174,6 +174,11 @@ describe('things', () => {
     ])
   })
 
+  it.each([['how many qqitem left'], ['qqitem چند تا مانده'], ['qqitem څومره پاتی دی']])('answers %j with the stock first', (text) => {
+    const answer = ask(q('item', { things: [egg], text }), bookOf([eggSale(1, 2)], { items }))
+    expect(answer.said.map((line) => line.key)).toEqual(['saidItemStock', 'saidItem'])
+  })
+
   it('never speaks of stock for free text, and answers the first four of many things', () => {
     const rice = thing('w:rice', 'rice')
     const book = bookOf([sale(day(1), 50, { lines: [{ text: 'rice', amount: 50 }] })], { items })
@@ -300,5 +305,28 @@ describe('periods and follow-ups', () => {
   it('asks the same question for the other periods, person kept', () => {
     const chips = followUps(q('owedToMe', { person: 'Ali', when: 'today' }), 'today', ['today', 'last30'])
     expect(chips).toEqual([{ label: 'helperLast30', ask: { intent: 'owedToMe', sure: true, when: 'last30', person: 'Ali' } }])
+  })
+})
+
+describe('spending of a named kind', () => {
+  const book = bookOf([spend(day(0, 9), 8000, 'Shop rent'), spend(day(0, 11), 150, 'Transport'), spend(day(3), 200, 'Lunch')])
+
+  it('answers for the kind the question names, with its rows', () => {
+    const answer = ask(q('expenses', { text: 'how much did i spend on rent' }), book)
+    expect(answer.said).toEqual([{ key: 'saidSpentOn', values: { name: { text: 'Shop rent' }, amount: { money: 8000 }, when: { key: 'whenToday' } } }])
+    expect(answer.rows?.map((row) => [row.label, row.amount])).toEqual([[{ text: 'Shop rent' }, 8000]])
+  })
+
+  it('says that nothing was spent on a kind the book writes only in other periods', () => {
+    expect(ask(q('expenses', { text: 'lunch', when: 'yesterday' }), book).said).toEqual([
+      { key: 'saidSpentNoneOn', values: { name: { text: 'Lunch' }, when: { key: 'whenYesterday' } } },
+    ])
+  })
+
+  it('answers all spending when no kind is named', () => {
+    expect(ask(q('expenses', { text: 'what were my expenses' }), book).said[0]).toEqual({
+      key: 'saidSpent',
+      values: { amount: { money: 8150 }, when: { key: 'whenToday' } },
+    })
   })
 })

@@ -26,11 +26,13 @@ import type {
   HelperIntent,
   HelperPeriod,
   HelperQuestion,
+  HelperThing,
   Saying,
   SayingPart,
   SuggestedQuestion,
 } from './helperTypes'
 import { personPath } from '../kit/personPath'
+import { findThings, isContentWord, normalizeQuestion } from './questionParser'
 import type { TextKey } from '../texts/textKeys'
 
 /** The word of each period that completes an answer's sentence. */
@@ -138,7 +140,44 @@ export function answerCompare(question: HelperQuestion, book: HelperBook): Helpe
   }
 }
 
+/** The kinds of spending the book writes, as things to look for in a question. */
+function spendingKinds(book: HelperBook): HelperThing[] {
+  const kinds = new Map<string, HelperThing>()
+  for (const entry of book.entries) {
+    if (entry.kind !== 'expense' || !Array.isArray(entry.lines)) continue
+    for (const line of entry.lines) {
+      const label = typeof line.text === 'string' ? line.text.trim() : ''
+      const key = label.toLowerCase()
+      if (key !== '' && !kinds.has(key)) kinds.set(key, { key, label, words: normalizeQuestion(label).split(' ').filter(isContentWord) })
+    }
+  }
+  return [...kinds.values()]
+}
+
+/** A spending question that names a kind the book writes answers for that kind alone. */
+function answerSpentOn(question: HelperQuestion, book: HelperBook, kinds: readonly HelperThing[]): HelperAnswer {
+  const p = periodOf(question, book, 'today')
+  const report = buildPeriodReport({ entries: book.entries, items: book.items, taxRates: book.taxRates, range: p.range, prior: p.prior })
+  const keys = new Set(kinds.map((kind) => kind.key))
+  const rows = report.spending.filter((row) => keys.has(row.key))
+  const amount = rows.reduce((sum, row) => sum + row.amount, 0)
+  const name = { text: kinds[0].label }
+  return {
+    intent: 'expenses',
+    said: [amount === 0 ? said('saidSpentNoneOn', { name, when: p.whenPart }) : said('saidSpentOn', { name, amount: money(amount), when: p.whenPart })],
+    rows: rows.slice(0, 4).map((row) => ({
+      label: { text: row.label },
+      amount: row.amount,
+      note: said('percentOnly', { percent: count(percentOf(row.amount, report.now.spent)) }),
+    })),
+    link: { to: '/expenses', label: 'helperOpenExpenses' },
+    next: followUps(question, p.when, defaultFollowUpPeriods),
+  }
+}
+
 export function answerExpenses(question: HelperQuestion, book: HelperBook): HelperAnswer {
+  const named = question.text ? findThings(question.text, spendingKinds(book)) : null
+  if (named) return answerSpentOn(question, book, named.things)
   const p = periodOf(question, book, 'today')
   const report = buildPeriodReport({ entries: book.entries, items: book.items, taxRates: book.taxRates, range: p.range, prior: p.prior })
   const spent = report.now.spent
@@ -257,6 +296,14 @@ export function answerBestSellers(question: HelperQuestion, book: HelperBook): H
   }
 }
 
+const LEFT_WORDS: ReadonlySet<string> = new Set(
+  ['left', 'remain', 'remains', 'remaining', 'stock', 'مانده', 'باقی', 'موجود', 'موجودی', 'پاتې', 'پاته', 'موجودي'].map(normalizeQuestion),
+)
+
+function asksLeft(question: HelperQuestion): boolean {
+  return (question.text ?? '').split(' ').some((word) => LEFT_WORDS.has(word))
+}
+
 export function answerItem(question: HelperQuestion, book: HelperBook): HelperAnswer {
   const things = (question.things ?? []).slice(0, 4)
   if (things.length === 0) {
@@ -274,13 +321,16 @@ export function answerItem(question: HelperQuestion, book: HelperBook): HelperAn
     const thing = things[0]
     const row = sellers.get(thing.key)
     const name = { text: thing.label }
-    answer.said.push(
-      row
-        ? said('saidItem', { name, n: count(row.qty), when: p.whenPart, amount: money(row.amount) })
-        : said('saidItemNone', { name, when: p.whenPart }),
-    )
+    const sold = row
+      ? said('saidItem', { name, n: count(row.qty), when: p.whenPart, amount: money(row.amount) })
+      : said('saidItemNone', { name, when: p.whenPart })
     const stock = stockOf(thing.itemId)
-    if (stock !== null) answer.said.push(said('saidItemStock', { n: count(stock) }))
+    // Asked how many are left, the answer starts there.
+    if (stock !== null && asksLeft(question)) answer.said.push(said('saidItemStock', { n: count(stock) }), sold)
+    else {
+      answer.said.push(sold)
+      if (stock !== null) answer.said.push(said('saidItemStock', { n: count(stock) }))
+    }
     const runOut = thing.itemId === undefined ? undefined : ahead?.runsOut.find((r) => r.itemId === thing.itemId)
     if (runOut) answer.said.push(runsOutSaying(runOut.days))
     return answer

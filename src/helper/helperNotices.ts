@@ -222,50 +222,89 @@ export function addTrendNotices(list: Notice[], reports: readonly PeriodReport[]
 export function addPairNotice(list: Notice[], book: HelperBook): void {
   const since = book.now - 90 * DAY_MS
   const resolve = makeLineResolver(book.items)
-  // A line that names a known item by id needs no reading of its text.
+  // A line that names a known item by id needs no reading of its text; each id is named once.
   const names = new Map(book.items.map((it) => [String(it.id), it.name]))
+  const byId = new Map<unknown, { key: string; label: string } | null>()
   const thingOf = (line: EntryLine): { key: string; label: string } => {
-    const name = line.itemId !== undefined && line.itemId !== '' ? names.get(String(line.itemId)) : undefined
-    return name === undefined ? resolve(line) : { key: `i:${line.itemId}`, label: name }
+    if (line.itemId === undefined || line.itemId === '') return resolve(line)
+    let thing = byId.get(line.itemId)
+    if (thing === undefined) {
+      const name = names.get(String(line.itemId))
+      byId.set(line.itemId, (thing = name === undefined ? null : { key: `i:${line.itemId}`, label: name }))
+    }
+    return thing ?? resolve(line)
   }
-  const baskets = { count: 0 }
+  let baskets = 0
   const single = new Map<string, { count: number; label: string }>()
-  const pairs = new Map<string, { a: string; b: string; count: number }>()
+  // Pairs by their first key then their second, and in the order first met, which breaks ties.
+  const pairsOf = new Map<string, Map<string, { a: string; b: string; count: number }>>()
+  const oddPairs = new Map<string, { a: string; b: string; count: number }>()
+  const pairs: { a: string; b: string; count: number }[] = []
+  const keys: string[] = []
+  const labels: string[] = []
+  const order: number[] = []
   for (const entry of book.entries) {
     if (entry.kind !== 'sale' || entry.atMs < since || (entry.lines?.length ?? 0) < 2) continue
-    const labels = new Map<string, string>()
+    // The distinct things of the sale, each with the label of its last line.
+    keys.length = 0
+    labels.length = 0
     for (const line of entry.lines) {
       const { key, label } = thingOf(line)
-      if (key !== '') labels.set(key, label)
+      if (key === '') continue
+      const at = keys.indexOf(key)
+      if (at >= 0) labels[at] = label
+      else {
+        keys.push(key)
+        labels.push(label)
+      }
     }
-    if (labels.size < 2) continue
-    baskets.count += 1
-    const keys = [...labels.keys()].sort()
-    for (const key of keys) {
-      const known = single.get(key)
-      if (known) known.count += 1
-      else single.set(key, { count: 1, label: labels.get(key)! })
-    }
+    if (keys.length < 2) continue
+    baskets += 1
+    // The keys' places in text order: a sale holds a few things, sorted in place.
+    order.length = 0
     for (let i = 0; i < keys.length; i++) {
-      for (let j = i + 1; j < keys.length; j++) {
-        const id = `${keys[i]}|${keys[j]}`
-        const pair = pairs.get(id)
+      let at = order.length
+      while (at > 0 && keys[order[at - 1]] > keys[i]) {
+        order[at] = order[at - 1]
+        at--
+      }
+      order[at] = i
+    }
+    for (const i of order) {
+      const known = single.get(keys[i])
+      if (known) known.count += 1
+      else single.set(keys[i], { count: 1, label: labels[i] })
+    }
+    for (let i = 0; i < order.length; i++) {
+      const first = keys[order[i]]
+      let withFirst = pairsOf.get(first)
+      if (!withFirst) pairsOf.set(first, (withFirst = new Map()))
+      for (let j = i + 1; j < order.length; j++) {
+        const second = keys[order[j]]
+        // A pair is known by "first|second"; where a key holds a "|" itself, two pairs may share that name.
+        const odd = first.includes('|') || second.includes('|')
+        const pair = odd ? oddPairs.get(`${first}|${second}`) : withFirst.get(second)
         if (pair) pair.count += 1
-        else pairs.set(id, { a: keys[i], b: keys[j], count: 1 })
+        else {
+          const made = { a: first, b: second, count: 1 }
+          if (odd) oddPairs.set(`${first}|${second}`, made)
+          else withFirst.set(second, made)
+          pairs.push(made)
+        }
       }
     }
   }
-  let best: { id: string; a: string; b: string; count: number; score: number } | null = null
-  for (const [id, pair] of pairs) {
+  let best: { a: string; b: string; count: number; score: number } | null = null
+  for (const pair of pairs) {
     if (pair.count < noticeLimits.pairTimes) continue
-    const lift = (pair.count * baskets.count) / (single.get(pair.a)!.count * single.get(pair.b)!.count)
+    const lift = (pair.count * baskets) / (single.get(pair.a)!.count * single.get(pair.b)!.count)
     if (lift < noticeLimits.pairLift) continue
     const score = pair.count * lift
-    if (!best || score > best.score) best = { id, ...pair, score }
+    if (!best || score > best.score) best = { ...pair, score }
   }
   if (!best) return
   list.push({
-    id: `pair:${best.id}`,
+    id: `pair:${best.a}|${best.b}`,
     kind: 'pair',
     weight: 30,
     said: {

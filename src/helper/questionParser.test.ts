@@ -7,15 +7,17 @@ import {
   isContentWord,
   normalizeQuestion,
   parseQuestion,
+  splitJoins,
   stopWords,
   unitWords,
   wordForms,
 } from './questionParser'
 
 // The rules are tested against chosen scores; the trained model has tests of its own.
-const scored = vi.hoisted(() => ({ score: { guesses: [], known: 0 } as IntentScore, texts: [] as string[] }))
+// The model knows every word unless a test says which ones it knows.
+const scored = vi.hoisted(() => ({ score: { guesses: [], known: 0 } as IntentScore, texts: [] as string[], words: null as Set<string> | null }))
 vi.mock('./intentModel', () => ({
-  intentModel: () => ({ labels: [], logLik: new Map(), unseen: [] }),
+  intentModel: () => ({ labels: [], logLik: { has: (feature: string) => scored.words?.has(feature.slice(2)) ?? true }, unseen: [] }),
   scoreIntent: (_model: unknown, text: string) => {
     scored.texts.push(text)
     return scored.score
@@ -87,6 +89,22 @@ describe('extractPeriods', () => {
     expect(extractPeriods(normalizeQuestion(text))).toEqual({ when, rest })
   })
 
+  it.each([
+    ['sales this weeks', ['thisWeek']],
+    ["last month's sales", ['lastMonth']],
+    ['yesterdays takings', ['yesterday']],
+    ['sales 2day', ['today']],
+    ['spent this mnth', ['thisMonth']],
+    ['past 7 days', ['last7']],
+    ['فروش همین هفته', ['thisWeek']],
+    ['همین ماه', ['thisMonth']],
+    ['پدې اونۍ کې پلور', ['thisWeek']],
+    ['پدې میاشت کې', ['thisMonth']],
+    ['دتېرې اونۍ لګښت', ['lastWeek']],
+  ])('reads the period of %j', (text, when) => {
+    expect(extractPeriods(normalizeQuestion(text)).when).toEqual(when)
+  })
+
   it('reads a Pashto period the same with Arabic yeh or Pashto letters', () => {
     const forms = ['په وروستي اونۍ کې', 'په وروستى اونى كى', 'په وروستی اونی کی']
     for (const form of forms) expect(extractPeriods(normalizeQuestion(form)).when).toEqual(['last7'])
@@ -143,6 +161,29 @@ describe('findPerson and findThings', () => {
     expect(findPerson('nobody here', vocabulary.people)).toBeNull()
   })
 
+  it.each([
+    ['a surname', 'how much does karimi owe', 'Ahmad Karimi'],
+    ['a name typed with a space for U+200C', 'گل آغا چقدر باید بدهد', 'گل\u200cآغا پوپل'],
+    ['the proper name of a business, spaced otherwise', 'به رحمت الله قرضدارم', 'عمده\u200cفروشی رحمت\u200cالله'],
+    ['a first name with one letter more', 'فاطیمه چقدر قرض دارد', 'فاطمه سلطانی'],
+    ['a Pashto ending on a name', 'د زرغونې حساب', 'زرغونه احمدزی'],
+    ['two letters swapped', 'how much does kraimi owe', 'Ahmad Karimi'],
+  ])('finds a person by %s', (_what, text, name) => {
+    const people = [...vocabulary.people, ...['گل\u200cآغا پوپل', 'عمده\u200cفروشی رحمت\u200cالله', 'فاطمه سلطانی', 'زرغونه احمدزی'].map((n) => ({ name: n, key: normalizeQuestion(n) }))]
+    expect(findPerson(normalizeQuestion(text), people)?.name).toBe(name)
+  })
+
+  it('takes the most named person first when a later word fits two, and allows no slip in short names', () => {
+    const people = [
+      { name: 'Sima Hashimi', key: 'sima hashimi' },
+      { name: 'Omar Hashimi', key: 'omar hashimi' },
+      { name: 'Gul Safi', key: 'gul safi' },
+    ]
+    expect(findPerson('hashimi', people)?.name).toBe('Sima Hashimi')
+    expect(findPerson('how much does sima hashimi owe', people)).toEqual({ name: 'Sima Hashimi', rest: 'how much does qqperson owe' })
+    expect(findPerson('sofi', people)).toBeNull()
+  })
+
   it('matches plural words to their items and keeps ties', () => {
     expect(findThings('how many eggs sold', vocabulary.things)).toEqual({ things: [vocabulary.things[0]], rest: 'how many qqitem sold' })
     expect(findThings('tomatoes', vocabulary.things)?.things.map((t) => t.key)).toEqual(['i:tomato'])
@@ -162,6 +203,7 @@ describe('findPerson and findThings', () => {
 describe('parseQuestion', () => {
   beforeEach(() => {
     scored.texts = []
+    scored.words = null
   })
 
   it('gives the model the text without periods, person and things', () => {
@@ -183,7 +225,7 @@ describe('parseQuestion', () => {
     ['a person with things stays a person question', 'ahmad karimi eggs', 'sales', 0.9, 1, { intent: 'owedToMe', person: 'Ahmad Karimi' }],
     ['an item guess without things is sure by probability alone', 'how', 'item', 0.5, 0, { intent: 'item', sure: true }],
     ['an unsure item guess without things stays item', 'how', 'item', 0.3, 1, { intent: 'item', sure: false }],
-    ['two periods turn sales into compare', 'today and yesterday', 'sales', 0.9, 1, { intent: 'compare', when: 'today' }],
+    ['two periods turn sales into compare', 'sales today and yesterday', 'sales', 0.9, 1, { intent: 'compare', when: 'today' }],
     ['a period turns cash into sales', 'cash this week', 'cash', 0.9, 1, { intent: 'sales', when: 'thisWeek' }],
     ['two periods turn cash into sales, not compare', 'cash today yesterday', 'cash', 0.9, 1, { intent: 'sales', when: 'today' }],
     ['too little known makes it unsure', 'what', 'sales', 0.9, 0.2, { intent: 'help', sure: false }],
@@ -191,6 +233,24 @@ describe('parseQuestion', () => {
   ])('%s', (_what, text, label, p, known, expected) => {
     guess(label, p, known)
     expect(parseQuestion(text, vocabulary)).toMatchObject(expected)
+  })
+
+  it('declines a question of function words alone, and one whose words the model never saw', () => {
+    guess('cash', 0.9)
+    scored.words = new Set(['cash', 'and', 'before', 'that'])
+    expect(parseQuestion('and before that?', vocabulary)).toMatchObject({ intent: 'help', sure: false })
+    expect(parseQuestion('will it rain tomorrow', vocabulary)).toMatchObject({ intent: 'help', sure: false })
+    expect(parseQuestion('cash and before that', vocabulary)).toMatchObject({ intent: 'cash', sure: true })
+  })
+
+  it('reads U+200C as a space where the joined word is unknown, and keeps a known joined word', () => {
+    const known = (word: string) => word === 'پرفروشترین'
+    expect(splitJoins('این\u200cهفته', known)).toBe('این هفته')
+    expect(splitJoins('پرفروش\u200cترین', known)).toBe('پرفروش\u200cترین')
+    expect(splitJoins('کتاب\u200cها', known)).toBe('کتاب ها')
+    guess('sales', 0.9)
+    scored.words = new Set(['چقدر'])
+    expect(parseQuestion('این\u200cهفته چقدر فروختم', vocabulary).when).toBe('thisWeek')
   })
 
   it('takes when in its own order, not the order of the text', () => {

@@ -1,7 +1,7 @@
 // A typed question in English, Dari or Pashto becomes a HelperQuestion: the
 // text is normalised, period words, a person and things are taken out, the
 // intent model names what the rest asks, and a few fixed rules have the last word.
-import type { HelperIntent, HelperQuestion, HelperThing, HelperVocabulary } from './helperTypes'
+import type { HelperIntent, HelperQuestion, HelperThing, HelperVocabulary, IntentModel } from './helperTypes'
 import { intentModel, scoreIntent } from './intentModel'
 import { extractPeriods, normalizeQuestion, whenOrder } from './questionWords'
 
@@ -61,8 +61,42 @@ export function wordForms(word: string): string[] {
   return forms
 }
 
-export function findPerson(text: string, people: HelperVocabulary['people']): { name: string; rest: string } | null {
+type People = HelperVocabulary['people']
+type Found = { name: string; rest: string }
+
+/** Where a name's word stands in the text, its spaces ignored: the first and the after-last word. */
+function wordAt(textWords: readonly string[], word: string, from = 0): [number, number] | null {
+  for (let at = from; at < textWords.length; at++) {
+    let joined = ''
+    for (let end = at; end < textWords.length && joined.length < word.length; end++) {
+      joined += textWords[end]
+      if (joined === word || (end === at && isLatinWord(joined) && joined === `${word}s`)) return [at, end + 1]
+    }
+  }
+  return null
+}
+
+/** The words of a text with one run replaced by `qqperson`. */
+function replaced(textWords: readonly string[], [from, to]: [number, number]): string {
+  return [...textWords.slice(0, from), 'qqperson', ...textWords.slice(to)].join(' ')
+}
+
+/** One letter wrong, missing, extra, or two letters swapped. */
+function nearlySame(a: string, b: string): boolean {
+  if (a === b || Math.abs(a.length - b.length) > 1) return false
+  let i = 0
+  while (i < a.length && i < b.length && a[i] === b[i]) i++
+  const tail = (x: string, y: string) => x.slice(i + 1) === y.slice(i + 1)
+  if (a.length === b.length) return tail(a, b) || (a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2))
+  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : b.slice(i + 1) === a.slice(i)
+}
+
+const MIN_FUZZY = 5
+const nameWords = (key: string) => words(key).filter(isContentWord)
+
+export function findPerson(text: string, people: People): Found | null {
   const padded = ` ${text} `
+  const textWords = words(text)
   const longestFirst = [...people].sort((a, b) => b.key.length - a.key.length)
   for (const person of longestFirst) {
     if (person.key === '') continue
@@ -71,7 +105,6 @@ export function findPerson(text: string, people: HelperVocabulary['people']): { 
     const rest = `${padded.slice(0, at)} qqperson ${padded.slice(at + person.key.length + 2)}`
     return { name: person.name, rest: squeeze(rest) }
   }
-  const textWords = words(text)
   for (const person of people) {
     const first = words(person.key)[0]
     if (first === undefined || !isContentWord(first)) continue
@@ -79,6 +112,28 @@ export function findPerson(text: string, people: HelperVocabulary['people']): { 
     if (at < 0) continue
     const rest = textWords.map((word, i) => (i === at ? 'qqperson' : word))
     return { name: person.name, rest: rest.join(' ') }
+  }
+  // The name typed with other spaces than the book's (a space for U+200C, or none).
+  for (const person of longestFirst) {
+    const whole = person.key.replace(/ /g, '')
+    if (whole === '') continue
+    const span = wordAt(textWords, whole)
+    if (span) return { name: person.name, rest: replaced(textWords, span) }
+  }
+  // A later word of the name: the surname, a middle name, the proper name of a business.
+  for (const person of people) {
+    for (const word of nameWords(person.key)) {
+      const span = wordAt(textWords, word)
+      if (span) return { name: person.name, rest: replaced(textWords, span) }
+    }
+  }
+  // One letter off in a longer name word.
+  for (const person of people) {
+    for (const word of nameWords(person.key)) {
+      if (word.length < MIN_FUZZY) continue
+      const at = textWords.findIndex((typed) => isContentWord(typed) && typed.length >= MIN_FUZZY - 1 && nearlySame(typed, word))
+      if (at >= 0) return { name: person.name, rest: replaced(textWords, [at, at + 1]) }
+    }
   }
   return null
 }
@@ -125,18 +180,48 @@ export function findThings(text: string, things: readonly HelperThing[]): { thin
   return { things: best.map((b) => b.thing), rest: rest.join(' ') }
 }
 
+// Letters joined by U+200C, the joiner kept.
+const JOINED = /[\p{L}\p{M}]+(?:\u200C[\p{L}\p{M}]+)+/gu
+
+/**
+ * U+200C also stands between two words typed without a space («این‌هفته»): where the joined form
+ * is no word the helper knows, it is read as a space.
+ */
+export function splitJoins(text: string, known: (word: string) => boolean): string {
+  return text.replace(JOINED, (run) => {
+    const joined = normalizeQuestion(run)
+    return joined.includes(' ') || known(joined) ? run : run.replace(/\u200C/g, ' ')
+  })
+}
+
+// The words that hold a question together without saying what it asks: a subset of the stop
+// words, which also hold the words of the intents (sell, owe, cash).
+const FUNCTION_EN =
+  'a an the i im me my mine we our us you your is are was were be been am do does did done have has had will would should can could of to in on at for from with and or not no yes how much many what whats which who whom whose when where why than then this that these those it its there here so far now please about just only every each s before after again also too else ok okay'
+const FUNCTION_FA = 'از به در با که را این آن است اند بود شد شده می هست هستم هستیم نیست چه چی چقدر چند کی کدام کجا چطور من ما شما او تو تا یا و هم کن بده بگو باید بعد قبل پیش اون میشه میشود بوده'
+const FUNCTION_PS =
+  'له د په کې ته سره څخه نه تر پورې باندې لپاره چې او یا هم خو دا دې دغه هغه همدا دی ده دي وو وه شو شوه شول شوي شوې شوی شي یم یو یې څومره څو څه څوک چا کوم کومه کله چېرته څنګه ولې زه زما ما مونږ موږ زموږ تاسو ستاسو ستا تا هغوی مې مو راته ماته تاته ورته بیا بله وي به شته نشته'
+const functionWords: ReadonlySet<string> = wordSet(`${FUNCTION_EN} ${FUNCTION_FA}`, FUNCTION_PS)
+
+/** Function words alone ask nothing: a sure guess needs a word beside them that the model has seen. */
+function hasKnownContent(text: string, model: IntentModel): boolean {
+  return words(text).some((word) => !functionWords.has(word) && !/^[0-9.]+$/.test(word) && model.logLik.has(`w:${word}`))
+}
+
 export function parseQuestion(typed: string, vocabulary: HelperVocabulary): HelperQuestion {
-  const periods = extractPeriods(normalizeQuestion(typed))
+  const model = intentModel()
+  const isKnown = (word: string) => stopWords.has(word) || unitWords.has(word) || model.logLik.has(`w:${word}`)
+  const periods = extractPeriods(normalizeQuestion(splitJoins(typed, isKnown)))
   let text = periods.rest
   const person = findPerson(text, vocabulary.people)
   if (person) text = person.rest
   const found = findThings(text, vocabulary.things)
   if (found) text = found.rest
 
-  const score = scoreIntent(intentModel(), text)
+  const score = scoreIntent(model, text)
   const top = score.guesses[0] ?? { label: 'help' as HelperIntent, p: 0 }
   let intent: HelperIntent = top.label
-  let sure = top.p >= sureCutoff && score.known >= KNOWN_CUTOFF
+  let sure = top.p >= sureCutoff && score.known >= KNOWN_CUTOFF && hasKnownContent(text, model)
   const isOwing = intent === 'owedToMe' || intent === 'iOwe'
 
   if (person && !isOwing) {

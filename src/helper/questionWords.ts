@@ -53,24 +53,34 @@ export function normalizeQuestion(text: string): string {
 // questions are; Arabic yeh reads as Persian yeh as it does in `personKey`.
 const pashto = (form: string): string => foldLetters(form.replace(/\u064A/g, '\u06CC'))
 
-const PS_IN = '((په|د) )?'
+const PS_IN = '((په|د) ?)?'
 const PS_WEEK = '(اونۍ|اوونۍ|هفته)'
-const PS_THIS = '(دا|دې|دغه|دغې|همدا|همدې|روانه|روانې)'
+// «پدې» is how «په دې» is mostly typed.
+const PS_THIS = '(دا|دې|دغه|دغې|همدا|همدې|روانه|روانې|پدې|پدغه|پدغې|پهدې)'
 const PS_BEFORE = '(تېره|تېرې|پخوانۍ|مخکینۍ)'
 const PS_LAST = '(وروستۍ|وروستي)'
 const PS_DAYS = (n: string) => `${PS_IN}((تېرو|تېرې|تېر|وروستیو|وروستۍ|وروستي) )?(${n}) ورځ(ې|و)?( کې)?`
 
+// Short spellings of text messages.
+const EN_DAY = '(day|dy)'
+const EN_WEEK = '(week|wk)'
+const EN_MONTH = '(month|mnth|mth)'
+const EN_TODAY = '(today|2day|tday|tdy|tonight|2nite)'
+const EN_YESTERDAY = '(yesterday|yday|ystday|ystrday|yesterdy|yestrday)'
+// An English period word may take a plural or possessive "s", with the apostrophe or without.
+const en = (form: string): string => `${form}( ?s)?`
+
 /** The words that name a period, per id, tried in this order. */
 export const periodWords: readonly (readonly [HelperPeriod, readonly string[]])[] = [
-  ['last7', ['(last|past|previous) (7|seven) days', 'past week', '7 روز( (گذشته|اخیر|قبل|پیش))?', '(یک )?هفته اخیر', pashto(PS_DAYS('7|اوه|اووه')), pashto(`${PS_IN}${PS_LAST} ${PS_WEEK}( کې)?`)]],
-  ['last30', ['(last|past|previous) (30|thirty) days', 'past month', '30 روز( (گذشته|اخیر|قبل|پیش))?', '(یک )?ماه اخیر', pashto(PS_DAYS('30|دېرش')), pashto(`${PS_IN}${PS_LAST} میاشت(ې)?( کې)?`)]],
-  ['lastWeek', ['(last|previous) week', 'week before', 'هفته (گذشته|قبل|پیش|پار)', pashto(`${PS_IN}${PS_BEFORE} ${PS_WEEK}( کې)?`)]],
-  ['lastMonth', ['(last|previous) month', 'month before', 'ماه (گذشته|قبل|پیش)', pashto(`${PS_IN}${PS_BEFORE} میاشت(ې)?( کې)?`)]],
-  ['thisWeek', ['this week', 'week so far', 'این هفته', 'هفته جاری', pashto(`${PS_IN}${PS_THIS} ${PS_WEEK}( کې)?`)]],
-  ['thisMonth', ['this month', 'month so far', 'این ماه', 'ماه جاری', pashto(`${PS_IN}${PS_THIS} میاشت(ې)?( کې)?`)]],
-  ['thisYear', ['this year', 'امسال', 'این سال', pashto(`${PS_IN}(سږکال|(سږ|دا|دې|دغه|همدا|روان) کال)( کې)?`)]],
-  ['yesterday', ['yesterday', 'دیروز', pashto('(د )?(پرون|پرونۍ)( ورځ(ې)?| شپه)?')]],
-  ['today', ['today', 'todays', 'tonight', 'امروز', 'امشب', pashto('(د )?(نن|ننۍ)( ورځ(ې)?| شپه| ماښام)?')]],
+  ['last7', [en(`(last|past|previous|lst) (7|seven) ${EN_DAY}s?`), en(`past ${EN_WEEK}`), '7 روز( (گذشته|اخیر|قبل|پیش))?', '(یک )?هفته اخیر', pashto(PS_DAYS('7|اوه|اووه')), pashto(`${PS_IN}${PS_LAST} ${PS_WEEK}( کې)?`)]],
+  ['last30', [en(`(last|past|previous|lst) (30|thirty) ${EN_DAY}s?`), en(`past ${EN_MONTH}`), '30 روز( (گذشته|اخیر|قبل|پیش))?', '(یک )?ماه اخیر', pashto(PS_DAYS('30|دېرش')), pashto(`${PS_IN}${PS_LAST} میاشت(ې)?( کې)?`)]],
+  ['lastWeek', [en(`(last|previous|lst) ${EN_WEEK}`), en(`${EN_WEEK} before`), 'هفته (گذشته|قبل|پیش|پار)', pashto(`${PS_IN}${PS_BEFORE} ${PS_WEEK}( کې)?`)]],
+  ['lastMonth', [en(`(last|previous|lst) ${EN_MONTH}`), en(`${EN_MONTH} before`), 'ماه (گذشته|قبل|پیش)', pashto(`${PS_IN}${PS_BEFORE} میاشت(ې)?( کې)?`)]],
+  ['thisWeek', [en(`this ${EN_WEEK}`), en(`${EN_WEEK} so far`), '(این|همین) هفته', 'هفته جاری', pashto(`${PS_IN}${PS_THIS} ${PS_WEEK}( کې)?`)]],
+  ['thisMonth', [en(`this ${EN_MONTH}`), en(`${EN_MONTH} so far`), '(این|همین) ماه', 'ماه جاری', pashto(`${PS_IN}${PS_THIS} میاشت(ې)?( کې)?`)]],
+  ['thisYear', [en('this year'), 'امسال', '(این|همین) سال', pashto(`${PS_IN}(سږکال|(سږ|دا|دې|دغه|همدا|روان|پدې) کال)( کې)?`)]],
+  ['yesterday', [en(EN_YESTERDAY), 'دیروز', pashto('(د ?)?(پرون|پرونۍ)( ورځ(ې)?| شپه)?')]],
+  ['today', [en(EN_TODAY), 'امروز', 'امشب', pashto('(د ?)?(نن|ننۍ)( ورځ(ې)?| شپه| ماښام)?')]],
 ]
 
 // Whole words only; the space before a form is taken with it, the one after is left for the next.

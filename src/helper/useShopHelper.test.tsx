@@ -1,10 +1,9 @@
-import { act, cleanup, renderHook } from '@testing-library/react'
-import type { ReactNode } from 'react'
+import { act, cleanup } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addDays, dayStartOf } from '../core/format'
-import type { Entry, Item } from '../core/records'
-import { at, book, entry, item } from '../test/bookFixture'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import type { Entry, Item, ModuleId } from '../core/records'
+import { at, book, entry, item, shop } from '../test/bookFixture'
+import { renderStoreHook } from '../test/renderScreen'
 import { buildVocabulary } from './askEngine'
 import { useShopHelper } from './useShopHelper'
 
@@ -46,24 +45,14 @@ describe('useShopHelper', () => {
     vi.useRealTimers()
   })
 
-  function render(entries: Entry[], modules: string[] = ['sales', 'expenses', 'borrowers']) {
-    const value = fakeLedger({
-      shop: { id: 1, name: 'Main', currency: '؋ AFN', enabledModules: modules as never },
-      shopEntries: entries,
-      shopItems: [],
-      shopTaxRates: [],
-      shopPeople: [...new Set(entries.map((e) => e.personName).filter(Boolean))].map((name) => ({ shopId: 1, name: name! })),
-      data: book(),
-      cash: 250,
-      hasModule: (id) => modules.includes(id),
-    })
-    const wrapper = ({ children }: { children: ReactNode }) => <LedgerFake value={value}>{children}</LedgerFake>
-    return renderHook(() => useShopHelper(), { wrapper })
+  function render(entries: Entry[], modules: ModuleId[] = ['sales', 'expenses', 'borrowers']) {
+    return renderStoreHook(() => useShopHelper(), { book: book({ shops: [shop(1, 'Main', { enabledModules: modules })], entries }) })
   }
 
   it('answers typed and ready questions from the shop, names as the book spells them', () => {
     const debt = entry('debt', { kind: 'lent', personName: 'Ahmad Karimi', amount: 700, atMs: day(3), lines: [] })
-    const { result } = render([debt])
+    // Cash: 950 taken in, 700 lent out.
+    const { result } = render([debt, entry('takings', { amount: 950, atMs: day(4), lines: [] })])
     expect(result.current.ask('ahmad karimi?').said[0]).toEqual({
       key: 'saidPersonOwes',
       values: { name: { text: 'Ahmad Karimi' }, amount: { money: 700 } },

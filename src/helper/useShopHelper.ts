@@ -1,9 +1,9 @@
 import { useCallback, useDeferredValue, useEffect, useMemo } from 'react'
-import { balanceOf, daysOutstanding } from '../core/balances'
+import { balanceWithin, daysOutstandingOwn } from '../core/balances'
 import { entriesByPerson, personKey } from '../core/people'
 import { dayStartOf } from '../core/format'
 import { useNow } from '../kit/useNow'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick, useLedgerBook } from '../store/LedgerContext'
 import type { AskEngine } from './askEngine'
 import { askEngineNow } from './askEngineSlot'
 import { buildNotices } from './helperNotices'
@@ -58,8 +58,9 @@ export function makeHelperBook({ shopId, entries, items, taxRates, people, state
     items,
     taxRates,
     people,
-    balanceOf: (name) => balanceOf({ shopId, name }, entriesOf(name), statementPeriods),
-    daysOf: (name) => daysOutstanding(name, entriesOf(name), now),
+    // A person's list is already narrowed to the person: it is not filtered again.
+    balanceOf: (name) => balanceWithin({ shopId, name }, entriesOf(name), statementPeriods),
+    daysOf: (name) => daysOutstandingOwn(entriesOf(name), now),
     cash,
     calendar,
     now,
@@ -68,10 +69,10 @@ export function makeHelperBook({ shopId, entries, items, taxRates, people, state
 
 /** The shop helper of the current shop: its noticed items, and answers to typed or ready questions. */
 export function useShopHelper(): ShopHelper {
-  const { shop, shopEntries, shopItems, shopTaxRates, shopPeople, data, cash, hasModule } = useLedger()
+  const { shop, shopEntries, shopItems, shopTaxRates, shopPeople, cash, hasModule } = useLedgerPick('shop', 'shopEntries', 'shopItems', 'shopTaxRates', 'shopPeople', 'cash', 'hasModule')
+  const { statementPeriods, calendar } = useLedgerBook((book) => ({ statementPeriods: book.data.statementPeriods, calendar: book.data.calendar }))
   const now = useNow()
   const shopId = shop.id
-  const { statementPeriods, calendar } = data
 
   const people = useMemo(() => shopPeople.map((person) => person.name), [shopPeople])
   const book = useMemo(

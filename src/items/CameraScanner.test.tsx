@@ -1,6 +1,7 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import { emptyLedger } from '../core/records'
+import { renderScreen } from '../test/renderScreen'
 import type { ScannerDialogProps } from './ScannerDialog'
 
 // The first import of the dialog fails, as when the phone is offline.
@@ -28,15 +29,10 @@ afterEach(() => {
 
 async function open(props: Partial<ScannerDialogProps> = {}) {
   const { CameraScanner } = await import('./CameraScanner')
-  const ledger = fakeLedger({ showToast: vi.fn() })
   const onOpenChange = vi.fn()
   const all: ScannerDialogProps = { open: true, onOpenChange, onRead: () => undefined, several: true, title: 'Scan', ...props }
-  const view = render(
-    <LedgerFake value={ledger}>
-      <CameraScanner {...all} />
-    </LedgerFake>,
-  )
-  return { ledger, onOpenChange, view, all, CameraScanner }
+  const view = renderScreen(<CameraScanner {...all} />, { book: emptyLedger() })
+  return { toasts: view.toasts, onOpenChange, view, all, CameraScanner }
 }
 
 describe('the camera scanner loader', () => {
@@ -50,22 +46,21 @@ describe('the camera scanner loader', () => {
   it('tells of a failed load, closes, and tries the load again at the next opening', async () => {
     const first = await open()
     await waitFor(() => expect(first.onOpenChange).toHaveBeenCalledWith(false))
-    expect(first.ledger.showToast).toHaveBeenCalledWith('scanNotLoaded')
-    expect(first.ledger.showToast).toHaveBeenCalledTimes(1)
+    expect(first.toasts).toEqual(['scanNotLoaded'])
     expect(first.onOpenChange).toHaveBeenCalledWith(false)
     cleanup()
 
     const second = await open()
     expect(await screen.findByText('scanner Scan')).toBeTruthy()
-    expect(second.ledger.showToast).not.toHaveBeenCalled()
+    expect(second.toasts).toEqual([])
     expect(load.seen.at(-1)).toEqual(second.all)
   })
 
   it('draws nothing in place of a dialog that fails while running, tells so and closes', async () => {
     load.crash = true
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { ledger, onOpenChange, view } = await open()
-    await waitFor(() => expect(ledger.showToast).toHaveBeenCalledWith('scanStopped'))
+    const { toasts, onOpenChange, view } = await open()
+    await waitFor(() => expect(toasts).toContain('scanStopped'))
     expect(view.container.innerHTML).toBe('')
     expect(onOpenChange).toHaveBeenCalledWith(false)
   })

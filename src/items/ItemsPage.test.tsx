@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
-import { MemoryRouter, Route, Routes } from 'react-router'
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
+import { Route, Routes } from 'react-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Book, Item } from '../core/records'
 import { book, entry, item } from '../test/bookFixture'
-import { BookLedger, newBookProbe } from '../test/bookLedger'
+import { renderScreen } from '../test/renderScreen'
 import { ItemsPage } from './ItemsPage'
 
 const phone = vi.hoisted(() => ({ askConfirm: vi.fn(async (_message: string) => true) }))
@@ -15,18 +15,13 @@ const itemBook = (items: Item[], extra: Partial<Book> = {}) =>
   book({ shops: [{ id: 1, name: 'Main', currency: '؋ AFN', enabledModules: ['sales', 'items'] }], items, ...extra })
 
 function mount(b: Book) {
-  const probe = newBookProbe()
-  render(
-    <BookLedger book={b} probe={probe}>
-      <MemoryRouter initialEntries={['/items']}>
-        <Routes>
-          <Route path="/items" element={<ItemsPage />} />
-          <Route path="*" element={<p data-testid="elsewhere" />} />
-        </Routes>
-      </MemoryRouter>
-    </BookLedger>,
+  return renderScreen(
+    <Routes>
+      <Route path="/items" element={<ItemsPage />} />
+      <Route path="*" element={<p data-testid="elsewhere" />} />
+    </Routes>,
+    { book: b, route: '/items' },
   )
-  return probe
 }
 
 const cards = () => document.querySelectorAll('[data-item]').length
@@ -67,11 +62,11 @@ describe('the item editor', () => {
     fireEvent.click(screen.getByText('Sold'))
     fireEvent.click(within(editor()).getByRole('button', { name: 'Put away' }))
     await act(() => Promise.resolve())
-    expect(probe.book.items.find((one) => one.id === 'a')?.archived).toBe(true)
+    expect(probe.book().items.find((one) => one.id === 'a')?.archived).toBe(true)
     fireEvent.click(screen.getByText('Never'))
     fireEvent.click(within(screen.getAllByTestId('item-editor').at(-1)!).getByRole('button', { name: 'Remove' }))
     await act(() => Promise.resolve())
-    expect(probe.book.items.map((one) => one.id)).toEqual(['a'])
+    expect(probe.book().items.map((one) => one.id)).toEqual(['a'])
     expect(probe.toasts).toEqual(['itemPutAwayToast', 'removed'])
   })
 
@@ -83,10 +78,10 @@ describe('the item editor', () => {
     fireEvent.change(within(editor()).getByPlaceholderText('Barcode numbers'), { target: { value: '0036000291452' } })
     fireEvent.click(within(editor()).getByRole('button', { name: 'Save' }))
     expect(within(editor()).getByText('This barcode is on Cola. Remove it there first, or use another.')).toBeTruthy()
-    expect(probe.book.items).toHaveLength(1)
+    expect(probe.book().items).toHaveLength(1)
     fireEvent.change(within(editor()).getByPlaceholderText('Barcode numbers'), { target: { value: '6260000000125' } })
     fireEvent.click(within(editor()).getByRole('button', { name: 'Save' }))
-    expect(probe.book.items.at(-1)).toMatchObject({ name: 'Fanta', price: 40, barcodes: ['6260000000125'] })
+    expect(probe.book().items.at(-1)).toMatchObject({ name: 'Fanta', price: 40, barcodes: ['6260000000125'] })
   })
 
   it('asks for a name and a price before it saves', () => {
@@ -114,7 +109,7 @@ describe('bringing in a list', () => {
     const go = within(sheet).getByRole('button', { name: 'Bring in 2' })
     fireEvent.click(go)
     fireEvent.click(go)
-    expect(probe.book.items.map((one) => [one.name, one.price])).toEqual([['Rice 5 kg', 650], ['Oil', 1200]])
+    expect(probe.book().items.map((one) => [one.name, one.price])).toEqual([['Rice 5 kg', 650], ['Oil', 1200]])
     expect(probe.toasts).toEqual(['importDone'])
   })
 

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { LedgerFake } from '../test/fakeLedger'
-import { shellLedger } from '../test/shellLedger'
+import { shopBook } from '../test/bookFixture'
+import { renderScreen } from '../test/renderScreen'
 import { ScannerDialog, type ScannerDialogProps } from './ScannerDialog'
 
 vi.mock('./barcodeReader', () => ({ loadReader: () => new Promise(() => undefined), readFrame: async () => undefined }))
@@ -11,11 +11,7 @@ afterEach(cleanup)
 function mount(props: Partial<ScannerDialogProps> = {}) {
   const onRead = vi.fn<ScannerDialogProps['onRead']>(() => undefined)
   const onOpenChange = vi.fn()
-  render(
-    <LedgerFake value={shellLedger()}>
-      <ScannerDialog open onOpenChange={onOpenChange} onRead={onRead} {...props} />
-    </LedgerFake>,
-  )
+  renderScreen(<ScannerDialog open onOpenChange={onOpenChange} onRead={onRead} {...props} />, { book: shopBook() })
   return { onRead, onOpenChange }
 }
 

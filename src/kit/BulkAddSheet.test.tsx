@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { renderAt, shellLedger } from '../test/shellLedger'
+import { shopBook } from '../test/bookFixture'
+import { renderScreen } from '../test/renderScreen'
 import { BulkAddSheet, newBulkRow, validBulkRows, type BulkRow } from './BulkAddSheet'
 
 afterEach(cleanup)
@@ -56,7 +57,7 @@ function Harness({ onSubmit, withAmount = true }: { onSubmit: (rows: unknown) =>
 describe('BulkAddSheet', () => {
   it('starts with three rows; Enter in the last row adds one and never submits', () => {
     const onSubmit = vi.fn()
-    renderAt('/', <Harness onSubmit={onSubmit} />, shellLedger())
+    renderScreen(<Harness onSubmit={onSubmit} />, { book: shopBook() })
     const names = screen.getAllByPlaceholderText('Asset name')
     expect(names).toHaveLength(3)
     fireEvent.keyDown(names[0]!, { key: 'Enter' })
@@ -67,7 +68,7 @@ describe('BulkAddSheet', () => {
   })
 
   it('reads the submit label from the number of valid rows, and disables it with none', () => {
-    renderAt('/', <Harness onSubmit={vi.fn()} />, shellLedger())
+    renderScreen(<Harness onSubmit={vi.fn()} />, { book: shopBook() })
     const submit = () => screen.getByRole('button', { name: /^(Add an asset|Save \d+)$/ }) as HTMLButtonElement
     expect(submit().disabled).toBe(true)
     const names = screen.getAllByPlaceholderText('Asset name')
@@ -83,7 +84,7 @@ describe('BulkAddSheet', () => {
   })
 
   it('keeps one row at least', () => {
-    renderAt('/', <Harness onSubmit={vi.fn()} withAmount={false} />, shellLedger())
+    renderScreen(<Harness onSubmit={vi.fn()} withAmount={false} />, { book: shopBook() })
     const removes = () => screen.getAllByRole('button', { name: 'Remove row' }) as HTMLButtonElement[]
     fireEvent.click(removes()[0]!)
     fireEvent.click(removes()[0]!)
@@ -93,7 +94,7 @@ describe('BulkAddSheet', () => {
 
   it('starts over with three empty rows on each opening', () => {
     const onSubmit = vi.fn()
-    renderAt('/', <Harness onSubmit={onSubmit} withAmount={false} />, shellLedger())
+    renderScreen(<Harness onSubmit={onSubmit} withAmount={false} />, { book: shopBook() })
     fireEvent.change(screen.getAllByPlaceholderText('Asset name')[0]!, { target: { value: 'Fridge' } })
     fireEvent.keyDown(screen.getAllByPlaceholderText('Asset name')[2]!, { key: 'Enter' })
     fireEvent.click(screen.getByRole('button', { name: 'Add an asset' }))
@@ -106,8 +107,7 @@ describe('BulkAddSheet', () => {
     const onSubmit = vi.fn()
     // The parent keeps the sheet drawn while it closes, as the slide-down does.
     const onOpenChange = vi.fn()
-    renderAt(
-      '/',
+    renderScreen(
       <BulkAddSheet
         open
         onOpenChange={onOpenChange}
@@ -117,7 +117,7 @@ describe('BulkAddSheet', () => {
         submitLabel="Add an asset"
         onSubmit={onSubmit}
       />,
-      shellLedger(),
+      { book: shopBook() },
     )
     fireEvent.change(screen.getAllByPlaceholderText('Asset name')[0]!, { target: { value: 'Fridge' } })
     const submit = screen.getByRole('button', { name: 'Add an asset' })

@@ -1,16 +1,13 @@
-import { cleanup, render } from '@testing-library/react'
+import { cleanup } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import { emptyLedger } from '../core/records'
+import { renderScreen } from '../test/renderScreen'
 import { ChangeNote, type ChangeNoteProps } from './ChangeNote'
 
 afterEach(cleanup)
 
 function note(props: ChangeNoteProps) {
-  const { container } = render(
-    <LedgerFake value={fakeLedger()}>
-      <ChangeNote {...props} />
-    </LedgerFake>,
-  )
+  const { container } = renderScreen(<ChangeNote {...props} />, { book: emptyLedger() })
   const root = container.firstElementChild as HTMLElement
   return { text: container.textContent, tone: root.dataset.tone, icon: root.querySelector('svg')?.getAttribute('class') ?? '' }
 }
@@ -38,22 +35,14 @@ describe('ChangeNote', () => {
   })
 
   it('the bare form shows the arrow and the amount and reads the sentence to screen readers only', () => {
-    const { container } = render(
-      <LedgerFake value={fakeLedger()}>
-        <ChangeNote now={300} before={100} words="yesterdayNow" bare />
-      </LedgerFake>,
-    )
+    const { container } = renderScreen(<ChangeNote now={300} before={100} words="yesterdayNow" bare />, { book: emptyLedger() })
     const hidden = [...container.querySelectorAll('[aria-hidden="true"]')]
     expect(hidden.map((el) => el.textContent)).toEqual(['', '؋ 200'])
     expect(container.textContent).toBe('؋ 200؋ 200 more than this time yesterday')
   })
 
   it('the bare form of no change shows the level mark alone', () => {
-    const { container } = render(
-      <LedgerFake value={fakeLedger()}>
-        <ChangeNote now={5} before={5} bare />
-      </LedgerFake>,
-    )
+    const { container } = renderScreen(<ChangeNote now={5} before={5} bare />, { book: emptyLedger() })
     expect(container.textContent).toBe('No change')
     expect(container.querySelector('svg')?.getAttribute('class')).toContain('minus')
   })

@@ -1,7 +1,7 @@
 import { ArrowDown, ArrowUp, Minus } from 'lucide-react'
 import { compareValues } from '../core/periods'
 import { CountText, MoneyText, Phrase } from './Phrase'
-import { useLedger } from '../store/LedgerContext'
+import { useTexts } from '../store/LedgerContext'
 import styles from './ChangeNote.module.css'
 import type { TextKey } from '../texts/textKeys'
 
@@ -55,7 +55,7 @@ export function ChangeNote({
   bare = false,
   className,
 }: ChangeNoteProps) {
-  const { t } = useLedger()
+  const t = useTexts()
   const change = compareValues(now, before)
   const tone = change.direction === 'same' ? 'muted' : change.direction === goodWhen ? 'inflow' : 'outflow'
   const Icon = icons[change.direction]

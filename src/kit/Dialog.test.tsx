@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeTopOverlay } from './overlayOrder'
-import { fakeLedger, LedgerFake, textsOf } from '../test/fakeLedger'
+import { TextsOnly, textsOf } from '../test/texts'
 import { Dialog, DialogContent, DialogTitle } from './Dialog'
 
 afterEach(cleanup)
@@ -54,9 +54,9 @@ describe('Dialog', () => {
       )
     }
     const { unmount } = render(
-      <LedgerFake value={fakeLedger({ t: textsOf('fa') })}>
+      <TextsOnly t={textsOf('fa')} lang="fa">
         <One close />
-      </LedgerFake>,
+      </TextsOnly>,
     )
     await userEvent.click(screen.getByRole('button', { name: 'بستن' }))
     expect(screen.queryByText('Duplicates')).toBeNull()

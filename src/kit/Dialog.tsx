@@ -1,7 +1,7 @@
 import * as DialogPrimitive from '@radix-ui/react-dialog'
 import { X } from 'lucide-react'
-import { useContext, type ComponentProps, type ReactNode } from 'react'
-import { LedgerStore } from '../store/LedgerContext'
+import { type ComponentProps, type ReactNode } from 'react'
+import { useLedgerBookIfAny } from '../store/LedgerContext'
 import { useOverlayLayer } from './overlayOrder'
 import styles from './Dialog.module.css'
 
@@ -28,8 +28,8 @@ export type DialogContentProps = { className?: string; children?: ReactNode; sho
 /** A card centred over a dimmed page, with a close button at its top end corner. */
 export function DialogContent({ className, children, showCloseButton = true }: DialogContentProps) {
   // Outside a book (public pages) the button keeps its English name.
-  const ledger = useContext(LedgerStore)
-  const closeText = ledger?.t('close') || 'Close'
+  const t = useLedgerBookIfAny((book) => book.t)
+  const closeText = t?.('close') || 'Close'
   return (
     <DialogPortal>
       <DialogOverlay />

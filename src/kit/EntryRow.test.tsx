@@ -1,9 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { act, cleanup, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Entry, type Language } from '../core/records'
 import { entry as anEntry } from '../test/bookFixture'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import { renderScreen } from '../test/renderScreen'
 import { EntryRow } from './EntryRow'
 
 const NOW = new Date(2025, 4, 20, 0, 5).getTime()
@@ -21,16 +21,10 @@ afterEach(() => {
 const entry = (fields: Partial<Entry>) => anEntry('e1', { amount: 1500, lines: [], recordedBy: '', atMs: NOW - 60_000 * 2, ...fields })
 
 function show(row: Entry, lang: Language = 'en', props: { editable?: boolean; timeOnly?: boolean } = {}) {
-  const ledger = fakeLedger({
-    data: { ...emptyLedger(), lang, calendar: lang === 'en' ? 'gregorian' : 'shamsi' },
-    openEntry: vi.fn(),
+  const view = renderScreen(<EntryRow entry={row} {...props} />, {
+    book: { ...emptyLedger(), lang, calendar: lang === 'en' ? 'gregorian' : 'shamsi' },
   })
-  const view = render(
-    <LedgerFake value={ledger}>
-      <EntryRow entry={row} {...props} />
-    </LedgerFake>,
-  )
-  return { ledger, view }
+  return { ledger: view.ledger, view }
 }
 
 const lines = (...texts: string[]) => texts.map((text) => ({ text, amount: 100 }))
@@ -44,7 +38,8 @@ describe('an entry row', () => {
     expect(row.textContent).toContain('Cash sale · Karim')
     expect(row.textContent).toContain('+2,500')
     await user.click(row)
-    expect(ledger.openEntry).toHaveBeenCalledWith({
+    expect(ledger().entryOpen).toBe(true)
+    expect(ledger().entryDraft).toEqual({
       id: 'e1',
       kind: 'sale',
       amount: 2500,
@@ -87,7 +82,7 @@ describe('an entry row', () => {
     const { ledger, view } = show(entry({ lines: lines('rice') }), 'en', { editable: false })
     expect(screen.queryByRole('button')).toBeNull()
     await user.click(view.container.firstElementChild as HTMLElement)
-    expect(ledger.openEntry).not.toHaveBeenCalled()
+    expect(ledger().entryOpen).toBe(false)
   })
 })
 

@@ -1,5 +1,5 @@
 import { formatDate, formatNumber, formatTime } from '../core/format'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick, useLedgerBook, useLedgerOps } from '../store/LedgerContext'
 import { entryTitle, type Entry } from '../core/records'
 import { useNow } from './useNow'
 import styles from './EntryRow.module.css'
@@ -16,8 +16,9 @@ const MINUS = '\u2212'
 
 /** One entry as a row of any entry list; a tap opens it in the entry sheet. */
 export function EntryRow({ entry, editable = true, timeOnly = false }: EntryRowProps) {
-  const { data, t, openEntry } = useLedger()
-  const { lang, calendar } = data
+  const { t } = useLedgerPick('t')
+  const { openEntry } = useLedgerOps()
+  const { lang, calendar } = useLedgerBook((book) => ({ lang: book.data.lang, calendar: book.data.calendar }))
   // Ticks, so that a list left open past midnight shows dates for yesterday's rows.
   const now = useNow()
   const tone = kindTone(entry.kind)

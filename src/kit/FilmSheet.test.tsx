@@ -1,24 +1,15 @@
-import { cleanup, render, screen } from '@testing-library/react'
+import { cleanup, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { emptyLedger, type Language } from '../core/records'
-import { fakeLedger, LedgerFake, textsOf } from '../test/fakeLedger'
+import { renderScreen } from '../test/renderScreen'
+import { textsOf } from '../test/texts'
 import { FilmSheet } from './FilmSheet'
 
 function show(lang: Language, open: boolean) {
-  const value = fakeLedger({ data: { ...emptyLedger(), lang }, t: textsOf(lang) })
-  const view = render(
-    <LedgerFake value={value}>
-      <FilmSheet open={open} onOpenChange={() => undefined} />
-    </LedgerFake>,
-  )
+  const view = renderScreen(<FilmSheet open={open} onOpenChange={() => undefined} />, { book: { ...emptyLedger(), lang } })
   return {
     ...view,
-    setOpen: (next: boolean) =>
-      view.rerender(
-        <LedgerFake value={value}>
-          <FilmSheet open={next} onOpenChange={() => undefined} />
-        </LedgerFake>,
-      ),
+    setOpen: (next: boolean) => view.rerender(<FilmSheet open={next} onOpenChange={() => undefined} />),
   }
 }
 

@@ -1,8 +1,8 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addDays, localMidnight } from '../core/calendar'
 import { emptyLedger, type Language } from '../core/records'
-import { fakeLedger, LedgerFake, textsOf } from '../test/fakeLedger'
+import { renderScreen } from '../test/renderScreen'
 import { InOutChart } from './InOutChart'
 import type { DayInOut } from '../core/days'
 import { DAY_LABEL_SPACE, hasDayLabel, inOutLayout } from './inOutLayout'
@@ -68,16 +68,8 @@ describe('inOutLayout', () => {
   })
 })
 
-function ledger(lang: Language) {
-  return fakeLedger({ data: { ...emptyLedger(), lang, calendar: 'gregorian' }, t: textsOf(lang) })
-}
-
 function chart(bars: DayInOut[], lang: Language = 'en') {
-  return render(
-    <LedgerFake value={ledger(lang)}>
-      <InOutChart bars={bars} />
-    </LedgerFake>,
-  )
+  return renderScreen(<InOutChart bars={bars} />, { book: { ...emptyLedger(), lang, calendar: 'gregorian' } })
 }
 
 describe('InOutChart', () => {

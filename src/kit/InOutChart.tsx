@@ -4,7 +4,7 @@ import type { DayInOut } from '../core/days'
 import { formatNumber, isRtl } from '../core/format'
 import { formatDayMonth, weekdayKey } from '../core/periods'
 import { MoneyText, Phrase } from './Phrase'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerBook, useTexts } from '../store/LedgerContext'
 import { hasDayLabel, inOutLayout, labelCentre } from './inOutLayout'
 import { LegendBar } from './LegendBar'
 import { useElementWidth } from './useElementWidth'
@@ -31,8 +31,8 @@ export function steppedBar(selected: number | null, step: 1 | -1, n: number): nu
 
 /** A bar chart of money in (up) and out (down) per day, with a summary line and a table for screen readers. */
 export function InOutChart({ bars, height = 120 }: InOutChartProps) {
-  const { t, data } = useLedger()
-  const { lang, calendar } = data
+  const t = useTexts()
+  const { lang, calendar } = useLedgerBook((book) => ({ lang: book.data.lang, calendar: book.data.calendar }))
   const mirrored = isRtl(lang)
   const [attach, width] = useElementWidth()
   // The selected day by its start, so that a new minute or another range keeps the same day.

@@ -1,7 +1,7 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { LedgerFake } from '../test/fakeLedger'
-import { shellLedger } from '../test/shellLedger'
+import { shopBook } from '../test/bookFixture'
+import { renderScreen } from '../test/renderScreen'
 import { ListToolbar, type ListToolbarProps } from './ListToolbar'
 
 afterEach(cleanup)
@@ -14,11 +14,7 @@ const filters = [
 function mount(props: Partial<ListToolbarProps> = {}) {
   const onChange = vi.fn()
   const onFilterChange = vi.fn()
-  render(
-    <LedgerFake value={shellLedger()}>
-      <ListToolbar value="" onChange={onChange} onFilterChange={onFilterChange} {...props} />
-    </LedgerFake>,
-  )
+  renderScreen(<ListToolbar value="" onChange={onChange} onFilterChange={onFilterChange} {...props} />, { book: shopBook() })
   return { onChange, onFilterChange }
 }
 

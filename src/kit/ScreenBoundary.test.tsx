@@ -1,9 +1,9 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { useState, type ComponentType } from 'react'
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
+import { Route, Routes, useLocation } from 'react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LedgerFake } from '../test/fakeLedger'
-import { shellLedger } from '../test/shellLedger'
+import { shopBook } from '../test/bookFixture'
+import { renderScreen } from '../test/renderScreen'
 import { lazyScreen, ScreenBoundary, SheetBoundary } from './ScreenBoundary'
 
 beforeEach(() => {
@@ -21,17 +21,16 @@ function Where() {
 }
 
 function at(entries: string[], Screen: ComponentType, lang: 'en' | 'fa' = 'en') {
-  return render(
-    <LedgerFake value={shellLedger({ lang })}>
-      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-        <Routes>
-          <Route path="/broken" element={<ScreenBoundary><Screen /></ScreenBoundary>} />
-          <Route path="/" element={<ScreenBoundary><Screen /></ScreenBoundary>} />
-          <Route path="*" element={null} />
-        </Routes>
-        <Where />
-      </MemoryRouter>
-    </LedgerFake>,
+  return renderScreen(
+    <>
+      <Routes>
+        <Route path="/broken" element={<ScreenBoundary><Screen /></ScreenBoundary>} />
+        <Route path="/" element={<ScreenBoundary><Screen /></ScreenBoundary>} />
+        <Route path="*" element={null} />
+      </Routes>
+      <Where />
+    </>,
+    { book: shopBook({ lang }), route: entries },
   )
 }
 
@@ -101,20 +100,20 @@ describe('the entry sheet’s boundary', () => {
   function Sheet({ Screen }: { Screen: ComponentType }) {
     const [state, setState] = useState({ open: true, openings: 1 })
     return (
-      <LedgerFake value={shellLedger()}>
+      <>
         <button type="button" onClick={() => setState((s) => ({ open: true, openings: s.openings + (s.open ? 0 : 1) }))}>
           open
         </button>
         <SheetBoundary open={state.open} openings={state.openings} onClose={() => setState((s) => ({ ...s, open: false }))}>
           <Screen />
         </SheetBoundary>
-      </LedgerFake>
+      </>
     )
   }
 
   it('shows its note only while open, and tries again when opened again', async () => {
     const { Screen, load } = flakyScreen(1)
-    render(<Sheet Screen={Screen} />)
+    renderScreen(<Sheet Screen={Screen} />, { book: shopBook() })
     expect((await screen.findByRole('alert')).textContent).toContain('This screen could not be opened.')
     fireEvent.click(screen.getByRole('button', { name: 'Close' }))
     expect(screen.queryByRole('alert')).toBeNull()

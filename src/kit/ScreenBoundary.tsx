@@ -1,7 +1,7 @@
-import { Component, lazy, Suspense, useContext, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react'
+import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react'
 import { useLocation, useNavigate } from 'react-router'
 import { deviceLanguage, isRtl } from '../core/format'
-import { LedgerStore } from '../store/LedgerContext'
+import { useLedgerBookIfAny } from '../store/LedgerContext'
 import { dictionaryFor } from '../texts/appConfig'
 import styles from './ScreenBoundary.module.css'
 import type { TextKey } from '../texts/textKeys'
@@ -93,8 +93,8 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
 
 /** Texts of the failure notes: the book's language inside the store, the phone's outside it. */
 function useFailureTexts(): { t: (key: TextKey) => string; lang: string; rtl: boolean } {
-  const store = useContext(LedgerStore)
-  if (store) return { t: store.t, lang: store.data.lang, rtl: isRtl(store.data.lang) }
+  const store = useLedgerBookIfAny((book) => ({ t: book.t, lang: book.data.lang }))
+  if (store) return { t: store.t, lang: store.lang, rtl: isRtl(store.lang) }
   const lang = deviceLanguage()
   const dictionary = dictionaryFor(lang)
   return { t: (key) => dictionary[key] ?? '', lang, rtl: isRtl(lang) }

@@ -1,9 +1,8 @@
 import { act, cleanup, renderHook } from '@testing-library/react'
-import type { ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ModuleId } from '../core/records'
-import { LedgerFake } from '../test/fakeLedger'
-import { shellLedger } from '../test/shellLedger'
+import { shopBook } from '../test/bookFixture'
+import { renderStoreHook } from '../test/renderScreen'
 import {
   groupOfPath,
   isMainTabPath,
@@ -43,12 +42,9 @@ describe('the navigation groups of a shop', () => {
   })
 
   it('follows a change of the shop’s modules', () => {
-    let ledger = shellLedger({ modules: ['sales'] })
-    const wrapper = ({ children }: { children: ReactNode }) => <LedgerFake value={ledger}>{children}</LedgerFake>
-    const { result, rerender } = renderHook(() => useNavGroups(), { wrapper })
+    const { result, change } = renderStoreHook(() => useNavGroups(), { book: shopBook({ modules: ['sales'] }) })
     expect(result.current.map((g) => g.id)).toEqual(['home', 'money', 'reports'])
-    ledger = shellLedger({ modules: ['sales', 'items'] })
-    rerender()
+    change((b) => ({ ...b, shops: b.shops.map((one) => ({ ...one, enabledModules: ['sales', 'items'] })) }))
     expect(result.current.map((g) => g.id)).toEqual(['home', 'money', 'items', 'reports'])
   })
 })

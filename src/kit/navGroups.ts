@@ -13,7 +13,7 @@ import {
   Users,
 } from 'lucide-react'
 import { useCallback, useMemo, useSyncExternalStore, type ComponentType } from 'react'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerBook } from '../store/LedgerContext'
 import type { ModuleId } from '../core/records'
 import { TailorIcon } from './BrandMark'
 import { kindIcons } from './kindIcons'
@@ -134,7 +134,7 @@ export function visibleNavGroups(hasModule: (id: ModuleId) => boolean): NavGroup
 
 /** The navigation groups of the current shop. */
 export function useNavGroups(): NavGroup[] {
-  const { hasModule } = useLedger()
+  const hasModule = useLedgerBook((book) => book.hasModule)
   return useMemo(() => visibleNavGroups(hasModule), [hasModule])
 }
 

@@ -1,7 +1,8 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react'
+import { cleanup, screen, waitFor } from '@testing-library/react'
 import { Suspense, useState, type ComponentType } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import { emptyLedger } from '../core/records'
+import { renderScreen } from '../test/renderScreen'
 import { overlayLoader, type OverlayLoader } from './overlayLoader'
 
 afterEach(cleanup)
@@ -27,25 +28,14 @@ function Host({ loader, opening }: { loader: OverlayLoader<Props>; opening: numb
 describe('overlayLoader', () => {
   it('when the code cannot be fetched says so, closes, and fetches again only at the next opening', async () => {
     const load = vi.fn<() => Promise<ComponentType<Props>>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Sheet)
-    const showToast = vi.fn()
     const loader = overlayLoader(load)
-    const ledger = fakeLedger({ showToast })
-    const view = render(
-      <LedgerFake value={ledger}>
-        <Host loader={loader} opening={1} />
-      </LedgerFake>,
-    )
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('screenLoadFailed'))
+    const view = renderScreen(<Host loader={loader} opening={1} />, { book: emptyLedger() })
+    await waitFor(() => expect(view.toasts).toEqual(['screenLoadFailed']))
     expect(load).toHaveBeenCalledTimes(1)
-    expect(showToast).toHaveBeenCalledTimes(1)
-    view.rerender(
-      <LedgerFake value={ledger}>
-        <Host loader={loader} opening={2} />
-      </LedgerFake>,
-    )
+    view.rerender(<Host loader={loader} opening={2} />)
     expect(await screen.findByText('the sheet')).toBeTruthy()
     expect(load).toHaveBeenCalledTimes(2)
-    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(view.toasts).toEqual(['screenLoadFailed'])
   })
 
   it('hands the same component to every opening once it has loaded', () => {

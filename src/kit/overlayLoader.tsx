@@ -1,5 +1,5 @@
 import { lazy, useEffect, useRef, type ComponentType } from 'react'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerOps } from '../store/LedgerContext'
 
 type Closable = { onOpenChange: (open: boolean) => void }
 
@@ -20,7 +20,7 @@ export type OverlayLoader<P extends Closable> = {
 export function overlayLoader<P extends Closable>(load: () => Promise<ComponentType<P>>): OverlayLoader<P> {
   let failed = false
   function Unavailable({ onOpenChange }: P) {
-    const { showToast } = useLedger()
+    const { showToast } = useLedgerOps()
     // Once per failed fetch, however often the host draws it.
     const told = useRef(false)
     useEffect(() => {

@@ -3,7 +3,7 @@
 import { Landmark, PiggyBank, SquareCheckBig } from 'lucide-react'
 import { useEffect, useLayoutEffect, useRef } from 'react'
 import { useLocation, useNavigate } from 'react-router'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerBook } from '../store/LedgerContext'
 import type { EntryKind, ModuleId } from '../core/records'
 import type { OtherAdd, OtherAddId } from './navGroups'
 
@@ -64,7 +64,7 @@ export function requestOtherAdd(id: OtherAddId): void {
 
 /** The other adds whose module the current shop has. */
 export function useOtherAdds(): OtherAdd[] {
-  const { hasModule } = useLedger()
+  const hasModule = useLedgerBook((book) => book.hasModule)
   return otherAdds.filter((add) => hasModule(add.module))
 }
 

@@ -4,7 +4,7 @@ import { Link } from 'react-router'
 import { useShopQuestion } from '../store/shopQuestion'
 import { lowStockItems } from '../core/records'
 import { formatNumber } from '../core/format'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick } from '../store/LedgerContext'
 import styles from './AttentionChips.module.css'
 
 function ChipInside({ icon: Icon, children }: { icon: LucideIcon; children: ReactNode }) {
@@ -18,7 +18,7 @@ function ChipInside({ icon: Icon, children }: { icon: LucideIcon; children: Reac
 
 /** What needs the owner's eye, as a sideways row of chips; nothing at all when nothing does. */
 export function AttentionChips({ onConflicts }: { onConflicts: () => void }) {
-  const { t, suspected, backupDue, hasModule, shopItems } = useLedger()
+  const { t, suspected, backupDue, hasModule, shopItems } = useLedgerPick('t', 'suspected', 'backupDue', 'hasModule', 'shopItems')
   const question = useShopQuestion()
   const low = useMemo(() => (hasModule('items') ? lowStockItems(shopItems) : []), [hasModule, shopItems])
   const chips: ReactNode[] = []

@@ -2,13 +2,14 @@ import { ChevronLeft, ChevronRight, Wallet } from 'lucide-react'
 import { Link } from 'react-router'
 import { isRtl } from '../core/format'
 import { MoneyText } from '../kit/Phrase'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick, useLedgerBook } from '../store/LedgerContext'
 import styles from './BalancesCard.module.css'
 
 /** Cash on hand, what is owed each way and what the shop holds, each leading to its list. */
 export function BalancesCard() {
-  const { t, data, cash, owed, owe, totalAssets, totalSavings, hasModule } = useLedger()
-  const Chevron = isRtl(data.lang) ? ChevronLeft : ChevronRight
+  const { t, cash, owed, owe, totalAssets, totalSavings, hasModule } = useLedgerPick('t', 'cash', 'owed', 'owe', 'totalAssets', 'totalSavings', 'hasModule')
+  const lang = useLedgerBook((book) => book.data.lang)
+  const Chevron = isRtl(lang) ? ChevronLeft : ChevronRight
   const borrowers = hasModule('borrowers')
   const lenders = hasModule('lenders')
   const assets = hasModule('assets')

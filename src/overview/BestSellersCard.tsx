@@ -1,7 +1,7 @@
 import { Link } from 'react-router'
 import { formatNumber } from '../core/format'
 import type { PeriodReport, ThingTally } from '../core/periods'
-import { useLedger } from '../store/LedgerContext'
+import { useTexts } from '../store/LedgerContext'
 import { RankedRows, type RankedRow } from '../kit/RankedRows'
 import { SectionCard } from '../kit/SectionCard'
 import styles from './BestSellersCard.module.css'
@@ -21,7 +21,7 @@ export function bestSellerRows(sellers: readonly ThingTally[], sub: (qty: number
 
 /** What sold the most in the last seven days. */
 export function BestSellersCard({ report }: { report: PeriodReport }) {
-  const { t } = useLedger()
+  const t = useTexts()
   const rows = bestSellerRows(report.sellers, (qty) => t('qtySold', { n: formatNumber(qty) }))
   return (
     <SectionCard

@@ -3,7 +3,7 @@ import { Link } from 'react-router'
 import type { LookAhead } from '../core/forecast'
 import { MoneyText, Phrase } from '../kit/Phrase'
 import { SegmentedTabs } from '../kit/SegmentedTabs'
-import { useLedger } from '../store/LedgerContext'
+import { useTexts } from '../store/LedgerContext'
 import { InOutChart } from '../kit/InOutChart'
 import type { DayInOut } from '../core/days'
 import { SectionCard } from '../kit/SectionCard'
@@ -11,7 +11,7 @@ import styles from './InOutCard.module.css'
 
 /** The chart of the last 7 or 30 days, and where this month's sales are heading. */
 export function InOutCard({ bars, ahead }: { bars: readonly DayInOut[]; ahead: LookAhead | null }) {
-  const { t } = useLedger()
+  const t = useTexts()
   const [range, setRange] = useState('7')
   const shown = useMemo(() => (range === '30' ? bars : bars.slice(-7)), [bars, range])
   const tabs = [

@@ -6,7 +6,7 @@ import { addDays, dayStartOf } from '../core/calendar'
 import type { Book, ModuleId } from '../core/records'
 import { closeTopOverlay } from '../kit/overlayOrder'
 import { book, entry, item, shop, todo } from '../test/bookFixture'
-import { newBookProbe, renderWithBook } from '../test/bookLedger'
+import { renderScreen } from '../test/renderScreen'
 import { OverviewPage } from './OverviewPage'
 
 afterEach(() => {
@@ -35,13 +35,13 @@ describe('the overview by modules', () => {
     ['to-dos alone', ['todos'], ['todos', 'recent']],
     ['nothing at all', [], ['recent']],
   ])('%s', (_name, modules, shown) => {
-    const { container } = renderWithBook(<OverviewPage />, shopBook(modules))
+    const { container } = renderScreen(<OverviewPage />, { book: shopBook(modules) })
     expect(cards(container)).toEqual(shown)
     expect(container.querySelector('[data-screen="OverviewPage"]')).not.toBeNull()
   })
 
   it('shows the balance tiles and holdings of the modules that are on', () => {
-    const { container } = renderWithBook(<OverviewPage />, shopBook(['sales', 'borrowers', 'savings']))
+    const { container } = renderScreen(<OverviewPage />, { book: shopBook(['sales', 'borrowers', 'savings']) })
     const balances = container.querySelector('[data-card="balances"]') as HTMLElement
     const links = [...balances.querySelectorAll('a')].map((a) => a.getAttribute('href'))
     expect(links).toEqual(['/sales', '/borrowers', '/savings'])
@@ -65,7 +65,7 @@ describe('the attention chips', () => {
     ['low stock without the items module', { items: [low('i1', 'Oil')] }, ['sales'], false, []],
   ])('%s', (_name, extra, modules, question, shown) => {
     if (question) setShopQuestion({ shopId: 1, shopName: 'Main', orgId: 7, orgName: 'Main', phones: [] })
-    renderWithBook(<OverviewPage />, shopBook(modules, extra))
+    renderScreen(<OverviewPage />, { book: shopBook(modules, extra) })
     expect(chipTexts()).toEqual(shown)
   })
 })
@@ -79,7 +79,7 @@ describe('the to-do card', () => {
       todo('d', { title: 'Done already', done: true, remindAtMs: today }),
       todo('e', { title: 'Count stock', remindAtMs: today + 2 * HOUR }),
     ]
-    const { container } = renderWithBook(<OverviewPage />, shopBook(['todos'], { todos }))
+    const { container } = renderScreen(<OverviewPage />, { book: shopBook(['todos'], { todos }) })
     const card = within(container.querySelector('[data-card="todos"]') as HTMLElement)
     expect(card.getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual(['Count stock', 'Call Ali', 'Buy oil', 'Pay rent'])
     expect(card.getByRole('link').textContent).toBe('See all · 4')
@@ -87,7 +87,7 @@ describe('the to-do card', () => {
 
   it('with three open shows no count, and ticking one brings in nothing more', async () => {
     const todos = [todo('a', { title: 'A' }), todo('b', { title: 'B' }), todo('c', { title: 'C' })]
-    const { container } = renderWithBook(<OverviewPage />, shopBook(['todos'], { todos }))
+    const { container } = renderScreen(<OverviewPage />, { book: shopBook(['todos'], { todos }) })
     const card = within(container.querySelector('[data-card="todos"]') as HTMLElement)
     expect(card.getByRole('link').textContent).toBe('See all')
     await userEvent.click(card.getByRole('button', { name: 'A' }))
@@ -95,10 +95,10 @@ describe('the to-do card', () => {
   })
 
   it('says there are none, or that none is open', () => {
-    const { container } = renderWithBook(<OverviewPage />, shopBook(['todos'], { todos: [todo('a', { done: true })] }))
+    const { container } = renderScreen(<OverviewPage />, { book: shopBook(['todos'], { todos: [todo('a', { done: true })] }) })
     expect(container.querySelector('[data-card="todos"]')?.textContent).toContain('Nothing open. Add one when you think of it.')
     cleanup()
-    const again = renderWithBook(<OverviewPage />, shopBook(['todos']))
+    const again = renderScreen(<OverviewPage />, { book: shopBook(['todos']) })
     expect(again.container.querySelector('[data-card="todos"]')?.textContent).toContain('No todos yet.')
   })
 })
@@ -106,7 +106,7 @@ describe('the to-do card', () => {
 describe('the day card and the recent entries', () => {
   it('counts a sale on account as sold but not as money in', () => {
     const entries = [entry('s1', { atMs: Date.now() - 1000, amount: 700, onAccount: true, personName: 'Ali' })]
-    const { container } = renderWithBook(<OverviewPage />, shopBook(['sales'], { entries }))
+    const { container } = renderScreen(<OverviewPage />, { book: shopBook(['sales'], { entries }) })
     const card = container.querySelector('[data-card="today"]') as HTMLElement
     expect(within(card).getByRole('link', { name: /؋ 700/ }).getAttribute('href')).toBe('/sales')
     expect(card.textContent).toContain('Money in؋ 0')
@@ -122,14 +122,14 @@ describe('the day card and the recent entries', () => {
       entry('older', { atMs: at - 6 * HOUR, lines: [{ text: 'Older', amount: 1 }] }),
       entry('oldest', { atMs: addDays(today, -3), lines: [{ text: 'Oldest', amount: 1 }] }),
     ]
-    const { container } = renderWithBook(<OverviewPage />, shopBook(['sales'], { entries }))
+    const { container } = renderScreen(<OverviewPage />, { book: shopBook(['sales'], { entries }) })
     const card = within(container.querySelector('[data-card="recent"]') as HTMLElement)
     const titles = card.getAllByRole('button').map((b) => b.getAttribute('aria-label')?.replace(/ — Edit$/, ''))
     expect(titles).toEqual(['Newest', 'First of two', 'Second of two', 'Old', 'Older'])
   })
 
   it('without entries shows the empty note and no link', () => {
-    const { container } = renderWithBook(<OverviewPage />, shopBook(['sales']))
+    const { container } = renderScreen(<OverviewPage />, { book: shopBook(['sales']) })
     const card = container.querySelector('[data-card="recent"]') as HTMLElement
     expect(card.textContent).toContain('Nothing recorded yet.')
     expect(card.querySelector('a')).toBeNull()
@@ -146,29 +146,27 @@ describe('the duplicates dialog', () => {
   ]
 
   it('"Same entry" removes exactly one of the two shown, and the chip then counts the other pair', async () => {
-    const probe = newBookProbe()
-    renderWithBook(<OverviewPage />, shopBook(['sales'], { entries: pairs() }), probe)
+    const probe = renderScreen(<OverviewPage />, { book: shopBook(['sales'], { entries: pairs() }) })
     await userEvent.click(screen.getByRole('button', { name: '4 entries might be the same.' }))
     const dialog = await screen.findByRole('dialog')
     expect(within(dialog).getByRole('heading').textContent).toBe('2 entries might be the same.')
     expect(within(dialog).getAllByTestId('duplicate-entry').map((card) => card.textContent?.slice(0, 13))).toEqual(['Tea120Counter', 'Tea120Back ro'])
     await userEvent.click(within(dialog).getByRole('button', { name: 'Same entry' }))
-    expect(probe.book.entries.map((e) => e.id)).toEqual(['a1', 'plain', 'b1', 'b2'])
-    expect(probe.book.entries[0].suspectedDuplicate).toBeUndefined()
+    expect(probe.book().entries.map((e) => e.id)).toEqual(['a1', 'plain', 'b1', 'b2'])
+    expect(probe.book().entries[0].suspectedDuplicate).toBeUndefined()
     expect(probe.toasts).toEqual(['mergedOne'])
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
     expect(chipTexts()).toEqual(['2 entries might be the same.'])
   })
 
   it('the back button closes it and changes nothing', async () => {
-    const probe = newBookProbe()
     const before = shopBook(['sales'], { entries: pairs() })
-    renderWithBook(<OverviewPage />, before, probe)
+    const probe = renderScreen(<OverviewPage />, { book: before })
     await userEvent.click(screen.getByRole('button', { name: '4 entries might be the same.' }))
     await screen.findByRole('dialog')
     act(() => void closeTopOverlay())
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-    expect(probe.book).toBe(before)
+    expect(probe.book()).toBe(before)
     expect(probe.toasts).toEqual([])
     expect(chipTexts()).toEqual(['4 entries might be the same.'])
   })

@@ -1,7 +1,7 @@
-import { memo, Suspense, useDeferredValue, useState, type ComponentType } from 'react'
+import { memo, Suspense, useState, type ComponentType } from 'react'
 import type { LookAhead } from '../core/forecast'
 import type { PeriodReport } from '../core/periods'
-import { LedgerStore, useLedger } from '../store/LedgerContext'
+import { LedgerBehind, useLedgerBook } from '../store/LedgerContext'
 import type { DayInOut } from '../core/days'
 import { AttentionChips } from './AttentionChips'
 import { BalancesCard } from './BalancesCard'
@@ -58,9 +58,7 @@ const LaterCards = memo(function LaterCards({ bars, topWeek, ahead, money, sales
  * other cards, which read far more of the book, follow in the next one.
  */
 export function OverviewPage() {
-  const ledger = useLedger()
-  const behind = useDeferredValue(ledger)
-  const { hasModule } = ledger
+  const hasModule = useLedgerBook((book) => book.hasModule)
   const { today, bars, topWeek, ahead } = useOverviewData()
   const [dialog, setDialog] = useState<{ Dialog: ComponentType<DuplicatesDialogProps> | null; open: boolean }>({ Dialog: null, open: false })
   const money = hasModule('sales') || hasModule('expenses') || hasModule('lenders') || hasModule('borrowers')
@@ -81,9 +79,9 @@ export function OverviewPage() {
             <BalancesCard />
           </div>
         ) : null}
-        <LedgerStore.Provider value={behind}>
+        <LedgerBehind>
           <LaterCards bars={bars} topWeek={topWeek} ahead={ahead} money={money} sales={sales} todos={todos} />
-        </LedgerStore.Provider>
+        </LedgerBehind>
       </div>
       {Dialog ? (
         <Suspense fallback={null}>

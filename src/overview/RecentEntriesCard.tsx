@@ -1,14 +1,14 @@
 import { useMemo } from 'react'
 import { Link } from 'react-router'
 import { EntryRow } from '../kit/EntryRow'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick } from '../store/LedgerContext'
 import { recentEntries } from './overviewLists'
 import { SectionCard } from '../kit/SectionCard'
 import styles from './OverviewPage.module.css'
 
 /** The five newest entries; a tap opens one in the entry sheet. */
 export function RecentEntriesCard() {
-  const { t, shopEntries } = useLedger()
+  const { t, shopEntries } = useLedgerPick('t', 'shopEntries')
   const recent = useMemo(() => recentEntries(shopEntries, 5), [shopEntries])
   return (
     <SectionCard

@@ -3,7 +3,7 @@ import { Link } from 'react-router'
 import type { PeriodTotals } from '../core/periods'
 import { formatNumber } from '../core/format'
 import { MoneyText } from '../kit/Phrase'
-import { useLedger } from '../store/LedgerContext'
+import { useTexts } from '../store/LedgerContext'
 import { ChangeNote } from '../kit/ChangeNote'
 import type { FigureTone } from '../kit/RankedRows'
 import { SectionCard } from '../kit/SectionCard'
@@ -50,7 +50,7 @@ function salesText(t: Texts, sales: number): string {
 
 /** Today's money in, out and what is left, each against this time yesterday. */
 export function TodayCard({ now, before }: { now: PeriodTotals; before: PeriodTotals }) {
-  const { t } = useLedger()
+  const t = useTexts()
   const action = (
     <Link to="/sales" className={styles.sales}>
       {salesText(t, now.sales)}

@@ -4,7 +4,7 @@ import { Link } from 'react-router'
 import { formatDay, formatNumber } from '../core/format'
 import type { Todo } from '../core/records'
 import { requestOtherAdd } from '../kit/quickAdd'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick, useLedgerBook, useLedgerOps } from '../store/LedgerContext'
 import { openTodos } from './overviewLists'
 import { todoCountThreshold } from './overviewConstants'
 import { SectionCard } from '../kit/SectionCard'
@@ -12,8 +12,8 @@ import styles from './TodoCard.module.css'
 
 /** One to-do as one button; a tap ticks it off. */
 export function TodoCardRow({ item, onToggle }: { item: Todo; onToggle: (id: string) => void }) {
-  const { data } = useLedger()
-  const due = !item.done && item.due ? formatDay(item.due, data.calendar, data.lang) : ''
+  const { calendar, lang } = useLedgerBook((book) => ({ calendar: book.data.calendar, lang: book.data.lang }))
+  const due = !item.done && item.due ? formatDay(item.due, calendar, lang) : ''
   const detail = [item.assignee ?? '', due].filter((part) => part !== '').join(' · ')
   return (
     <button type="button" className={styles.row} aria-pressed={item.done} onClick={() => onToggle(item.id)}>
@@ -30,7 +30,8 @@ export function TodoCardRow({ item, onToggle }: { item: Todo; onToggle: (id: str
 
 /** The first open to-dos, with a way to add one and to see them all. */
 export function TodoCard() {
-  const { t, shopTodos, toggleTodo } = useLedger()
+  const { t, shopTodos } = useLedgerPick('t', 'shopTodos')
+  const { toggleTodo } = useLedgerOps()
   const open = useMemo(() => openTodos(shopTodos), [shopTodos])
   const action = (
     <>

@@ -6,13 +6,13 @@ import { SalesPage } from '../entries/KindListPage'
 import { useShopHelper, type ShopHelper } from '../helper/useShopHelper'
 import '../helper/askEngine'
 import { book, shop } from '../test/bookFixture'
-import { mountWithStore, type StoreScreen } from '../test/storeScreen'
+import { mountScreen, type Screen } from '../test/renderScreen'
 import { OverviewPage } from './OverviewPage'
 
 // Screens mounted on the real store, the book changed under them through its operations: each
 // memo of theirs must follow the change in the same render, with no tick of the clock between.
 
-let view: StoreScreen | null = null
+let view: Screen | null = null
 afterEach(async () => {
   await view?.dispose()
   view = null
@@ -34,7 +34,7 @@ function HelperProbe() {
 
 describe('a change of the book under a mounted screen', () => {
   it('shows a new sale in the mounted sales list at once', async () => {
-    view = await mountWithStore(shopBook(), '/sales', <SalesPage />)
+    view = await mountScreen(<SalesPage />, { book: shopBook(), route: '/sales' })
     expect(screen.queryByText('Saffron')).toBeNull()
     await sell('Saffron', 350)
     expect(screen.getByText('Saffron')).toBeTruthy()
@@ -42,7 +42,7 @@ describe('a change of the book under a mounted screen', () => {
   })
 
   it('puts a person first named by a new entry in the helper’s vocabulary at once', async () => {
-    view = await mountWithStore(shopBook(), '/', <HelperProbe />)
+    view = await mountScreen(<HelperProbe />, { book: shopBook(), route: '/' })
     const owes = () => JSON.stringify(seen.helper!.ask('Zarghuna?').said)
     expect(owes()).not.toContain('Zarghuna')
     await sell('Rice', 400, 'Zarghuna')
@@ -51,7 +51,7 @@ describe('a change of the book under a mounted screen', () => {
   })
 
   it('counts a new cash sale on the today card at once', async () => {
-    view = await mountWithStore(shopBook(), '/', <OverviewPage />)
+    view = await mountScreen(<OverviewPage />, { book: shopBook(), route: '/' })
     const card = () => document.querySelector('[data-card="today"]')?.textContent ?? ''
     expect(card()).toContain('Money in؋ 0')
     await sell('Tea', 120)

@@ -5,7 +5,7 @@ import { lookAhead, type LookAhead } from '../core/forecast'
 import { buildPeriodReport, lastDays, resolvePeriod, totalsNowAndBefore, type PeriodReport, type PeriodTotals } from '../core/periods'
 import type { Entry, Item, TaxRate } from '../core/records'
 import { useNow } from '../kit/useNow'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerPick, useLedgerBook } from '../store/LedgerContext'
 
 const NONE: readonly never[] = []
 
@@ -58,8 +58,8 @@ export function overviewFigures(
  * on the day's card at once.
  */
 export function useOverviewData(): OverviewData {
-  const { shopEntries, shopItems, shopTaxRates, data } = useLedger()
-  const { calendar } = data
+  const { shopEntries, shopItems, shopTaxRates } = useLedgerPick('shopEntries', 'shopItems', 'shopTaxRates')
+  const calendar = useLedgerBook((book) => book.data.calendar)
   const now = useNow()
   const today = useMemo(() => todayTotals(shopEntries, calendar, now), [shopEntries, calendar, now])
   // The first frame draws these cards from nothing, which costs nothing; the book follows at once.

@@ -2,8 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, Entry, ModuleId } from '../core/records'
 import { book, money, period, shop } from '../test/bookFixture'
-import { seen } from '../test/shellLedger'
-import { mountWithStore, type StoreScreen } from '../test/storeScreen'
+import { mountScreen, seen, type Screen } from '../test/renderScreen'
 import { BorrowersPage, LendersPage } from './PeopleBalancePages'
 import { PeoplePage } from './PeoplePage'
 import { balanceRows, peopleRows } from './peopleRows'
@@ -16,9 +15,9 @@ function peopleBook(entries: Entry[], modules: ModuleId[] = ['sales', 'borrowers
   return book({ shops: [shop(1, 'Main', { enabledModules: modules })], entries, ...extra })
 }
 
-let mounted: StoreScreen | null = null
+let mounted: Screen | null = null
 async function open(stored: Book, path: string, element: React.ReactNode) {
-  mounted = await mountWithStore(stored, path, element)
+  mounted = await mountScreen(element, { book: stored, route: path })
   return mounted
 }
 

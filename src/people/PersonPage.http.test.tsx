@@ -106,8 +106,8 @@ function shopBook(name: string, cloud: boolean): Book {
 async function open(stored: Book, path: string) {
   vi.resetModules()
   const { PersonPage } = await import('./PersonPage')
-  const { mountWithStore } = await import('../test/storeScreen')
-  const view = await mountWithStore(stored, path, <PersonPage />, '/people/:id')
+  const { mountScreen } = await import('../test/renderScreen')
+  const view = await mountScreen(<PersonPage />, { book: stored, route: path, pattern: '/people/:id' })
   mounted = view
   return view
 }

@@ -67,10 +67,10 @@ const seen = { path: '' }
 async function openPerson(stored: Book, path = '/people/Karim%20Ahmadi') {
   vi.resetModules()
   const { PersonPage } = await import('./PersonPage')
-  const { mountWithStore } = await import('../test/storeScreen')
-  const shell = await import('../test/shellLedger')
+  const { mountScreen } = await import('../test/renderScreen')
+  const shell = await import('../test/renderScreen')
   Object.defineProperty(seen, 'path', { get: () => shell.seen.path, configurable: true })
-  const view = await mountWithStore(stored, path, <PersonPage />, '/people/:id')
+  const view = await mountScreen(<PersonPage />, { book: stored, route: path, pattern: '/people/:id' })
   mounted = view
   await act(async () => undefined)
   return view

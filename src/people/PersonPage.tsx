@@ -1,5 +1,5 @@
 import { Check, Link as LinkIcon, Loader2, Pencil, QrCode, Send, Snowflake, X } from 'lucide-react'
-import { startTransition, useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Navigate, useNavigate, useParams } from 'react-router'
 import { samePerson } from '../core/people'
 import { openPeriodOf, statementPayload } from '../core/statements'
@@ -12,7 +12,7 @@ import { createCustomerPage, publishStatement, refreshCustomerPage } from '../se
 import { EntryRow } from '../kit/EntryRow'
 import { Money } from '../kit/Money'
 import { askConfirm } from '../platform/phoneHelpers'
-import { useLedger } from '../store/LedgerContext'
+import { useLedger, useLedgerBook, useLedgerOps } from '../store/LedgerContext'
 import { CustomerPageSheet } from './CustomerPageSheet'
 import { FrozenBookCard } from './FrozenBookCard'
 import { hasCustomerPage, rememberCustomerPage } from './knownCustomerPages'
@@ -43,20 +43,39 @@ function webLink(value: unknown): string {
 /** The page of one person of the current shop; a name nobody there bears leads to the people list. */
 export function PersonPage() {
   const { id } = useParams()
-  const { shopPeople } = useLedger()
-  const name = personOfParam(id, shopPeople)
+  const shopPeople = useLedgerBook((book) => book.shopPeople)
+  const ops = useLedgerOps()
+  const navigate = useNavigate()
+  // A rename moves the address first and the book once the new address is drawn: the renamed book
+  // must not be drawn under the old address, where the old name is gone and the page would leave
+  // for the people list.
+  const [renamed, setRenamed] = useState<{ from: string; to: string; book: Book } | null>(null)
+  const book = useLedgerBook((part) => part.data)
+  const waiting = renamed !== null && id !== undefined && samePerson(id, renamed.to) && book === renamed.book
+  useLayoutEffect(() => {
+    if (!waiting || !renamed) return
+    ops.renamePerson(renamed.from, renamed.to)
+    // A rename that changed nothing leaves the new address as any other address: nobody there leads to the list.
+    if (ops.getBook() === renamed.book && personOfParam(renamed.to, shopPeople) === undefined) {
+      navigate('/people', { replace: true })
+    }
+  }, [waiting, renamed, ops, navigate, shopPeople])
+  const name = waiting ? renamed.from : personOfParam(id, shopPeople)
   if (name === undefined) return <Navigate to="/people" replace />
+  const rename = (from: string, to: string) => {
+    setRenamed({ from, to, book: ops.getBook() })
+    navigate(personPath(to), { replace: true })
+  }
   // Another person is another page: forms, busy flag and sheet start afresh.
-  return <PersonView key={name} name={name} />
+  return <PersonView key={name} name={name} onRename={rename} />
 }
 
 /** Which server action runs: the open book's link, a frozen book's link (by its id), or the customer page. */
 type Busy = { action: 'link' | 'page'; bookId?: string } | null
 
-function PersonView({ name }: { name: string }) {
+function PersonView({ name, onRename }: { name: string; onRename: (from: string, to: string) => void }) {
   const ledger = useLedger()
   const { t, data, shop, shopEntries, hasModule, hasCloud, showToast, openEntry, getBook } = ledger
-  const navigate = useNavigate()
   const balance = ledger.personBalance(name)
   const label = balanceLabel(balance, t)
   const periods = ledger.personPeriods(name)
@@ -156,10 +175,7 @@ function PersonView({ name }: { name: string }) {
     if (!next) return
     setRenaming(null)
     if (next === name) return
-    // The router moves in a transition: the renamed book must not be drawn under the old address first,
-    // where the old name is gone and the page would leave for the people list.
-    navigate(personPath(next), { replace: true })
-    startTransition(() => ledger.renamePerson(name, next))
+    onRename(name, next)
   }
 
   const freeze = async () => {

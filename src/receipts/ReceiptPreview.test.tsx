@@ -1,7 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import { emptyLedger } from '../core/records'
+import { renderScreen } from '../test/renderScreen'
 import { PaperPicker } from './PaperPicker'
 import { paperPixels, ReceiptPreview } from './ReceiptPreview'
 
@@ -52,11 +53,7 @@ describe('the receipt preview', () => {
 describe('the paper picker', () => {
   it('shows the four papers in order, checks the shop\'s one, and reports every tap', async () => {
     const onChange = vi.fn()
-    render(
-      <LedgerFake value={fakeLedger()}>
-        <PaperPicker value="58" onChange={onChange} />
-      </LedgerFake>,
-    )
+    renderScreen(<PaperPicker value="58" onChange={onChange} />, { book: emptyLedger() })
     const group = screen.getByRole('radiogroup', { name: 'Paper' })
     const choices = screen.getAllByRole('radio')
     expect(choices.map((c) => c.textContent)).toEqual(['Small printer58 mm roll', 'Big printer80 mm roll', 'Half pageA5', 'Paper pageA4'])

@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, Shop } from '../core/records'
 import { book, rate, receiptShop, shop } from '../test/bookFixture'
-import { newBookProbe, renderWithBook } from '../test/bookLedger'
 import { fakePlatform } from '../test/fakeBridge'
 import { FakePrinter, fakeHoxaPrinter } from '../test/fakePrinter'
-import { textsOf } from '../test/fakeLedger'
+import { renderScreen } from '../test/renderScreen'
+import { textsOf } from '../test/texts'
 import { ReceiptSettingsPage } from './ReceiptSettingsPage'
 import { forgetKeptPrinter, savedPrinter, savePrinter } from './savedPrinter'
 
@@ -38,10 +38,8 @@ afterEach(() => {
 const bare = (extra: Partial<Shop> = {}) => shop(1, 'Karimi Store', { enabledModules: ['sales', 'receipts'], nextReceiptNo: 12, ...extra })
 
 function mount(stored: Book = book({ shops: [bare()] })) {
-  const probe = newBookProbe()
-  probe.book = stored
-  const view = renderWithBook(<ReceiptSettingsPage />, stored, probe)
-  return { probe, view }
+  const probe = renderScreen(<ReceiptSettingsPage />, { book: stored })
+  return { probe }
 }
 
 const sample = () => screen.getByTitle(en('rcUiPreviewLabel')).getAttribute('srcdoc') ?? ''
@@ -53,16 +51,16 @@ describe('the receipt lines', () => {
     const address = box('Address')
     fireEvent.change(address, { target: { value: '  Shop 4, Mandawi  ' } })
     expect(sample()).toContain('Shop 4, Mandawi')
-    expect(probe.book.shops[0].address).toBeUndefined()
+    expect(probe.book().shops[0].address).toBeUndefined()
     fireEvent.blur(address)
-    expect(probe.book.shops[0].address).toBe('Shop 4, Mandawi')
+    expect(probe.book().shops[0].address).toBe('Shop 4, Mandawi')
     expect(address.value).toBe('  Shop 4, Mandawi  ')
-    const after = probe.book
+    const after = probe.book()
     fireEvent.focus(address)
     fireEvent.blur(address)
     fireEvent.change(box('Phone'), { target: { value: '' } })
     fireEvent.blur(box('Phone'))
-    expect(probe.book).toBe(after)
+    expect(probe.book()).toBe(after)
   })
 
   it.each([
@@ -74,8 +72,8 @@ describe('the receipt lines', () => {
     const footer = box('Line at the bottom')
     fireEvent.change(footer, { target: { value: typed } })
     fireEvent.blur(footer)
-    expect(probe.book.shops[0].receiptFooter).toBe(kept)
-    expect('receiptFooter' in probe.book.shops[0]).toBe(kept !== undefined)
+    expect(probe.book().shops[0].receiptFooter).toBe(kept)
+    expect('receiptFooter' in probe.book().shops[0]).toBe(kept !== undefined)
     if (!kept) expect(sample()).not.toContain('Come again')
   })
 
@@ -83,9 +81,9 @@ describe('the receipt lines', () => {
     const { probe } = mount(book({ shops: [bare(), shop(2, 'Second', { address: 'Kart-e-Se' })] }))
     const address = box('Address')
     fireEvent.change(address, { target: { value: 'Mandawi' } })
-    act(() => probe.ledger.setShop(2))
+    act(() => probe.ledger().setShop(2))
     fireEvent.blur(box('Address'))
-    expect(probe.book.shops.map((s) => s.address)).toEqual(['Mandawi', 'Kart-e-Se'])
+    expect(probe.book().shops.map((s) => s.address)).toEqual(['Mandawi', 'Kart-e-Se'])
     expect(box('Address').value).toBe('Kart-e-Se')
   })
 })

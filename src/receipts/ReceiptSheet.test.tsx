@@ -3,10 +3,11 @@ import { useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, Entry } from '../core/records'
 import { book, entry, item, partPaidSale, period, receiptShop, RECEIPT_AT } from '../test/bookFixture'
-import { newBookProbe, renderWithBook, type BookProbe } from '../test/bookLedger'
 import { fakePlatform } from '../test/fakeBridge'
 import { FakePrinter, fakeHoxaPrinter } from '../test/fakePrinter'
-import { textsOf } from '../test/fakeLedger'
+import { renderScreen, type Screen } from '../test/renderScreen'
+import { textsOf } from '../test/texts'
+import { useLedger } from '../store/LedgerContext'
 import { forgetKeptPrinter, savePrinter } from './savedPrinter'
 import { ReceiptSheet } from './ReceiptSheet'
 
@@ -51,27 +52,28 @@ function shopBook(extra: Partial<Book> = {}, entries: Entry[] = [sold]): Book {
 
 const opener = { set: (_open: boolean) => {} }
 
-function Harness({ id, probe }: { id: string; probe: BookProbe }) {
+function Harness({ id }: { id: string }) {
   const [open, setOpen] = useState(true)
   useEffect(() => {
     opener.set = setOpen
   }, [])
-  const given = probe.book?.entries.find((e) => e.id === id)
+  const given = useLedger().data.entries.find((e) => e.id === id)
   return <ReceiptSheet entry={given} open={open} onOpenChange={setOpen} />
 }
 
-function mount(stored: Book, id = 's1', fields = {}) {
-  const probe = newBookProbe()
-  probe.book = stored
-  const view = renderWithBook(<Harness id={id} probe={probe} />, stored, probe, fields)
+function mount(stored: Book, id = 's1') {
+  const probe = renderScreen(<Harness id={id} />, { book: stored })
   const reopen = (open: boolean) => act(() => opener.set(open))
-  return { probe, reopen, view }
+  return { probe, reopen }
 }
+
+/** The shop linked to a workspace on the server, or not. */
+const linked = (cloud: boolean, entries: Entry[]) => shopBook({ shops: [receiptShop({ nextReceiptNo: 7, ...(cloud ? { cloudId: 5 } : {}) })] }, entries)
 
 const previewPage = () => screen.getByTitle(en('rcUiPreviewLabel')).getAttribute('srcdoc') ?? ''
 const printedPages = () => pages.printHtml.mock.calls.map((call) => String(call[0]))
 const buttonNames = () => screen.getAllByRole('button').map((b) => b.textContent).filter((name) => ['Print', 'Send as a picture', 'Other printers or PDF'].includes(name ?? ''))
-const entryOf = (probe: BookProbe, id: string) => probe.book.entries.find((e) => e.id === id)!
+const entryOf = (probe: Screen, id: string) => probe.book().entries.find((e) => e.id === id)!
 
 async function print() {
   fireEvent.click(screen.getByRole('button', { name: 'Print' }))
@@ -86,11 +88,11 @@ describe('numbering the receipt', () => {
     await print()
     expect(entryOf(probe, 's1')).toMatchObject({ receiptNo: 7, amount: 1300, lines: sold.lines })
     expect(entryOf(probe, 's1').receiptMark).toBeUndefined()
-    expect(probe.book.shops[0].nextReceiptNo).toBe(8)
-    expect(probe.book.items[0].stock).toBe(10)
+    expect(probe.book().shops[0].nextReceiptNo).toBe(8)
+    expect(probe.book().items[0].stock).toBe(10)
     expect(probe.toasts).toEqual([])
     await print()
-    expect(probe.book.shops[0].nextReceiptNo).toBe(8)
+    expect(probe.book().shops[0].nextReceiptNo).toBe(8)
     expect(printedPages().map((p) => [p.includes('No. 7'), p.includes('COPY')])).toEqual([
       [true, false],
       [true, true],
@@ -107,7 +109,7 @@ describe('numbering the receipt', () => {
     await print()
     expect(printedPages()[1]).toContain('COPY')
     expect(printedPages()[1]).toContain('No. 7')
-    expect(probe.book.shops[0].nextReceiptNo).toBe(8)
+    expect(probe.book().shops[0].nextReceiptNo).toBe(8)
   })
 
   it('prints a reopened numbered entry as a copy from its first output', async () => {
@@ -117,7 +119,7 @@ describe('numbering the receipt', () => {
     reopen(true)
     await print()
     expect(printedPages()[1]).toContain('COPY')
-    expect(probe.book.shops[0].nextReceiptNo).toBe(8)
+    expect(probe.book().shops[0].nextReceiptNo).toBe(8)
   })
 
   it.each([
@@ -158,7 +160,7 @@ describe('numbering the receipt', () => {
     fireEvent.click(button)
     await waitFor(() => expect(pages.printHtml).toHaveBeenCalledTimes(1))
     await act(async () => finish())
-    expect(probe.book.shops[0].nextReceiptNo).toBe(8)
+    expect(probe.book().shops[0].nextReceiptNo).toBe(8)
     expect(pages.printHtml).toHaveBeenCalledTimes(1)
   })
 })
@@ -189,14 +191,14 @@ describe('the customer-page QR code', () => {
   const named = entry('s1', { ...sold, personName: '  Wali  Ahmadi ' })
 
   it('is not looked up for a shop without a workspace outside demo mode', async () => {
-    mount(shopBook({}, [named]), 's1', { hasCloud: false })
+    mount(linked(false, [named]), 's1')
     await act(async () => undefined)
     expect(lookups.customerPageUrl).not.toHaveBeenCalled()
   })
 
   it('asks for the trimmed person of a linked shop and shows the page it finds', async () => {
     lookups.customerPageUrl.mockResolvedValue('https://hoxa.example/p/wali')
-    mount(shopBook({}, [named]), 's1', { hasCloud: true })
+    mount(linked(true, [named]), 's1')
     await waitFor(() => expect(previewPage()).toContain('data:image/png;base64,UVI='))
     expect(lookups.customerPageUrl).toHaveBeenCalledWith('d-me', 'Counter', 'Wali  Ahmadi')
     expect(lookups.qrPicture).toHaveBeenCalledWith('https://hoxa.example/p/wali')
@@ -206,9 +208,9 @@ describe('the customer-page QR code', () => {
     const answers: ((url: string) => void)[] = []
     lookups.customerPageUrl.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
     lookups.qrPicture.mockImplementation(async (url: string) => `data:image/png;base64,${btoa(url)}`)
-    const { probe } = mount(shopBook({}, [named]), 's1', { hasCloud: true })
+    const { probe } = mount(linked(true, [named]), 's1')
     await waitFor(() => expect(answers).toHaveLength(1))
-    act(() => probe.ledger.updateEntry('s1', { ...named, personName: 'Karim' }, { quiet: true }))
+    act(() => probe.ledger().updateEntry('s1', { ...named, personName: 'Karim' }, { quiet: true }))
     await waitFor(() => expect(answers).toHaveLength(2))
     await act(async () => answers[1]('https://hoxa.example/p/karim'))
     await act(async () => answers[0]('https://hoxa.example/p/wali'))

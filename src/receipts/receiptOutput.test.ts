@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs'
-import { renderHook } from '@testing-library/react'
-import { createElement } from 'react'
+import { act } from '@testing-library/react'
 import { join } from 'node:path'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyLedger } from '../core/records'
+import { emptyLedger, type Book } from '../core/records'
 import { entry, partPaidSale, receiptShop } from '../test/bookFixture'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import { renderStoreHook } from '../test/renderScreen'
 import { fakePlatform } from '../test/fakeBridge'
 import { decodeEscPos, jobListing } from '../test/escPosDecoder'
 import { FakePrinter, fakeHoxaPrinter } from '../test/fakePrinter'
@@ -141,29 +140,18 @@ describe('a job from an entry', () => {
 
 describe('the receipt settings of the current shop', () => {
   it('give the words of the book\'s language, the shop\'s currency and paper, and its rates only with the tax module', () => {
-    const updateShopDetails = vi.fn()
     const rate = { id: 'vat', shopId: 1, name: 'VAT', percent: 10, includedInPrice: false, isDefault: true }
-    const settingsOf = (taxOn: boolean, paper?: string) =>
-      renderHook(() => useReceiptSettings(), {
-        wrapper: ({ children }) =>
-          createElement(LedgerFake, {
-            value: fakeLedger({
-              data: { ...emptyLedger(), lang: 'fa', calendar: 'shamsi' },
-              shop: { ...receiptShop({ currency: '$' }), ...(paper !== undefined && { paper }) },
-              shopTaxRates: [rate],
-              hasModule: (id) => id !== 'tax' || taxOn,
-              updateShopDetails,
-            }),
-            // The fake's props type asks for children as a prop; this file has no JSX.
-            // oxlint-disable-next-line react/no-children-prop
-            children,
-          }),
-      }).result.current
+    const settingsOf = (taxOn: boolean, paper?: string) => {
+      const shop = receiptShop({ currency: '$', ...(paper !== undefined && { paper }) })
+      const modules = taxOn ? shop.enabledModules : shop.enabledModules.filter((id) => id !== 'tax')
+      const book: Book = { ...emptyLedger(), lang: 'fa', calendar: 'shamsi', shops: [{ ...shop, enabledModules: modules }], currentShopId: 1, taxRates: [rate] }
+      return renderStoreHook(() => useReceiptSettings(), { book })
+    }
     const on = settingsOf(true)
-    expect(on).toMatchObject({ lang: 'fa', calendar: 'shamsi', currency: { symbol: '$', code: '$' }, paper: '58', taxRates: [rate] })
-    expect(on.words.rcTotal).toBe('مجموع')
-    expect(settingsOf(false, 'A5')).toMatchObject({ paper: 'A5', taxRates: [] })
-    on.setPaper('80')
-    expect(updateShopDetails).toHaveBeenCalledWith(1, { paper: '80' })
+    expect(on.result.current).toMatchObject({ lang: 'fa', calendar: 'shamsi', currency: { symbol: '$', code: '$' }, paper: '58', taxRates: [rate] })
+    expect(on.result.current.words.rcTotal).toBe('مجموع')
+    expect(settingsOf(false, 'A5').result.current).toMatchObject({ paper: 'A5', taxRates: [] })
+    act(() => on.result.current.setPaper('80'))
+    expect(on.book().shops[0].paper).toBe('80')
   })
 })

@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
-import { useLayoutEffect, useState } from 'react'
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
+import { useLayoutEffect } from 'react'
+import { useLocation } from 'react-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Item, ModuleId } from '../core/records'
-import { item, line, sale } from '../test/bookFixture'
-import { LedgerFake } from '../test/fakeLedger'
-import { shellLedger } from '../test/shellLedger'
+import type { Book, Item, ModuleId } from '../core/records'
+import { item, line, sale, shopBook } from '../test/bookFixture'
+import { renderScreen, type Screen } from '../test/renderScreen'
 
 const phone = vi.hoisted(() => ({ shareText: vi.fn(), copyText: vi.fn() }))
 vi.mock('../platform/phoneHelpers', async (original) => ({ ...(await original<typeof import('../platform/phoneHelpers')>()), ...phone }))
@@ -15,9 +14,10 @@ import { ReportsPage } from './ReportsPage'
 const NOW = new Date(2024, 2, 19, 15).getTime()
 
 type Setup = { modules?: ModuleId[]; items?: Item[] }
-const control: { change: (setup: Setup) => void } = { change: () => undefined }
-const showToast = vi.fn()
 const where = { search: '' }
+const entries = [sale(NOW - 3_600_000, [line('Rice', 300)]), sale(NOW - 7_200_000, [line('Tea', 50)])]
+/** Karimi Store with two sales today, these modules and these things. */
+const reportsBook = ({ modules, items = [] }: Setup): Book => shopBook({ modules, shopName: 'Karimi Store' }, { entries, items })
 
 function Probe() {
   const { search } = useLocation()
@@ -27,41 +27,23 @@ function Probe() {
   return null
 }
 
-function Screen({ first }: { first: Setup }) {
-  const [setup, setSetup] = useState(first)
-  useLayoutEffect(() => {
-    control.change = setSetup
-  }, [])
-  const ledger = shellLedger({
-    modules: setup.modules,
-    shopName: 'Karimi Store',
-    fields: {
-      shopEntries: [sale(NOW - 3_600_000, [line('Rice', 300)]), sale(NOW - 7_200_000, [line('Tea', 50)])],
-      shopItems: setup.items ?? [],
-      shopTaxRates: [],
-      shopPeople: [],
-      showToast,
-    },
-  })
-  return (
-    <LedgerFake value={ledger}>
-      <ReportsPage />
-    </LedgerFake>
-  )
-}
+let view: Screen
 
 function open(path: string, setup: Setup = {}) {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
-  return render(
-    <MemoryRouter initialEntries={[path]}>
+  view = renderScreen(
+    <>
       <Probe />
-      <Routes>
-        <Route path="*" element={<Screen first={setup} />} />
-      </Routes>
-    </MemoryRouter>,
+      <ReportsPage />
+    </>,
+    { book: reportsBook(setup), route: path },
   )
+  return view
 }
+
+/** The book under the open screen becomes the one of this setup. */
+const change = (setup: Setup) => view.change(() => reportsBook(setup))
 
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent)
 const shownTab = () => document.querySelector('[data-screen="ReportsPage"]')?.getAttribute('data-tab')
@@ -101,7 +83,7 @@ describe('the reports screen', () => {
   it('offers the stock tab only while a thing is not put away', () => {
     open('/reports', { modules: ['items'], items: [item('i-1', { archived: true })] })
     expect(tabNames()).not.toContain('Stock')
-    act(() => control.change({ modules: ['items'], items: [item('i-1')] }))
+    change({ modules: ['items'], items: [item('i-1')] })
     expect(tabNames()).toContain('Stock')
   })
 
@@ -110,9 +92,9 @@ describe('the reports screen', () => {
     open('/reports', { modules: ['sales', 'items'], items })
     fireEvent.click(screen.getByRole('tab', { name: 'Stock' }))
     expect(shownTab()).toBe('stock')
-    act(() => control.change({ modules: ['sales', 'items'], items: [{ ...items[0], archived: true }] }))
+    change({ modules: ['sales', 'items'], items: [{ ...items[0], archived: true }] })
     expect(shownTab()).toBe('overview')
-    act(() => control.change({ modules: ['sales', 'items'], items }))
+    change({ modules: ['sales', 'items'], items })
     expect(shownTab()).toBe('stock')
   })
 
@@ -127,6 +109,6 @@ describe('the reports screen', () => {
     phone.copyText.mockResolvedValueOnce(undefined)
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send this report' })))
     expect(phone.copyText).toHaveBeenCalledWith(text)
-    expect(showToast).toHaveBeenCalledWith('reportCopied')
+    expect(view.toasts).toEqual(['reportCopied'])
   })
 })

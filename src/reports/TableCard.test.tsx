@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LedgerFake } from '../test/fakeLedger'
-import { shellLedger } from '../test/shellLedger'
+import { shopBook } from '../test/bookFixture'
+import { renderScreen } from '../test/renderScreen'
 import '../texts/itemReportTexts'
 import '../texts/receiptSharedTexts'
 import '../texts/reportScreenTexts'
@@ -40,16 +40,14 @@ function table(rows: number): ReportTable {
 }
 
 function show(t: ReportTable, width = 300) {
-  const showToast = vi.fn()
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect)
-  render(
-    <LedgerFake value={shellLedger({ shopName: 'Karimi Store', fields: { showToast } })}>
-      <ReportContextStore.Provider value={{ periodLabel: 'This month', rangeLabel: '1 Mar 2024 – 19 Mar 2024' }}>
-        <TableCard table={t} empty="Nothing sold in this time." />
-      </ReportContextStore.Provider>
-    </LedgerFake>,
+  const view = renderScreen(
+    <ReportContextStore.Provider value={{ periodLabel: 'This month', rangeLabel: '1 Mar 2024 – 19 Mar 2024' }}>
+      <TableCard table={t} empty="Nothing sold in this time." />
+    </ReportContextStore.Provider>,
+    { book: shopBook({ shopName: 'Karimi Store' }) },
   )
-  return showToast
+  return view.toasts
 }
 
 const listRows = () => document.querySelectorAll('li').length
@@ -95,13 +93,13 @@ describe('a table card', () => {
     expect(name).toMatch(/^hoxa-sales-by-day-\d{4}-\d{2}-\d{2}\.csv$/)
     expect(text.startsWith('\uFEFFThing,How many,Money\r\n')).toBe(true)
     expect(type).toBe('text/csv;charset=utf-8')
-    expect(toast).toHaveBeenCalledWith('rpFileSaved')
+    expect(toast).toEqual(['rpFileSaved'])
     save.saveReportFile.mockResolvedValueOnce('shared')
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save file' })))
-    expect(toast).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveLength(1)
     save.saveReportFile.mockRejectedValueOnce(new Error('disk full'))
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save file' })))
-    expect(toast).toHaveBeenLastCalledWith('rpFileFailed')
+    expect(toast.at(-1)).toBe('rpFileFailed')
   })
 
   it('keeps both buttons disabled while the file is handed over', async () => {
@@ -137,6 +135,6 @@ describe('a table card', () => {
     const toast = show(table(2))
     printing.printDocument.mockRejectedValueOnce(error)
     await act(async () => fireEvent.click(screen.getAllByRole('button')[1]))
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(key))
+    await waitFor(() => expect(toast).toContain(key))
   })
 })

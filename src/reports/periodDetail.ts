@@ -3,10 +3,10 @@
 // Plain functions over the current shop's records; one pass over the entries.
 import { cashSide } from '../core/cash'
 import { DAY_MS } from '../core/calendar'
-import { dailyInOut, type DayInOut } from '../core/days'
+import { dailyInOut, dayIndex, dayStartsOf, type DayInOut } from '../core/days'
 import { addDays, dayStartOf, monthStart, type Calendar } from '../core/format'
 import { isPositive, noTaxRateId, storedLineTaxes } from '../core/lines'
-import { sumMoney } from '../core/money'
+import { addMoney } from '../core/money'
 import type { Span } from '../core/periods'
 import { compareNames, personKey } from '../core/people'
 import { finiteOr0 as money, type Entry, type EntryLine, type TaxRate } from '../core/records'
@@ -138,6 +138,9 @@ function monthIndex(starts: readonly number[], at: number): number {
   return found
 }
 
+/** Ranges longer than this find their days one entry at a time instead of among the range's day starts. */
+const MOST_LISTED_DAYS = 1500
+
 export function periodDetail({ entries, taxRates, range, calendar, now }: PeriodDetailInput): PeriodDetail {
   const starts = monthStartsOf(range, calendar, now)
   const months: MonthFigures[] | null =
@@ -145,6 +148,22 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
   const rateIds = new Set(taxRates.map((rate) => String(rate.id)))
   const ratesById = new Map(taxRates.map((rate) => [String(rate.id), rate]))
   const usualRate = taxRates.find((rate) => rate.isDefault)
+  // Without a rate that taxes, no line has a tax row.
+  const taxing = taxRates.some((rate) => isPositive(rate.percent))
+
+  // The local days of the range, worked out once: each entry finds its day among them, and the
+  // daily bars are the days up to today.
+  const dayStarts = range.to - range.from <= MOST_LISTED_DAYS * DAY_MS ? dayStartsOf(range) : []
+  const listed = dayStarts.length > 0
+  const barsTo = Math.min(range.to, addDays(dayStartOf(now), 1))
+  let barCount = 0
+  while (barCount < dayStarts.length && dayStarts[barCount] < barsTo) barCount++
+  const bars: DayInOut[] = listed ? dayStarts.slice(0, barCount).map((from) => ({ from, moneyIn: 0, moneyOut: 0 })) : dailyBars(entries, range, now)
+  const dayAt: (DayFigures | undefined)[] = new Array<DayFigures | undefined>(dayStarts.length)
+  const monthOfDay: (MonthFigures | undefined)[] = new Array<MonthFigures | undefined>(dayStarts.length)
+  const unlisted = new Map<number, DayFigures>()
+  const monthOfUnlisted = new Map<number, MonthFigures | undefined>()
+  let hint = 0
 
   const detail: PeriodDetail = {
     cashSales: zero(),
@@ -158,13 +177,12 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
     untaxed: 0,
     days: [],
     months,
-    bars: dailyBars(entries, range, now),
+    bars,
     customers: [],
     suppliers: [],
     recorders: [],
     taxes: [],
   }
-  const days = new Map<number, DayFigures>()
   const customers = new Map<string, PersonTally>()
   const suppliers = new Map<string, PersonTally>()
   const recorders = new Map<string, PersonTally>()
@@ -188,21 +206,40 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
     const at = entry.atMs
     if (!(at >= range.from && at < range.to)) continue
     const amount = money(entry.amount)
-    const from = dayStartOf(at)
-    let day = days.get(from)
-    if (!day) {
-      day = emptyDayFigures(from)
-      days.set(from, day)
+    let day: DayFigures | undefined
+    let month: MonthFigures | undefined
+    if (listed) {
+      // Entries are mostly in time order: the day of the one before, or the next, is checked first.
+      if (!(dayStarts[hint] <= at && (hint + 1 >= dayStarts.length || at < dayStarts[hint + 1]))) {
+        if (hint + 2 < dayStarts.length && dayStarts[hint + 1] <= at && at < dayStarts[hint + 2]) hint += 1
+        else hint = dayIndex(dayStarts, at)
+      }
+      day = dayAt[hint]
+      if (!day) {
+        day = dayAt[hint] = emptyDayFigures(dayStarts[hint])
+        monthOfDay[hint] = months && months.length > 0 ? months[monthIndex(starts, at)] : undefined
+      }
+      month = monthOfDay[hint]
+    } else {
+      const from = dayStartOf(at)
+      day = unlisted.get(from)
+      if (!day) {
+        unlisted.set(from, (day = emptyDayFigures(from)))
+        monthOfUnlisted.set(from, months && months.length > 0 ? months[monthIndex(starts, at)] : undefined)
+      }
+      month = monthOfUnlisted.get(from)
     }
-    const month = months && months.length > 0 ? months[monthIndex(starts, at)] : undefined
 
     const side = cashSide(entry)
+    const bar = listed && hint < barCount ? bars[hint] : undefined
     if (side === 'in') {
       day.moneyIn += amount
       if (month) month.moneyIn += amount
+      if (bar) bar.moneyIn += amount
     } else if (side === 'out') {
       day.moneyOut += amount
       if (month) month.moneyOut += amount
+      if (bar) bar.moneyOut += amount
     }
 
     const credit = entry.onAccount === true
@@ -219,29 +256,32 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
       // One writer under the person rule, however the name's letters were typed; a name that
       // folds to nothing is no name.
       const writerKey = personKey(typeof entry.recordedBy === 'string' ? entry.recordedBy : '')
-      const writer = writerKey ? (entry.recordedBy as string).trim() : ''
       const recorder = recorders.get(writerKey)
       if (recorder) {
         recorder.times += 1
         recorder.amount += amount
-      } else recorders.set(writerKey, { key: writerKey, name: writer, times: 1, amount })
+      } else recorders.set(writerKey, { key: writerKey, name: writerKey ? (entry.recordedBy as string).trim() : '', times: 1, amount })
 
-      const lines = Array.isArray(entry.lines) ? entry.lines.filter((line) => line !== null && typeof line === 'object') : []
-      // Each line's tax as the sale stored it, on top or inside; today's rate only names the row.
-      storedLineTaxes(lines, entry.amount, taxRates).forEach(({ rate, tax, added }, i) => {
-        if (!rate || !isPositive(rate.percent)) return
-        const included = !added
-        const rateId = String(rate.id)
-        const id = included === (rate.includedInPrice === true) ? rateId : `${rateId}:${included ? 'inside' : 'added'}`
-        const net = included ? sumMoney([lines[i].amount, -tax]) : money(lines[i].amount)
-        const row = taxRows.get(id)
-        if (row) {
-          row.net = sumMoney([row.net, net])
-          row.tax = sumMoney([row.tax, tax])
-        } else {
-          taxRows.set(id, { id, name: rate.name, percent: money(rate.percent), included, net, tax: money(tax), removed: false })
+      const lines = Array.isArray(entry.lines) ? objectsOf(entry.lines) : []
+      if (taxing) {
+        // Each line's tax as the sale stored it, on top or inside; today's rate only names the row.
+        const stored = storedLineTaxes(lines, entry.amount, taxRates)
+        for (let i = 0; i < stored.length; i++) {
+          const { rate, tax, added } = stored[i]
+          if (!rate || !isPositive(rate.percent)) continue
+          const included = !added
+          const rateId = String(rate.id)
+          const id = included === (rate.includedInPrice === true) ? rateId : `${rateId}:${included ? 'inside' : 'added'}`
+          const net = included ? addMoney(lines[i].amount, -tax) : money(lines[i].amount)
+          const row = taxRows.get(id)
+          if (row) {
+            row.net = addMoney(row.net, net)
+            row.tax = addMoney(row.tax, tax)
+          } else {
+            taxRows.set(id, { id, name: rate.name, percent: money(rate.percent), included, net, tax: money(tax), removed: false })
+          }
         }
-      })
+      }
       for (const line of lines) taxLine(line)
     } else if (entry.kind === 'expense') {
       day.costs += 1
@@ -255,7 +295,13 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
     }
   }
 
-  detail.days = [...days.values()].sort((a, b) => b.from - a.from)
+  // Newest first: the listed days are already in order.
+  if (listed) {
+    for (let i = dayAt.length - 1; i >= 0; i--) {
+      const day = dayAt[i]
+      if (day) detail.days.push(day)
+    }
+  } else detail.days = [...unlisted.values()].sort((a, b) => b.from - a.from)
   detail.customers = [...customers.values()].sort(byTally)
   detail.suppliers = [...suppliers.values()].sort(byTally)
   detail.recorders = [...recorders.values()].map(({ key, name, times, amount }) => ({ key, name, times, amount })).sort(byTally)
@@ -263,6 +309,14 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
   detail.taxes = [...taxRows.values()].sort((a, b) => b.tax - a.tax)
   if (removedRow) detail.taxes.push(removedRow)
   return detail
+}
+
+/** The lines that are objects; the list itself when all are, as nearly always. */
+function objectsOf(lines: readonly EntryLine[]): EntryLine[] {
+  for (const line of lines) {
+    if (line === null || typeof line !== 'object') return lines.filter((l) => l !== null && typeof l === 'object')
+  }
+  return lines as EntryLine[]
 }
 
 /** One bar per local day of the range up to today, days without entries at 0. */

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { LedgerFake } from '../test/fakeLedger'
-import { shellLedger } from '../test/shellLedger'
+import { shopBook } from '../test/bookFixture'
+import { renderScreen } from '../test/renderScreen'
 import '../texts/reportScreenTexts'
 import { CashCreditBar, partPercents } from './CashCreditBar'
 import { columnPlan, type ColumnCard } from './CardColumns'
@@ -76,20 +76,14 @@ describe('cash against credit', () => {
         { label: 'Cash', count: 3, amount: a, color: 'green' },
         { label: 'On credit', count: 1, amount: b, color: 'red' },
       ] as const
-    const { container, rerender } = render(
-      <LedgerFake value={shellLedger()}>
-        <CashCreditBar title="Sold" parts={parts(300, 100)} countWord={(n) => `${n} sales`} />
-      </LedgerFake>,
-    )
+    const { container, rerender } = renderScreen(<CashCreditBar title="Sold" parts={parts(300, 100)} countWord={(n) => `${n} sales`} />, {
+      book: shopBook(),
+    })
     const bar = () => container.querySelector('[aria-hidden="true"]')!
     expect([...bar().children].map((part) => (part as HTMLElement).style.width)).toEqual(['75%', '25%'])
     expect(screen.getByText('Cash · 75%')).toBeTruthy()
     expect(screen.getByText('3 sales')).toBeTruthy()
-    rerender(
-      <LedgerFake value={shellLedger()}>
-        <CashCreditBar title="Sold" parts={parts(0, 0)} countWord={(n) => `${n} sales`} />
-      </LedgerFake>,
-    )
+    rerender(<CashCreditBar title="Sold" parts={parts(0, 0)} countWord={(n) => `${n} sales`} />)
     expect(bar().children).toHaveLength(0)
     expect(screen.getByText('On credit · 0%')).toBeTruthy()
   })
@@ -110,11 +104,7 @@ describe('the sales of a thing', () => {
   it('lists 40 sales and counts the rest', async () => {
     const { ThingSalesSheet } = await import('./ThingSalesSheet')
     const { sales } = await import('../test/bookFixture')
-    render(
-      <LedgerFake value={shellLedger()}>
-        <ThingSalesSheet open onOpenChange={() => undefined} title="Sales of Tea" entries={sales(43)} />
-      </LedgerFake>,
-    )
+    renderScreen(<ThingSalesSheet open onOpenChange={() => undefined} title="Sales of Tea" entries={sales(43)} />, { book: shopBook() })
     const sheet = await screen.findByTestId('thing-sales')
     expect(sheet.querySelectorAll('[data-testid="thing-sales"] > div:last-child > *')).toHaveLength(41)
     expect(screen.getByText('and 3 more')).toBeTruthy()

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { toGregorian } from 'jalaali-js'
-import { textsOf } from '../test/fakeLedger'
+import { textsOf } from '../test/texts'
 import '../texts/reportScreenTexts'
 import { bookDayText, bookMonthText, cellText, csvCell, mainColumn, tableCsv, tableFileName, type ReportTable } from './reportTable'
 

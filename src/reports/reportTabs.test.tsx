@@ -1,12 +1,11 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { MemoryRouter } from 'react-router'
+import { cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PeriodReport, PeriodTotals } from '../core/periods'
-import type { Language, ModuleId } from '../core/records'
-import type { LedgerContext } from '../store/LedgerContext'
-import { LedgerFake } from '../test/fakeLedger'
+import type { Holding, Language, ModuleId } from '../core/records'
+import { shopBook } from '../test/bookFixture'
 import { reportFigures } from '../test/reportFixture'
-import { shellLedger } from '../test/shellLedger'
+import { renderScreen } from '../test/renderScreen'
+import { textsOf } from '../test/texts'
 import '../texts/itemReportTexts'
 import '../texts/receiptSharedTexts'
 import '../texts/reportScreenTexts'
@@ -24,17 +23,9 @@ afterEach(() => vi.unstubAllGlobals())
 
 afterEach(cleanup)
 
-function show(node: React.ReactNode, { lang = 'en', modules, fields = {} }: { lang?: Language; modules?: ModuleId[]; fields?: Partial<LedgerContext> } = {}) {
-  const ledger = shellLedger({
-    lang,
-    modules,
-    fields: { cash: 0, owed: 0, owe: 0, totalSavings: 0, totalAssets: 0, shopSavings: [], shopAssets: [], ...fields },
-  })
-  return render(
-    <MemoryRouter>
-      <LedgerFake value={ledger}>{node}</LedgerFake>
-    </MemoryRouter>,
-  )
+/** The node on a store over an empty shop (or one keeping these holdings). */
+function show(node: React.ReactNode, { lang = 'en', modules, holdings = [] }: { lang?: Language; modules?: ModuleId[]; holdings?: Holding[] } = {}) {
+  return renderScreen(node, { book: shopBook({ lang, modules }, { holdings }) })
 }
 
 describe('the busy-hours map', () => {
@@ -138,7 +129,7 @@ describe('the overview tab', () => {
 })
 
 const textOf = (key: TextKey, values?: Record<string, string | number>) => {
-  const text = shellLedger().t(key)
+  const text = textsOf('en')(key)
   return values ? text.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name])) : text
 }
 
@@ -170,7 +161,7 @@ describe('the money tab', () => {
 
   it('shows the savings with the module off while a pot is kept', () => {
     const pots = [{ id: 'h-1', shopId: 1, kind: 'saving' as const, name: 'Eid', amount: 10 }]
-    show(<MoneyTab report={f.report} detail={f.detail} />, { modules: ['sales'], fields: { shopSavings: pots, totalSavings: 10 } })
+    show(<MoneyTab report={f.report} detail={f.detail} />, { modules: ['sales'], holdings: pots })
     expect(screen.getAllByRole('heading', { level: 2, name: 'Savings' })).toHaveLength(1)
     expect(screen.queryByRole('heading', { level: 2, name: 'Assets' })).toBeNull()
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PeriodReport, PeriodTotals } from '../core/periods'
-import { textsOf } from '../test/fakeLedger'
+import { textsOf } from '../test/texts'
 import '../texts/reportScreenTexts'
 import { deltaPhrase, summaryMoney, summaryText } from './summaryText'
 

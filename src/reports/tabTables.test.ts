@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { textsOf } from '../test/fakeLedger'
+import { textsOf } from '../test/texts'
 import { REPORT_NOW, reportDay, reportFigures, reportPots } from '../test/reportFixture'
 import '../texts/itemReportTexts'
 import '../texts/receiptSharedTexts'

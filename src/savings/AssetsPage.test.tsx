@@ -2,9 +2,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, Holding, ModuleId } from '../core/records'
 import { asset, book, pot, shop } from '../test/bookFixture'
-import { seen } from '../test/shellLedger'
 import { pending } from '../test/pending'
-import { mountWithStore, type StoreScreen } from '../test/storeScreen'
+import { mountScreen, seen, type Screen } from '../test/renderScreen'
 import { AssetsPage } from './AssetsPage'
 
 const phone = vi.hoisted(() => ({ askConfirm: vi.fn() }))
@@ -18,9 +17,9 @@ function assetsBook(holdings: Holding[], modules: ModuleId[] = ['sales', 'assets
   })
 }
 
-let mounted: StoreScreen | null = null
+let mounted: Screen | null = null
 async function open(stored: Book) {
-  mounted = await mountWithStore(stored, '/assets', <AssetsPage />)
+  mounted = await mountScreen(<AssetsPage />, { book: stored, route: '/assets' })
   return mounted
 }
 

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { holdingValue } from '../core/holdingSums'
 import type { Book, Holding, ModuleId } from '../core/records'
 import { book, pot, shop } from '../test/bookFixture'
-import { seen } from '../test/shellLedger'
-import { mountWithStore, type StoreScreen } from '../test/storeScreen'
+import { mountScreen, seen, type Screen } from '../test/renderScreen'
 import { potNotePool, SavingsPage } from './SavingsPage'
 
 const phone = vi.hoisted(() => ({ askConfirm: vi.fn() }))
@@ -17,14 +16,14 @@ function savingsBook(holdings: Holding[], modules: ModuleId[] = ['sales', 'savin
   return book({ shops: [shop(1, 'Main', { enabledModules: modules })], holdings })
 }
 
-let mounted: StoreScreen | null = null
+let mounted: Screen | null = null
 async function open(stored: Book, path: string | { pathname: string; state?: unknown } = '/savings') {
-  mounted = await mountWithStore(stored, path, <SavingsPage />)
+  mounted = await mountScreen(<SavingsPage />, { book: stored, route: path })
   return mounted
 }
 
 const card = (name: string) => screen.getAllByTestId('pot-card').find((one) => one.textContent?.includes(name))!
-const storedPot = (view: StoreScreen, id: string) => view.ledger().shopSavings.find((one) => one.id === id)!
+const storedPot = (view: Screen, id: string) => view.ledger().shopSavings.find((one) => one.id === id)!
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })

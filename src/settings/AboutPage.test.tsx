@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Language } from '../core/records'
-import { fakeLedger, LedgerFake, textsOf } from '../test/fakeLedger'
+import { renderScreen } from '../test/renderScreen'
+import { textsOf } from '../test/texts'
 import { fakePlatform } from '../test/fakeBridge'
 import { defaultRemoteConfig, type ChangelogEntry, type RemoteConfig } from '../texts/remoteConfig'
 import { AboutPage } from './AboutPage'
@@ -21,12 +22,7 @@ const changelog = (count: number): ChangelogEntry[] =>
   Array.from({ length: count }, (_, i) => ({ version: `1.3.${20 - i}`, title: `Change ${i + 1}`, body: `Body ${i + 1}` }))
 
 function show(lang: Language = 'en') {
-  const data = { ...emptyLedger(), lang }
-  return render(
-    <LedgerFake value={fakeLedger({ data, t: textsOf(lang) })}>
-      <AboutPage />
-    </LedgerFake>,
-  )
+  return renderScreen(<AboutPage />, { book: { ...emptyLedger(), lang } })
 }
 
 /** Lets the screen's two awaited asks settle. */

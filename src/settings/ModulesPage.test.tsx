@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { book } from '../test/bookFixture'
-import { mountWithStore } from '../test/storeScreen'
+import { mountScreen } from '../test/renderScreen'
 import { moduleCatalog } from '../core/modules'
 import { dictionaryFor } from '../texts/appConfig'
 import { ModulesPage } from './ModulesPage'
@@ -23,7 +23,7 @@ const switches = () => screen.getAllByRole('switch')
 
 describe('the module switches', () => {
   it('lists every module of the catalogue in its order, each on when the shop has it', async () => {
-    await mountWithStore(shops(['savings', 'sales'], []), '/settings/modules', <ModulesPage />)
+    await mountScreen(<ModulesPage />, { book: shops(['savings', 'sales'], []), route: '/settings/modules' })
     expect(switches().map((one) => one.getAttribute('aria-labelledby'))).toEqual(moduleCatalog.map((m) => `module-${m.id}-label`))
     expect(switches().map((one) => one.getAttribute('aria-checked'))).toEqual(
       moduleCatalog.map((m) => String(m.id === 'savings' || m.id === 'sales')),
@@ -32,7 +32,7 @@ describe('the module switches', () => {
   })
 
   it('a tap anywhere on a row flips its switch; off and on again moves the id to the end of this shop only', async () => {
-    const view = await mountWithStore(shops(['sales', 'expenses', 'todos'], ['sales']), '/', <ModulesPage />)
+    const view = await mountScreen(<ModulesPage />, { book: shops(['sales', 'expenses', 'todos'], ['sales']), route: '/' })
     // The description is part of the label.
     fireEvent.click(screen.getByText(en.moduleDescSales))
     expect(view.ledger().shop.enabledModules).toEqual(['expenses', 'todos'])
@@ -45,7 +45,7 @@ describe('the module switches', () => {
   })
 
   it('turns off the last module that is on', async () => {
-    const view = await mountWithStore(shops(['todos'], ['sales']), '/', <ModulesPage />)
+    const view = await mountScreen(<ModulesPage />, { book: shops(['todos'], ['sales']), route: '/' })
     fireEvent.click(screen.getByRole('switch', { name: en.todos }))
     expect(view.ledger().shop.enabledModules).toEqual([])
     expect(switches().every((one) => one.getAttribute('aria-checked') === 'false')).toBe(true)

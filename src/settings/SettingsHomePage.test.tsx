@@ -1,15 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { ThemeProvider } from 'next-themes'
-import { useLayoutEffect, useState } from 'react'
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router'
+import { Route, Routes, useLocation } from 'react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getShopQuestion, setShopQuestion } from '../store/shopQuestion'
 import type { AccountSession, AccountUser, Ok } from '../server/account'
-import type { LedgerContext } from '../store/LedgerContext'
-import type { Book, Language, ModuleId } from '../core/records'
-import { book as shopBook } from '../test/bookFixture'
-import { fakeLedger, LedgerFake, textsOf } from '../test/fakeLedger'
+import type { Book } from '../core/records'
+import { book as shopBook, shop } from '../test/bookFixture'
+import { renderScreen } from '../test/renderScreen'
+import { textsOf } from '../test/texts'
 import { SettingsHomePage } from './SettingsHomePage'
 
 const server = vi.hoisted(() => ({ fetchMe: vi.fn(), requestLogout: vi.fn() }))
@@ -35,7 +34,12 @@ const session = (user: AccountUser | null): AccountSession => ({ user, workspace
 
 /** This phone is "Counter phone". */
 const book = (fields: Partial<Book> = {}) =>
-  shopBook({ thisDeviceId: 'dev-1', devices: [{ id: 'dev-1', name: 'Counter phone', role: 'host' }], ...fields })
+  shopBook({
+    shops: [shop(1, 'Main', { enabledModules: ['sales', 'expenses', 'lenders', 'borrowers'] }), shop(2, 'Second')],
+    thisDeviceId: 'dev-1',
+    devices: [{ id: 'dev-1', name: 'Counter phone', role: 'host' }],
+    ...fields,
+  })
 
 function viewportWide(wide: boolean) {
   vi.spyOn(window, 'matchMedia').mockImplementation(
@@ -56,40 +60,18 @@ function Where() {
   return <p data-testid="where">{location.pathname + location.search}</p>
 }
 
-/** The page inside a store whose book a test can replace, as the real store would. */
-function show(initial: Book, fields: Partial<LedgerContext> = {}) {
-  let setBook!: (next: Book) => void
-  const enabled = new Set<ModuleId>(['sales', 'expenses', 'lenders', 'borrowers'])
-  function Store() {
-    const [data, set] = useState(initial)
-    useLayoutEffect(() => {
-      setBook = set
-    }, [])
-    const value = fakeLedger({
-      data,
-      t: textsOf(data.lang),
-      hasModule: (id) => enabled.has(id),
-      setLang: (lang: Language) => set((b) => ({ ...b, lang })),
-      setCalendar: (calendar) => set((b) => ({ ...b, calendar })),
-      ...fields,
-    })
-    return (
-      <LedgerFake value={value}>
-        <Routes>
-          <Route path="/settings" element={<SettingsHomePage />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </LedgerFake>
-    )
-  }
-  const view = render(
+/** The page on the store over the book; `setBook` replaces the book under it. */
+function show(initial: Book) {
+  const view = renderScreen(
     <ThemeProvider attribute="class" storageKey="hoxa-theme" defaultTheme="system">
-      <MemoryRouter initialEntries={['/settings']}>
-        <Store />
-      </MemoryRouter>
+      <Routes>
+        <Route path="/settings" element={<SettingsHomePage />} />
+        <Route path="*" element={<Where />} />
+      </Routes>
     </ThemeProvider>,
+    { book: initial, route: '/settings' },
   )
-  return { ...view, setBook: (next: Book) => act(() => setBook(next)) }
+  return { ...view, setBook: (next: Book) => view.change(() => next) }
 }
 
 const card = () => screen.getByTestId('account-card')

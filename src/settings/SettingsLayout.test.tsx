@@ -1,8 +1,9 @@
-import { cleanup, render, screen } from '@testing-library/react'
-import { MemoryRouter, Route, Routes } from 'react-router'
+import { cleanup, screen } from '@testing-library/react'
+import { Route, Routes } from 'react-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ModuleId } from '../core/records'
-import { fakeLedger, LedgerFake } from '../test/fakeLedger'
+import { book, shop } from '../test/bookFixture'
+import { renderScreen } from '../test/renderScreen'
 import { SettingsLayout } from './SettingsLayout'
 
 function viewportWide(wide: boolean) {
@@ -18,18 +19,14 @@ function viewportWide(wide: boolean) {
 }
 
 function show(path: string, modules: ModuleId[] = ['sales', 'expenses', 'lenders', 'borrowers']) {
-  const on = new Set(modules)
-  render(
-    <LedgerFake value={fakeLedger({ hasModule: (id) => on.has(id) })}>
-      <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route path="/settings" element={<SettingsLayout />}>
-            <Route index element={<p>home page</p>} />
-            <Route path="*" element={<p>inner page</p>} />
-          </Route>
-        </Routes>
-      </MemoryRouter>
-    </LedgerFake>,
+  renderScreen(
+    <Routes>
+      <Route path="/settings" element={<SettingsLayout />}>
+        <Route index element={<p>home page</p>} />
+        <Route path="*" element={<p>inner page</p>} />
+      </Route>
+    </Routes>,
+    { book: book({ shops: [shop(1, 'Main', { enabledModules: modules })] }), route: path },
   )
 }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react'
+import { createContext, createElement, useContext, useDeferredValue, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import type { TextValues } from '../texts/appConfig'
 import type { TextKey } from '../texts/textKeys'
 import type { AdoptMode, SyncPayload } from '../core/merge'
@@ -169,12 +169,174 @@ export type LedgerContext = ShopViews & ShopFigures & {
   setDrawerOpen: (open: boolean) => void
 }
 
+/** The passing state of the interface: it changes often and apart from the book. */
+type UiKeys = 'toast' | 'entryOpen' | 'entryDraft' | 'drawerOpen'
+/** What is made from the book, the clock's minute and the texts. */
+type BookKeys =
+  | keyof ShopViews
+  | keyof ShopFigures
+  | 'personBalance'
+  | 'daysOutstanding'
+  | 'personPeriods'
+  | 'ready'
+  | 'needsOnboarding'
+  | 'openFailed'
+  | 'isDemo'
+  | 'data'
+  | 't'
+  | 'hasModule'
+  | 'hasCloud'
+
+export type LedgerUi = Pick<LedgerContext, UiKeys>
+export type LedgerBook = Pick<LedgerContext, BookKeys>
+/** The operations: made once for the store's life. */
+export type LedgerOps = Omit<LedgerContext, UiKeys | BookKeys>
+
+/**
+ * A whole context given from outside the store (component tests' fakes): every hook reads it as
+ * it is, and nothing subscribes.
+ */
 export const LedgerStore = createContext<LedgerContext | null>(null)
 LedgerStore.displayName = 'LedgerStore'
 
-/** The ledger context of the enclosing store. */
+/** The operations of the enclosing provider, made once. */
+export const LedgerOpsSource = createContext<LedgerOps | null>(null)
+
+/** What the hooks read of the live store (src/store/ledgerState.ts). */
+export interface LedgerState {
+  subscribe: (listener: () => void) => () => void
+  getBookPart: () => LedgerBook
+  getUi: () => LedgerUi
+}
+
+/** The live store of the enclosing provider. */
+export const LedgerSource = createContext<LedgerState | null>(null)
+
+/** The book's part a frame behind the live one, for the cards that follow the first ones (see `LedgerBehind`). */
+const BehindBook = createContext<LedgerBook | null>(null)
+
+const noSubscription = () => () => undefined
+const nothing = () => undefined
+
+function sameFields(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) || Array.isArray(b)) return false
+  const keys = Object.keys(a)
+  if (keys.length !== Object.keys(b).length) return false
+  return keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+}
+
+/**
+ * One part of the live store through a selector: the component draws again only when what the
+ * selector gives changes (an object by its fields). The selector reads the part alone; while `hold`
+ * says so of the interface's state, the last value stays as it was (a sheet sliding away does not
+ * follow the book, and is not drawn again for it).
+ */
+function usePart<P, T>(state: LedgerState | null, read: (state: LedgerState) => P, select: (part: P) => T, hold?: Hold): T | undefined {
+  const last = useRef<{ part: P; value: T } | null>(null)
+  const snapshot = (): T | undefined => {
+    if (!state) return undefined
+    const held = last.current
+    if (held && hold?.(state.getUi())) return held.value
+    const part = read(state)
+    if (held && held.part === part) return held.value
+    const value = select(part)
+    if (held && sameFields(held.value, value)) {
+      held.part = part
+      return held.value
+    }
+    last.current = { part, value }
+    return value
+  }
+  return useSyncExternalStore(state ? state.subscribe : noSubscription, state ? snapshot : nothing, state ? snapshot : nothing)
+}
+
+type Hold = (ui: LedgerUi) => boolean
+
+const readBook = (state: LedgerState) => state.getBookPart()
+const readUi = (state: LedgerState) => state.getUi()
+
+function useBookPart<T>(select: (book: LedgerBook) => T, hold: Hold | undefined, optional: boolean): T | undefined {
+  const given = useContext(LedgerStore)
+  const behind = useContext(BehindBook)
+  const state = useContext(LedgerSource)
+  const fixed = behind ?? given
+  const live = usePart(fixed ? null : state, readBook, select, hold)
+  if (fixed) return select(fixed)
+  if (!state && !optional) throw new Error('useLedger')
+  return live
+}
+
+/**
+ * What the component draws of the book's part (views, figures, texts, the book itself); with
+ * `holdWhile`, the value stays as it was while the interface's state says so.
+ */
+export function useLedgerBook<T>(select: (book: LedgerBook) => T, options?: { holdWhile?: Hold }): T {
+  return useBookPart(select, options?.holdWhile, false) as T
+}
+
+/** Like `useLedgerBook`, and undefined outside any store (public pages, failure notes). */
+export function useLedgerBookIfAny<T>(select: (book: LedgerBook) => T): T | undefined {
+  return useBookPart(select, undefined, true)
+}
+
+/** Some fields of the book's part; drawn again only when one of them changes. */
+export function useLedgerPick<K extends keyof LedgerBook>(...keys: K[]): Pick<LedgerBook, K> {
+  return useLedgerBook((book) => {
+    const out = {} as Pick<LedgerBook, K>
+    for (const key of keys) out[key] = book[key]
+    return out
+  })
+}
+
+/** The texts of the book's language. */
+export function useTexts(): LedgerContext['t'] {
+  return useLedgerBook((book) => book.t)
+}
+
+/** What the component draws of the interface's passing state (the toast, the entry sheet, the drawer). */
+export function useLedgerUi<T>(select: (ui: LedgerUi) => T): T {
+  const given = useContext(LedgerStore)
+  const state = useContext(LedgerSource)
+  const live = usePart(given ? null : state, readUi, select)
+  if (given) return select(given)
+  if (!state) throw new Error('useLedger')
+  return live as T
+}
+
+/** The store's operations, which never change: reading them never draws again. */
+export function useLedgerOps(): LedgerOps {
+  const given = useContext(LedgerStore)
+  const ops = useContext(LedgerOpsSource)
+  const value = given ?? ops
+  if (!value) throw new Error('useLedger')
+  return value
+}
+
+/**
+ * The cards inside read the book's part a frame behind the live one: a change draws the first
+ * cards at once and these in the next frame.
+ */
+export function LedgerBehind({ children }: { children?: ReactNode }) {
+  const now = useLedgerBook((book) => book)
+  const behind = useDeferredValue(now)
+  return createElement(BehindBook.Provider, { value: behind }, children)
+}
+
+/** The whole ledger context of the enclosing store: draws again on every change of any part. */
 export function useLedger(): LedgerContext {
-  const value = useContext(LedgerStore)
-  if (value === null) throw new Error('useLedger')
+  const given = useContext(LedgerStore)
+  const behind = useContext(BehindBook)
+  const ops = useContext(LedgerOpsSource)
+  const state = useContext(LedgerSource)
+  const live = !given && state ? state : null
+  const book = useSyncExternalStore(live ? live.subscribe : noSubscription, live ? live.getBookPart : nothing)
+  const ui = useSyncExternalStore(live ? live.subscribe : noSubscription, live ? live.getUi : nothing)
+  const value = useMemo(() => {
+    if (given) return behind ? { ...given, ...behind } : given
+    if (!ops || !book || !ui) return null
+    return { ...ops, ...(behind ?? book), ...ui }
+  }, [given, behind, ops, book, ui])
+  if (!value) throw new Error('useLedger')
   return value
 }

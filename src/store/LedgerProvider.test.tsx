@@ -8,6 +8,7 @@ import { useLedger } from './LedgerContext'
 import { LedgerProvider } from './LedgerProvider'
 import { storeFrame } from '../app/storeFrame'
 import { book, entry, nested, NOW, pot } from '../test/bookFixture'
+import type { KeyValue } from './keyValue'
 import { clearLedgerMemory, ledgerKey, RETRY_MS } from './persist'
 import { SaveTroubleNotice } from './SaveTroubleNotice'
 import type { Book, OnboardingResult } from '../core/records'
@@ -15,13 +16,13 @@ import { toSyncPayload } from '../core/merge'
 import * as copies from '../core/operations/copies'
 import type { TextKey } from '../texts/textKeys'
 
-const stored = vi.hoisted(() => new Map<string, unknown>())
-const keyValue = vi.hoisted(() => ({
-  storeGet: vi.fn(async (key: string) => stored.get(key)),
-  storeSet: vi.fn(async (key: string, value: unknown) => void stored.set(key, value)),
-  storeDelete: vi.fn(async (key: string) => void stored.delete(key)),
-}))
-vi.mock('./keyValue', () => keyValue)
+// The store's storage, handed to it: a map whose reads and writes the tests watch and can make fail.
+const stored = new Map<string, unknown>()
+const storage = {
+  get: vi.fn(async (key: string) => stored.get(key)),
+  set: vi.fn(async (key: string, value: unknown) => void stored.set(key, value)),
+  delete: vi.fn(async (key: string) => void stored.delete(key)),
+} satisfies KeyValue
 
 const phone = vi.hoisted(() => ({
   nativeToast: vi.fn(async (_text: string) => false),
@@ -48,7 +49,11 @@ vi.mock('../server/account', () => ({
 }))
 
 const en = dictionaryFor('en')!
-const wrapper = ({ children }: { children: ReactNode }) => <LedgerProvider frame={storeFrame}>{children}</LedgerProvider>
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <LedgerProvider frame={storeFrame} storage={storage}>
+    {children}
+  </LedgerProvider>
+)
 
 /** Lets pending promises and due timers run inside React's act. */
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms))
@@ -60,7 +65,7 @@ async function mount(saved?: Book) {
   return view
 }
 
-const writesOf = (key: string) => keyValue.storeSet.mock.calls.filter(([k]) => k === key)
+const writesOf = (key: string) => storage.set.mock.calls.filter(([k]) => k === key)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -83,7 +88,7 @@ afterEach(() => {
 describe('the store\'s lifecycle', () => {
   it('shows the placeholder shop until the load has finished', async () => {
     let release!: () => void
-    keyValue.storeGet.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(book()))))
+    storage.get.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(book()))))
     const { result } = renderHook(() => useLedger(), { wrapper })
     expect(result.current.ready).toBe(false)
     expect(result.current.shop).toMatchObject({ id: 0, name: '', currency: '؋ AFN', enabledModules: [] })
@@ -120,7 +125,7 @@ describe('the store\'s lifecycle', () => {
   })
 
   it('reads the stored book again when the first read fails, and opens it', async () => {
-    keyValue.storeGet.mockRejectedValueOnce(new Error('broken storage'))
+    storage.get.mockRejectedValueOnce(new Error('broken storage'))
     const { result } = await mount(book())
     await settle(100)
     expect(result.current).toMatchObject({ ready: true, openFailed: false, needsOnboarding: false })
@@ -128,13 +133,13 @@ describe('the store\'s lifecycle', () => {
   })
 
   it('shows neither the welcome nor the app while the stored book cannot be read, writes nothing, and opens it on Try again', async () => {
-    const read = keyValue.storeGet.getMockImplementation()!
-    keyValue.storeGet.mockRejectedValue(new Error('broken storage'))
+    const read = storage.get.getMockImplementation()!
+    storage.get.mockRejectedValue(new Error('broken storage'))
     const { result } = await mount(book())
     await settle(1_000)
     expect(result.current).toMatchObject({ ready: true, openFailed: true, needsOnboarding: false })
-    expect(keyValue.storeSet).not.toHaveBeenCalled()
-    keyValue.storeGet.mockImplementation(read)
+    expect(storage.set).not.toHaveBeenCalled()
+    storage.get.mockImplementation(read)
     act(() => result.current.retryOpen())
     await settle()
     expect(result.current).toMatchObject({ ready: true, openFailed: false, needsOnboarding: false })
@@ -599,11 +604,11 @@ describe('what a damaged copy or a failing disk cannot do', () => {
   })
 
   it('shows a lasting notice while the book cannot be written, until a later write succeeds', async () => {
-    const write = keyValue.storeSet.getMockImplementation()!
-    keyValue.storeSet.mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+    const write = storage.set.getMockImplementation()!
+    storage.set.mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
     stored.set(ledgerKey, book())
     const again = render(
-      <LedgerProvider>
+      <LedgerProvider storage={storage}>
         <SaveTroubleNotice />
         <Adder />
       </LedgerProvider>,
@@ -614,7 +619,7 @@ describe('what a damaged copy or a failing disk cannot do', () => {
     await settle(250)
     await settle()
     expect(again.getByRole('alert').textContent).toBe(en.saveTrouble)
-    keyValue.storeSet.mockImplementation(write)
+    storage.set.mockImplementation(write)
     await settle(RETRY_MS)
     await settle()
     expect(again.queryByTestId('save-trouble')).toBeNull()
@@ -622,8 +627,8 @@ describe('what a damaged copy or a failing disk cannot do', () => {
   })
 
   it('says a change is kept on screen and not yet saved while the notice is up, and saved again once writes work', async () => {
-    const write = keyValue.storeSet.getMockImplementation()!
-    keyValue.storeSet.mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+    const write = storage.set.getMockImplementation()!
+    storage.set.mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
     const { result } = await mount(book({ entries: [entry('e-1')] }))
     const sale = { kind: 'sale' as const, amount: 5, lines: [{ text: '', amount: 5 }] }
     act(() => result.current.addEntry(sale))
@@ -637,7 +642,7 @@ describe('what a damaged copy or a failing disk cannot do', () => {
     await settle()
     toasts.push(result.current.toast?.text)
     expect(toasts).toEqual([en.keptNotSaved, en.keptNotSaved])
-    keyValue.storeSet.mockImplementation(write)
+    storage.set.mockImplementation(write)
     await settle(RETRY_MS)
     await settle()
     act(() => result.current.addEntry(sale))

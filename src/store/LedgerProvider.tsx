@@ -1,18 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { dictionaryFor, fillText, loadLanguage, type TextValues } from '../texts/appConfig'
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { loadLanguage } from '../texts/appConfig'
+import { languageReady } from '../texts/catalogue'
 import { useLanguageReady } from '../texts/useLanguageReady'
 import { samePerson } from '../core/people'
 import { demoBookKey, isDemoSession } from '../server/demoSession'
-import { dayStartOf, isRtl, newId, type Language } from '../core/format'
-import { useClock } from './clock'
-import { LedgerStore, type EntryDraft, type LedgerContext, type ShopFigures, type ShopViews, type Toast } from './LedgerContext'
-import {
-  daysOutstandingIn,
-  personBalanceIn,
-  personPeriodsIn,
-  shopFigures,
-  shopViews,
-} from '../core/ledgerViews'
+import { isRtl, newId } from '../core/format'
+import { clockNow, useClock } from './clock'
+import { LedgerOpsSource, LedgerSource, type EntryDraft, type LedgerContext, type LedgerOps } from './LedgerContext'
+import { createLedgerState, lookup } from './ledgerState'
 import { trackChanges } from '../core/changeStamps'
 import { takeReceiptNo } from '../core/operations/receipts'
 import { indexById, sameId, thisDeviceName } from '../core/operations/common'
@@ -34,22 +29,17 @@ import {
   saveLedger,
   saveTrouble,
   watchOtherTabs,
+  webStorage,
   type BackupFile,
 } from './persist'
 import { createLedger, emptyLedger, type Book, type OnboardingResult } from '../core/records'
+import type { KeyValue } from './keyValue'
+import { changeNotSaved, copyNotSaved, entryGone, keptNotSaved, onlyWhenChanged, operationMessages, saysSaved } from './operationMessages'
+
+type Operation = keyof typeof operationMessages
 
 export const TOAST_MS = 2_000
 
-/** The figures as they were when none of them has changed, so that a tick of the clock redraws nothing. */
-function useSteady(figures: ShopFigures): ShopFigures {
-  const [held, setHeld] = useState(figures)
-  const same = held === figures || (Object.keys(figures) as (keyof ShopFigures)[]).every((key) => Object.is(held[key], figures[key]))
-  if (!same) setHeld(figures)
-  return same ? held : figures
-}
-
-/** The news of a change that says it is saved, which is not so while writes fail. */
-const SAYS_SAVED = new Set(['entrySaved', 'saved'])
 
 // Copies, imports and other phones' records always wait on a file, a peer or a tap: their code
 // (and the merge it needs) loads on first use rather than with the first screen.
@@ -62,13 +52,6 @@ export function parseBackupText(text: string): BackupFile {
   return parseBackup(text)
 }
 
-/** The text of a key in a language; a key the dictionary lacks gives no text. */
-function lookup(lang: Language, key: string, values?: TextValues): string {
-  const text = dictionaryFor(lang)?.[key]
-  if (text === undefined) return ''
-  return values ? fillText(text, values) : text
-}
-
 type Outcome = { ok: boolean; changed: boolean; error?: unknown }
 
 /** Holds the one book of the app, loads it once, saves it after each change and offers every operation. */
@@ -77,41 +60,62 @@ type Outcome = { ok: boolean; changed: boolean; error?: unknown }
  * reminders itself. Without these, toasts show as the in-app line and nothing is scheduled.
  */
 export interface StoreFrame {
-  /** Shows a text the phone's own way; resolves false where only the in-app line can show it. */
-  showNativeToast?: (text: string) => Promise<boolean>
+  /**
+   * Shows a text the phone's own way; resolves false where only the in-app line can show it, or
+   * gives false at once where that is known without waiting.
+   */
+  showNativeToast?: (text: string) => Promise<boolean> | false
+  /** Hears the key of every text the store is asked to show, before it shows (for tests). */
+  toastAsked?: (key: string) => void
   /** After every change of a live book (never the demo's), once it is saved or queued. */
   bookChanged?: (book: Book) => void
   /** After the welcome's first book is written, with the answers it was made from. */
   firstBookWritten?: (book: Book, result: OnboardingResult) => Promise<void>
 }
 
-export function LedgerProvider({ children, frame }: { children?: ReactNode; frame?: StoreFrame }) {
-  // The frame's hooks are fixed for the store's life: the app root builds a new store per mode.
+export type LedgerProviderProps = {
+  children?: ReactNode
+  frame?: StoreFrame
+  /** Where the book is kept; the web view's key-value store unless given (tests pass one in memory). */
+  storage?: KeyValue
+  /** A book to open with instead of reading the storage first, taken as it is (tests, previews). */
+  initialBook?: Book
+}
+
+export function LedgerProvider({ children, frame, storage: given, initialBook }: LedgerProviderProps) {
+  // The frame's hooks and the storage are fixed for the store's life: the app root builds a new store per mode.
   const [frameHooks] = useState(() => frame)
   const frameRef = useRef(frameHooks)
-  const [book, setBook] = useState<Book>(emptyLedger)
-  const [ready, setReady] = useState(false)
-  const [openFailed, setOpenFailed] = useState(false)
-  const [opening, setOpening] = useState(0)
-  const [toast, setToast] = useState<Toast | null>(null)
-  const [entryOpen, setEntryOpen] = useState(false)
-  const [entryDraft, setEntryDraft] = useState<EntryDraft>({})
-  const [drawerOpen, setDrawerOpen] = useState(false)
+  const [storage] = useState(() => given ?? webStorage)
+  const [startBook] = useState(() => initialBook)
   // A store lives for one book key: the app root builds a new one when the demo starts or ends.
   const [isDemo] = useState(isDemoSession)
+  // The state lives outside React, so that each part of a screen subscribes to what it draws.
+  const [state] = useState(() => {
+    const start = startBook ?? emptyLedger()
+    return createLedgerState({ book: start, ready: startBook !== undefined, now: clockNow(), textsReady: languageReady(start.lang), isDemo })
+  })
+  const book = useSyncExternalStore(state.subscribe, state.getBook)
+  const ready = useSyncExternalStore(state.subscribe, state.getReady)
+  const opening = useSyncExternalStore(state.subscribe, state.getOpenings)
   // Every save goes to the key this store's book came from, whatever the tab's demo flag says by then.
   const bookKey = isDemo ? demoBookKey : ledgerKey
   const bookRef = useRef(book)
   const skipSave = useRef(true)
 
-  const publish = useCallback((next: Book) => {
-    bookRef.current = next
-    setBook(next)
-  }, [])
+  const publish = useCallback(
+    (next: Book) => {
+      bookRef.current = next
+      state.setBook(next)
+    },
+    [state],
+  )
 
   useEffect(() => {
+    // A starting book stands for the first load; retrying the open reads the storage.
+    if (startBook && opening === 0) return
     let live = true
-    loadLedger()
+    loadLedger(undefined, storage)
       .then(mendBook, (error: unknown) => {
         // Storage that could not be read is not an empty store: no welcome over an existing shop.
         if (error instanceof Error && error.message === BOOK_NOT_READ) return null
@@ -121,14 +125,14 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
       .then((loaded) => (loaded ? loadLanguage(loaded.lang).then(() => loaded, () => loaded) : loaded))
       .then((loaded) => {
         if (!live) return
-        setOpenFailed(loaded === null)
-        if (loaded) publish(loaded)
-        setReady(true)
+        if (loaded) bookRef.current = loaded
+        // One change: the book, its opening and the gate's answer show together.
+        state.setOpened({ ready: true, openFailed: loaded === null, book: loaded ?? undefined })
       })
     return () => {
       live = false
     }
-  }, [publish, opening])
+  }, [state, opening, startBook, storage])
 
   // Another tab's changes, found under the key before a write, join this tab's book.
   useEffect(
@@ -148,9 +152,9 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
   useEffect(() => {
     if (!ready || book.onboarded !== true) return
     if (skipSave.current) skipSave.current = false
-    else saveLedger(book, bookKey)
+    else saveLedger(book, bookKey, storage)
     if (!isDemo) frameRef.current?.bookChanged?.(book)
-  }, [book, ready, isDemo, bookKey])
+  }, [book, ready, isDemo, bookKey, storage])
 
   useEffect(() => {
     const root = document.documentElement
@@ -175,11 +179,12 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
     let toastTimer: ReturnType<typeof setTimeout> | undefined
     const showLine = (text: string) => {
       const id = newId('toast')
-      setToast({ id, text })
+      state.setUi({ toast: { id, text } })
       clearTimeout(toastTimer)
-      toastTimer = setTimeout(() => setToast((shown) => (shown?.id === id ? null : shown)), TOAST_MS)
+      toastTimer = setTimeout(() => state.setUi((ui) => ({ toast: ui.toast?.id === id ? null : ui.toast })), TOAST_MS)
     }
     const showToast = (key: string) => {
+      frameRef.current?.toastAsked?.(key)
       const text = lookup(bookRef.current.lang, key)
       // A native toast that fails shows nothing; only the web (false) gets the in-app line.
       const native = frameRef.current?.showNativeToast
@@ -187,23 +192,30 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         showLine(text)
         return
       }
-      native(text).then(
-        (shown) => {
-          if (!shown) showLine(text)
+      const shown = native(text)
+      // Where the phone's own way is known at once to be missing, the line shows in the same change.
+      if (shown === false) {
+        showLine(text)
+        return
+      }
+      shown.then(
+        (done) => {
+          if (!done) showLine(text)
         },
         () => undefined,
       )
     }
 
     /**
-     * Applies the change, then tells the user: the key when it worked, an error when it failed.
+     * Applies the change, then tells the user: the operation's text when it worked, an error when it failed.
      * While the book's writes fail, a change is only on screen: it does not say it was saved.
      */
-    const run = (change: (book: Book) => Book, key?: string, onlyWhenChanged = false): Outcome => {
+    const run = (change: (book: Book) => Book, operation?: Operation): Outcome => {
       const outcome = apply(change)
-      if (!outcome.ok) showToast('changeNotSaved')
-      else if (key !== undefined && (outcome.changed || !onlyWhenChanged)) {
-        showToast(saveTrouble() && SAYS_SAVED.has(key) ? 'keptNotSaved' : key)
+      if (!outcome.ok) showToast(changeNotSaved)
+      else if (operation !== undefined && (outcome.changed || !onlyWhenChanged.has(operation))) {
+        const key = operationMessages[operation]
+        showToast(saveTrouble() && saysSaved.has(key) ? keptNotSaved : key)
       }
       return outcome
     }
@@ -233,9 +245,8 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
     const storedById = <T extends { id: string }>(list: readonly T[] | undefined, made: T): T =>
       (list ?? []).find((r) => r.id === made.id) ?? made
 
-    type Derived = keyof ShopViews | keyof ShopFigures | 'personBalance' | 'daysOutstanding' | 'personPeriods'
-    type Held = 'ready' | 'needsOnboarding' | 'openFailed' | 'retryOpen' | 'isDemo' | 'data' | 't' | 'hasModule' | 'hasCloud' | 'toast' | 'entryOpen' | 'entryDraft' | 'drawerOpen'
-    const value: Omit<LedgerContext, Derived | Held> = {
+    const value: LedgerOps = {
+      retryOpen: () => state.retryOpen(),
       getBook: () => bookRef.current,
       changeBook: (change) => {
         const outcome = apply(change)
@@ -248,14 +259,14 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         const first = createLedger(result)
         skipSave.current = false
         publish(first)
-        saveLedger(first, bookKey)
+        saveLedger(first, bookKey, storage)
         // A failed write keeps the book in memory; the next save writes it whole.
         await flushLedger().catch(() => undefined)
         await frameRef.current?.firstBookWritten?.(first, result).catch(() => undefined)
       },
       resetDemo: async () => {
         if (!isDemoSession()) return
-        const fresh = await resetDemoLedger(bookRef.current.lang)
+        const fresh = await resetDemoLedger(bookRef.current.lang, storage)
         skipSave.current = true
         publish(fresh)
       },
@@ -278,33 +289,32 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         const trimmed = (name ?? '').trim()
         if (trimmed !== '') shopServer(shopId, (account, id, deviceName, cloudId) => account.renameWorkspace(id, deviceName, cloudId, trimmed))
       },
-      deleteShop: (shopId) => void run((b) => shops.deleteShop(b, shopId), 'removed', true),
+      deleteShop: (shopId) => void run((b) => shops.deleteShop(b, shopId), 'deleteShop'),
       toggleModule: (id) => void run((b) => shops.toggleModule(b, id)),
       updateShopDetails: (shopId, fields) => void run((b) => shops.updateShopDetails(b, shopId, fields)),
 
-      addEntry: (entry) => void run((b) => entries.addEntry(b, entry), 'entrySaved'),
+      addEntry: (entry) => void run((b) => entries.addEntry(b, entry), 'addEntry'),
       updateEntry: (id, content, options) => {
         // Another phone's sync or the list may have removed it while the sheet was open.
         if (indexById(bookRef.current.entries, id) < 0) {
-          showToast('entryGone')
+          showToast(entryGone)
           return false
         }
-        const key = options?.quiet ? undefined : 'saved'
         const rest = options?.rest
         const change = rest === undefined ? (b: Book) => entries.updateEntry(b, id, content) : (b: Book) => entries.updateSplitEntry(b, id, content, rest)
-        return run(change, key).ok
+        return run(change, options?.quiet ? undefined : 'updateEntry').ok
       },
-      deleteEntry: (id) => void run((b) => entries.deleteEntry(b, id), 'removed'),
+      deleteEntry: (id) => void run((b) => entries.deleteEntry(b, id), 'deleteEntry'),
       renamePerson: (oldName, newName) => {
         const name = (newName ?? '').trim()
         if (name === '' || samePerson(oldName, name)) return
-        run((b) => entries.renamePerson(b, oldName, name), 'saved')
+        run((b) => entries.renamePerson(b, oldName, name), 'renamePerson')
       },
       freezePersonStatement: (name, statement) =>
-        void run((b) => entries.freezePersonStatement(b, name, statement), 'statementFrozen'),
+        void run((b) => entries.freezePersonStatement(b, name, statement), 'freezePersonStatement'),
       preparePersonOpenBook: (name) => void run((b) => entries.preparePersonOpenBook(b, name)),
-      mergeDuplicates: (firstId, secondId) => void run((b) => entries.mergeDuplicates(b, firstId, secondId), 'mergedOne'),
-      keepDuplicates: (firstId, secondId) => void run((b) => entries.keepDuplicates(b, firstId, secondId), 'keptBoth'),
+      mergeDuplicates: (firstId, secondId) => void run((b) => entries.mergeDuplicates(b, firstId, secondId), 'mergeDuplicates'),
+      keepDuplicates: (firstId, secondId) => void run((b) => entries.keepDuplicates(b, firstId, secondId), 'keepDuplicates'),
 
       addItem: (fields) => {
         const made = items.newItem(fields, bookRef.current.currentShopId)
@@ -336,7 +346,7 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         return kept.length
       },
       updateTodo: (id, fields) => void run((b) => holdings.updateTodo(b, id, fields)),
-      deleteTodo: (id) => void run((b) => holdings.deleteTodo(b, id), 'removed'),
+      deleteTodo: (id) => void run((b) => holdings.deleteTodo(b, id), 'deleteTodo'),
       toggleTodo: (id) => void run((b) => holdings.toggleTodo(b, id)),
       addHolding: (kind, name, amount) => void run((b) => holdings.addHolding(b, kind, name, amount)),
       addHoldings: (kind, rows) => {
@@ -344,24 +354,24 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         run((b) => holdings.addHoldings(b, kind, kept))
         return kept.length
       },
-      updateHolding: (id, fields) => void run((b) => holdings.updateHolding(b, id, fields), 'saved'),
-      deleteHolding: (id) => void run((b) => holdings.deleteHolding(b, id), 'removed'),
+      updateHolding: (id, fields) => void run((b) => holdings.updateHolding(b, id, fields), 'updateHolding'),
+      deleteHolding: (id) => void run((b) => holdings.deleteHolding(b, id), 'deleteHolding'),
       addPot: (name, amount, goal) => {
         if ((name ?? '').trim() === '') return
-        run((b) => holdings.addPot(b, name, amount, goal), 'saved')
+        run((b) => holdings.addPot(b, name, amount, goal), 'addPot')
       },
       movePot: (potId, amount, text) => {
         if (!Number.isFinite(amount) || amount === 0) return
-        run((b) => holdings.movePot(b, potId, amount, text), 'saved')
+        run((b) => holdings.movePot(b, potId, amount, text), 'movePot')
       },
-      removePotMove: (potId, moveId) => void run((b) => holdings.removePotMove(b, potId, moveId), 'removed'),
+      removePotMove: (potId, moveId) => void run((b) => holdings.removePotMove(b, potId, moveId), 'removePotMove'),
 
       addTeam: (name) => void run((b) => team.addTeam(b, name)),
       updateTeam: (id, fields) => void run((b) => team.updateTeam(b, id, fields)),
-      deleteTeam: (id) => void run((b) => team.deleteTeam(b, id), 'removed', true),
+      deleteTeam: (id) => void run((b) => team.deleteTeam(b, id), 'deleteTeam'),
       addDevice: (name) => void run((b) => team.addDevice(b, name)),
       updateDevice: (id, fields) => void run((b) => team.updateDevice(b, id, fields)),
-      deleteDevice: (id) => void run((b) => team.deleteDevice(b, id), 'removed', true),
+      deleteDevice: (id) => void run((b) => team.deleteDevice(b, id), 'deleteDevice'),
       rememberDevice: (device) => void run((b) => team.rememberDevice(b, device)),
 
       takeReceiptNo: () => {
@@ -386,18 +396,18 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
           await exportJsonFile(backupFileName(current), copy.file)
         } catch {
           // Not written: no copy is counted and the reminder stays due.
-          showToast('copyNotSaved')
+          showToast(copyNotSaved)
           return
         }
-        run((b) => copies.keepCopy(b, safepoint), 'copySaved')
+        run((b) => copies.keepCopy(b, safepoint), 'exportBackup')
       },
       importBackup: (file, mode) =>
         loadCopies().then(
           (copies) => {
             const outcome = apply((b) => copies.importBackup(b, file, mode), false)
-            showToast(outcome.ok ? 'recordsBroughtIn' : 'changeNotSaved')
+            showToast(outcome.ok ? operationMessages.importBackup : changeNotSaved)
           },
-          () => showToast('changeNotSaved'),
+          () => showToast(changeNotSaved),
         ),
       applyFromPeer: async (payload) => {
         const copies = await loadCopies()
@@ -410,66 +420,21 @@ export function LedgerProvider({ children, frame }: { children?: ReactNode; fram
         if (!outcome.ok) throw outcome.error
       },
 
-      openEntry: (draft?: EntryDraft) => {
-        setEntryDraft(draft ?? {})
-        setEntryOpen(true)
-      },
-      closeEntry: () => setEntryOpen(false),
-      setDrawerOpen: (open: boolean) => setDrawerOpen(open),
+      openEntry: (draft?: EntryDraft) => state.setUi({ entryDraft: draft ?? {}, entryOpen: true }),
+      closeEntry: () => state.setUi({ entryOpen: false }),
+      setDrawerOpen: (open: boolean) => state.setUi({ drawerOpen: open }),
     }
     return value
-  }, [publish, bookKey])
+  }, [publish, bookKey, state, storage])
 
-  // The day's and the month's figures and the backup reminder turn over with the clock, not only
-  // with a change of the book; a minute that changes none of them leaves them the same objects.
+  // The clock's minute and the arrival of the book's language reach the figures and the texts.
   const now = useClock()
-  const today = dayStartOf(now)
-  const views = useMemo(() => shopViews(book, today), [book, today])
-  const figures = useSteady(useMemo(() => shopFigures(book, views, now), [book, views, now]))
-  const lang = book.lang
-  // Drawn again once a language picked in the settings has arrived.
-  const textsReady = useLanguageReady(lang)
-  const t = useCallback((key: string, values?: TextValues) => lookup(textsReady ? lang : 'en', key, values), [lang, textsReady])
-  const person = useMemo(
-    () => ({
-      personBalance: (name: string) => personBalanceIn(book, views, name),
-      daysOutstanding: (name: string) => daysOutstandingIn(views, name, now),
-      personPeriods: (name: string) => personPeriodsIn(book, views, name),
-    }),
-    [book, views, now],
-  )
-  const shop = views.shop
-  const hasModule = useCallback(
-    (id: string) => Array.isArray(shop.enabledModules) && (shop.enabledModules as string[]).includes(id),
-    [shop],
-  )
+  const textsReady = useLanguageReady(book.lang)
+  useLayoutEffect(() => state.setTime(now, textsReady), [state, now, textsReady])
 
-  const value = useMemo<LedgerContext>(
-    () => ({
-      ...ops,
-      ...views,
-      ...figures,
-      ...person,
-      ready,
-      needsOnboarding: ready && !openFailed && book.onboarded !== true && !isDemo,
-      openFailed,
-      retryOpen: () => {
-        setReady(false)
-        setOpening((n) => n + 1)
-      },
-      isDemo,
-      data: book,
-      t,
-      hasModule,
-      hasCloud: isDemo || shop.cloudId !== undefined,
-      toast,
-      entryOpen,
-      entryDraft,
-      drawerOpen,
-    }),
-    [ops, views, figures, person, ready, openFailed, book, isDemo, t, hasModule, shop, toast, entryOpen, entryDraft, drawerOpen],
+  return (
+    <LedgerOpsSource.Provider value={ops}>
+      <LedgerSource.Provider value={state}>{children}</LedgerSource.Provider>
+    </LedgerOpsSource.Provider>
   )
-
-  return <LedgerStore.Provider value={value}>{children}</LedgerStore.Provider>
 }
-

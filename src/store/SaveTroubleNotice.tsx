@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react'
-import { useLedger } from './LedgerContext'
+import { useTexts } from './LedgerContext'
 import { saveTrouble, watchSaveTrouble } from './persist'
 import styles from './SaveTroubleNotice.module.css'
 
@@ -9,7 +9,7 @@ import styles from './SaveTroubleNotice.module.css'
  * later write succeeds, and the shop must know it.
  */
 export function SaveTroubleNotice() {
-  const { t } = useLedger()
+  const t = useTexts()
   const failing = useSyncExternalStore(watchSaveTrouble, saveTrouble)
   if (!failing) return null
   return (

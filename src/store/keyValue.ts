@@ -15,3 +15,10 @@ export function storeSet(key: string, value: unknown): Promise<void> {
 export function storeDelete(key: string): Promise<void> {
   return del(key)
 }
+
+/** A key-value store the book can be kept in: the web view's by default, another one in tests. */
+export interface KeyValue {
+  get: (key: string) => Promise<unknown>
+  set: (key: string, value: unknown) => Promise<void>
+  delete: (key: string) => Promise<void>
+}

@@ -1,7 +1,7 @@
 import { demoBookKey, demoLangPreference, isDemoSession } from '../server/demoSession'
 import type { Language } from '../core/format'
 import { newId } from '../core/format'
-import { storeGet, storeSet } from './keyValue'
+import { storeDelete, storeGet, storeSet, type KeyValue } from './keyValue'
 import type { Book } from '../core/records'
 import { emptyLedger, listOf, SYNCED_LISTS } from '../core/records'
 import { migrateLedger } from '../core/repair'
@@ -13,6 +13,13 @@ export { demoBookKey }
 
 // The book is kept whole as one structured value and written shortly after
 // each change. This module is its only writer.
+
+/** The web view's key-value store, looked up at each call (tests replace its functions). */
+export const webStorage: KeyValue = {
+  get: (key) => storeGet(key),
+  set: (key, value) => storeSet(key, value),
+  delete: (key) => storeDelete(key),
+}
 
 /** Key-value key of the real book. */
 export const ledgerKey = 'hoxa-ledger-v3'
@@ -38,7 +45,8 @@ export const BOOK_NOT_READ = 'book-not-read'
 
 const activeKey = () => (isDemoSession() ? demoBookKey : ledgerKey)
 
-let memory: { key: string; book: Book } | null = null
+// The storage a book goes to travels with it: tests keep theirs in memory, the app in the web view.
+let memory: { key: string; book: Book; storage: KeyValue } | null = null
 let timer: ReturnType<typeof setTimeout> | null = null
 let retryTimer: ReturnType<typeof setTimeout> | null = null
 /** Keys whose stored value must be rescued before this tab first writes them. */
@@ -97,9 +105,9 @@ export function watchOtherTabs(listener: (theirs: Book, key: string) => void): (
   return () => storedListeners.delete(listener)
 }
 
-async function rescue(value: unknown): Promise<void> {
-  const taken = (await storeGet(rescueKey)) !== undefined
-  await storeSet(taken ? `${rescueKey}-${Date.now()}` : rescueKey, value)
+async function rescue(storage: KeyValue, value: unknown): Promise<void> {
+  const taken = (await storage.get(rescueKey)) !== undefined
+  await storage.set(taken ? `${rescueKey}-${Date.now()}` : rescueKey, value)
 }
 
 /**
@@ -107,43 +115,43 @@ async function rescue(value: unknown): Promise<void> {
  * tab last read or wrote it, that book is merged in first, so neither tab's
  * change is lost; a stored value that is not a book is kept aside.
  */
-function writeBook(key: string, book: Book): Promise<void> {
+function writeBook(key: string, book: Book, storage: KeyValue): Promise<void> {
   return enqueue(async () => {
     let next = book
-    const mark = await storeGet(writeMarkKey(key))
+    const mark = await storage.get(writeMarkKey(key))
     if (rescueBefore.has(key)) {
       // When the old value cannot be read, the write fails rather than lose it.
-      const old = await storeGet(key)
-      if (old !== undefined) await rescue(old)
+      const old = await storage.get(key)
+      if (old !== undefined) await rescue(storage, old)
       rescueBefore.delete(key)
     } else if (mark !== undefined && mark !== marks.get(key)) {
-      const stored = await storeGet(key)
+      const stored = await storage.get(key)
       let theirs: Book | undefined
       try {
         theirs = stored === undefined ? undefined : migrateLedger(stored)
       } catch {
-        await rescue(stored)
+        await rescue(storage, stored)
       }
       if (theirs) {
         // Only a second tab writing the same book needs the merge: it loads then.
         const { mergeBook, toSyncPayload } = await import('../core/merge')
         next = mergeBook(book, toSyncPayload(theirs))
-        if (memory?.key === key && memory.book === book) memory = { key, book: next }
+        if (memory?.key === key && memory.book === book) memory = { key, book: next, storage }
         for (const listener of storedListeners) listener(theirs, key)
       }
     }
     // The mark goes first: should the book's write then fail, another tab merges a book it
     // may already hold, which loses nothing.
     const written = newId('w')
-    await storeSet(writeMarkKey(key), written)
-    await storeSet(key, next)
+    await storage.set(writeMarkKey(key), written)
+    await storage.set(key, next)
     marks.set(key, written)
   })
 }
 
 /** Writes the book and tells the frame how it went; a failure is tried again later. */
-function writeAndWatch(key: string, book: Book): Promise<void> {
-  const done = writeBook(key, book)
+function writeAndWatch(key: string, book: Book, storage: KeyValue): Promise<void> {
+  const done = writeBook(key, book, storage)
   done.then(
     () => {
       // Only a write of the newest book clears the trouble: an older one leaves a newer unwritten.
@@ -161,7 +169,7 @@ function scheduleRetry(): void {
   if (retryTimer !== null) return
   retryTimer = setTimeout(() => {
     retryTimer = null
-    if (memory && timer === null) writeAndWatch(memory.key, memory.book).catch(() => undefined)
+    if (memory && timer === null) writeAndWatch(memory.key, memory.book, memory.storage).catch(() => undefined)
   }, RETRY_MS)
 }
 
@@ -170,22 +178,22 @@ function cancelPending(): void {
   timer = null
 }
 
-/** A pending write of another key goes out now, before the memory copy moves on. */
-function settlePendingOf(key: string): void {
-  if (timer !== null && memory && memory.key !== key) {
+/** A pending write of another key (or storage) goes out now, before the memory copy moves on. */
+function settlePendingOf(key: string, storage: KeyValue): void {
+  if (timer !== null && memory && (memory.key !== key || memory.storage !== storage)) {
     cancelPending()
-    writeAndWatch(memory.key, memory.book).catch(() => undefined)
+    writeAndWatch(memory.key, memory.book, memory.storage).catch(() => undefined)
   }
 }
 
 const holdsRecords = (book: Book) => book.safepoints.length > 0 || SYNCED_LISTS.some((name) => listOf(book, name).length > 0)
 
 /** The value under a key and the mark beside it; a failing read is tried again before it counts. */
-async function readStored(key: string): Promise<[unknown, unknown]> {
+async function readStored(key: string, storage: KeyValue): Promise<[unknown, unknown]> {
   let failure: unknown
   for (let attempt = 0; attempt < READ_TRIES; attempt++) {
     try {
-      return [await storeGet(key), await storeGet(writeMarkKey(key))]
+      return [await storage.get(key), await storage.get(writeMarkKey(key))]
     } catch (error) {
       failure = error
       // A web view's storage that stumbles once mostly answers a moment later.
@@ -196,7 +204,7 @@ async function readStored(key: string): Promise<[unknown, unknown]> {
 }
 
 /** The read under way for a key, so that an early ask and the store's share one. */
-let reading: { key: string; book: Promise<Book> } | null = null
+let reading: { key: string; book: Promise<Book>; storage: KeyValue } | null = null
 
 /**
  * The book of the active key: the memory copy, else the stored book repaired,
@@ -204,12 +212,12 @@ let reading: { key: string; book: Promise<Book> } | null = null
  * existing book must then not be taken for none. A read already under way for
  * the key is shared.
  */
-export function loadLedger(lang?: Language): Promise<Book> {
+export function loadLedger(lang?: Language, storage: KeyValue = webStorage): Promise<Book> {
   const key = activeKey()
-  if (memory?.key === key) return Promise.resolve(memory.book)
-  if (reading?.key === key) return reading.book
-  const book = readLedger(key, lang)
-  const current = { key, book }
+  if (memory?.key === key && memory.storage === storage) return Promise.resolve(memory.book)
+  if (reading?.key === key && reading.storage === storage) return reading.book
+  const book = readLedger(key, lang, storage)
+  const current = { key, book, storage }
   reading = current
   const done = () => {
     if (reading === current) reading = null
@@ -218,13 +226,13 @@ export function loadLedger(lang?: Language): Promise<Book> {
   return book
 }
 
-async function readLedger(key: string, lang: Language | undefined): Promise<Book> {
-  settlePendingOf(key)
+async function readLedger(key: string, lang: Language | undefined, storage: KeyValue): Promise<Book> {
+  settlePendingOf(key, storage)
   let stored: unknown
   let book: Book
   try {
     timeline('hoxa:book-read-start')
-    const [value, mark] = await readStored(key)
+    const [value, mark] = await readStored(key, storage)
     timeline('hoxa:book-read', 'hoxa:book-read-start')
     stored = value
     if (stored === undefined) book = await newBook(key, lang)
@@ -243,11 +251,11 @@ async function readLedger(key: string, lang: Language | undefined): Promise<Book
   // Once set, the mark stays for this page: the store may still hold the
   // book it fell back to when an earlier load failed.
   if (key === ledgerKey && stored !== undefined && !book.onboarded && holdsRecords(book)) rescueBefore.add(key)
-  memory = { key, book }
+  memory = { key, book, storage }
   if (stored === undefined && key === demoBookKey) {
     // A demo that cannot be stored still runs from memory; the next save tries again. The first
     // screen does not wait for the write.
-    writeAndWatch(key, book).catch(() => undefined)
+    writeAndWatch(key, book, storage).catch(() => undefined)
   }
   return book
 }
@@ -285,14 +293,14 @@ function timeline(name: string, from?: string): void {
  * a moment. The key is the one the book was loaded from (the store passes
  * it), never the tab's demo flag of the moment.
  */
-export function saveLedger(book: Book, key: string = memory?.key ?? activeKey()): void {
-  settlePendingOf(key)
-  memory = { key, book }
+export function saveLedger(book: Book, key: string = memory?.key ?? activeKey(), storage: KeyValue = memory?.storage ?? webStorage): void {
+  settlePendingOf(key, storage)
+  memory = { key, book, storage }
   cancelPending()
   timer = setTimeout(() => {
     timer = null
     // A failed write is reported and tried again; the next save writes the whole book anyway.
-    if (memory) writeAndWatch(memory.key, memory.book).catch(() => undefined)
+    if (memory) writeAndWatch(memory.key, memory.book, memory.storage).catch(() => undefined)
   }, SAVE_DELAY_MS)
   watchPageExit()
 }
@@ -301,7 +309,7 @@ export function saveLedger(book: Book, key: string = memory?.key ?? activeKey())
 export async function flushLedger(): Promise<void> {
   cancelPending()
   if (!memory) return
-  await writeAndWatch(memory.key, memory.book)
+  await writeAndWatch(memory.key, memory.book, memory.storage)
 }
 
 /** Forgets the memory copy; a pending write never happens. */
@@ -314,11 +322,11 @@ export function clearLedgerMemory(): void {
 }
 
 /** A fresh demo book, stored before it is given. */
-export async function resetDemoLedger(lang: Language = 'en'): Promise<Book> {
+export async function resetDemoLedger(lang: Language = 'en', storage: KeyValue = webStorage): Promise<Book> {
   const book = (await demoBuilder())(lang)
   clearLedgerMemory()
-  memory = { key: demoBookKey, book }
-  await writeAndWatch(demoBookKey, book)
+  memory = { key: demoBookKey, book, storage }
+  await writeAndWatch(demoBookKey, book, storage)
   return book
 }
 

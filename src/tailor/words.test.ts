@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { loadLanguage } from '../texts/appConfig'
-import { textsOf } from '../test/fakeLedger'
+import { textsOf } from '../test/texts'
 import { garmentById } from './catalogue'
 import { defaultGarmentSetup, resolveGarment, unlistedGarmentView, type GarmentView } from './setup'
 import { dayWord, formatDayDate, formatShortDate, piecesSummary, styleLines } from './words'

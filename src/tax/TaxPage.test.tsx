@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
-import { MemoryRouter, Route, Routes } from 'react-router'
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
+import { Route, Routes } from 'react-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Book, TaxRate } from '../core/records'
 import { book, item, rate } from '../test/bookFixture'
-import { BookLedger, newBookProbe } from '../test/bookLedger'
+import { renderScreen } from '../test/renderScreen'
 import { TaxPage } from './TaxPage'
 import { exampleOf, hasBrt, rateProblems } from './taxRates'
 
@@ -41,18 +41,13 @@ describe('the tax rules of the editor', () => {
 })
 
 function mount(b: Book) {
-  const probe = newBookProbe()
-  render(
-    <BookLedger book={b} probe={probe}>
-      <MemoryRouter initialEntries={['/settings/tax']}>
-        <Routes>
-          <Route path="/settings/tax" element={<TaxPage />} />
-          <Route path="*" element={<p data-testid="elsewhere" />} />
-        </Routes>
-      </MemoryRouter>
-    </BookLedger>,
+  return renderScreen(
+    <Routes>
+      <Route path="/settings/tax" element={<TaxPage />} />
+      <Route path="*" element={<p data-testid="elsewhere" />} />
+    </Routes>,
+    { book: b, route: '/settings/tax' },
   )
-  return probe
 }
 
 const taxBook = (rates: TaxRate[] = [], extra: Partial<Book> = {}) =>
@@ -65,7 +60,7 @@ describe('the tax page', () => {
     const probe = mount(taxBook())
     expect(screen.getByText('You have no taxes yet. Sales are written without tax.')).toBeTruthy()
     fireEvent.click(screen.getByRole('button', { name: 'Add 4% (Afghanistan, BRT)' }))
-    expect(rates(probe.book)).toEqual([['BRT', 4, true, true]])
+    expect(rates(probe.book())).toEqual([['BRT', 4, true, true]])
     expect(probe.toasts).toEqual(['taxAdded'])
     expect(screen.queryByTestId('brt-card')).toBeNull()
   })
@@ -81,9 +76,9 @@ describe('the tax page', () => {
       fireEvent.click(within(editor()).getByRole('button', { name: 'Save' }))
     }
     write('VAT', '10', false)
-    expect(rates(probe.book)).toEqual([['BRT', 4, true, true], ['VAT', 10, false, false]])
+    expect(rates(probe.book())).toEqual([['BRT', 4, true, true], ['VAT', 10, false, false]])
     write('Town', '2.5', true)
-    expect(rates(probe.book)).toEqual([['BRT', 4, true, false], ['VAT', 10, false, false], ['Town', 2.5, false, true]])
+    expect(rates(probe.book())).toEqual([['BRT', 4, true, false], ['VAT', 10, false, false], ['Town', 2.5, false, true]])
   })
 
   it('shows the too-big error before any save, and refuses it and 0 with the toast', () => {
@@ -99,7 +94,7 @@ describe('the tax page', () => {
     fireEvent.change(within(editor()).getByPlaceholderText('10'), { target: { value: '100' } })
     fireEvent.click(within(editor()).getByRole('button', { name: 'Save' }))
     expect(probe.toasts).toEqual(['taxSayNameAndPercent', 'taxSayNameAndPercent', 'taxAdded'])
-    expect(rates(probe.book)).toEqual([['VAT', 100, true, true]])
+    expect(rates(probe.book())).toEqual([['VAT', 100, true, true]])
   })
 
   it('makes a rate usual from its card, and removing a rate sends its items back to the usual one', async () => {
@@ -107,13 +102,13 @@ describe('the tax page', () => {
       taxBook([rate('r1', { name: 'BRT', isDefault: true }), rate('r2', { name: 'VAT' })], { items: [item('i1', { taxRateId: 'r2' })] }),
     )
     fireEvent.click(screen.getByRole('button', { name: 'Make it the usual tax' }))
-    expect(rates(probe.book).map((r) => r[3])).toEqual([false, true])
+    expect(rates(probe.book()).map((r) => r[3])).toEqual([false, true])
     fireEvent.click(screen.getAllByRole('button', { name: 'Change' })[1])
     fireEvent.click(within(editor()).getByRole('button', { name: 'Remove' }))
     await act(() => Promise.resolve())
     expect(phone.askConfirm).toHaveBeenCalledWith('Remove VAT? Sales already written keep the tax written on them.')
-    expect(probe.book.taxRates.map((r) => r.id)).toEqual(['r1'])
-    expect(probe.book.items[0].taxRateId).toBeUndefined()
+    expect(probe.book().taxRates.map((r) => r.id)).toEqual(['r1'])
+    expect(probe.book().items[0].taxRateId).toBeUndefined()
   })
 
   it('sends the user to the settings with the tax module off', () => {

@@ -10,6 +10,8 @@ import {
   type EntryLine,
   type Holding,
   type Item,
+  type Language,
+  type ModuleId,
   type Shop,
   type StatementPeriod,
   type TaxRate,
@@ -195,4 +197,12 @@ export function helperBook(extra: Partial<HelperBook> = {}): HelperBook {
     now,
     ...extra,
   }
+}
+
+export type ShopBookOptions = { modules?: readonly ModuleId[]; lang?: Language; shopName?: string }
+
+/** An onboarded book of one shop (its name empty unless given) with these modules, in this language, on the Gregorian calendar. */
+export function shopBook({ modules = ['sales', 'expenses', 'lenders', 'borrowers'], lang = 'en', shopName = '' }: ShopBookOptions = {}, extra: Partial<Book> = {}): Book {
+  const one: Shop = { id: 1, name: shopName, currency: '؋ AFN', enabledModules: [...modules] }
+  return { ...emptyLedger(), lang, calendar: 'gregorian', onboarded: true, shops: [one], currentShopId: 1, ...extra }
 }

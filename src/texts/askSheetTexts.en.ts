@@ -32,6 +32,8 @@ export const askSheetTextsEn = {
   saidCompareDown: 'Sales are down {amount}, that is {percent}% less.',
   saidSpentNone: 'Nothing spent {when}.',
   saidSpent: 'You spent {amount} {when}.',
+  saidSpentOn: 'You spent {amount} on {name} {when}.',
+  saidSpentNoneOn: 'Nothing spent on {name} {when}.',
   saidBefore: '{compare}: {amount}.',
   helperOpenExpenses: 'Open expenses',
   saidDiff: 'You sold {sold} and spent {spent} {when}.',

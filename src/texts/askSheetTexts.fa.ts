@@ -34,6 +34,8 @@ export const askSheetTextsFa: Record<keyof typeof askSheetTextsEn, string> = {
   saidCompareDown: 'فروش {amount} پایین آمده، یعنی {percent}% کمتر.',
   saidSpentNone: '{when} هیچ خرچی نشده است.',
   saidSpent: '{when} {amount} خرچ کردید.',
+  saidSpentOn: '{when} برای {name} {amount} خرچ کردید.',
+  saidSpentNoneOn: '{when} برای {name} هیچ خرچی نشده است.',
   saidBefore: '{compare}: {amount}.',
   helperOpenExpenses: 'باز کردن مصارف',
   saidDiff: '{when} {sold} فروختید و {spent} خرچ کردید.',

@@ -34,6 +34,8 @@ export const askSheetTextsPs: Record<keyof typeof askSheetTextsEn, string> = {
   saidCompareDown: 'پلور {amount} کم شوی، یعنې {percent}% کم.',
   saidSpentNone: '{when} هېڅ لګښت نه دی شوی.',
   saidSpent: '{when} مو {amount} لګښت وکړ.',
+  saidSpentOn: '{when} مو په {name} {amount} لګښت وکړ.',
+  saidSpentNoneOn: '{when} په {name} هېڅ لګښت نه دی شوی.',
   saidBefore: '{compare}: {amount}.',
   helperOpenExpenses: 'لګښتونه پرانیستل',
   saidDiff: '{when} مو {sold} وپلورل او {spent} لګښت مو وکړ.',

@@ -2,17 +2,16 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Book, ModuleId, Todo } from '../core/records'
 import { book, shop, todo } from '../test/bookFixture'
-import { seen } from '../test/shellLedger'
-import { mountWithStore, type StoreScreen } from '../test/storeScreen'
+import { mountScreen, seen, type Screen } from '../test/renderScreen'
 import { filterTodos, TodosPage } from './TodosPage'
 
 function todosBook(todos: Todo[], modules: ModuleId[] = ['sales', 'todos'], calendar: Book['calendar'] = 'gregorian'): Book {
   return book({ shops: [shop(1, 'Main', { enabledModules: modules })], todos, calendar })
 }
 
-let mounted: StoreScreen | null = null
+let mounted: Screen | null = null
 async function open(stored: Book, path: string | { pathname: string; state?: unknown } = '/todos') {
-  mounted = await mountWithStore(stored, path, <TodosPage />)
+  mounted = await mountScreen(<TodosPage />, { book: stored, route: path })
   return mounted
 }
 

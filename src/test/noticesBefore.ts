@@ -1,0 +1,360 @@
+// The helper's notices as they were worked out before their pair count and people's figures
+// were made cheaper: the oracle the faster ones are checked against on random books.
+// What the helper points out by itself: stock about to run out, a long debt,
+// days, weeks and months clearly off the usual, things selling faster or
+// slower, two things bought together, the busy time and unusual spending.
+// Each notice is weighed; the heaviest come first.
+import { busiestSlot, busyDays, lookAhead, medianOf, roundFriendly, type LookAhead } from '../core/forecast'
+import { DAY_MS } from '../core/calendar'
+import { byLocalDay } from '../core/days'
+import { addDays, dayStartOf, daysBetween, monthRange, weekdayOf } from '../core/format'
+import {
+  buildPeriodReport,
+  compareValues,
+  lastDays,
+  makeLineResolver,
+  owingLists,
+  resolvePeriod,
+  totalsInRange,
+  totalsNowAndBefore,
+  weekdayKey,
+  type BusyGrid,
+  type PeriodReport,
+  type Span,
+  type ThingTally,
+} from '../core/periods'
+import type { Entry, EntryLine } from '../core/records'
+import { finiteOr0 } from '../core/records'
+import { busySaying, daysSaying } from '../helper/helperSayings'
+import type { HelperBook, Notice, NoticeModules } from '../helper/helperTypes'
+import { personPath } from '../kit/personPath'
+import { balanceOf, daysOutstanding } from '../core/balances'
+import { entriesByPerson, personKey } from '../core/people'
+import type { HelperBookInput } from '../helper/useShopHelper'
+
+export const noticeLimits = Object.freeze({
+  runsOutDays: 7,
+  owedDays: 30,
+  owedFloor: 100,
+  dayChange: 0.3,
+  daySamples: 4,
+  weekChange: 15,
+  monthChange: 0.1,
+  risingRatio: 1.6,
+  risingMin: 5,
+  slowingRatio: 0.4,
+  slowingUsual: 5,
+  spendRatio: 1.5,
+  spendFloor: 500,
+  pairTimes: 4,
+  pairLift: 1.5,
+})
+
+const NO_PRIOR: Span = { from: 0, to: 0 }
+
+const reportOf = (book: HelperBook, range: Span) =>
+  buildPeriodReport({ entries: book.entries, items: book.items, taxRates: book.taxRates, range, prior: NO_PRIOR })
+
+/** The start of each of the n days before today, oldest first, and the money sold on each. */
+export function dailySales(book: HelperBook, n: number): { starts: number[]; sold: number[] } {
+  const today = dayStartOf(book.now)
+  const days = byLocalDay(
+    book.entries,
+    { from: addDays(today, -n), to: today },
+    (from) => ({ from, sold: 0 }),
+    (day, entry) => {
+      if (entry.kind === 'sale') day.sold += finiteOr0(entry.amount)
+    },
+  )
+  return { starts: days.map((day) => day.from), sold: days.map((day) => day.sold) }
+}
+
+export function addStockNotices(list: Notice[], ahead: LookAhead): void {
+  for (const row of ahead.runsOut.slice(0, 2)) {
+    if (row.days > noticeLimits.runsOutDays) continue
+    const name = { text: row.name }
+    const left = { count: row.stock }
+    list.push({
+      id: `stock:${row.itemId}`,
+      kind: 'stock',
+      weight: 90 - 3 * row.days,
+      said:
+        row.days < 1
+          ? { key: 'noticeRunsOutToday', values: { name, left } }
+          : { key: 'noticeRunsOut', values: { name, days: { said: daysSaying(Math.round(row.days)) }, left } },
+      to: '/items',
+    })
+  }
+}
+
+export function addOwedNotice(list: Notice[], book: HelperBook): void {
+  const { longest } = owingLists(book.people, book.balanceOf, book.daysOf)
+  const row = longest.find((r) => r.days >= noticeLimits.owedDays && r.balance >= noticeLimits.owedFloor)
+  if (!row) return
+  list.push({
+    id: `owed:${row.name}`,
+    kind: 'owed',
+    weight: 75 + Math.min(row.days / 30, 10),
+    said: { key: 'noticeOwedLong', values: { name: { text: row.name }, amount: { money: row.balance }, n: { count: row.days } } },
+    to: personPath(row.name),
+  })
+}
+
+export function addDayNotice(list: Notice[], book: HelperBook, firstSale: number): void {
+  const { starts, sold } = dailySales(book, 57)
+  const yesterday = sold[56]
+  if (!(yesterday > 0)) return
+  const firstDay = dayStartOf(firstSale)
+  const samples: number[] = []
+  for (let at = 49; at >= 0 && samples.length < 8; at -= 7) {
+    if (starts[at] < firstDay) break
+    samples.push(sold[at])
+  }
+  if (samples.length < noticeLimits.daySamples) return
+  const usual = medianOf(samples)
+  if (!(usual > 0)) return
+  const day = { key: weekdayKey(weekdayOf(starts[56])) }
+  const to = '/reports?p=yesterday'
+  if (samples.every((sample) => yesterday > sample)) {
+    list.push({
+      id: 'day:best',
+      kind: 'up',
+      weight: 62,
+      said: { key: 'noticeYesterdayBest', values: { day, n: { count: samples.length + 1 }, amount: { money: yesterday } } },
+      to,
+    })
+    return
+  }
+  const ratio = yesterday / usual
+  if (Math.abs(ratio - 1) < noticeLimits.dayChange) return
+  list.push({
+    id: 'day:usual',
+    kind: ratio > 1 ? 'up' : 'down',
+    weight: 50 + Math.min(Math.abs(ratio - 1) * 20, 10),
+    said: { key: 'noticeYesterday', values: { amount: { money: yesterday }, day, usual: { money: roundFriendly(usual) } } },
+    to,
+  })
+}
+
+export function addWeekNotice(list: Notice[], book: HelperBook): void {
+  const week = resolvePeriod('thisWeek', book.calendar, book.now)!
+  if (daysBetween(week.range.from, dayStartOf(book.now)) < 2) return
+  const { now, before } = totalsNowAndBefore(book.entries, week.range, week.prior)
+  const change = compareValues(now.sold, before.sold)
+  if (change.percent === null || change.percent < noticeLimits.weekChange || change.direction === 'same') return
+  list.push({
+    id: 'week',
+    kind: change.direction,
+    weight: 55 + Math.min(change.percent / 10, 8),
+    said: { key: change.direction === 'up' ? 'noticeWeekUp' : 'noticeWeekDown', values: { percent: { count: change.percent } } },
+    to: '/reports?p=thisWeek',
+  })
+}
+
+export function addMonthNotice(list: Notice[], book: HelperBook, ahead: LookAhead): void {
+  const last = totalsInRange(book.entries, monthRange(book.now, book.calendar, -1)).sold
+  if (!(last > 0)) return
+  const ratio = ahead.monthEnd / last
+  if (Math.abs(ratio - 1) < noticeLimits.monthChange) return
+  list.push({
+    id: 'month',
+    kind: ratio > 1 ? 'up' : 'down',
+    weight: 45,
+    said: { key: ratio > 1 ? 'noticeMonthUp' : 'noticeMonthDown', values: { amount: { money: ahead.monthEnd }, last: { money: last } } },
+    to: '/reports?p=thisMonth',
+  })
+}
+
+/** The reports of the current week (today and the 6 days before) and of the three weeks before it. */
+export function fourWeeks(book: HelperBook): PeriodReport[] {
+  return [0, 1, 2, 3].map((back) => reportOf(book, lastDays(7, book.now, back)))
+}
+
+export function addTrendNotices(list: Notice[], reports: readonly PeriodReport[]): void {
+  const weeks = reports.map((report) => {
+    const byKey = new Map<string, ThingTally>()
+    for (const seller of report.sellers) if (seller.key !== '') byKey.set(seller.key, seller)
+    return byKey
+  })
+  const [current, ...earlier] = weeks
+  const keys = new Set<string>()
+  for (const week of weeks) for (const key of week.keys()) keys.add(key)
+
+  let rising: { key: string; ratio: number; seller: ThingTally; usual: number } | null = null
+  let slowing: { key: string; ratio: number; label: string; qty: number; usual: number } | null = null
+  for (const key of keys) {
+    const now = current.get(key)
+    const times = earlier.map((week) => week.get(key)?.times ?? 0)
+    const most = Math.max(...times)
+    const least = Math.min(...times)
+    const usual = earlier.reduce((sum, week) => sum + (week.get(key)?.qty ?? 0), 0) / 3
+    if (now && now.qty >= noticeLimits.risingMin && most >= 2 && now.times >= noticeLimits.risingRatio * most) {
+      const ratio = now.times / most
+      if (!rising || ratio > rising.ratio) rising = { key, ratio, seller: now, usual }
+    }
+    const nowTimes = now?.times ?? 0
+    if (least >= noticeLimits.slowingUsual && nowTimes <= noticeLimits.slowingRatio * least) {
+      const ratio = nowTimes / least
+      if (!slowing || ratio < slowing.ratio) {
+        const label = now?.label ?? earlier.find((week) => week.has(key))!.get(key)!.label
+        slowing = { key, ratio, label, qty: now?.qty ?? 0, usual }
+      }
+    }
+  }
+  if (rising) {
+    list.push({
+      id: `rising:${rising.key}`,
+      kind: 'up',
+      weight: 40 + Math.min(rising.ratio * 3, 10),
+      said: {
+        key: 'noticeRising',
+        values: { name: { text: rising.seller.label }, n: { count: rising.seller.qty }, usual: { count: Math.round(rising.usual) } },
+      },
+      to: '/reports?p=thisWeek',
+    })
+  }
+  if (slowing) {
+    list.push({
+      id: `slowing:${slowing.key}`,
+      kind: 'down',
+      weight: 35,
+      said: { key: 'noticeSlowing', values: { name: { text: slowing.label }, n: { count: slowing.qty }, usual: { count: Math.round(slowing.usual) } } },
+      to: '/reports?p=thisWeek',
+    })
+  }
+}
+
+export function addPairNotice(list: Notice[], book: HelperBook): void {
+  const since = book.now - 90 * DAY_MS
+  const resolve = makeLineResolver(book.items)
+  // A line that names a known item by id needs no reading of its text.
+  const names = new Map(book.items.map((it) => [String(it.id), it.name]))
+  const thingOf = (line: EntryLine): { key: string; label: string } => {
+    const name = line.itemId !== undefined && line.itemId !== '' ? names.get(String(line.itemId)) : undefined
+    return name === undefined ? resolve(line) : { key: `i:${line.itemId}`, label: name }
+  }
+  const baskets = { count: 0 }
+  const single = new Map<string, { count: number; label: string }>()
+  const pairs = new Map<string, { a: string; b: string; count: number }>()
+  for (const entry of book.entries) {
+    if (entry.kind !== 'sale' || entry.atMs < since || (entry.lines?.length ?? 0) < 2) continue
+    const labels = new Map<string, string>()
+    for (const line of entry.lines) {
+      const { key, label } = thingOf(line)
+      if (key !== '') labels.set(key, label)
+    }
+    if (labels.size < 2) continue
+    baskets.count += 1
+    const keys = [...labels.keys()].sort()
+    for (const key of keys) {
+      const known = single.get(key)
+      if (known) known.count += 1
+      else single.set(key, { count: 1, label: labels.get(key)! })
+    }
+    for (let i = 0; i < keys.length; i++) {
+      for (let j = i + 1; j < keys.length; j++) {
+        const id = `${keys[i]}|${keys[j]}`
+        const pair = pairs.get(id)
+        if (pair) pair.count += 1
+        else pairs.set(id, { a: keys[i], b: keys[j], count: 1 })
+      }
+    }
+  }
+  let best: { id: string; a: string; b: string; count: number; score: number } | null = null
+  for (const [id, pair] of pairs) {
+    if (pair.count < noticeLimits.pairTimes) continue
+    const lift = (pair.count * baskets.count) / (single.get(pair.a)!.count * single.get(pair.b)!.count)
+    if (lift < noticeLimits.pairLift) continue
+    const score = pair.count * lift
+    if (!best || score > best.score) best = { id, ...pair, score }
+  }
+  if (!best) return
+  list.push({
+    id: `pair:${best.id}`,
+    kind: 'pair',
+    weight: 30,
+    said: {
+      key: 'noticeTogether',
+      values: { a: { text: single.get(best.a)!.label }, b: { text: single.get(best.b)!.label }, n: { count: best.count } },
+    },
+    to: '/reports',
+  })
+}
+
+/** The busy time of the 28 days that end at tomorrow: the four weeks' grids added up. */
+export function addBusyNotice(list: Notice[], reports: readonly PeriodReport[]): void {
+  const grid: BusyGrid = { count: new Array<number>(168).fill(0), money: new Array<number>(168).fill(0) }
+  for (const { busy } of reports) {
+    for (let cell = 0; cell < 168; cell++) {
+      grid.count[cell] += busy.count[cell]
+      grid.money[cell] += busy.money[cell]
+    }
+  }
+  const slot = busiestSlot(grid)
+  if (!slot) return
+  list.push({ id: 'busy', kind: 'time', weight: 20, said: busySaying(slot.day, slot.part, busyDays(grid).length === 1), to: '/reports' })
+}
+
+export function addSpendNotice(list: Notice[], book: HelperBook): void {
+  const [current, ...before] = [0, 1, 2, 3, 4].map((back) => totalsInRange(book.entries, lastDays(7, book.now, back)).spent)
+  const usual = medianOf(before)
+  if (!(usual > 0) || current < noticeLimits.spendRatio * usual || current - usual < noticeLimits.spendFloor) return
+  list.push({
+    id: 'spend',
+    kind: 'spend',
+    weight: 48,
+    said: { key: 'noticeSpending', values: { amount: { money: current }, usual: { money: roundFriendly(usual) } } },
+    to: '/expenses',
+  })
+}
+
+/** The noticed items of the book under the shop's modules, heaviest first. */
+export function buildNoticesBefore(book: HelperBook, modules: NoticeModules): Notice[] {
+  const list: Notice[] = []
+  // Every window below lies within the last 91 days: one pass keeps those entries, and the
+  // first sale, from which the look-ahead measures the history, so the rest skip the old years.
+  const since = addDays(dayStartOf(book.now), -91)
+  const recent: Entry[] = []
+  let first: Entry | null = null
+  for (const entry of book.entries) {
+    if (entry.kind === 'sale' && (first === null || entry.atMs < first.atMs)) first = entry
+    if (entry.atMs >= since) recent.push(entry)
+  }
+  if (first && first.atMs < since) recent.push(first)
+  const lately: HelperBook = { ...book, entries: recent }
+  const firstSale = first ? first.atMs : Infinity
+  const history = first ? daysBetween(firstSale, book.now) : 0
+  const ahead = modules.sales ? lookAhead(lately.entries, book.items, book.calendar, book.now) : null
+
+  if (ahead) addStockNotices(list, ahead)
+  if (modules.borrowers) addOwedNotice(list, book)
+  if (modules.sales && history >= 28) {
+    addDayNotice(list, lately, firstSale)
+    addWeekNotice(list, lately)
+    if (ahead) addMonthNotice(list, lately, ahead)
+    const weeks = fourWeeks(lately)
+    addTrendNotices(list, weeks)
+    addPairNotice(list, lately)
+    addBusyNotice(list, weeks)
+  }
+  if (modules.expenses && history >= 35) addSpendNotice(list, lately)
+  // A stable sort: equal weights keep the order they were added in.
+  return list.sort((a, b) => b.weight - a.weight)
+}
+
+/** The helper's view of one shop as it was made before. */
+export function makeHelperBookBefore({ shopId, entries, items, taxRates, people, statementPeriods, calendar, cash, now }: HelperBookInput): HelperBook {
+  const byPerson = entriesByPerson(entries)
+  const entriesOf = (name: string) => byPerson.get(personKey(name)) ?? []
+  return {
+    entries,
+    items,
+    taxRates,
+    people,
+    balanceOf: (name) => balanceOf({ shopId, name }, entriesOf(name), statementPeriods),
+    daysOf: (name) => daysOutstanding(name, entriesOf(name), now),
+    cash,
+    calendar,
+    now,
+  }
+}
