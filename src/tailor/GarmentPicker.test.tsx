@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TailorSetup } from '../core/records'
 import { book, shop } from '../test/bookFixture'
-import { newBookProbe, renderWithBook } from '../test/bookLedger'
+import { renderScreen } from '../test/renderScreen'
 import { garmentById } from './catalogue'
 import { GarmentPicker } from './GarmentPicker'
 import { addOwnGarment, defaultGarmentSetup } from './setup'
@@ -15,8 +15,8 @@ const switchOf = (view: ReturnType<typeof render>, name: string) => within(row(v
 
 describe('the garment picker', () => {
   it('switches a garment never used on with the catalogue’s row, and off again keeping that row marked off', () => {
-    const probe = newBookProbe()
-    const view = renderWithBook(<GarmentPicker />, withSetup({ unit: 'in', garments: [] }), probe)
+    const view = renderScreen(<GarmentPicker />, { book: withSetup({ unit: 'in', garments: [] }) })
+    const probe = { get book() { return view.book() } }
     expect(switchOf(view, 'Waistcoat').getAttribute('aria-checked')).toBe('false')
     fireEvent.click(switchOf(view, 'Waistcoat'))
     expect(probe.book.shops[0].tailor?.garments).toEqual([defaultGarmentSetup(garmentById('waistcoat')!)])
@@ -26,9 +26,9 @@ describe('the garment picker', () => {
   })
 
   it('shows a renamed garment under its group, a copy only under “Your own”, and switches the copy by its own row', () => {
-    const probe = newBookProbe()
     const copied = addOwnGarment({ unit: 'in', garments: [{ ...defaultGarmentSetup(garmentById('kurta')!), name: 'Kurta long' }] }, 'Chapan for boys', 'longCoat', 'own-x')
-    const view = renderWithBook(<GarmentPicker />, withSetup(copied.setup), probe)
+    const view = renderScreen(<GarmentPicker />, { book: withSetup(copied.setup) })
+    const probe = { get book() { return view.book() } }
     const men = view.getByText('Men').closest('section') as HTMLElement
     expect(within(men).getByText('Kurta long')).toBeTruthy()
     expect(within(men).queryByText('Chapan for boys')).toBeNull()
@@ -42,12 +42,12 @@ describe('the garment picker', () => {
 
   it('offers “Set up” on switched-on garments only when asked to, and has no “Your own” without own garments', () => {
     const setup: TailorSetup = { unit: 'in', garments: [defaultGarmentSetup(garmentById('kurta')!), { ...defaultGarmentSetup(garmentById('coat')!), off: true }] }
-    const bare = renderWithBook(<GarmentPicker />, withSetup(setup))
+    const bare = renderScreen(<GarmentPicker />, { book: withSetup(setup) })
     expect(bare.queryByText('Set up')).toBeNull()
     expect(bare.queryByText('Your own')).toBeNull()
     cleanup()
     const onOpen = vi.fn()
-    const linked = renderWithBook(<GarmentPicker onOpen={onOpen} />, withSetup(setup))
+    const linked = renderScreen(<GarmentPicker onOpen={onOpen} />, { book: withSetup(setup) })
     expect(linked.getAllByText('Set up')).toHaveLength(1)
     fireEvent.click(linked.getByRole('button', { name: /Kurta/ }))
     expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 'kurta', on: true }))

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { SizeUnit } from '../core/records'
 import { book } from '../test/bookFixture'
-import { renderWithBook } from '../test/bookLedger'
+import { renderScreen } from '../test/renderScreen'
 import { garmentById } from './catalogue'
 import { MeasureSheet } from './MeasureSheet'
 import { type GarmentView, defaultGarmentSetup, resolveGarment } from './setup'
@@ -25,7 +25,7 @@ function Harness({ start, unit = 'in', first = {}, garment = kurta, seen }: { st
 const field = () => screen.getByRole('textbox') as HTMLInputElement
 const mount = (props: Omit<Parameters<typeof Harness>[0], 'seen'> = {}) => {
   const seen = { sizes: {} as Record<string, number>, open: true }
-  renderWithBook(<Harness {...props} seen={seen} />, book())
+  renderScreen(<Harness {...props} seen={seen} />, { book: book() })
   return seen
 }
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }))

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Book, TailorOrder, TailorSetup } from '../core/records'
 import { book, shop } from '../test/bookFixture'
-import { newBookProbe, renderWithBook } from '../test/bookLedger'
+import { renderScreen } from '../test/renderScreen'
 import { garmentById } from './catalogue'
 import { OrderEditor } from './OrderEditor'
 import { applySlip, draftInput, type OrderDraft } from './orderDraft'
@@ -31,17 +31,14 @@ const shopBook = (tailor: TailorSetup = setup(), orders: TailorOrder[] = [earlie
   book({ shops: [shop(1, 'Main', { tailor, enabledModules: ['tailor'], currency: '' })], tailorOrders: orders })
 
 function mount(props: Partial<Parameters<typeof OrderEditor>[0]> = {}, start: Book = shopBook()) {
-  const probe = newBookProbe()
   let changes = 0
-  const keep = probe.keep
-  probe.keep = (b) => {
-    changes += 1
-    keep(b)
-  }
   const onSaved = vi.fn()
   const onOpenChange = vi.fn()
-  renderWithBook(<OrderEditor open onOpenChange={onOpenChange} onSaved={onSaved} {...props} />, start, probe)
-  return { probe, onSaved, onOpenChange, changes: () => changes }
+  const view = renderScreen(<OrderEditor open onOpenChange={onOpenChange} onSaved={onSaved} {...props} />, { book: start, frame: { bookChanged: () => void (changes += 1) } })
+  const probe = { get book() { return view.book() }, toasts: view.toasts }
+  // The store reports the starting book once as it settles.
+  const settled = changes
+  return { probe, onSaved, onOpenChange, changes: () => changes - settled }
 }
 const cards = () => screen.getAllByTestId('piece-card')
 const who = () => screen.getByLabelText('Who is it for?') as HTMLInputElement

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, TailorOrder, TailorSetup } from '../core/records'
 import { book, shop } from '../test/bookFixture'
-import { newBookProbe, renderWithBook } from '../test/bookLedger'
+import { renderScreen } from '../test/renderScreen'
 import { pending } from '../test/pending'
 import { garmentById } from './catalogue'
 import { addPayment } from './orders'
@@ -46,18 +46,15 @@ const shopBook = (order: TailorOrder, tailor = setup()): Book =>
   book({ shops: [shop(1, 'Main', { tailor, enabledModules: ['tailor'], currency: '' })], tailorOrders: [order] })
 
 function mount(start: Book) {
-  const probe = newBookProbe()
   let changes = 0
-  const keep = probe.keep
-  probe.keep = (b) => {
-    changes += 1
-    keep(b)
-  }
   const onClose = vi.fn()
   const onChange = vi.fn()
-  renderWithBook(<OrderSheet orderId="o1" onClose={onClose} onChange={onChange} />, start, probe)
+  const view = renderScreen(<OrderSheet orderId="o1" onClose={onClose} onChange={onChange} />, { book: start, frame: { bookChanged: () => void (changes += 1) } })
+  const probe = { get book() { return view.book() }, toasts: view.toasts }
+  // The store reports the starting book once as it settles.
+  const settled = changes
   const order = () => probe.book.tailorOrders!.find((o) => o.id === 'o1')
-  return { probe, onClose, onChange, order, changes: () => changes }
+  return { probe, onClose, onChange, order, changes: () => changes - settled }
 }
 const sheet = () => screen.getByTestId('order-sheet')
 const press = (name: string | RegExp) => fireEvent.click(within(document.body).getByRole('button', { name }))

@@ -6,7 +6,8 @@ import { AccountError } from '../server/accountError'
 import { demoPhotoReadMs } from '../server/demoServer'
 import { demoSessionKey } from '../server/demoSession'
 import { book } from '../test/bookFixture'
-import { newBookProbe, renderWithBook } from '../test/bookLedger'
+import { renderScreen } from '../test/renderScreen'
+import { shop } from '../test/bookFixture'
 import { startAccountServerStub, type AccountServerStub } from '../test/accountServerStub'
 import { NotAPhoto } from '../capture/preparePhoto'
 import { garmentById } from './catalogue'
@@ -53,9 +54,8 @@ const garment = slipGarmentOf(resolveGarment(defaultGarmentSetup(garmentById('ku
 const slip = new File(['jpeg'], 'slip.jpg', { type: 'image/jpeg' })
 
 function mount(hasCloud = true) {
-  const probe = newBookProbe()
   const onRead = vi.fn<(reading: SlipReading) => void>()
-  renderWithBook(<SlipReader garment={garment} onRead={onRead} />, book({ lang: 'en' }), probe, { hasCloud })
+  const probe = renderScreen(<SlipReader garment={garment} onRead={onRead} />, { book: book({ lang: 'en', shops: [shop(1, 'Main', hasCloud ? { cloudId: 5 } : {})] }) })
   return { probe, onRead }
 }
 const openAndPick = (file: File = slip) => {
