@@ -30,3 +30,10 @@ describe('base64', () => {
     expect(bytes.subarray(66000).some((b) => b !== 0)).toBe(true);
   });
 });
+
+describe('base64 of a sealed book', () => {
+  it('decodes a text of several megabytes', () => {
+    const big = new Uint8Array(6_000_000).map((_, i) => i % 251);
+    expect(Buffer.from(fromBase64(toBase64(big))).equals(Buffer.from(big))).toBe(true);
+  });
+});

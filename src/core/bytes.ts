@@ -21,11 +21,13 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(parts.join(''));
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain run of letters before the padding: a group repeated per four characters overflows the
+// regular expression engine's stack on a sealed book of a few megabytes.
+const BASE64 = /^[A-Za-z0-9+/]*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** Decodes standard, padded base64; any other text fails. */
 export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  if (typeof text !== 'string' || !BASE64.test(text)) throw new Error('base64');
+  if (typeof text !== 'string' || text.length % 4 !== 0 || !BASE64.test(text)) throw new Error('base64');
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

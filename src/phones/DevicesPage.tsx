@@ -1,6 +1,7 @@
 import { useSearchParams } from 'react-router'
 import { useLedger } from '../store/LedgerContext'
 import { ScreenStandIn } from '../kit/ScreenStandIn'
+import '../texts/phoneScreenTexts'
 
 // Stands in for the shop phones screen: `?join=1` opens its join drawer at once.
 export function DevicesPage() {

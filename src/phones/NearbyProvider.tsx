@@ -1,9 +1,17 @@
-import type { ReactNode } from 'react'
+import { lazy, Suspense, useState, type ReactNode } from 'react'
+import { useLedger } from '../store/LedgerContext'
 import { NearbyContext, type NearbyState } from './NearbyContext'
+import { NearbyError } from './NearbyError'
+import { nearbySupported } from './nearbyPlugin'
+import type { NearbyDeps } from './NearbySharing'
 
-const refused = () => Promise.reject(new Error('nearby'))
+export type { NearbyDeps } from './NearbySharing'
 
-// Until shop phones are built: no phone here can share the book.
+const NearbySharing = lazy(() => import('./NearbySharing').then((m) => ({ default: m.NearbySharing })))
+
+const unsupported = () => Promise.reject(new NearbyError('unreachable'))
+
+// Where sharing is not supported, and until the sharing has loaded: no phone here shares the book.
 const none: NearbyState = {
   supported: false,
   shared: false,
@@ -13,13 +21,30 @@ const none: NearbyState = {
   found: [],
   startLooking: () => undefined,
   stopLooking: () => undefined,
-  joinByQrText: refused,
-  joinWithCode: refused,
+  joinByQrText: unsupported,
+  joinWithCode: unsupported,
   syncNow: async () => ({ got: 0, sent: 0 }),
   removePhone: async () => undefined,
   leave: async () => undefined,
 }
 
-export function NearbyProvider({ children }: { children?: ReactNode }) {
-  return <NearbyContext.Provider value={none}>{children}</NearbyContext.Provider>
+/**
+ * The nearby context for everything below it. Only a phone that can share loads the sharing
+ * itself, beside the children, so they are never drawn again for it.
+ */
+export function NearbyProvider({ children, deps }: { children?: ReactNode; deps?: Partial<NearbyDeps> }) {
+  const { isDemo } = useLedger()
+  // Decided once: the provider is made anew when demo mode is switched.
+  const [supported] = useState(() => deps?.supported ?? (nearbySupported() && !isDemo))
+  const [value, setValue] = useState<NearbyState>(none)
+  return (
+    <NearbyContext.Provider value={value}>
+      {children}
+      {supported ? (
+        <Suspense fallback={null}>
+          <NearbySharing deps={{ ...deps, supported: true }} onValue={setValue} />
+        </Suspense>
+      ) : null}
+    </NearbyContext.Provider>
+  )
 }

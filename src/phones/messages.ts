@@ -1,15 +1,12 @@
-import type { Book, DeviceRecord, DeviceRole } from '../core/records';
+import type { Book } from '../core/records';
+import type { NearbyMe } from './nearbyMe';
+
+export { nearbyMeOf, peerDeviceRecord, type NearbyMe } from './nearbyMe';
 import { fromBase64 } from '../core/bytes';
 import { NearbyError } from './NearbyError';
-import { importShopKey, JOIN_LABEL, openSealed, seal, type SealedBox } from './sealing';
-
-/** How a phone introduces itself inside messages. */
-export interface NearbyMe {
-  id: string;
-  name: string;
-  /** Only while this phone is hosting. */
-  port?: number;
-}
+import { deriveJoinKey, importShopKey, JOIN_LABEL, newHandshakeKeys, openSealed, seal, SYNC_LABEL, type SealedBox } from './sealing';
+import { batchFor, countRecords, payloadFrom, syncIndexOf, wantsNothing } from './syncIndex';
+import type { SyncPayload } from '../core/merge';
 
 /** The invitation inside the host's QR code. */
 export interface JoinQr {
@@ -131,6 +128,81 @@ function isWelcome(value: unknown): value is NearbyWelcome {
   return typeof id === 'string' && id !== '' && typeof name === 'string';
 }
 
-export function peerDeviceRecord(me: NearbyMe, role: DeviceRole): DeviceRecord {
-  return { id: me.id, name: me.name, role };
+
+
+/** Another phone's `NearbyMe` as it is kept: an id it must have, a name cut to a sane length, a port only when it is one. */
+export function peerMe(value: unknown): NearbyMe {
+  if (typeof value !== 'object' || value === null) throw new NearbyError('bad');
+  const { id, name, port } = value as Record<string, unknown>;
+  if (typeof id !== 'string' || id === '' || id.length > 200) throw new NearbyError('bad');
+  const shown = typeof name === 'string' && name.trim() !== '' ? name.slice(0, 100) : 'Phone';
+  const me: NearbyMe = { id, name: shown };
+  if (typeof port === 'number' && Number.isInteger(port) && port >= 1 && port <= 65535) me.port = port;
+  return me;
+}
+
+function isBox(value: unknown): value is SealedBox {
+  return typeof value === 'object' && value !== null && typeof (value as SealedBox).iv === 'string' && typeof (value as SealedBox).c === 'string';
+}
+
+/**
+ * The joining side of a code join: hello, then the join sealed under the key both phones agree
+ * on only when they hold the same code. The handshake is not authenticated: someone in the middle
+ * on the same Wi-Fi can take part in it and try every code offline; the QR join does not have that.
+ */
+export async function requestJoinByCode(
+  send: SendFunction,
+  host: string,
+  port: number,
+  code: string,
+  me: NearbyMe,
+): Promise<NearbyWelcome & { address: string }> {
+  const keys = await newHandshakeKeys();
+  const hello = readReply(await send(host, port, encodeMessage({ v: 1, t: 'hello', pub: keys.publicKey })));
+  if (!hello.t || hello.closed || typeof hello.pub !== 'string') throw new NearbyError('closed');
+  const key = await deriveJoinKey(keys, hello.pub, code);
+  const request = { v: 1, m: 'code', d: me.id, pub: keys.publicKey, s: await seal(key, { t: 'join', me }, JOIN_LABEL) };
+  const reply = readReply(await send(host, port, encodeMessage(request)));
+  if (!isBox(reply.s)) throw new NearbyError('bad');
+  const welcome = await openSealed<unknown>(key, reply.s, JOIN_LABEL);
+  if (!isWelcome(welcome)) throw new NearbyError('bad');
+  return { ...welcome, address: host };
+}
+
+export interface SyncSide {
+  shopSecret: string;
+  me: NearbyMe;
+  /** The latest book, read at each step. */
+  book: () => Book;
+  /** Merges another phone's records without new stamps. */
+  apply: (payload: SyncPayload) => Promise<void>;
+}
+
+/** One sync with a known phone: index out, its records in, the records it wants back. */
+export async function syncWithPhone(
+  send: SendFunction,
+  host: string,
+  port: number,
+  side: SyncSide,
+): Promise<{ got: number; sent: number }> {
+  const key = await importShopKey(side.shopSecret);
+  const ask = async (value: unknown): Promise<unknown> => {
+    const request = encodeMessage({ v: 1, m: 'shop', d: side.me.id, s: await seal(key, value, SYNC_LABEL) });
+    const reply = readReply(await send(host, port, request));
+    if (!isBox(reply.s)) throw new NearbyError('bad');
+    return openSealed<unknown>(key, reply.s, SYNC_LABEL);
+  };
+  const answer = await ask({ t: 'sync', index: syncIndexOf(side.book()), from: side.me });
+  if (typeof answer !== 'object' || answer === null || (answer as { t?: unknown }).t !== 'sync') throw new NearbyError('bad');
+  const { give: given, want } = answer as { give?: unknown; want?: unknown };
+  const give = payloadFrom(given);
+  await side.apply(give);
+  let sent = 0;
+  const wanted = typeof want === 'object' && want !== null ? (want as Record<string, string[]>) : undefined;
+  if (!wantsNothing(wanted)) {
+    const batch = batchFor(side.book(), wanted);
+    sent = countRecords(batch);
+    await ask({ t: 'rows', batch });
+  }
+  return { got: countRecords(give), sent };
 }

@@ -41,15 +41,22 @@ export function nearbySupported(): boolean {
   return Capacitor.getPlatform() === 'android' && Capacitor.isPluginAvailable('HoxaNearby');
 }
 
-/** One request to another phone; every failure of the plugin reads as `unreachable`. */
-export async function sendToPeer(host: string, port: number, text: string): Promise<string> {
-  let answer: { body?: unknown } | undefined;
-  try {
-    answer = await HoxaNearby.send({ host, port, body: text });
-  } catch {
-    throw new NearbyError('unreachable');
-  }
-  // An answer without a body is a plugin failure too, so the next address still gets its turn.
-  if (!answer || typeof answer.body !== 'string') throw new NearbyError('unreachable');
-  return answer.body;
+/** The send function over a plugin handle; every failure of the plugin reads as `unreachable`. */
+export function sendThrough(plugin: Pick<HoxaNearbyPlugin, 'send'>) {
+  return async (host: string, port: number, text: string): Promise<string> => {
+    let answer: { body?: unknown } | undefined;
+    try {
+      answer = await plugin.send({ host, port, body: text });
+    } catch {
+      throw new NearbyError('unreachable');
+    }
+    // An answer without a body is a plugin failure too, so the next address still gets its turn.
+    if (!answer || typeof answer.body !== 'string') throw new NearbyError('unreachable');
+    return answer.body;
+  };
+}
+
+/** One request to another phone through this page's plugin. */
+export function sendToPeer(host: string, port: number, text: string): Promise<string> {
+  return sendThrough(HoxaNearby)(host, port, text);
 }

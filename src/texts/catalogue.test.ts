@@ -20,7 +20,7 @@ const parts: [string, Part][] = [
 
 // What the user types or reads off a device keeps its Latin digits: the printer's network address
 // in the example, and the paper names A5 and A4.
-const latinDigitKeys = ['rcUiNetworkHint', 'rcUiNetworkBad', 'rcUiPaperA5Detail', 'rcUiPaperA4Detail'];
+const latinDigitKeys = ['rcUiNetworkHint', 'rcUiNetworkBad', 'rcUiPaperA5Detail', 'rcUiPaperA4Detail', 'addressHint'];
 
 function placeholders(text: string): string[] {
   return (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();

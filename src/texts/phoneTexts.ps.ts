@@ -3,5 +3,4 @@ import type { phoneTextsEn } from './phoneTexts.en';
 export const phoneTextsPs: Record<keyof typeof phoneTextsEn, string> = {
   thisPhone: 'دا موبایل',
   joinBackupLabel: 'له {name} سره تر یوځای کېدو مخکې',
-  nearbyFailed: 'یوه ستونزه پېښه شوه. بیا هڅه وکړئ.',
 };

@@ -3,5 +3,5 @@ import { phoneTextsEn } from './phoneTexts.en';
 import { phoneTextsFa } from './phoneTexts.fa';
 import { phoneTextsPs } from './phoneTexts.ps';
 
-/** Shop phones: adding a phone, joining a shop over Wi‑Fi, sync state and the errors of the nearby link. */
+/** Shop phones: what the side rail and the join's safepoint show. The screens' own texts come with them (phoneScreenTexts.ts). */
 export const phoneTexts = textSlice({ en: phoneTextsEn, fa: phoneTextsFa, ps: phoneTextsPs });

@@ -12,6 +12,7 @@ import type { itemReportTextsEn } from './itemReportTexts.en'
 import type { itemScreenTextsEn } from './itemScreenTexts.en'
 import type { itemTextsEn } from './itemTexts.en'
 import type { phoneTextsEn } from './phoneTexts.en'
+import type { phoneScreenTextsEn } from './phoneScreenTexts.en'
 import type { photoTextsEn } from './photoTexts.en'
 import type { receiptPhotoTextsEn } from './receiptPhotoTexts.en'
 import type { receiptPrintingTextsEn } from './receiptPrintingTexts.en'
@@ -45,6 +46,7 @@ export type TextKey =
   | keyof typeof itemScreenTextsEn
   | keyof typeof itemTextsEn
   | keyof typeof phoneTextsEn
+  | keyof typeof phoneScreenTextsEn
   | keyof typeof photoTextsEn
   | keyof typeof receiptPhotoTextsEn
   | keyof typeof receiptPrintingTextsEn
