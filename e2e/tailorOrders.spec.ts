@@ -20,8 +20,10 @@ async function openTailor(page: Page, lang: 'en' | 'fa') {
             const store = open.result.transaction('keyval', 'readwrite').objectStore('keyval');
             const read = store.get(key);
             read.onsuccess = () => {
-              const book = read.result as { currentShopId: number; shops: { id: number; enabledModules: string[]; tailor?: unknown }[]; tailorOrders?: unknown[] } | undefined;
-              if (!book) {
+              // The whole book is kept wrapped with its write's id; only the book inside changes.
+              const kept = read.result as { book?: { currentShopId: number; shops: { id: number; enabledModules: string[]; tailor?: unknown }[]; tailorOrders?: unknown[] } } | undefined;
+              const book = kept?.book;
+              if (!kept || !book) {
                 if (left > 0) setTimeout(() => tryOnce(left - 1), 100);
                 else reject(new Error('no demo book'));
                 return;
@@ -53,7 +55,7 @@ async function openTailor(page: Page, lang: 'en' | 'fa') {
                 order(3, 'Hamid Noori', 'new', 4),
                 order(4, 'Zahra Hakimi', 'cutting', 12, { pieces: [piece('kurta', 2, 900, {})] }),
               ];
-              const write = store.put(book, key);
+              const write = store.put({ ...kept, book }, key);
               write.onsuccess = () => resolve();
               write.onerror = () => reject(write.error);
             };
