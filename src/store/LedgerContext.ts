@@ -35,6 +35,8 @@ export type EntryDraft = {
   personName?: string
   /** The part paid now, for a new entry. */
   paid?: number
+  /** Money paid back (with a loan kind): the sheet asks only who and how much. */
+  payment?: boolean
 }
 
 /** The in-app toast line. */
@@ -315,14 +317,12 @@ export function useLedgerOps(): LedgerOps {
 
 /**
  * The cards inside read the book's part a frame behind the live one: a change draws the first
- * cards at once and these in the next frame. They first come in the frame after the first one, so
- * the first screen shows without waiting for them.
+ * cards at once and these in the next frame.
  */
 export function LedgerBehind({ children }: { children?: ReactNode }) {
   const now = useLedgerBook((book) => book)
   const behind = useDeferredValue(now)
-  const shown = useDeferredValue(true, false)
-  return createElement(BehindBook.Provider, { value: behind }, shown ? children : null)
+  return createElement(BehindBook.Provider, { value: behind }, children)
 }
 
 /** The whole ledger context of the enclosing store: draws again on every change of any part. */
