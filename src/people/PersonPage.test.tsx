@@ -130,9 +130,9 @@ describe('the page of a person', () => {
     fireEvent.click(button('Sell on credit'))
     expect(view.ledger().entryDraft).toEqual({ kind: 'sale', personName: 'Karim Ahmadi' })
     fireEvent.click(button('They paid me'))
-    expect(view.ledger().entryDraft).toEqual({ kind: 'borrowed', personName: 'Karim Ahmadi' })
+    expect(view.ledger().entryDraft).toEqual({ kind: 'borrowed', personName: 'Karim Ahmadi', payment: true })
     fireEvent.click(button('I paid them'))
-    expect(view.ledger().entryDraft).toEqual({ kind: 'lent', personName: 'Karim Ahmadi' })
+    expect(view.ledger().entryDraft).toEqual({ kind: 'lent', personName: 'Karim Ahmadi', payment: true })
   })
 
   it('with an open statement book, still lists the entries filed in no book', async () => {

@@ -189,11 +189,11 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
     setFreezing(false)
   }
 
-  const entryButtons: { key: TextKey; kind: EntryKind; shown: boolean }[] = [
+  const entryButtons: { key: TextKey; kind: EntryKind; shown: boolean; payment?: boolean }[] = [
     { key: 'creditSale', kind: 'sale', shown: hasModule('sales') },
     { key: 'creditExpense', kind: 'expense', shown: hasModule('expenses') },
-    { key: 'theyPaidMe', kind: 'borrowed', shown: true },
-    { key: 'iPaidThem', kind: 'lent', shown: true },
+    { key: 'theyPaidMe', kind: 'borrowed', shown: true, payment: true },
+    { key: 'iPaidThem', kind: 'lent', shown: true, payment: true },
   ]
 
   const busyMark = (on: boolean) => (on ? <Loader2 className={screens.spin} aria-hidden="true" /> : null)
@@ -248,7 +248,7 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
         {entryButtons
           .filter((one) => one.shown)
           .map((one) => (
-            <button key={one.key} type="button" className={screens.button} onClick={() => openEntry({ kind: one.kind, personName: name })}>
+            <button key={one.key} type="button" className={screens.button} onClick={() => openEntry({ kind: one.kind, personName: name, ...(one.payment ? { payment: true } : {}) })}>
               {t(one.key)}
             </button>
           ))}

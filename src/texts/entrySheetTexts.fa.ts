@@ -15,4 +15,6 @@ export const entrySheetTextsFa: Record<keyof typeof entrySheetTextsEn, string> =
   stockRunningLow: 'کم مانده: {names}',
   itemsLeft: '{n} دانه مانده',
   entryGiveReceipt: 'رسید بدهید',
+  entryPaymentIn: 'پرداخت دریافت‌شده',
+  entryPaymentOut: 'پرداخت انجام‌شده',
 };
