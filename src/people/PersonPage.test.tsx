@@ -184,6 +184,17 @@ describe('sending the statement text', () => {
     expect(field.readOnly).toBe(true)
     expect(toastText(view)).toBeUndefined()
   })
+
+  it.each([
+    ['copied', 'Statement copied. Paste it anywhere.'],
+    ['shared', undefined],
+    ['dismissed', undefined],
+  ] as const)('says so when the text was %s: %j', async (outcome, said) => {
+    sharing.next = [outcome]
+    const view = await openPerson(shopBook())
+    await act(async () => fireEvent.click(button('Send statement')))
+    expect(toastText(view)).toBe(said)
+  })
 })
 
 describe('a statement link', () => {

@@ -168,6 +168,7 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
     const text = t('statementShare', { name, amount: formatNumber(Math.abs(balance)) })
     const outcome = await shareOrCopy({ title: t('personStatement'), text }, text, false)
     if (outcome === 'notCopied') setLoose(text)
+    else if (outcome === 'copied') showToast('statementCopied')
   }
 
   const confirmRename = () => {
