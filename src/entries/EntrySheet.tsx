@@ -333,7 +333,7 @@ const SheetContent = memo(function SheetContent({ opening, setOpening, kinds, on
           htmlFor={whoId}
           needed={values.personNeeded}
           error={personMissing ? t('entrySayWho') : undefined}
-          hint={balance && !balance.settled ? `${balance.label} ${balance.amount}` : undefined}
+          hint={balance && !balance.settled ? `${balance.label} ${isolatedMoney(balance.value, symbol)}` : undefined}
         >
           <SuggestField
             id={whoId}
@@ -343,7 +343,7 @@ const SheetContent = memo(function SheetContent({ opening, setOpening, kinds, on
             placeholder={state.kind === 'sale' ? t('entryWhoShop') : t('entryWho')}
             note={(name) => {
               const own = balanceLabel(personBalance(name), t)
-              return own.settled ? undefined : `${own.label} ${own.amount}`
+              return own.settled ? undefined : `${own.label} ${isolatedMoney(own.value, symbol)}`
             }}
             emptyText={t('entryNoPeopleYet')}
             newText={t('entryNewPerson')}

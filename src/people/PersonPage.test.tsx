@@ -123,7 +123,7 @@ describe('the page of a person', () => {
   it('shows the balance, the open book newest first and the entry buttons', async () => {
     const view = await openPerson(shopBook())
     expect(screen.getByText('Owes you')).toBeTruthy()
-    expect(document.querySelector('[data-tone]')?.textContent).toBe('1,000')
+    expect(document.querySelector('[data-tone]')?.textContent).toBe('؋ 1,000')
     expect(document.querySelector('[data-tone]')?.getAttribute('data-tone')).toBe('inflow')
     const rows = screen.getAllByRole('button', { name: / — Edit$/ })
     expect(rows.map((row) => row.textContent)).toEqual([expect.stringContaining('Rice'), expect.stringContaining('600')])
@@ -449,7 +449,7 @@ describe('a customer both phones sold to while apart', () => {
     await act(() => view.ledger().applyFromPeer(toSyncPayload(theirs)))
     const owed = frozenBefore ? 800 : 300
     expect(view.ledger().personBalance('Karim Ahmadi')).toBe(owed)
-    expect(document.querySelector('[data-tone]')?.textContent).toBe(owed.toLocaleString('en'))
+    expect(document.querySelector('[data-tone]')?.textContent).toBe(`؋ ${owed.toLocaleString('en')}`)
     const rows = screen.getAllByRole('button', { name: / — Edit$/ })
     expect(rows.map((row) => row.textContent)).toEqual([expect.stringContaining('Rice 200'), expect.stringContaining('Rice 100')])
     await act(async () => fireEvent.click(button('Share link')))

@@ -11,6 +11,7 @@ import { personPath } from '../kit/personPath'
 import { createCustomerPage, publishStatement, refreshCustomerPage } from '../server/account'
 import { EntryRow } from '../kit/EntryRow'
 import { Money } from '../kit/Money'
+import { splitCurrency } from '../core/money'
 import { askConfirm } from '../platform/phoneHelpers'
 import { useLedger, useLedgerBook, useLedgerOps } from '../store/LedgerContext'
 import { CustomerPageSheet } from './CustomerPageSheet'
@@ -78,6 +79,8 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
   const { t, data, shop, shopEntries, hasModule, hasCloud, showToast, openEntry, getBook } = ledger
   const balance = ledger.personBalance(name)
   const label = balanceLabel(balance, t)
+  // An empty currency gives no symbol: money then shows the afghani sign.
+  const symbol = splitCurrency(shop.currency)[0] || undefined
   const periods = ledger.personPeriods(name)
   const open = openPeriodOf(data.statementPeriods, shop.id, name)
   const frozen = periods.filter((period) => period.status === 'frozen')
@@ -235,8 +238,8 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
 
       <div className={`${screens.card} ${styles.balance}`}>
         <p className={`${styles.balanceLabel} ${screens[label.tone]}`}>{label.label}</p>
-        <p className={`${styles.balanceAmount} ${screens[label.tone]}`} dir="ltr" data-tone={label.tone}>
-          {label.amount}
+        <p className={`${styles.balanceAmount} ${screens[label.tone]}`} data-tone={label.tone}>
+          <Money amount={label.value} symbol={symbol} />
         </p>
         {open && open.openingBalance !== 0 && Number.isFinite(open.openingBalance) ? (
           <p className={styles.forward}>
