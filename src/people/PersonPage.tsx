@@ -357,7 +357,7 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
 
       <h2 className={styles.heading}>{t('currentStatement')}</h2>
       <div className={`${screens.card} ${styles.rows}`}>
-        {live.length === 0 ? <p className={screens.empty}>{t('noHistory')}</p> : live.map((entry) => <EntryRow key={entry.id} entry={entry} />)}
+        {live.length === 0 ? <p className={screens.empty}>{t('noHistory')}</p> : live.map((entry) => <EntryRow key={entry.id} entry={entry} ownPage />)}
       </div>
 
       {frozen.length > 0 ? (
