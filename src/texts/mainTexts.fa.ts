@@ -225,7 +225,7 @@ export const mainFa: Record<keyof typeof mainEn, string> = {
 
   // Speaking an entry
   speakEntry: 'بگویید',
-  voiceHint: 'میکروفون را بزنید و بگویید چه فروختید یا خرج کردید، با چه کسی بود، و چقدر.',
+  voiceHint: 'میکروفون را بزنید و بگویید چه فروختید یا خرچ کردید، با چه کسی بود، و چقدر.',
   voiceListening: 'گوش می‌دهم…',
   voiceReading: 'در حال خواندن گفتهٔ شما…',
   voiceStart: 'شروع صحبت',
