@@ -31,7 +31,7 @@ export function ConfirmHost() {
   return (
     <Dialog open={asked !== undefined} onOpenChange={(open) => (open ? undefined : reply(false))}>
       {asked ? (
-        <DialogContent className={styles.box} showCloseButton={false}>
+        <DialogContent className={styles.box} overlayClassName={styles.overlay} showCloseButton={false}>
           <div data-testid="confirm-dialog">
             {asked.title ? (
               <>
