@@ -188,7 +188,7 @@ test.describe('routes of the demo book', () => {
     await page.goto('./devices?join=1');
     await expect(page.getByTestId('join-drawer')).toBeAttached();
     await page.goto('./account?mode=register');
-    await expect(page.locator('[data-screen="AccountPage"] [data-tab]')).toHaveAttribute('data-tab', 'register');
+    await expect(page.locator('[data-screen="AccountPage"][data-tab]')).toHaveAttribute('data-tab', 'register');
   });
 
   test('a known person opens the person page, whatever the case of the name', async ({ page }) => {
