@@ -1,6 +1,7 @@
 import { useSearchParams } from 'react-router'
 import { useLedger } from '../store/LedgerContext'
 import { ScreenStandIn } from '../kit/ScreenStandIn'
+import '../texts/mainSettingsTexts'
 
 // Stands in for the account screen: `?mode=register` opens the create-account tab.
 export function AccountPage() {

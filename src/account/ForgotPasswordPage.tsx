@@ -1,5 +1,6 @@
 import { useLedger } from '../store/LedgerContext'
 import { ScreenStandIn } from '../kit/ScreenStandIn'
+import '../texts/mainSettingsTexts'
 
 // Stands in for the forgotten-PIN screen.
 

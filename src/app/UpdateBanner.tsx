@@ -6,6 +6,7 @@ import { dictionaries, dictionaryFor } from '../texts/appConfig'
 import { BroadcastBanner } from './BroadcastBanner'
 import { putOffUpdate, useReloadForUpdate, useUpdateState } from './updates'
 import styles from './UpdateBanner.module.css'
+import '../texts/mainSettingsTexts'
 
 /** The optional-update line and the first broadcast, at the top of the layout. */
 export function UpdateBanner({ lang }: { lang: Language }) {

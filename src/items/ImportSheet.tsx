@@ -9,6 +9,7 @@ import sheet from '../kit/Sheet.module.css'
 import styles from './ImportSheet.module.css'
 import { decodeListFile, importProblemKeys, parsePriceList } from './parsePriceList'
 import { importChanges, planImport } from './planImport'
+import '../texts/mainCommonTexts'
 
 const PROBLEMS_SHOWN = 6
 
