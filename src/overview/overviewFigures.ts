@@ -1,0 +1,29 @@
+// The overview's figures that read far more of the book than the day's totals: the week's best
+// sellers and the look-ahead. They follow the first frame, so their code comes a moment after it.
+import type { Calendar } from '../core/calendar'
+import { lookAhead } from '../core/forecast'
+import { buildPeriodReport, lastDays, type PeriodReport } from '../core/periods'
+import type { Entry, Item, TaxRate } from '../core/records'
+import { overviewBars, todayTotals, type OverviewData } from './useOverviewData'
+
+export { lookAhead }
+
+export function weekReport(entries: readonly Entry[], items: readonly Item[], taxRates: readonly TaxRate[], now: number): PeriodReport {
+  return buildPeriodReport({ entries, items, taxRates, range: lastDays(7, now), prior: { from: 0, to: 0 } })
+}
+
+/** The four figures at once, as the screen makes them. */
+export function overviewFigures(
+  entries: readonly Entry[],
+  items: readonly Item[],
+  taxRates: readonly TaxRate[],
+  calendar: Calendar,
+  now: number,
+): OverviewData {
+  return {
+    today: todayTotals(entries, calendar, now),
+    bars: overviewBars(entries, now),
+    topWeek: weekReport(entries, items, taxRates, now),
+    ahead: lookAhead(entries, items, calendar, now),
+  }
+}
