@@ -33,26 +33,6 @@ export type ReportPeriod = {
   compareWith: CompareId
 }
 
-export const periodLabelKeys = {
-  today: 'periodToday',
-  yesterday: 'periodYesterday',
-  thisWeek: 'periodThisWeek',
-  lastWeek: 'periodLastWeek',
-  thisMonth: 'periodThisMonth',
-  lastMonth: 'periodLastMonth',
-  thisYear: 'periodThisYear',
-} as const satisfies Record<PeriodId, string>
-
-export const compareLabelKeys = {
-  sameTimeYesterday: 'vsSameTimeYesterday',
-  dayBefore: 'vsDayBefore',
-  sameDaysLastWeek: 'vsSameDaysLastWeek',
-  weekBefore: 'vsWeekBefore',
-  sameDaysLastMonth: 'vsSameDaysLastMonth',
-  monthBefore: 'vsMonthBefore',
-  sameDaysLastYear: 'vsSameDaysLastYear',
-} as const satisfies Record<CompareId, string>
-
 export type DayPart = 'morning' | 'noon' | 'afternoon' | 'evening' | 'night'
 
 export const dayPartLabelKeys = {
@@ -132,20 +112,6 @@ export function lastDays(n: number, now: number, back = 0): Span {
   return { from: addDays(tomorrow, -n * (back + 1)), to: addDays(tomorrow, -n * back) }
 }
 
-/** The periods that count whole days back from today, and how many. */
-export const recentPeriodDays = { last7: 7, last30: 30 } as const
-export type RecentPeriodId = keyof typeof recentPeriodDays
-
-export function isRecentPeriod(id: string): id is RecentPeriodId {
-  return Object.prototype.hasOwnProperty.call(recentPeriodDays, id)
-}
-
-/** A recent period and, as its prior, as many days just before it. */
-export function resolveRecentPeriod(id: RecentPeriodId, now: number): { range: Span; prior: Span } {
-  const n = recentPeriodDays[id]
-  return { range: lastDays(n, now), prior: lastDays(n, now, 1) }
-}
-
 export function inSpan(atMs: number, span: Span): boolean {
   return atMs >= span.from && atMs < span.to
 }
@@ -195,14 +161,6 @@ export function totalsNowAndBefore(
     if (side) addToTotals(result[side], entry)
   }
   return result
-}
-
-export function averageSaleAmount(totals: PeriodTotals): number {
-  return totals.sales > 0 ? Math.round(totals.sold / totals.sales) : 0
-}
-
-export function percentOf(part: number, whole: number): number {
-  return whole > 0 ? Math.round((part / whole) * 100) : 0
 }
 
 export type ValueChange = { diff: number; percent: number | null; direction: 'up' | 'down' | 'same' }

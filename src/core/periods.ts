@@ -6,9 +6,53 @@ import { type Calendar, type Language, addDays, cachedFormat, dayStartOf, locali
 import { personKey } from './people'
 import { taxOf } from './lines'
 import { toLatinDigits } from './digits'
-import { addToTotals, emptyTotals, inSpan, sideOf, type PeriodTotals, type Span } from './periodSpans'
+import { addToTotals, emptyTotals, inSpan, lastDays, sideOf, type CompareId, type PeriodId, type PeriodTotals, type Span } from './periodSpans'
 
 export * from './periodSpans'
+
+// ---------------------------------------------------------------- names and recent periods of the reports
+
+export const periodLabelKeys = {
+  today: 'periodToday',
+  yesterday: 'periodYesterday',
+  thisWeek: 'periodThisWeek',
+  lastWeek: 'periodLastWeek',
+  thisMonth: 'periodThisMonth',
+  lastMonth: 'periodLastMonth',
+  thisYear: 'periodThisYear',
+} as const satisfies Record<PeriodId, string>
+
+export const compareLabelKeys = {
+  sameTimeYesterday: 'vsSameTimeYesterday',
+  dayBefore: 'vsDayBefore',
+  sameDaysLastWeek: 'vsSameDaysLastWeek',
+  weekBefore: 'vsWeekBefore',
+  sameDaysLastMonth: 'vsSameDaysLastMonth',
+  monthBefore: 'vsMonthBefore',
+  sameDaysLastYear: 'vsSameDaysLastYear',
+} as const satisfies Record<CompareId, string>
+
+/** The periods that count whole days back from today, and how many. */
+export const recentPeriodDays = { last7: 7, last30: 30 } as const
+export type RecentPeriodId = keyof typeof recentPeriodDays
+
+export function isRecentPeriod(id: string): id is RecentPeriodId {
+  return Object.prototype.hasOwnProperty.call(recentPeriodDays, id)
+}
+
+/** A recent period and, as its prior, as many days just before it. */
+export function resolveRecentPeriod(id: RecentPeriodId, now: number): { range: Span; prior: Span } {
+  const n = recentPeriodDays[id]
+  return { range: lastDays(n, now), prior: lastDays(n, now, 1) }
+}
+
+export function averageSaleAmount(totals: PeriodTotals): number {
+  return totals.sales > 0 ? Math.round(totals.sold / totals.sales) : 0
+}
+
+export function percentOf(part: number, whole: number): number {
+  return whole > 0 ? Math.round((part / whole) * 100) : 0
+}
 
 // ---------------------------------------------------------------- line texts
 
