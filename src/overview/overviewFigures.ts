@@ -4,7 +4,10 @@ import type { Calendar } from '../core/calendar'
 import { lookAhead } from '../core/forecast'
 import { buildPeriodReport, lastDays, type PeriodReport } from '../core/periods'
 import type { Entry, Item, TaxRate } from '../core/records'
-import { overviewBars, todayTotals, type OverviewData } from './useOverviewData'
+import type { DayInOut } from '../core/days'
+import type { LookAhead } from '../core/forecast'
+import type { PeriodTotals } from '../core/periodSpans'
+import { overviewBars, todayTotals } from './dayFigures'
 
 export { lookAhead }
 
@@ -19,7 +22,7 @@ export function overviewFigures(
   taxRates: readonly TaxRate[],
   calendar: Calendar,
   now: number,
-): OverviewData {
+): { today: { now: PeriodTotals; before: PeriodTotals }; bars: DayInOut[]; topWeek: PeriodReport; ahead: LookAhead | null } {
   return {
     today: todayTotals(entries, calendar, now),
     bars: overviewBars(entries, now),

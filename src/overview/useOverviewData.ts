@@ -1,12 +1,12 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react'
-import type { Calendar } from '../core/calendar'
-import { dailyInOut, type DayInOut } from '../core/days'
+import type { DayInOut } from '../core/days'
 import type { LookAhead } from '../core/forecast'
-import { lastDays, resolvePeriod, totalsNowAndBefore, type PeriodTotals } from '../core/periodSpans'
+import type { PeriodTotals } from '../core/periodSpans'
 import type { PeriodReport } from '../core/periods'
 import type { Entry, Item, TaxRate } from '../core/records'
 import { useNow } from '../kit/useNow'
 import { useLedgerPick, useLedgerBook } from '../store/LedgerContext'
+import { overviewBars, todayTotals } from './dayFigures'
 
 const NONE: readonly never[] = []
 
@@ -21,16 +21,7 @@ export type OverviewData = {
   ahead: LookAhead | null
 }
 
-/** The cash in and out of each of the 30 days ending with today; an entry later than today counts today. */
-export function overviewBars(entries: readonly Entry[], now: number): DayInOut[] {
-  return dailyInOut(entries, lastDays(30, now), { lateOnLast: true })
-}
-
-export function todayTotals(entries: readonly Entry[], calendar: Calendar, now: number): OverviewData['today'] {
-  const period = resolvePeriod('today', calendar, now)
-  if (!period) throw new Error('today')
-  return totalsNowAndBefore(entries, period.range, period.prior)
-}
+export { overviewBars, todayTotals }
 
 type FiguresCode = typeof import('./overviewFigures')
 let figuresCode: FiguresCode | null = null
