@@ -2,16 +2,19 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { MemoryRouter, Route, Routes } from 'react-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Book } from '../core/records'
 import { LedgerProvider } from '../store/LedgerProvider'
-import { clearLedgerMemory, flushLedger, ledgerKey, rescueKey } from '../store/persist'
+import { clearLedgerMemory, flushLedger, ledgerKey, readStoredLedger, rescueKey } from '../store/persist'
 import { dictionaries } from '../texts/appConfig'
 import { OnboardingGate } from './OnboardingGate'
 
 const reads = vi.hoisted(() => ({ fail: false }))
 vi.mock('../store/keyValue', async (original) => {
   const real = await original<typeof import('../store/keyValue')>()
-  return { ...real, storeGet: (...args: Parameters<typeof real.storeGet>) => (reads.fail ? Promise.reject(new Error('broken storage')) : real.storeGet(...args)) }
+  return {
+    ...real,
+    storeGet: (...args: Parameters<typeof real.storeGet>) => (reads.fail ? Promise.reject(new Error('broken storage')) : real.storeGet(...args)),
+    storeReadTogether: (...args: Parameters<typeof real.storeReadTogether>) => (reads.fail ? Promise.reject(new Error('broken storage')) : real.storeReadTogether(...args)),
+  }
 })
 const { storeGet, storeSet } = await vi.importActual<typeof import('../store/keyValue')>('../store/keyValue')
 
@@ -57,7 +60,7 @@ describe('the gate over a stored book it cannot open', () => {
     fireEvent.change(screen.getByLabelText(en.onboardShopName), { target: { value: 'New shop' } })
     fireEvent.change(screen.getByLabelText(en.onboardYourName), { target: { value: 'Karim' } })
     fireEvent.click(screen.getByRole('button', { name: en.onboardStart }))
-    await waitFor(async () => expect(((await storeGet(ledgerKey)) as Book | undefined)?.shops?.[0]?.name).toBe('New shop'))
+    await waitFor(async () => expect((await readStoredLedger(ledgerKey))?.shops?.[0]?.name).toBe('New shop'))
     expect(await storeGet(rescueKey)).toStrictEqual(corrupt)
   })
 })

@@ -27,6 +27,24 @@ export function readList(book: Book, name: SyncedListName): readonly AnyRecord[]
 }
 
 /**
+ * Where two versions of a list differ, told by identity: the records before `start` and those from
+ * `endOld` (of `old`) and `endCur` (of `cur`) on are the same. Nothing when no record differs.
+ * Most changes touch a few records in one place, so only the shared head and tail are walked.
+ */
+export function changedSpan(old: readonly unknown[], cur: readonly unknown[]): { start: number; endOld: number; endCur: number } | null {
+  let start = 0
+  const shorter = Math.min(old.length, cur.length)
+  while (start < shorter && old[start] === cur[start]) start++
+  let endOld = old.length
+  let endCur = cur.length
+  while (endOld > start && endCur > start && old[endOld - 1] === cur[endCur - 1]) {
+    endOld--
+    endCur--
+  }
+  return start === endOld && start === endCur ? null : { start, endOld, endCur }
+}
+
+/**
  * Stamps every new or changed synced record of `after` and leaves a tombstone
  * for every removed one. Changed records are told by identity: an operation
  * hands back untouched records themselves, so only the changed span of each
@@ -44,17 +62,9 @@ export function trackChanges(before: Book, after: Book, now: number = Date.now()
     if ((before as Record<string, unknown>)[name] === (after as Record<string, unknown>)[name]) continue
     const old = readList(before, name)
     const cur = readList(after, name)
-    // Most changes touch a few records in one place: skip the shared head and tail.
-    let start = 0
-    const shorter = Math.min(old.length, cur.length)
-    while (start < shorter && old[start] === cur[start]) start++
-    let endOld = old.length
-    let endCur = cur.length
-    while (endOld > start && endCur > start && old[endOld - 1] === cur[endCur - 1]) {
-      endOld--
-      endCur--
-    }
-    if (start === endOld && start === endCur) continue
+    const span = changedSpan(old, cur)
+    if (!span) continue
+    const { start, endOld, endCur } = span
 
     const index = new Map<string, AnyRecord>()
     for (let i = start; i < endOld; i++) {

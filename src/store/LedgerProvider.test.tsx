@@ -9,7 +9,8 @@ import { LedgerProvider } from './LedgerProvider'
 import { storeFrame } from '../app/storeFrame'
 import { book, entry, nested, NOW, pot } from '../test/bookFixture'
 import type { KeyValue } from './keyValue'
-import { clearLedgerMemory, ledgerKey, RETRY_MS } from './persist'
+import { clearLedgerMemory, ledgerKey, readStoredLedger, RETRY_MS } from './persist'
+import { isBookWrite } from '../test/bookWrites'
 import { SaveTroubleNotice } from './SaveTroubleNotice'
 import type { Book, OnboardingResult } from '../core/records'
 import { toSyncPayload } from '../core/merge'
@@ -67,7 +68,10 @@ async function mount(saved?: Book) {
   return view
 }
 
-const writesOf = (key: string) => storage.set.mock.calls.filter(([k]) => k === key)
+/** Writes of the book under the key, whole or as a journalled change. */
+const writesOf = (key: string) => storage.set.mock.calls.filter(([k]) => isBookWrite(key, k))
+/** The book stored under the key, read back as a load reads it. */
+const storedBook = (key: string) => readStoredLedger(key, storage) as Promise<Book>
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -110,7 +114,7 @@ describe('the store\'s lifecycle', () => {
     expect(writesOf(ledgerKey)).toHaveLength(0)
     await settle(1)
     expect(writesOf(ledgerKey)).toHaveLength(1)
-    expect((stored.get(ledgerKey) as Book).todos[0].title).toBe('Call Karim')
+    expect((await storedBook(ledgerKey)).todos[0].title).toBe('Call Karim')
   })
 
   it.each([
@@ -161,7 +165,7 @@ describe('the store\'s lifecycle', () => {
     await act(() => result.current.completeOnboarding(welcome))
     expect(result.current.needsOnboarding).toBe(false)
     expect(result.current.shop.name).toBe('Ahmad Store')
-    expect((stored.get(ledgerKey) as Book).shops[0].name).toBe('Ahmad Store')
+    expect((await storedBook(ledgerKey)).shops[0].name).toBe('Ahmad Store')
     expect(alerts.enablePhoneAlerts).not.toHaveBeenCalled()
   })
 
@@ -602,7 +606,7 @@ describe('what a damaged copy or a failing disk cannot do', () => {
     act(() => result.current.addTodo('Call Karim'))
     await settle(250)
     expect(writesOf(ledgerKey)).toHaveLength(0)
-    expect((stored.get(demoBookKey) as Book).todos[0].title).toBe('Call Karim')
+    expect((await storedBook(demoBookKey)).todos[0].title).toBe('Call Karim')
   })
 
   it('shows a lasting notice while the book cannot be written, until a later write succeeds', async () => {
@@ -625,7 +629,7 @@ describe('what a damaged copy or a failing disk cannot do', () => {
     await settle(RETRY_MS)
     await settle()
     expect(again.queryByTestId('save-trouble')).toBeNull()
-    expect((stored.get(ledgerKey) as Book).todos.map((t) => t.title)).toEqual(['Call Karim'])
+    expect((await storedBook(ledgerKey)).todos.map((t) => t.title)).toEqual(['Call Karim'])
   })
 
   it('says a change is kept on screen and not yet saved while the notice is up, and saved again once writes work', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Book } from '../core/records'
 import { book, sales } from '../test/bookFixture'
 import { DAY_MS as DAY } from '../core/calendar'
+import { isBookWrite } from '../test/bookWrites'
 
 // The module keeps its memory copy and timer between calls, so every test
 // gets a fresh module over an emptied database.
@@ -33,9 +34,13 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve))
 }
 
+/** The values put for the book under the key: whole books and journalled changes. */
 function putsTo(key: string, put: { mock: { calls: unknown[][] } }): unknown[] {
-  return put.mock.calls.filter((call) => call[1] === key).map((call) => call[0])
+  return put.mock.calls.filter((call) => isBookWrite(key, call[1])).map((call) => call[0])
 }
+
+/** The book under the key, read back as a load reads it. */
+const storedAt = (key: string) => persist.readStoredLedger(key)
 
 function quotaError(): never {
   throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
@@ -46,7 +51,7 @@ function failPutsTo(key: string, times = 1) {
   const put = IDBObjectStore.prototype.put
   let left = times
   return vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, at?: IDBValidKey) {
-    if (at === key && left > 0) {
+    if (isBookWrite(key, at) && left > 0) {
       left--
       quotaError()
     }
@@ -79,8 +84,8 @@ describe('saving', () => {
     expect(put).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     await settle()
-    expect(putsTo(LIVE, put)).toEqual([third])
-    expect(await kv.storeGet(LIVE)).toEqual(third)
+    expect(putsTo(LIVE, put)).toHaveLength(1)
+    expect(await storedAt(LIVE)).toEqual(third)
   })
 
   it('never writes a save that a clear cancelled', async () => {
@@ -99,10 +104,10 @@ describe('saving', () => {
     const latest = book({ entries: sales(1) })
     persist.saveLedger(latest)
     await persist.flushLedger()
-    expect(await kv.storeGet(LIVE)).toEqual(latest)
+    expect(await storedAt(LIVE)).toEqual(latest)
     vi.advanceTimersByTime(1000)
     await settle()
-    expect(putsTo(LIVE, put)).toEqual([latest])
+    expect(putsTo(LIVE, put)).toHaveLength(1)
   })
 
   it('rejects a flush whose write fails, and the next change writes the whole book again', async () => {
@@ -110,12 +115,12 @@ describe('saving', () => {
     const failed = book({ entries: sales(3) })
     persist.saveLedger(failed)
     await expect(persist.flushLedger()).rejects.toThrow(/quota/)
-    expect(await kv.storeGet(LIVE)).toBeUndefined()
+    expect(await storedAt(LIVE)).toBeUndefined()
     const changed = { ...failed, entries: failed.entries.slice(1) }
     persist.saveLedger(changed)
     vi.advanceTimersByTime(250)
     await settle()
-    expect(await kv.storeGet(LIVE)).toEqual(changed)
+    expect(await storedAt(LIVE)).toEqual(changed)
     expect(putsTo(LIVE, put)).toHaveLength(2)
   })
 
@@ -125,9 +130,9 @@ describe('saving', () => {
     persist.saveLedger(kept)
     vi.advanceTimersByTime(250)
     await settle()
-    expect(await kv.storeGet(LIVE)).toBeUndefined()
+    expect(await storedAt(LIVE)).toBeUndefined()
     await persist.flushLedger()
-    expect(await kv.storeGet(LIVE)).toEqual(kept)
+    expect(await storedAt(LIVE)).toEqual(kept)
   })
 
   it.each([
@@ -146,10 +151,12 @@ describe('saving', () => {
     persist.saveLedger(last)
     leave()
     await settle()
-    expect(putsTo(LIVE, put)).toEqual([last])
+    expect(putsTo(LIVE, put)).toHaveLength(1)
+    expect(await storedAt(LIVE)).toEqual(last)
     vi.advanceTimersByTime(1000)
     await settle()
-    expect(putsTo(LIVE, put)).toEqual([last])
+    expect(putsTo(LIVE, put)).toHaveLength(1)
+    expect(await storedAt(LIVE)).toEqual(last)
   })
 
   it('saves under the demo key while the tab runs the demo', async () => {
@@ -158,8 +165,8 @@ describe('saving', () => {
     persist.saveLedger(demo)
     vi.advanceTimersByTime(250)
     await settle()
-    expect(await kv.storeGet(DEMO)).toEqual(demo)
-    expect(await kv.storeGet(LIVE)).toBeUndefined()
+    expect(await storedAt(DEMO)).toEqual(demo)
+    expect(await storedAt(LIVE)).toBeUndefined()
   })
 })
 
@@ -181,8 +188,8 @@ describe('loading', () => {
     expect(demo.lang).toBe('ps')
     expect(demo.entries.length).toBeGreaterThan(10_000)
     // The first screen does not wait on the write, which follows.
-    await vi.waitFor(async () => expect(await kv.storeGet(DEMO)).toEqual(demo), { timeout: 10_000 })
-    expect(await kv.storeGet(LIVE)).toBeUndefined()
+    await vi.waitFor(async () => expect(await storedAt(DEMO)).toEqual(persist.migrateLedger(demo)), { timeout: 10_000 })
+    expect(await storedAt(LIVE)).toBeUndefined()
     const reads = get.mock.calls.length
     expect(await persist.loadLedger()).toBe(demo)
     expect(get.mock.calls.length).toBe(reads)
@@ -203,7 +210,7 @@ describe('loading', () => {
     const get = failReads()
     await expect(persist.loadLedger()).rejects.toThrow(persist.BOOK_NOT_READ)
     get.mockRestore()
-    expect(await kv.storeGet(LIVE)).toEqual(stored)
+    expect(await storedAt(LIVE)).toEqual(stored)
   })
 
   it('reads again when a read fails once, and gives the stored book', async () => {
@@ -224,7 +231,7 @@ describe('rescue of a stored book the app cannot use', () => {
     persist.saveLedger({ ...loaded, entries: loaded.entries.slice(1) })
     await persist.flushLedger()
     expect(await kv.storeGet(RESCUE)).toBeUndefined()
-    expect((await kv.storeGet<Book>(LIVE))?.entries).toHaveLength(2)
+    expect((await storedAt(LIVE))?.entries).toHaveLength(2)
   })
 
   it.each([
@@ -237,7 +244,7 @@ describe('rescue of a stored book the app cannot use', () => {
     persist.saveLedger(first)
     await persist.flushLedger()
     expect(await kv.storeGet(RESCUE)).toStrictEqual(corrupt)
-    expect(await kv.storeGet(LIVE)).toEqual(first)
+    expect(await storedAt(LIVE)).toEqual(first)
     // Later writes leave the rescued value alone.
     persist.saveLedger(book({ entries: sales(1) }))
     await persist.flushLedger()
@@ -283,13 +290,13 @@ describe('rescue of a stored book the app cannot use', () => {
     persist.saveLedger(book())
     await expect(persist.flushLedger()).rejects.toThrow()
     get.mockRestore()
-    expect(await kv.storeGet(LIVE)).toEqual(stored)
+    expect(await storedAt(LIVE)).toEqual(stored)
     // Once the old book can be read, it is rescued and the new one written.
     const first = book()
     persist.saveLedger(first)
     await persist.flushLedger()
     expect(await kv.storeGet(RESCUE)).toEqual(stored)
-    expect(await kv.storeGet(LIVE)).toEqual(first)
+    expect(await storedAt(LIVE)).toEqual(first)
   })
 })
 
@@ -301,10 +308,10 @@ describe('resetDemoLedger', () => {
     persist.saveLedger(book({ entries: sales(1) }))
     const fresh = await persist.resetDemoLedger('fa')
     expect(fresh.lang).toBe('fa')
-    expect(await kv.storeGet(DEMO)).toEqual(fresh)
+    expect(await storedAt(DEMO)).toEqual(persist.migrateLedger(fresh))
     vi.advanceTimersByTime(1000)
     await settle()
-    expect(putsTo(DEMO, put)).toEqual([fresh])
+    expect(putsTo(DEMO, put)).toHaveLength(1)
     expect(await persist.loadLedger()).toBe(fresh)
   })
 })

@@ -1,24 +1,31 @@
 import { demoBookKey, demoLangPreference, isDemoSession } from '../server/demoSession'
 import type { Language } from '../core/format'
 import { newId } from '../core/format'
-import { storeDelete, storeGet, storeSet, type KeyValue } from './keyValue'
+import { storeDelete, storeGet, storeReadTogether, storeSet, storeWriteIfMark, type KeyValue, type StoredTogether, type WriteOutcome } from './keyValue'
 import type { Book } from '../core/records'
 import { emptyLedger, listOf, SYNCED_LISTS } from '../core/records'
-import { migrateLedger } from '../core/repair'
+import { migrateLedger, unreadable } from '../core/repair'
+import { bookChanges, JOURNAL_FORM, JOURNAL_VERSION, layChanges, readableChange, type BookChange, type JournalRecord } from './journal'
 
 export { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from '../core/repair'
 export { setDemoLangPreference } from '../server/demoSession'
 export { backupFileName, compareBackup, isBackupDue, parseBackup, scheduleIntervalMs, wrapBackup, type BackupFile } from '../core/backupFile'
 export { demoBookKey }
 
-// The book is kept whole as one structured value and written shortly after
-// each change. This module is its only writer.
+// The book is kept whole under its key, marked as the whole book of this form, and beside it a
+// journal: one value per change since that book was written, holding only the records the change
+// touched. A change is made durable by writing its journal value (with the write mark, in one
+// transaction); the whole book is written again now and then (a long journal, a hidden page), and
+// that write takes the journal away in the same transaction. A load is the whole book with its
+// journal laid over it in order, then repaired. This module is its only writer.
 
 /** The web view's key-value store, looked up at each call (tests replace its functions). */
 export const webStorage: KeyValue = {
   get: (key) => storeGet(key),
   set: (key, value) => storeSet(key, value),
   delete: (key) => storeDelete(key),
+  readTogether: (...args) => storeReadTogether(...args),
+  writeIfMark: (...args) => storeWriteIfMark(...args),
 }
 
 /** Key-value key of the real book. */
@@ -31,6 +38,21 @@ export const ledgerKey = 'hoxa-ledger-v3'
 export const rescueKey = 'hoxa-ledger-rescue-v3'
 /** Beside each book, the mark of its last write: another tab that wrote it leaves another mark. */
 const writeMarkKey = (key: string) => `${key}-mark`
+/** Beside each book, its journal: one key per change, in order. */
+const journalPrefix = (key: string) => `${key}-change-`
+const journalKey = (key: string, seq: number) => journalPrefix(key) + String(seq).padStart(9, '0')
+
+/** Marks the whole book under the key in this form; a book without it is one an earlier version wrote. */
+export const BOOK_FORM = 'hoxa-book'
+export const BOOK_VERSION = 2
+type StoredBook = { form: typeof BOOK_FORM; version: typeof BOOK_VERSION; id: string; book: Book }
+
+/** Past this many journalled changes, the whole book is written again at the next idle moment. */
+export const JOURNAL_BOUND = 100
+/** Past this many, the next write is the whole book whenever it comes. */
+const JOURNAL_LIMIT = 1000
+/** How long an idle moment is waited for before the whole book is written anyway. */
+const IDLE_WAIT_MS = 5_000
 
 export const SAVE_DELAY_MS = 250
 /** A write that has not finished by then counts as failed, and the writes after it go on. */
@@ -53,6 +75,21 @@ let retryTimer: ReturnType<typeof setTimeout> | null = null
 const rescueBefore = new Set<string>()
 /** The mark this tab last read or wrote beside each key. */
 const marks = new Map<string, unknown>()
+
+/**
+ * What is stored under a key, as this tab last read or wrote it along with its mark: the book
+ * (base and journal laid together), the whole book's id and the journal's last number. No
+ * state, or none of `durable`, means the next write is the whole book.
+ */
+type KeyState = { durable: Book; base: string; seq: number }
+const states = new Map<string, KeyState>()
+/**
+ * Writes neither confirmed nor refused (one past its time limit may still land), by mark: found
+ * under the key later, such a write is this tab's own, not another tab's.
+ */
+const attempts = new Map<unknown, { key: string; state: KeyState }>()
+/** Journal values a load could not lay (damaged, or after a gap), kept aside before the journal is cleared. */
+const unlaid = new Map<string, unknown[]>()
 
 // Writes run one after another, so a rescue always reads the value it keeps
 // and a later book is never overtaken by an earlier one.
@@ -110,48 +147,133 @@ async function rescue(storage: KeyValue, value: unknown): Promise<void> {
   await storage.set(taken ? `${rescueKey}-${Date.now()}` : rescueKey, value)
 }
 
+/** The book's key, its mark and its journal, read together (or one after another, in journal order). */
+async function readTogether(storage: KeyValue, key: string): Promise<StoredTogether> {
+  if (storage.readTogether) return storage.readTogether(key, writeMarkKey(key), journalPrefix(key))
+  const value = await storage.get(key)
+  const mark = await storage.get(writeMarkKey(key))
+  const parts: [string, unknown][] = []
+  for (let seq = 1; seq <= JOURNAL_LIMIT + 1; seq++) {
+    const part = await storage.get(journalKey(key, seq))
+    if (part === undefined) break
+    parts.push([journalKey(key, seq), part])
+  }
+  return { value, mark, parts }
+}
+
 /**
- * Writes the book under its key. When another tab wrote the key since this
- * tab last read or wrote it, that book is merged in first, so neither tab's
- * change is lost; a stored value that is not a book is kept aside.
+ * Writes when the mark is still the one expected. Made of one-key writes, the value goes before the
+ * mark, and a whole book before the journal it ends is taken away: a journal left behind names the
+ * book before, and a load passes it by.
  */
-function writeBook(key: string, book: Book, storage: KeyValue): Promise<void> {
+async function writeIfMark(storage: KeyValue, key: string, expected: unknown, puts: [string, unknown][], whole: boolean): Promise<WriteOutcome> {
+  if (storage.writeIfMark) return storage.writeIfMark(writeMarkKey(key), expected, puts, whole ? journalPrefix(key) : undefined, 'hoxa:book-write')
+  const mark = await storage.get(writeMarkKey(key))
+  if (mark !== expected) return { written: false, mark }
+  for (const [at, value] of puts) await storage.set(at, value)
+  if (whole) {
+    for (let seq = 1; seq <= JOURNAL_LIMIT + 1; seq++) {
+      if ((await storage.get(journalKey(key, seq))) === undefined) break
+      await storage.delete(journalKey(key, seq))
+    }
+  }
+  return { written: true }
+}
+
+/**
+ * Makes the book durable under its key: as a journal value of what changed since the stored
+ * book, or as the whole book when `whole` asks, when the stored form needs it or the journal is
+ * long. When another tab wrote the key since this tab last read or wrote it, that book is merged
+ * in first and the whole book written, so neither tab's change is lost; a stored value that is
+ * not a book is kept aside.
+ */
+function writeBook(key: string, book: Book, storage: KeyValue, whole = false): Promise<void> {
   return enqueue(async () => {
     let next = book
-    const mark = await storage.get(writeMarkKey(key))
+    let wantWhole = whole
     if (rescueBefore.has(key)) {
       // When the old value cannot be read, the write fails rather than lose it.
-      const old = await storage.get(key)
-      if (old !== undefined) await rescue(storage, old)
+      const old = await readTogether(storage, key)
+      if (old.parts.length > 0) await rescue(storage, { stored: old.value, changes: old.parts.map(([, value]) => value) })
+      else if (old.value !== undefined) await rescue(storage, old.value)
       rescueBefore.delete(key)
-    } else if (mark !== undefined && mark !== marks.get(key)) {
-      const stored = await storage.get(key)
+      marks.set(key, old.mark)
+      states.delete(key)
+    }
+    const leftover = unlaid.get(key)
+    if (leftover) {
+      await rescue(storage, { changes: leftover })
+      unlaid.delete(key)
+      wantWhole = true
+    }
+    for (let tries = 0; tries < 5; tries++) {
+      const state = states.get(key)
+      const changes = !wantWhole && state && state.seq < JOURNAL_LIMIT ? bookChanges(state.durable, next) : null
+      // Nothing changed since the stored book: nothing to write.
+      if (changes?.length === 0) return
+      const mark = newId('w')
+      let after: KeyState
+      let puts: [string, unknown][]
+      if (changes && state) {
+        after = { durable: next, base: state.base, seq: state.seq + 1 }
+        const record: JournalRecord = { form: JOURNAL_FORM, version: JOURNAL_VERSION, base: state.base, seq: after.seq, changes }
+        puts = [[journalKey(key, after.seq), record]]
+      } else {
+        after = { durable: next, base: newId('b'), seq: 0 }
+        const stored: StoredBook = { form: BOOK_FORM, version: BOOK_VERSION, id: after.base, book: next }
+        puts = [[key, stored]]
+      }
+      // The mark goes with the value, in one transaction.
+      puts.push([writeMarkKey(key), mark])
+      attempts.set(mark, { key, state: after })
+      let outcome
+      try {
+        outcome = await writeIfMark(storage, key, marks.get(key), puts, !changes)
+      } catch (error) {
+        // Refused by the storage: it never landed.
+        attempts.delete(mark)
+        throw error
+      }
+      attempts.delete(mark)
+      if (outcome.written) {
+        marks.set(key, mark)
+        states.set(key, after)
+        if (memory?.key === key && memory.book === book) memory = { key, book: next, storage }
+        if (after.seq >= JOURNAL_BOUND) wholeAtIdle()
+        return
+      }
+      const own = attempts.get(outcome.mark)
+      if (own && own.key === key) {
+        // An earlier write of this tab landed after its time limit: the store holds its book.
+        attempts.delete(outcome.mark)
+        marks.set(key, outcome.mark)
+        states.set(key, own.state)
+        continue
+      }
+      const stored = await readTogether(storage, key)
       let theirs: Book | undefined
       try {
-        theirs = stored === undefined ? undefined : migrateLedger(stored)
+        theirs = stored.value === undefined ? undefined : layStored(stored).book
       } catch {
-        await rescue(storage, stored)
+        await rescue(storage, stored.parts.length > 0 ? { stored: stored.value, changes: stored.parts.map(([, value]) => value) } : stored.value)
       }
       if (theirs) {
         // Only a second tab writing the same book needs the merge: it loads then.
         const { mergeBook, toSyncPayload } = await import('../core/merge')
-        next = mergeBook(book, toSyncPayload(theirs))
-        if (memory?.key === key && memory.book === book) memory = { key, book: next, storage }
+        next = mergeBook(next, toSyncPayload(theirs))
         for (const listener of storedListeners) listener(theirs, key)
       }
+      marks.set(key, stored.mark)
+      states.delete(key)
+      wantWhole = true
     }
-    // The mark goes first: should the book's write then fail, another tab merges a book it
-    // may already hold, which loses nothing.
-    const written = newId('w')
-    await storage.set(writeMarkKey(key), written)
-    await storage.set(key, next)
-    marks.set(key, written)
+    throw new Error('write-contended')
   })
 }
 
 /** Writes the book and tells the frame how it went; a failure is tried again later. */
-function writeAndWatch(key: string, book: Book, storage: KeyValue): Promise<void> {
-  const done = writeBook(key, book, storage)
+function writeAndWatch(key: string, book: Book, storage: KeyValue, whole = false): Promise<void> {
+  const done = writeBook(key, book, storage, whole)
   done.then(
     () => {
       // Only a write of the newest book clears the trouble: an older one leaves a newer unwritten.
@@ -188,12 +310,12 @@ function settlePendingOf(key: string, storage: KeyValue): void {
 
 const holdsRecords = (book: Book) => book.safepoints.length > 0 || SYNCED_LISTS.some((name) => listOf(book, name).length > 0)
 
-/** The value under a key and the mark beside it; a failing read is tried again before it counts. */
-async function readStored(key: string, storage: KeyValue): Promise<[unknown, unknown]> {
+/** The value under a key, the mark and the journal beside it; a failing read is tried again before it counts. */
+async function readStored(key: string, storage: KeyValue): Promise<StoredTogether> {
   let failure: unknown
   for (let attempt = 0; attempt < READ_TRIES; attempt++) {
     try {
-      return [await storage.get(key), await storage.get(writeMarkKey(key))]
+      return await readTogether(storage, key)
     } catch (error) {
       failure = error
       // A web view's storage that stumbles once mostly answers a moment later.
@@ -201,6 +323,38 @@ async function readStored(key: string, storage: KeyValue): Promise<[unknown, unk
     }
   }
   throw Object.assign(new Error(BOOK_NOT_READ), { cause: failure })
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The stored book with its journal laid over it, in order, and repaired. A book an earlier version
+ * wrote is taken as it is (it has no journal). A value that marks itself as another form is no
+ * book this version can read. Journal values of another whole book are left; the first one that
+ * cannot be laid, and all after it, are given back unlaid.
+ */
+function layStored(stored: StoredTogether): { book: Book; state: KeyState | null; unlaid: unknown[] } {
+  const value = stored.value
+  if (!isRecord(value) || !('form' in value)) return { book: migrateLedger(value), state: null, unlaid: [] }
+  if (value.form !== BOOK_FORM || value.version !== BOOK_VERSION || typeof value.id !== 'string' || !isRecord(value.book)) throw unreadable()
+  const changes: BookChange[] = []
+  const left: unknown[] = []
+  let seq = 0
+  for (const [, part] of stored.parts) {
+    if (isRecord(part) && part.base !== value.id && part.form === JOURNAL_FORM) continue
+    if (left.length === 0 && readableChange(part) && part.seq === seq + 1) {
+      changes.push(...part.changes)
+      seq = part.seq
+    } else left.push(part)
+  }
+  const book = migrateLedger(changes.length > 0 ? layChanges(value.book, changes) : value.book)
+  return { book, state: { durable: book, base: value.id, seq }, unlaid: left }
+}
+
+/** The book stored under a key, journal laid and repaired, read afresh; nothing when none is stored. Leaves this tab's copy alone. */
+export async function readStoredLedger(key: string = activeKey(), storage: KeyValue = webStorage): Promise<Book | undefined> {
+  const stored = await readTogether(storage, key)
+  return stored.value === undefined ? undefined : layStored(stored).book
 }
 
 /** The read under way for a key, so that an early ask and the store's share one. */
@@ -232,16 +386,20 @@ async function readLedger(key: string, lang: Language | undefined, storage: KeyV
   let book: Book
   try {
     timeline('hoxa:book-read-start')
-    const [value, mark] = await readStored(key, storage)
+    const read = await readStored(key, storage)
     timeline('hoxa:book-read', 'hoxa:book-read-start')
-    stored = value
+    stored = read.value
+    states.delete(key)
     if (stored === undefined) book = await newBook(key, lang)
     else {
       timeline('hoxa:book-repair-start')
-      book = migrateLedger(stored)
+      const laid = layStored(read)
       timeline('hoxa:book-repair', 'hoxa:book-repair-start')
+      book = laid.book
+      if (laid.state) states.set(key, laid.state)
+      if (laid.unlaid.length > 0) unlaid.set(key, laid.unlaid)
     }
-    marks.set(key, mark)
+    marks.set(key, read.mark)
   } catch (error) {
     if (key === ledgerKey) rescueBefore.add(key)
     throw error
@@ -252,6 +410,9 @@ async function readLedger(key: string, lang: Language | undefined, storage: KeyV
   // book it fell back to when an earlier load failed.
   if (key === ledgerKey && stored !== undefined && !book.onboarded && holdsRecords(book)) rescueBefore.add(key)
   memory = { key, book, storage }
+  // A book an earlier version wrote, or a long journal, is written whole at the first idle moment,
+  // so that no change after a tap has to.
+  if (stored !== undefined && book.onboarded && !rescueBefore.has(key) && needsWhole(key)) wholeAtIdle()
   if (stored === undefined && key === demoBookKey) {
     // A demo that cannot be stored still runs from memory; the next save tries again. The first
     // screen does not wait for the write.
@@ -312,11 +473,38 @@ export async function flushLedger(): Promise<void> {
   await writeAndWatch(memory.key, memory.book, memory.storage)
 }
 
+/** Whether the next write under the key must be the whole book, or had better be. */
+function needsWhole(key: string): boolean {
+  const state = states.get(key)
+  return !state || state.seq >= JOURNAL_BOUND
+}
+
+let idle: { cancel: () => void } | null = null
+
+/** Writes the whole book at the next idle moment, unless a change is about to be written then. */
+function wholeAtIdle(): void {
+  if (idle !== null) return
+  const run = () => {
+    idle = null
+    if (!memory || timer !== null || retryTimer !== null) return
+    if (needsWhole(memory.key)) writeAndWatch(memory.key, memory.book, memory.storage, true).catch(() => undefined)
+  }
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+    idle = { cancel: () => cancelIdleCallback(handle) }
+  } else {
+    const handle = setTimeout(run, IDLE_WAIT_MS)
+    idle = { cancel: () => clearTimeout(handle) }
+  }
+}
+
 /** Forgets the memory copy; a pending write never happens. */
 export function clearLedgerMemory(): void {
   cancelPending()
   if (retryTimer !== null) clearTimeout(retryTimer)
   retryTimer = null
+  idle?.cancel()
+  idle = null
   memory = null
   reading = null
 }
@@ -326,7 +514,7 @@ export async function resetDemoLedger(lang: Language = 'en', storage: KeyValue =
   const book = (await demoBuilder())(lang)
   clearLedgerMemory()
   memory = { key: demoBookKey, book, storage }
-  await writeAndWatch(demoBookKey, book, storage)
+  await writeAndWatch(demoBookKey, book, storage, true)
   return book
 }
 
@@ -337,7 +525,10 @@ function watchPageExit(): void {
   if (watching || typeof window === 'undefined' || typeof document === 'undefined') return
   watching = true
   const writeNow = () => {
+    // The last change goes first, on its own, as it is the quicker write; then the whole book.
     if (timer !== null) flushLedger().catch(() => undefined)
+    const state = memory && states.get(memory.key)
+    if (memory && state && state.seq > 0) writeAndWatch(memory.key, memory.book, memory.storage, true).catch(() => undefined)
   }
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') writeNow()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book } from '../core/records'
 import { book, sales } from '../test/bookFixture'
+import { isBookWrite } from '../test/bookWrites'
 
 // The storage module itself over fake-indexeddb, with the faults a web view's
 // storage shows: a read that fails at start, a write that fails, one that
@@ -40,7 +41,7 @@ function failingBookPuts(name: string, times: number) {
   const put = IDBObjectStore.prototype.put
   let left = times
   vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, at?: IDBValidKey) {
-    if (at === LIVE && left > 0) {
+    if (isBookWrite(LIVE, at) && left > 0) {
       left--
       throw domError(name)
     }
@@ -71,7 +72,8 @@ function failingReads(): () => void {
   return () => spy.mockRestore()
 }
 
-const stored = () => kv.storeGet<Book>(LIVE)
+/** The stored book, read back as a load reads it. */
+const stored = () => persist.readStoredLedger(LIVE)
 
 describe('storage faults', () => {
   it.each([

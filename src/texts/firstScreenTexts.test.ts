@@ -70,3 +70,4 @@ describe('the texts of the first screen', () => {
     expect([...new Set(named)]).toEqual([])
   })
 })
+

@@ -1,0 +1,199 @@
+// What one change costs the page once the book is stored, and what opening the stored book costs, in
+// headless Chromium with its CPU slowed four times: for the demo's two-year book and for a busy shop's
+// two years (150,000 entries, the demo's days with each day's volume scaled up). The book is written
+// under the live key in a fresh profile before the app opens.
+//   - the main thread blocked by the save after one change: the long tasks (50 ms and more) that hold
+//     the write's span on the timeline (without one, as an earlier version has, every long task from
+//     the save's delay after the tap on), or, when none is long, the write's own span
+//   - the first screen of the stored book
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser } from 'playwright-core'
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { appServer } from '../../e2e/server.mjs'
+import { buildDemoBook } from '../../src/core/demo'
+import type { Book, Entry } from '../../src/core/records'
+import { chromiumOnPath } from '../chromium.mjs'
+
+const RUNS = 3
+const CPU_SLOWDOWN = 4
+const SAVE_LIMIT_MS = 50
+const SAVE_GOAL_MS = 16
+const FIRST_LIMIT_MS = { demo: 2500, busy: 2500 }
+const FIRST_GOAL_MS = { demo: 1500, busy: 1500 }
+const BUSY_ENTRIES = 150_000
+/** From the tap until every write of the change is surely done, even at the slowest size. */
+const SETTLE_MS = 6_000
+const root = join(import.meta.dirname, '..', '..')
+
+type Size = 'demo' | 'busy'
+
+/** The demo book with each day's entries repeated, a few minutes apart, up to the count. */
+function busyBook(count: number): Book {
+  const demo = buildDemoBook('en')
+  const copies = Math.ceil(count / demo.entries.length)
+  const entries: Entry[] = []
+  for (const entry of demo.entries) {
+    entries.push(entry)
+    for (let k = 1; k < copies; k++) entries.push({ ...entry, id: `${entry.id}-x${k}`, atMs: entry.atMs - k * 97_000 })
+  }
+  // The oldest go, so that the recent days stay whole.
+  const newestFirst = demo.entries.length > 1 && demo.entries[0].atMs >= demo.entries[demo.entries.length - 1].atMs
+  return { ...demo, entries: newestFirst ? entries.slice(0, count) : entries.slice(entries.length - count) }
+}
+
+let outDir = ''
+let server: Server
+let origin = ''
+let browser: Browser | undefined
+
+beforeAll(async () => {
+  const executablePath = chromiumOnPath()
+  if (!executablePath) return
+  outDir = mkdtempSync(join(tmpdir(), 'hoxa-bench-save-'))
+  const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' })
+  expect(built.status).toBe(0)
+  server = appServer(outDir)
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()))
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
+  browser = await chromium.launch({ executablePath, args: isRoot ? ['--no-sandbox'] : [] })
+}, 300_000)
+
+afterAll(async () => {
+  await browser?.close()
+  server?.close()
+  if (outDir) rmSync(outDir, { recursive: true, force: true })
+})
+
+// Long tasks from the page's start, and the tap on "Save entry" (taken before the app's own handler).
+const watchPage = `(() => {
+  window.__long = [];
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__long.push([e.startTime, e.duration]); })
+      .observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const seen = () => document.querySelector('[data-testid="app-layout"] [data-screen]');
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  window.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button && button.closest('[data-testid="entry-sheet"]') && button.textContent.trim() === 'Save entry') window.__tapAt = performance.now();
+  }, true);
+})();`
+
+const seedPath = '/__bench-seed'
+
+async function openStored(json: string) {
+  const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
+  await context.route('**/*', (route) => {
+    const url = route.request().url()
+    if (url === origin + seedPath) return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' })
+    return url.startsWith(origin) ? route.continue() : route.abort()
+  })
+  const page = await context.newPage()
+  await page.goto(origin + seedPath)
+  // Written as an earlier version kept it: the whole book under the key, as idb-keyval stores it.
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('keyval-store')
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval')
+        open.onerror = () => fail(open.error)
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite')
+          tx.objectStore('keyval').put(JSON.parse(text), 'hoxa-ledger-v3')
+          tx.objectStore('keyval').put('w-bench', 'hoxa-ledger-v3-mark')
+          tx.oncomplete = () => {
+            open.result.close()
+            done()
+          }
+          tx.onerror = () => fail(tx.error)
+        }
+      }),
+    json,
+  )
+  await page.addInitScript(watchPage)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(origin + '/')
+  await page.waitForFunction(() => typeof (window as { __firstScreenAt?: number }).__firstScreenAt === 'number', null, { timeout: 120_000 })
+  const firstScreen = await page.evaluate(() => (window as unknown as { __firstScreenAt: number }).__firstScreenAt)
+  return { context, page, cdp, firstScreen }
+}
+
+/** One sale saved through the entry sheet; the save's block is what the main thread spends on it after the save delay. */
+async function oneChange(page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession, amount: number) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.getByRole('button', { name: 'Quick add' }).first().click()
+  const sheet = page.getByTestId('entry-sheet')
+  await sheet.getByRole('textbox', { name: 'How much?', exact: true }).fill(String(amount))
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await sheet.getByRole('button', { name: 'Save entry' }).click()
+  await page.waitForTimeout(SETTLE_MS)
+  return page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __long: [number, number][] }
+    // The change's own render comes first; the save waits 250 ms after the change.
+    const from = w.__tapAt + 200
+    const writes = performance.getEntriesByName('hoxa:book-write').filter((e) => e.startTime >= from)
+    // With the write's span on the timeline, only the long tasks that hold it are the save's.
+    const holds = ([start, duration]: [number, number]) => writes.some((e) => e.startTime >= start && e.startTime <= start + duration)
+    const inWindow = w.__long.filter(([start]) => start >= from)
+    const long = (writes.length > 0 ? inWindow.filter(holds) : inWindow).map(([, duration]) => duration)
+    return { long, write: writes.reduce((sum, e) => sum + e.duration, 0), writes: writes.length, window: inWindow.map(([, d]) => d) }
+  })
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`
+const verdict = (value: number, limit: number) => (value <= limit ? 'ok' : 'OVER')
+
+async function measure(size: Size): Promise<void> {
+  if (!browser) {
+    console.log(`save after one change (${size}): no chromium on PATH, not measured`)
+    return
+  }
+  const book = size === 'demo' ? buildDemoBook('en') : busyBook(BUSY_ENTRIES)
+  const json = JSON.stringify(book)
+  const name = size === 'demo' ? `the demo book (${book.entries.length} entries)` : `a busy shop's book (${book.entries.length} entries)`
+  const firsts: number[] = []
+  const blocks: number[] = []
+  const notes: string[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page, cdp, firstScreen } = await openStored(json)
+    firsts.push(firstScreen)
+    // The first change after an earlier version's book, then one more: the second is the steady cost.
+    const first = await oneChange(page, cdp, 101 + i)
+    const second = await oneChange(page, cdp, 201 + i)
+    const block = (run: typeof first) => (run.long.length > 0 ? run.long.reduce((a, b) => a + b, 0) : run.write)
+    blocks.push(block(second))
+    notes.push(`first change ${ms(block(first))}, next ${ms(block(second))} (the save's long tasks ${second.long.map((d) => d.toFixed(0)).join('+') || 'none'}; all after the save delay ${second.window.map((d) => d.toFixed(0)).join('+') || 'none'}; write span ${ms(second.write)} over ${second.writes})`)
+    await context.close()
+  }
+  const block = median(blocks)
+  const firstScreen = median(firsts)
+  console.log(
+    `main thread blocked by the save after one change, ${name} (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${ms(block)}  ` +
+      `limit ${SAVE_LIMIT_MS} ms  ratio ${(block / SAVE_LIMIT_MS).toFixed(2)}  ${verdict(block, SAVE_LIMIT_MS)}  goal ${SAVE_GOAL_MS} ms`,
+  )
+  for (const note of notes) console.log(`  ${note}`)
+  console.log(
+    `first screen of the stored book, ${name} (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${ms(firstScreen)}  ` +
+      `limit ${ms(FIRST_LIMIT_MS[size])}  ratio ${(firstScreen / FIRST_LIMIT_MS[size]).toFixed(2)}  ${verdict(firstScreen, FIRST_LIMIT_MS[size])}  goal ${ms(FIRST_GOAL_MS[size])}  ` +
+      `(runs ${firsts.map((f) => f.toFixed(0)).join(', ')})`,
+  )
+  expect(block).toBeLessThanOrEqual(SAVE_LIMIT_MS)
+  expect(firstScreen).toBeLessThanOrEqual(FIRST_LIMIT_MS[size])
+}
+
+it('measures the save after one change and the first screen of the stored demo book at 4x CPU slowdown', { timeout: 600_000 }, () => measure('demo'))
+
+it("measures the save after one change and the first screen of a busy shop's stored book at 4x CPU slowdown", { timeout: 600_000 }, () => measure('busy'))
