@@ -32,6 +32,8 @@ import { ReceiptOfferButton, type ReceiptOffer } from './ReceiptOffer'
 import type { ScanOutcome } from '../items/ScannerDialog'
 import { enabledKinds, type SheetKind } from '../kit/sheetKinds'
 import { StockLine, useStockLine } from './StockLine'
+import '../texts/mainCommonTexts'
+import '../texts/mainSheetTexts'
 
 const SLIDE_PX = 18
 const SLIDE_MS = 340

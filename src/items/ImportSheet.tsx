@@ -10,6 +10,7 @@ import styles from './ImportSheet.module.css'
 import { decodeListFile, importProblemKeys, parsePriceList, type ImportProblem } from './parsePriceList'
 import type { TextKey } from '../texts/textKeys'
 import { importChanges, planImport } from './planImport'
+import '../texts/mainCommonTexts'
 
 const PROBLEMS_SHOWN = 6
 

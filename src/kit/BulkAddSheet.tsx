@@ -6,6 +6,7 @@ import { localizeDigits } from '../core/format'
 import styles from './BulkAddSheet.module.css'
 import { parseAmountInput } from './parseAmountInput'
 import { Sheet, SheetClose } from './Sheet'
+import '../texts/mainSheetTexts'
 
 export type BulkRow = { key: string; name: string; amount: string }
 export type BulkRowResult = { name: string; amount?: number }

@@ -6,6 +6,8 @@ import { useLedgerBook } from '../store/LedgerContext'
 import { Dialog, DialogContent, DialogTitle } from './Dialog'
 import screens from './screens.module.css'
 import styles from './ConfirmHost.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 
 type Question = { message: string; title: string; answer: (yes: boolean) => void }
 

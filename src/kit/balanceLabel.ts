@@ -1,4 +1,5 @@
 import { formatNumber } from '../core/format'
+import '../texts/mainCommonTexts'
 
 /** A balance as the people screens and the entry sheet show it. */
 export type BalanceLabel = {

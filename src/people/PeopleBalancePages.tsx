@@ -10,6 +10,7 @@ import { balanceRows, OVERDUE_DAYS, type BalanceSide, type BalanceSort } from '.
 import { PersonRow } from './PersonRow'
 import styles from './PeopleLists.module.css'
 import screens from '../kit/screens.module.css'
+import '../texts/mainScreenTexts'
 
 /** Who owes the shop (borrowers) or whom the shop owes (lenders), with the side's total. */
 export function PeopleBalanceList({ side }: { side: BalanceSide }) {

@@ -9,6 +9,8 @@ import { peopleRows, type PeopleFilter } from './peopleRows'
 import { PersonRow } from './PersonRow'
 import screens from '../kit/screens.module.css'
 import styles from './PeopleLists.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 
 /** Everybody of the shop with a balance, filtered by its direction. */
 export function PeoplePage() {

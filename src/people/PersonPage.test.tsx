@@ -8,6 +8,9 @@ import { toSyncPayload, trackChanges } from '../core/merge'
 import { addEntry, freezePersonStatement } from '../core/operations/entries'
 import { book, entry, period } from '../test/bookFixture'
 import { dictionaryFor } from '../texts/appConfig'
+// The person page's texts come with it; the test reads them from the catalogue it shares.
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 import { pending } from '../test/pending'
 import { DAY_MS as DAY } from '../core/calendar'
 

@@ -22,6 +22,8 @@ import styles from './PersonPage.module.css'
 import screens from '../kit/screens.module.css'
 import { shareOrCopy } from './shareOrCopy'
 import type { TextKey } from '../texts/textKeys'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 
 /**
  * The person a `/people/:id` parameter names. The router has already undone the
