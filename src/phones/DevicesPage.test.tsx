@@ -30,7 +30,7 @@ vi.mock('../items/CameraScanner', () => ({
     ) : null,
 }))
 
-const t = (key: string, values?: Record<string, string | number>) => fillText(dictionaries.en[key], values)
+const t = (key: string, values?: Record<string, string | number>) => fillText(dictionaries.en[key], values ?? {})
 
 let view: Screen | undefined
 afterEach(async () => {
