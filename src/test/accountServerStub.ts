@@ -12,8 +12,12 @@ export type AccountServerStub = {
   origin: string
   /** Every call but the device registration, oldest first; `path` without `/api/till`. */
   calls: SeenCall[]
+  /** The device registrations and phone reports (POST `/devices`), oldest first. */
+  devices: SeenCall[]
+  /** Answers POST `/devices`; unanswered ones get a token. */
+  deviceRoute: (call: SeenCall) => StubAnswer | undefined
   /** Answers the calls; unanswered ones get 404. */
-  route: (call: SeenCall) => StubAnswer | undefined
+  route: (call: SeenCall) => StubAnswer | undefined | Promise<StubAnswer | undefined>
   close: () => Promise<void>
 }
 
@@ -25,7 +29,7 @@ const cors = {
 }
 
 export async function startAccountServerStub(): Promise<AccountServerStub> {
-  const stub: AccountServerStub = { origin: '', calls: [], route: () => undefined, close: async () => undefined }
+  const stub: AccountServerStub = { origin: '', calls: [], devices: [], deviceRoute: () => undefined, route: () => undefined, close: async () => undefined }
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     for (const [name, value] of Object.entries(cors)) response.setHeader(name, value)
     if (request.method === 'OPTIONS') {
@@ -41,7 +45,6 @@ export async function startAccountServerStub(): Promise<AccountServerStub> {
         response.end(JSON.stringify(value))
       }
       const path = (request.url ?? '').replace(/^\/api\/till/, '')
-      if (request.method === 'POST' && path === '/devices') return reply(200, { token: 'tok-1' })
       let json: unknown
       try {
         json = body === '' ? undefined : JSON.parse(body)
@@ -49,9 +52,16 @@ export async function startAccountServerStub(): Promise<AccountServerStub> {
         json = undefined
       }
       const call: SeenCall = { method: request.method ?? '', path, authorization: request.headers.authorization, body, json }
+      if (request.method === 'POST' && path === '/devices') {
+        stub.devices.push(call)
+        const answer = stub.deviceRoute(call) ?? { status: 200, body: { token: 'tok-1' } }
+        return reply(answer.status, answer.body)
+      }
       stub.calls.push(call)
-      const answer = stub.route(call) ?? { status: 404, body: { reason: 'not_found' } }
-      reply(answer.status, answer.body)
+      void Promise.resolve(stub.route(call)).then((answer) => {
+        const given = answer ?? { status: 404, body: { reason: 'not_found' } }
+        reply(given.status, given.body)
+      })
     })
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
