@@ -95,8 +95,10 @@ function InviteBody({ onClose }: { onClose: () => void }) {
         {invite && shown ? (
           <>
             <p>{t('orTypeNumber')}</p>
-            <p className={styles.code} dir="ltr" data-testid="invite-code">
-              {code.slice(0, 3)} {code.slice(3)}
+            <p className={styles.code}>
+              <bdi dir="ltr" data-testid="invite-code">
+                {code.slice(0, 3)} {code.slice(3)}
+              </bdi>
             </p>
             {invite.address ? (
               <p className={screens.mute}>
@@ -116,7 +118,7 @@ function InviteBody({ onClose }: { onClose: () => void }) {
 export function InviteDrawer({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
   const { t } = useLedger()
   return (
-    <Sheet open={open} onOpenChange={onOpenChange} title={t('addPhoneTitle')} contentProps={{ 'data-testid': 'invite-drawer' }}>
+    <Sheet open={open} onOpenChange={onOpenChange} title={t('addPhoneTitle')} headRow contentProps={{ 'data-testid': 'invite-drawer' }}>
       {open ? <InviteBody onClose={() => onOpenChange(false)} /> : null}
     </Sheet>
   )

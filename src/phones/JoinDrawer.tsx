@@ -296,7 +296,7 @@ function JoinBody({ onClose }: { onClose: () => void }) {
 export function JoinDrawer({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
   const { t } = useLedger()
   return (
-    <Sheet open={open} onOpenChange={onOpenChange} title={t('joinTitle')} contentProps={{ 'data-testid': 'join-drawer' }}>
+    <Sheet open={open} onOpenChange={onOpenChange} title={t('joinTitle')} headRow contentProps={{ 'data-testid': 'join-drawer' }}>
       {open ? <JoinBody onClose={() => onOpenChange(false)} /> : null}
     </Sheet>
   )
