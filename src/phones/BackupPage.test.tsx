@@ -70,6 +70,14 @@ describe('the backups screen', () => {
     expect(screen.getByText(t('fileNewer'))).toBeTruthy()
   })
 
+  it('shows a copy whose time is no time without one, and never as newer', async () => {
+    mount(book({ lastBackupAt: 1_700_000_000_000 }))
+    await drop(JSON.stringify({ ...wrapBackup(book({ entries: [entry('e1')] }), 5), savedAt: 'tomorrow' }))
+    const card = screen.getByTestId('backup-preview')
+    expect(card.textContent).toContain(t('fileOlder'))
+    expect(card.textContent).toContain(t('newIds', { n: 1 }))
+  })
+
   it('counts a copy saved at the same millisecond as the last copy as older', async () => {
     mount(book({ lastBackupAt: 1_700_000_000_000 }))
     await drop(JSON.stringify(wrapBackup(book(), 1_700_000_000_000)))

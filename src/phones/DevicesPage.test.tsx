@@ -203,7 +203,7 @@ describe('the join drawer', () => {
     fireEvent.click(within(drawer).getByRole('button', { name: t('joinNow') }))
     expect(within(drawer).getByRole('alert').textContent).toBe(t('nearbyWrongCode'))
     expect(state.joinWithCode).not.toHaveBeenCalled()
-    fireEvent.change(field, { target: { value: '123 456x' } })
+    fireEvent.change(field, { target: { value: '۱۲۳ ۴۵۶x' } })
     expect((field as HTMLInputElement).value).toBe('123 456')
     fireEvent.click(within(drawer).getByRole('button', { name: t('joinNow') }))
     expect(await within(drawer).findByText(t('joinedShop', { name: 'Bazaar' }))).toBeTruthy()
