@@ -18,19 +18,28 @@ type Hosted = { name: string; deviceId: string; host: string; port: number };
 function wifi() {
   const pages = new Map<string, Page>();
   const hosts = new Map<string, Hosted>();
+  const looking = new Set<string>();
   async function join(page: Page, phone: string, ip: string, query = '') {
     pages.set(ip, page);
     await page.exposeFunction('__wifi', async (kind: string, text: string): Promise<string> => {
       if (kind === 'host') {
         const hosted = JSON.parse(text) as Hosted;
         hosts.set(hosted.host, hosted);
+        for (const ip of looking) if (ip !== hosted.host) await pages.get(ip)?.evaluate((found) => (window as unknown as { __found: (found: Hosted) => void }).__found(found), hosted);
         return '';
       }
       if (kind === 'unhost') {
         hosts.delete(text);
         return '';
       }
-      if (kind === 'hosts') return JSON.stringify([...hosts.values()].filter((h) => h.host !== text));
+      if (kind === 'discover') {
+        looking.add(text);
+        return JSON.stringify([...hosts.values()].filter((h) => h.host !== text));
+      }
+      if (kind === 'undiscover') {
+        looking.delete(text);
+        return '';
+      }
       const { host, port, body, from } = JSON.parse(text) as { host: string; port: number; body: string; from: string };
       const target = pages.get(host);
       if (!target || hosts.get(host)?.port !== port) throw new Error('no route to host');
@@ -127,7 +136,7 @@ test('a phone joins by the shown code, then another by the camera, and the phone
   expect(square.width).toBe(512);
   const invitation = await textOf(square);
   expect(invitation).toMatch(/^hoxa:\/\/join#/);
-  const video = join(here, 'out', 'videos', 'invite-square.y4m');
+  const video = join(here, 'out', 'videos', `invite-square-${test.info().workerIndex}.y4m`);
   writeSquareVideo(video, square);
 
   const path = chromiumOnPath();
