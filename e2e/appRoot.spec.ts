@@ -191,7 +191,7 @@ test.describe('routes of the demo book', () => {
     await expect(page.locator('[data-screen="DevicesPage"]')).toContainText('Sharing over Wi‑Fi works in the Hoxa app for Android');
     await expect(page.getByTestId('join-drawer')).toHaveCount(0);
     await page.goto('./account?mode=register');
-    await expect(page.locator('[data-screen="AccountPage"] [data-tab]')).toHaveAttribute('data-tab', 'register');
+    await expect(page.locator('[data-screen="AccountPage"][data-tab]')).toHaveAttribute('data-tab', 'register');
   });
 
   test('a known person opens the person page, whatever the case of the name', async ({ page }) => {

@@ -157,6 +157,9 @@ export async function screenshotMatrix(
   sizes: Record<string, { width: number; height: number }> = viewports,
   { fullPage = true }: { fullPage?: boolean } = {},
 ): Promise<string[]> {
+  // Each shot opens a fresh page: a busy machine may need more than a plain test's time for several.
+  const info = base.info();
+  info.setTimeout(Math.max(info.timeout, 120_000));
   mkdirSync(screenshotDir, { recursive: true });
   const files: string[] = [];
   for (const [viewport, size] of Object.entries(sizes)) {

@@ -16,8 +16,10 @@ export type AccountServerStub = {
   devices: SeenCall[]
   /** Answers POST `/devices`; unanswered ones get a token. */
   deviceRoute: (call: SeenCall) => StubAnswer | undefined
-  /** Answers the calls; unanswered ones get 404. */
-  route: (call: SeenCall) => StubAnswer | undefined | Promise<StubAnswer | undefined>
+  /** Answers the calls; unanswered ones get 404, and `hold` keeps the call waiting unanswered. */
+  route: (call: SeenCall) => StubAnswer | 'hold' | undefined | Promise<StubAnswer | undefined>
+  /** Calls whose caller went away before an answer, by path. */
+  aborted: string[]
   close: () => Promise<void>
 }
 
@@ -29,7 +31,7 @@ const cors = {
 }
 
 export async function startAccountServerStub(): Promise<AccountServerStub> {
-  const stub: AccountServerStub = { origin: '', calls: [], devices: [], deviceRoute: () => undefined, route: () => undefined, close: async () => undefined }
+  const stub: AccountServerStub = { origin: '', calls: [], devices: [], deviceRoute: () => undefined, route: () => undefined, aborted: [], close: async () => undefined }
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     for (const [name, value] of Object.entries(cors)) response.setHeader(name, value)
     if (request.method === 'OPTIONS') {
@@ -58,7 +60,12 @@ export async function startAccountServerStub(): Promise<AccountServerStub> {
         return reply(answer.status, answer.body)
       }
       stub.calls.push(call)
-      void Promise.resolve(stub.route(call)).then((answer) => {
+      response.on('close', () => {
+        if (!response.writableEnded) stub.aborted.push(path)
+      })
+      const answered = stub.route(call)
+      if (answered === 'hold') return
+      void Promise.resolve(answered).then((answer) => {
         const given = answer ?? { status: 404, body: { reason: 'not_found' } }
         reply(given.status, given.body)
       })
