@@ -144,9 +144,9 @@ export const mainEn = {
   // Backups, copies, phone alerts and widgets
   saveACopy: 'Save a copy',
   bringRecordsIn: 'Bring a copy back in',
-  replaceWarning: 'This replaces what is on this phone.',
+  replaceWarning: 'This replaces the whole book on this phone, every shop in it. A copy of it stays under Copies on this phone.',
   addAlongside: 'Add alongside',
-  replaceShop: "Replace this shop's book",
+  replaceShop: 'Replace the whole book',
   lastBackup: 'Last copy',
   neverBackedUp: 'No copy saved yet',
   safepoints: 'Copies on this phone',

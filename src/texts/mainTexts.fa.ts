@@ -145,9 +145,9 @@ export const mainFa: Record<keyof typeof mainEn, string> = {
   // Backups, copies, phone alerts and widgets
   saveACopy: 'ذخیرهٔ کاپی',
   bringRecordsIn: 'برگرداندن کاپی',
-  replaceWarning: 'این، آنچه را در این گوشی است جایگزین می‌کند.',
+  replaceWarning: 'این کار تمام دفتر این گوشی را با همهٔ دکان‌هایش جایگزین می‌کند. یک کاپی از آن در «کاپی‌های این گوشی» می‌ماند.',
   addAlongside: 'اضافه در کنار',
-  replaceShop: 'جایگزین کردن دفتر این دکان',
+  replaceShop: 'جایگزین کردن تمام دفتر',
   lastBackup: 'آخرین کاپی',
   neverBackedUp: 'هنوز کاپی ذخیره نشده',
   safepoints: 'کاپی‌های این گوشی',

@@ -145,9 +145,9 @@ export const mainPs: Record<keyof typeof mainEn, string> = {
   // Backups, copies, phone alerts and widgets
   saveACopy: 'کاپي خوندي کول',
   bringRecordsIn: 'د کاپي بېرته راوړل',
-  replaceWarning: 'دا هغه څه ځای په ځای کوي چې په دې موبایل کې دي.',
+  replaceWarning: 'دا کار په دې موبایل کې ټوله کتابچه، د هغې ټول دوکانونه، ځای په ځای کوي. یوه کاپي یې په «په دې موبایل کې کاپي» کې پاتې کېږي.',
   addAlongside: 'څنګ ته زیاتول',
-  replaceShop: 'د دې دوکان کتابچه ځای په ځای کول',
+  replaceShop: 'ټوله کتابچه ځای په ځای کول',
   lastBackup: 'وروستۍ کاپي',
   neverBackedUp: 'تر اوسه کاپي نه ده خوندي شوې',
   safepoints: 'په دې موبایل کې کاپي',
