@@ -15,6 +15,9 @@ import { readRescuedBooks, removeRescuedBook, type RescuedBook } from '../store/
 import type { TextKey } from '../texts/textKeys'
 import '../texts/phoneScreenTexts'
 import styles from './BackupPage.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
+import '../texts/mainSettingsTexts'
 
 /** What the backups screen asks of the phone: its alerts and its home-screen widgets. The frame gives the real ones. */
 export interface BackupPhone {
