@@ -36,10 +36,18 @@ export function pickNewer<T>(local: T, incoming: T): T {
   const a = updatedAtOf(local)
   const b = updatedAtOf(incoming)
   if (a !== b) return b > a ? incoming : local
-  // Equal stamps mostly mean the same version sent back: spare the JSON texts then.
-  if (sameJson(local, incoming)) return local
-  return JSON.stringify(incoming) > JSON.stringify(local) ? incoming : local
+  return tieTakes(local, incoming) ? incoming : local
 }
+
+/** On equal stamps, whether the incoming version's JSON text is the greater. */
+function tieTakes(local: unknown, incoming: unknown): boolean {
+  // Equal stamps mostly mean the same version sent back: spare the JSON texts then.
+  if (sameJson(local, incoming)) return false
+  return JSON.stringify(incoming) > JSON.stringify(local)
+}
+
+/** A record's id as the key it is listed under. */
+const keyOf = (id: unknown): string => (typeof id === 'string' ? id : String(id))
 
 function isRecord(value: unknown): value is AnyRecord {
   if (value === null || typeof value !== 'object') return false
@@ -116,11 +124,11 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
     for (let i = 0, g = 0; i < local.length && g < given.length; g++) {
       const record = given[g]
       if (!isRecord(record) || !takeable(record.updatedAtMs)) continue
-      const key = String(record.id)
+      const key = keyOf(record.id)
       if (ownHeld && isOwn(key)) continue
       let ahead = i
       const end = Math.min(local.length, i + (look > 0 ? LOOK_AHEAD : 1))
-      while (ahead < end && String(local[ahead].id) !== key) ahead++
+      while (ahead < end && keyOf(local[ahead].id) !== key) ahead++
       look -= ahead - i
       if (ahead === end) continue
       pairedAt.push(ahead)
@@ -142,7 +150,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
       }
       const record = given[g]
       if (!isRecord(record) || !takeable(record.updatedAtMs)) continue
-      const key = String(record.id)
+      const key = keyOf(record.id)
       // A peer's copy of this phone's own device record never replaces it.
       if (ownHeld && isOwn(key)) continue
       const size = at.size
@@ -153,7 +161,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
       } else {
         // The id came before (rare): the first place keeps the newer of the two.
         let first = records.length - 1
-        while (String(records[first].id) !== key) first--
+        while (keyOf(records[first].id) !== key) first--
         const newer = pickNewer(records[first], record)
         if (newer !== records[first]) placeOf[first] = g
         records[first] = newer
@@ -163,24 +171,48 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
     if (pairs === 0 && records.length === 0 && !theirTombs) continue
     const removedBy = (key: string, record: AnyRecord, by: Map<string, number> | undefined): boolean =>
       by !== undefined && !isOwn(key) && (by.get(key) ?? 0) > updatedAtOf(record)
+    // The peer's tombstones are listed beside the rest of its records, so that a book's record
+    // is looked up once: a place of `records`, or (below 0) a place of `tombAt` past them.
+    const tombAt: number[] = []
+    if (theirTombs) {
+      for (let j = 0; j < records.length; j++) tombAt.push(0)
+      for (const [key, time] of theirTombs) {
+        const j = at.get(key)
+        if (j === undefined) {
+          at.set(key, -1 - tombAt.length)
+          tombAt.push(time)
+        } else tombAt[j] = time
+      }
+    }
 
     const met = new Uint8Array(records.length)
     let out: AnyRecord[] | null = null
     for (let i = 0, p = 0; i < local.length; i++) {
       const kept = local[i]
-      const key = String(kept.id)
+      const key = keyOf(kept.id)
       let next: AnyRecord | null = kept
       const paired = pairedAt[p] === i ? pairedFrom[p++] : -1
       let theirs = paired >= 0 ? (given[paired] as AnyRecord) : undefined
-      const j = records.length > 0 ? at.get(key) : undefined
+      const found = at.size > 0 ? at.get(key) : undefined
+      const j = found !== undefined && found >= 0 ? found : undefined
       if (j !== undefined && met[j] === 0) {
         met[j] = 1
         // Of two with one id, the one that came first keeps a tie.
         if (theirs === undefined) theirs = records[j]
         else theirs = placeOf[j] < paired ? pickNewer(records[j], theirs) : pickNewer(theirs, records[j])
       }
-      if (theirs !== undefined && theirs !== kept && pickNewer(kept, theirs) === theirs) next = theirs
-      if (removedBy(key, next, next === kept ? theirTombs : tombs)) next = null
+      const keptAt = updatedAtOf(kept)
+      if (theirs !== undefined && theirs !== kept) {
+        const theirAt = updatedAtOf(theirs)
+        if (theirAt > keptAt || (theirAt === keptAt && tieTakes(kept, theirs))) next = theirs
+      }
+      if (next !== kept) {
+        if (removedBy(key, next, tombs)) next = null
+      } else if (theirTombs !== undefined && !isOwn(key)) {
+        // As `removedBy` with the peer's tombstones: a book's record without one is held to 0.
+        const time = found === undefined ? 0 : found >= 0 ? tombAt[found] : tombAt[-1 - found]
+        if (time > keptAt) next = null
+      }
       if (next === kept && out === null) continue
       out ??= local.slice(0, i)
       if (next !== null) {
@@ -192,7 +224,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
       if (met[j] === 1) continue
       const record = records[j]
       // A new id is appended unless a tombstone is newer.
-      if (removedBy(String(record.id), record, tombs)) continue
+      if (removedBy(keyOf(record.id), record, tombs)) continue
       out ??= local.slice()
       out.push(record)
       clock = Math.max(clock, updatedAtOf(record))

@@ -132,9 +132,11 @@ const hasOwn = Object.prototype.hasOwnProperty
  * in the order they list in, and then any a prototype lends: one that is not its own ends it.
  */
 function hasKeys(value: Fields, keys: readonly string[]): boolean {
+  const count = keys.length
   let i = 0
-  for (const key in value) if (keys[i++] !== key || !hasOwn.call(value, key)) return false
-  return i === keys.length
+  // Past the end is told by the count, so that the comparison only ever meets two keys.
+  for (const key in value) if (i === count || keys[i++] !== key || !hasOwn.call(value, key)) return false
+  return i === count
 }
 
 // The layout last met at each depth: the records of one list share a few, and so do their lines.
