@@ -139,8 +139,9 @@ function hasKeys(value: Fields, keys: readonly string[]): boolean {
   return i === count
 }
 
-// The layout last met at each depth: the records of one list share a few, and so do their lines.
+// The layouts last met at each depth: the records of one list share a few, and so do their lines.
 const lastLayout: (Layout | undefined)[] = []
+const beforeLayout: (Layout | undefined)[] = []
 const DEEPEST = 8
 let depth = 0
 
@@ -152,10 +153,18 @@ function sameFields(a: Fields, b: Fields): boolean {
   const at = depth < DEEPEST ? depth : DEEPEST
   let layout = lastLayout[at]
   if (layout === undefined || !hasKeys(a, layout.keys)) {
-    const keys = Object.keys(a)
-    // A Date or a boxed value shows no keys but has a JSON form of its own: leave it to the texts.
-    if (keys.length === 0) return sameFieldsByList(a, b)
-    layout = layoutOf(keys)
+    // Records of a list mostly take turns between two layouts: try the one before.
+    const before = beforeLayout[at]
+    if (before !== undefined && hasKeys(a, before.keys)) {
+      beforeLayout[at] = layout
+      layout = before
+    } else {
+      const keys = Object.keys(a)
+      // A Date or a boxed value shows no keys but has a JSON form of its own: leave it to the texts.
+      if (keys.length === 0) return sameFieldsByList(a, b)
+      beforeLayout[at] = layout
+      layout = layoutOf(keys)
+    }
     lastLayout[at] = layout
   }
   // Other keys, or a key lent by a prototype, which the texts leave out: list them.
