@@ -49,14 +49,16 @@ function tieTakes(local: unknown, incoming: unknown): boolean {
 /** A record's id as the key it is listed under. */
 const keyOf = (id: unknown): string => (typeof id === 'string' ? id : String(id))
 
-function isRecord(value: unknown): value is AnyRecord {
-  if (value === null || typeof value !== 'object') return false
-  const id = (value as { id?: unknown }).id
-  return typeof id === 'string' || typeof id === 'number'
-}
-
 /** A stamp or tombstone time a book can take in: a number no clock can pass is refused. */
 const takeable = (value: unknown): boolean => value === undefined || (typeof value === 'number' && !(value > MAX_STAMP))
+
+/** The key of a record a book can take in (an id, a stamp no clock passes), each read once. */
+function takenKey(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined
+  const id = (value as { id?: unknown }).id
+  if (typeof id === 'string') return takeable((value as { updatedAtMs?: unknown }).updatedAtMs) ? id : undefined
+  return typeof id === 'number' && takeable((value as { updatedAtMs?: unknown }).updatedAtMs) ? String(id) : undefined
+}
 
 /** The latest tombstone time per list and id, of the tombstones a book can take in. */
 function tombstoneTable(list: readonly Tombstone[]): Map<string, Map<string, number>> {
@@ -123,9 +125,8 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
     let look = 4 * given.length + LOOK_AHEAD
     for (let i = 0, g = 0; i < local.length && g < given.length; g++) {
       const record = given[g]
-      if (!isRecord(record) || !takeable(record.updatedAtMs)) continue
-      const key = keyOf(record.id)
-      if (ownHeld && isOwn(key)) continue
+      const key = takenKey(record)
+      if (key === undefined || (ownHeld && isOwn(key))) continue
       let ahead = i
       const end = Math.min(local.length, i + (look > 0 ? LOOK_AHEAD : 1))
       while (ahead < end && keyOf(local[ahead].id) !== key) ahead++
@@ -148,9 +149,9 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
         p++
         continue
       }
-      const record = given[g]
-      if (!isRecord(record) || !takeable(record.updatedAtMs)) continue
-      const key = keyOf(record.id)
+      const record = given[g] as AnyRecord
+      const key = takenKey(record)
+      if (key === undefined) continue
       // A peer's copy of this phone's own device record never replaces it.
       if (ownHeld && isOwn(key)) continue
       const size = at.size
