@@ -24,7 +24,14 @@ function sameNested(a: unknown, b: unknown): boolean {
 function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
   const count = a.length
   if (count !== b.length) return false
-  for (let i = 0; i < count; i++) if (!sameValue(a[i], b[i])) return false
+  for (let i = 0; i < count; i++) {
+    const va = a[i]
+    const vb = b[i]
+    // Objects and the rest apart, so that neither comparison learns both (as `sameValue`).
+    if (typeof va === 'object' && va !== null) {
+      if (va !== vb && !sameNested(va, vb)) return false
+    } else if (va !== vb || !finite(va)) return false
+  }
   return true
 }
 
