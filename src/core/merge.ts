@@ -52,13 +52,27 @@ const keyOf = (id: unknown): string => (typeof id === 'string' ? id : String(id)
 /** A stamp or tombstone time a book can take in: a number no clock can pass is refused. */
 const takeable = (value: unknown): boolean => value === undefined || (typeof value === 'number' && !(value > MAX_STAMP))
 
+type Read = { id?: unknown; updatedAtMs?: unknown }
+
 /** The key of a record a book can take in (an id, a stamp no clock passes), each read once. */
 function takenKey(value: unknown): string | undefined {
   if (value === null || typeof value !== 'object') return undefined
-  const id = (value as { id?: unknown }).id
-  if (typeof id === 'string') return takeable((value as { updatedAtMs?: unknown }).updatedAtMs) ? id : undefined
-  return typeof id === 'number' && takeable((value as { updatedAtMs?: unknown }).updatedAtMs) ? String(id) : undefined
+  const id = (value as Read).id
+  if (typeof id === 'string') return takeable((value as Read).updatedAtMs) ? id : undefined
+  return typeof id === 'number' && takeable((value as Read).updatedAtMs) ? String(id) : undefined
 }
+
+// Entries are most of a book and come in a few layouts; the other lists add more. The reads of the
+// walks below are made apart for entries, so that each place of reading meets only a few layouts.
+/** `takenKey`, for entries. */
+function takenEntryKey(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined
+  const id = (value as Read).id
+  if (typeof id === 'string') return takeable((value as Read).updatedAtMs) ? id : undefined
+  return typeof id === 'number' && takeable((value as Read).updatedAtMs) ? String(id) : undefined
+}
+/** `updatedAtOf`, for entries. */
+const entryStamp = (record: AnyRecord): number => finiteOr0((record as Read).updatedAtMs)
 
 /** The latest tombstone time per list and id, of the tombstones a book can take in. */
 function tombstoneTable(list: readonly Tombstone[]): Map<string, Map<string, number>> {
@@ -113,6 +127,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
     if (!(Array.isArray(raw) && raw.length > 0) && !theirTombs) continue
     const isOwn = (id: string): boolean => name === 'devices' && ownId !== '' && id === ownId
     const local = readList(book, name)
+    const entries = name === 'entries'
     const ownHeld = name === 'devices' && local.some((d) => isOwn(String(d.id)))
 
     const given = Array.isArray(raw) ? (raw as unknown[]) : []
@@ -125,7 +140,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
     let look = 4 * given.length + LOOK_AHEAD
     for (let i = 0, g = 0; i < local.length && g < given.length; g++) {
       const record = given[g]
-      const key = takenKey(record)
+      const key = entries ? takenEntryKey(record) : takenKey(record)
       if (key === undefined || (ownHeld && isOwn(key))) continue
       let ahead = i
       const end = Math.min(local.length, i + (look > 0 ? LOOK_AHEAD : 1))
@@ -150,7 +165,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
         continue
       }
       const record = given[g] as AnyRecord
-      const key = takenKey(record)
+      const key = entries ? takenEntryKey(record) : takenKey(record)
       if (key === undefined) continue
       // A peer's copy of this phone's own device record never replaces it.
       if (ownHeld && isOwn(key)) continue
@@ -202,9 +217,9 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
         if (theirs === undefined) theirs = records[j]
         else theirs = placeOf[j] < paired ? pickNewer(records[j], theirs) : pickNewer(theirs, records[j])
       }
-      const keptAt = updatedAtOf(kept)
+      const keptAt = entries ? entryStamp(kept) : updatedAtOf(kept)
       if (theirs !== undefined && theirs !== kept) {
-        const theirAt = updatedAtOf(theirs)
+        const theirAt = entries ? entryStamp(theirs) : updatedAtOf(theirs)
         if (theirAt > keptAt || (theirAt === keptAt && tieTakes(kept, theirs))) next = theirs
       }
       if (next !== kept) {
