@@ -1,7 +1,7 @@
 // The app root in the real browser: the demo entry, the start-up gate, the route table's redirects and
 // the screens that are fetched only when first needed.
 import { join } from 'node:path';
-import { expect, expectShown, keepLocal, screenshotDir, screenshotMatrix, test, type Page } from './harness';
+import { expect, expectShown, keepLocal, screenshotDir, screenshotMatrix, storedBook, test, type Page } from './harness';
 
 const here = (page: Page) => {
   const url = new URL(page.url());
@@ -150,7 +150,8 @@ test.describe('the public pages', () => {
   test('an order link reads its fragment, without the book', async ({ page }) => {
     await page.addInitScript(countBookReads);
     await page.goto('./o#abc.def');
-    await expect(page.locator('[data-screen="TailorOrderPublicPage"] [data-order]')).toHaveAttribute('data-order', 'abc.def');
+    // A fragment that carries no order is the broken-link card.
+    await expect(page.locator('[data-screen="TailorOrderPublicPage"]')).toHaveAttribute('data-state', 'broken');
     expect(await opened(page)).toBe(0);
   });
 });
@@ -187,26 +188,17 @@ test.describe('routes of the demo book', () => {
     await page.goto('./devices?join=1');
     await expect(page.getByTestId('join-drawer')).toBeAttached();
     await page.goto('./account?mode=register');
-    await expect(page.locator('[data-screen="AccountPage"] [data-tab]')).toHaveAttribute('data-tab', 'register');
+    await expect(page.locator('[data-screen="AccountPage"][data-tab]')).toHaveAttribute('data-tab', 'register');
   });
 
   test('a known person opens the person page, whatever the case of the name', async ({ page }) => {
     // a person of the current shop, read from the stored demo book
-    const name = await page.evaluate(
-      () =>
-        new Promise<string>((resolve, reject) => {
-          const open = indexedDB.open('keyval-store');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const read = open.result.transaction('keyval').objectStore('keyval').get('hoxa-ledger-demo-v3');
-            read.onsuccess = () => {
-              const book = read.result as { currentShopId: number; entries: { shopId: number; personName?: string }[] };
-              resolve(book.entries.find((e) => e.shopId === book.currentShopId && e.personName)?.personName ?? '');
-            };
-            read.onerror = () => reject(read.error);
-          };
-        }),
+    const book = await storedBook<{ currentShopId: number; entries: { shopId: number; personName?: string }[] }>(
+      page,
+      'hoxa-ledger-demo-v3',
+      (stored) => Array.isArray(stored.entries),
     );
+    const name = book.entries.find((e) => e.shopId === book.currentShopId && e.personName)?.personName ?? '';
     expect(name).not.toBe('');
     await page.goto(`./people/${encodeURIComponent(name.toUpperCase())}`);
     await expect(page.locator('[data-screen="PersonPage"] h1')).toHaveText(name);

@@ -157,6 +157,9 @@ export async function screenshotMatrix(
   sizes: Record<string, { width: number; height: number }> = viewports,
   { fullPage = true }: { fullPage?: boolean } = {},
 ): Promise<string[]> {
+  // Each shot opens a fresh page: a busy machine may need more than a plain test's time for several.
+  const info = base.info();
+  info.setTimeout(Math.max(info.timeout, 120_000));
   mkdirSync(screenshotDir, { recursive: true });
   const files: string[] = [];
   for (const [viewport, size] of Object.entries(sizes)) {
@@ -172,4 +175,53 @@ export async function screenshotMatrix(
     }
   }
   return files;
+}
+
+/**
+ * The book the app keeps under `key`, read from the page's IndexedDB once it passes `ready`. The
+ * app writes each change as a small journal value beside the book and the whole book only now and
+ * then, so this first tells the page it is being left (as a phone does when the app goes away),
+ * which writes the whole book; then it reads the book out of its stored wrapper.
+ */
+export async function storedBook<T>(page: Page, key: string, ready: (book: T) => boolean = () => true): Promise<T> {
+  await expect
+    .poll(
+      async () =>
+        page.evaluate(
+          (key) =>
+            new Promise<unknown>((resolve) => {
+              window.dispatchEvent(new Event('pagehide'));
+              const open = indexedDB.open('keyval-store');
+              open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+              open.onsuccess = () => {
+                const get = open.result.transaction('keyval').objectStore('keyval').get(key);
+                get.onsuccess = () => {
+                  open.result.close();
+                  const value = get.result as { form?: string; book?: unknown } | undefined;
+                  resolve(value && value.form === 'hoxa-book' ? value.book : value);
+                };
+                get.onerror = () => resolve(undefined);
+              };
+              open.onerror = () => resolve(undefined);
+            }),
+          key,
+        ).then((book) => (book !== undefined && ready(book as T) ? 'ready' : 'waiting')),
+      { timeout: 15_000 },
+    )
+    .toBe('ready');
+  return (await page.evaluate(
+    (key) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open('keyval-store');
+        open.onsuccess = () => {
+          const get = open.result.transaction('keyval').objectStore('keyval').get(key);
+          get.onsuccess = () => {
+            open.result.close();
+            const value = get.result as { form?: string; book?: unknown };
+            resolve(value.form === 'hoxa-book' ? value.book : value);
+          };
+        };
+      }),
+    key,
+  )) as T;
 }

@@ -3,7 +3,7 @@
 import { chromiumOnPath } from '../scripts/chromium.mjs';
 import { speechServiceStub, tillStub, type SpeechServiceStub, type TillStub } from '../src/test/speechServiceStub';
 import type { Locator } from '@playwright/test';
-import { expect, expectShown, screenshotMatrix, test, type Page } from './harness';
+import { expect, expectShown, screenshotMatrix, storedBook, test, type Page } from './harness';
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
@@ -170,22 +170,10 @@ test.describe('with the app server and the speech service', () => {
     });
     await page.getByRole('button', { name: 'Save entry · 2' }).click();
     await expect(page.getByTestId('voice-sheet')).toHaveCount(0);
-    const stored = await page.evaluate(
-      () =>
-        new Promise<{ entries: { amount: number; onAccount?: boolean }[]; todos: { title: string }[] }>((resolve) => {
-          const read = () => {
-            const open = indexedDB.open('keyval-store');
-            open.onsuccess = () => {
-              const get = open.result.transaction('keyval').objectStore('keyval').get('hoxa-ledger-v3');
-              get.onsuccess = () => {
-                open.result.close();
-                if (get.result.entries.length === 2) resolve(get.result);
-                else setTimeout(read, 100);
-              };
-            };
-          };
-          read();
-        }),
+    const stored = await storedBook<{ entries: { amount: number; onAccount?: boolean }[]; todos: { title: string }[] }>(
+      page,
+      'hoxa-ledger-v3',
+      (book) => Array.isArray(book.entries) && book.entries.length === 2,
     );
     expect(stored.entries.map((entry) => [entry.amount, entry.onAccount === true])).toEqual([
       [400, true],

@@ -12,8 +12,14 @@ export type AccountServerStub = {
   origin: string
   /** Every call but the device registration, oldest first; `path` without `/api/till`. */
   calls: SeenCall[]
-  /** Answers the calls; unanswered ones get 404. */
-  route: (call: SeenCall) => StubAnswer | undefined
+  /** The device registrations and phone reports (POST `/devices`), oldest first. */
+  devices: SeenCall[]
+  /** Answers POST `/devices`; unanswered ones get a token. */
+  deviceRoute: (call: SeenCall) => StubAnswer | undefined
+  /** Answers the calls; unanswered ones get 404, and `hold` keeps the call waiting unanswered. */
+  route: (call: SeenCall) => StubAnswer | 'hold' | undefined | Promise<StubAnswer | undefined>
+  /** Calls whose caller went away before an answer, by path. */
+  aborted: string[]
   close: () => Promise<void>
 }
 
@@ -25,7 +31,7 @@ const cors = {
 }
 
 export async function startAccountServerStub(): Promise<AccountServerStub> {
-  const stub: AccountServerStub = { origin: '', calls: [], route: () => undefined, close: async () => undefined }
+  const stub: AccountServerStub = { origin: '', calls: [], devices: [], deviceRoute: () => undefined, route: () => undefined, aborted: [], close: async () => undefined }
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     for (const [name, value] of Object.entries(cors)) response.setHeader(name, value)
     if (request.method === 'OPTIONS') {
@@ -41,7 +47,6 @@ export async function startAccountServerStub(): Promise<AccountServerStub> {
         response.end(JSON.stringify(value))
       }
       const path = (request.url ?? '').replace(/^\/api\/till/, '')
-      if (request.method === 'POST' && path === '/devices') return reply(200, { token: 'tok-1' })
       let json: unknown
       try {
         json = body === '' ? undefined : JSON.parse(body)
@@ -49,9 +54,21 @@ export async function startAccountServerStub(): Promise<AccountServerStub> {
         json = undefined
       }
       const call: SeenCall = { method: request.method ?? '', path, authorization: request.headers.authorization, body, json }
+      if (request.method === 'POST' && path === '/devices') {
+        stub.devices.push(call)
+        const answer = stub.deviceRoute(call) ?? { status: 200, body: { token: 'tok-1' } }
+        return reply(answer.status, answer.body)
+      }
       stub.calls.push(call)
-      const answer = stub.route(call) ?? { status: 404, body: { reason: 'not_found' } }
-      reply(answer.status, answer.body)
+      response.on('close', () => {
+        if (!response.writableEnded) stub.aborted.push(path)
+      })
+      const answered = stub.route(call)
+      if (answered === 'hold') return
+      void Promise.resolve(answered).then((answer) => {
+        const given = answer ?? { status: 404, body: { reason: 'not_found' } }
+        reply(given.status, given.body)
+      })
     })
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
