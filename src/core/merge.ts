@@ -31,10 +31,17 @@ export type AdoptMode = 'into' | 'branch'
 
 export { TOMBSTONE_KEEP_MS, pruneTombstones, trackChanges } from './changeStamps'
 
+// What the walks below call for every record, bound here once: a module runner may otherwise
+// read an import through its module at each call.
+const stampOf = updatedAtOf
+const finiteOrZero = finiteOr0
+const sameText = sameJson
+const STAMP_LIMIT = MAX_STAMP
+
 /** The newer of two versions of one record; ties go to the greater JSON text, then to the local one. */
 export function pickNewer<T>(local: T, incoming: T): T {
-  const a = updatedAtOf(local)
-  const b = updatedAtOf(incoming)
+  const a = stampOf(local)
+  const b = stampOf(incoming)
   if (a !== b) return b > a ? incoming : local
   return tieTakes(local, incoming) ? incoming : local
 }
@@ -42,7 +49,7 @@ export function pickNewer<T>(local: T, incoming: T): T {
 /** On equal stamps, whether the incoming version's JSON text is the greater. */
 function tieTakes(local: unknown, incoming: unknown): boolean {
   // Equal stamps mostly mean the same version sent back: spare the JSON texts then.
-  if (sameJson(local, incoming)) return false
+  if (sameText(local, incoming)) return false
   return JSON.stringify(incoming) > JSON.stringify(local)
 }
 
@@ -50,7 +57,7 @@ function tieTakes(local: unknown, incoming: unknown): boolean {
 const keyOf = (id: unknown): string => (typeof id === 'string' ? id : String(id))
 
 /** A stamp or tombstone time a book can take in: a number no clock can pass is refused. */
-const takeable = (value: unknown): boolean => value === undefined || (typeof value === 'number' && !(value > MAX_STAMP))
+const takeable = (value: unknown): boolean => value === undefined || (typeof value === 'number' && !(value > STAMP_LIMIT))
 
 type Read = { id?: unknown; updatedAtMs?: unknown }
 
@@ -72,7 +79,7 @@ function takenEntryKey(value: unknown): string | undefined {
   return typeof id === 'number' && takeable((value as Read).updatedAtMs) ? String(id) : undefined
 }
 /** `updatedAtOf`, for entries. */
-const entryStamp = (record: AnyRecord): number => finiteOr0((record as Read).updatedAtMs)
+const entryStamp = (record: AnyRecord): number => finiteOrZero((record as Read).updatedAtMs)
 
 /** The latest tombstone time per list and id, of the tombstones a book can take in. */
 function tombstoneTable(list: readonly Tombstone[]): Map<string, Map<string, number>> {
@@ -186,7 +193,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
     }
     if (pairs === 0 && records.length === 0 && !theirTombs) continue
     const removedBy = (key: string, record: AnyRecord, by: Map<string, number> | undefined): boolean =>
-      by !== undefined && !isOwn(key) && (by.get(key) ?? 0) > updatedAtOf(record)
+      by !== undefined && !isOwn(key) && (by.get(key) ?? 0) > stampOf(record)
     // The peer's tombstones are listed beside the rest of its records, so that a book's record
     // is looked up once: a place of `records`, or (below 0) a place of `tombAt` past them.
     const tombAt: number[] = []
@@ -217,9 +224,9 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
         if (theirs === undefined) theirs = records[j]
         else theirs = placeOf[j] < paired ? pickNewer(records[j], theirs) : pickNewer(theirs, records[j])
       }
-      const keptAt = entries ? entryStamp(kept) : updatedAtOf(kept)
+      const keptAt = entries ? entryStamp(kept) : stampOf(kept)
       if (theirs !== undefined && theirs !== kept) {
-        const theirAt = entries ? entryStamp(theirs) : updatedAtOf(theirs)
+        const theirAt = entries ? entryStamp(theirs) : stampOf(theirs)
         if (theirAt > keptAt || (theirAt === keptAt && tieTakes(kept, theirs))) next = theirs
       }
       if (next !== kept) {
@@ -233,7 +240,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
       out ??= local.slice(0, i)
       if (next !== null) {
         out.push(next)
-        if (next !== kept) clock = Math.max(clock, updatedAtOf(next))
+        if (next !== kept) clock = Math.max(clock, stampOf(next))
       }
     }
     for (let j = 0; j < records.length; j++) {
@@ -243,7 +250,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
       if (removedBy(keyOf(record.id), record, tombs)) continue
       out ??= local.slice()
       out.push(record)
-      clock = Math.max(clock, updatedAtOf(record))
+      clock = Math.max(clock, stampOf(record))
     }
     if (out !== null) {
       listsChanged = true
