@@ -118,7 +118,9 @@ function BulkRows({
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>, index: number) => {
     if (event.key !== 'Enter') return
     event.preventDefault()
-    if (index === rows.length - 1) append()
+    const next = rows[index + 1]
+    if (next) nameFields.current.get(next.key)?.focus()
+    else append()
   }
 
   const label = valid.length >= 2 ? t('saveAllCount', { n: localizeDigits(String(valid.length), data.lang) }) : submitLabel

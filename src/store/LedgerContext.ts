@@ -35,6 +35,8 @@ export type EntryDraft = {
   personName?: string
   /** The part paid now, for a new entry. */
   paid?: number
+  /** Money paid back (with a loan kind): the sheet asks only who and how much. */
+  payment?: boolean
 }
 
 /** The in-app toast line. */

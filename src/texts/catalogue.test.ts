@@ -71,8 +71,8 @@ describe('the text catalogue', () => {
     }
   });
 
-  it('has the 366 keys of the main dictionary', () => {
-    expect(Object.keys(mainTexts.en)).toHaveLength(366);
+  it('has the 367 keys of the main dictionary', () => {
+    expect(Object.keys(mainTexts.en)).toHaveLength(367);
   });
 
   it('uses every English text that is quoted for a key as it stands', () => {

@@ -152,6 +152,7 @@ export const mainEn = {
   closingLeft: 'Closing remaining',
   shareStatementLink: 'Share link',
   statementLinkCopied: 'Statement link ready',
+  statementCopied: 'Statement copied. Paste it anywhere.',
   personStatement: 'Person statement',
   customerPage: 'Give them their own page',
   customerPageHint: 'One link they keep. It always shows what they owe today.',

@@ -153,6 +153,7 @@ export const mainFa: Record<keyof typeof mainEn, string> = {
   closingLeft: 'باقی‌ماندهٔ پایان',
   shareStatementLink: 'شریک کردن لینک',
   statementLinkCopied: 'لینک صورت حساب آماده است',
+  statementCopied: 'صورت حساب کاپی شد. هر جا که خواستید آن را بچسپانید.',
   personStatement: 'صورت حساب شخص',
   customerPage: 'یک صفحهٔ جداگانه به او بدهید',
   customerPageHint: 'یک لینک که نزد خود نگه می‌دارد. همیشه نشان می‌دهد امروز چقدر قرض دارد.',
@@ -224,7 +225,7 @@ export const mainFa: Record<keyof typeof mainEn, string> = {
 
   // Speaking an entry
   speakEntry: 'بگویید',
-  voiceHint: 'میکروفون را بزنید و بگویید چه فروختید یا خرج کردید، با چه کسی بود، و چقدر.',
+  voiceHint: 'میکروفون را بزنید و بگویید چه فروختید یا خرچ کردید، با چه کسی بود، و چقدر.',
   voiceListening: 'گوش می‌دهم…',
   voiceReading: 'در حال خواندن گفتهٔ شما…',
   voiceStart: 'شروع صحبت',

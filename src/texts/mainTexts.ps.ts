@@ -153,6 +153,7 @@ export const mainPs: Record<keyof typeof mainEn, string> = {
   closingLeft: 'د پای پاتې',
   shareStatementLink: 'لینک شریکول',
   statementLinkCopied: 'د حساب صورت لینک چمتو دی',
+  statementCopied: 'د حساب صورت کاپي شو. هر چېرته چې غواړئ، هلته یې ونښلوئ.',
   personStatement: 'د کس د حساب صورت',
   customerPage: 'هغوی ته ځانګړې پاڼه ورکړئ',
   customerPageHint: 'یو لینک چې له ځان سره یې ساتي. تل ښيي چې نن څومره پور پرې دی.',
