@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { relative } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import legacy from '@vitejs/plugin-legacy';
@@ -14,7 +16,29 @@ export const scriptTargets = ['chrome >= 83', 'safari >= 13'];
 // the rest get the legacy sheet, lowered from it for Chrome 83 (scripts/legacyCss.mjs).
 export const currentSheetTargets = ['chrome111', 'edge111', 'safari16.4', 'ios16.4', 'firefox121'];
 
-export default defineConfig({
+// In the built app a module class is its sheet's short hash and its place in the sheet, not
+// `_name_hash_line`: the entry chunk carries the class map of every sheet the first screen draws.
+const sheetHashes = new Map<string, string>();
+const sheetOfHash = new Map<string, string>();
+const sheetClasses = new Map<string, Map<string, string>>();
+function shortClassName(name: string, file: string): string {
+  const sheet = relative(import.meta.dirname, file.replace(/\?.*$/, ''));
+  let hash = sheetHashes.get(sheet);
+  if (!hash) {
+    hash = BigInt(`0x${createHash('sha256').update(sheet).digest('hex').slice(0, 12)}`).toString(36).slice(0, 5).padStart(5, '0');
+    const other = sheetOfHash.get(hash);
+    if (other && other !== sheet) throw new Error(`${sheet} and ${other} have the same class prefix; rename one of them`);
+    sheetHashes.set(sheet, hash);
+    sheetOfHash.set(hash, sheet);
+  }
+  let classes = sheetClasses.get(sheet);
+  if (!classes) sheetClasses.set(sheet, (classes = new Map()));
+  let made = classes.get(name);
+  if (!made) classes.set(name, (made = `_${hash}${classes.size.toString(36)}`));
+  return made;
+}
+
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     react(),
@@ -30,6 +54,7 @@ export default defineConfig({
       transformIndexHtml: (html: string) => html.replace(routeWordsPlaceholder, routeWords.join(',')),
     },
   ],
+  css: command === 'build' ? { modules: { generateScopedName: shortClassName } } : {},
   build: {
     cssCodeSplit: false,
     cssTarget: currentSheetTargets,
@@ -38,4 +63,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));

@@ -185,8 +185,11 @@ test.describe('routes of the demo book', () => {
   }
 
   test('the short paths open the screen they lead to', async ({ page }) => {
+    // A browser cannot share over Wi-Fi: the join drawer stays shut, and the screen keeps the query.
     await page.goto('./devices?join=1');
-    await expect(page.getByTestId('join-drawer')).toBeAttached();
+    await expect(page).toHaveURL(/\/settings\/devices\?join=1$/);
+    await expect(page.locator('[data-screen="DevicesPage"]')).toContainText('Sharing over Wi‑Fi works in the Hoxa app for Android');
+    await expect(page.getByTestId('join-drawer')).toHaveCount(0);
     await page.goto('./account?mode=register');
     await expect(page.locator('[data-screen="AccountPage"][data-tab]')).toHaveAttribute('data-tab', 'register');
   });

@@ -174,3 +174,35 @@ test.describe('items', () => {
     });
   }
 });
+
+test.describe('the focus after the entry sheet closes', () => {
+  for (const how of ['Escape', 'Save'] as const) {
+    test(`goes back to the button that opened it, after ${how}`, async ({ page }) => {
+      await openDemo(page, '/expenses');
+      const opener = quickAdd(page);
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const sheet = page.getByTestId('entry-sheet');
+      await expect(sheet).toBeVisible();
+      if (how === 'Escape') {
+        await page.keyboard.press('Escape');
+      } else {
+        await sheet.getByRole('textbox', { name: 'How much?', exact: true }).fill('120');
+        await sheet.getByRole('button', { name: 'Save entry' }).click();
+      }
+      await expect(sheet).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
+
+  test('goes back to a person page’s button', async ({ page }) => {
+    await openDemo(page, '/people');
+    await page.locator('[data-screen="PeoplePage"]').getByRole('link', { name: /Ahmad Rahimi/ }).click();
+    const opener = page.getByRole('button', { name: 'Sell on credit' });
+    await opener.click();
+    await expect(page.getByTestId('entry-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('entry-sheet')).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});

@@ -57,40 +57,28 @@ for (const lang of ['en', 'fa', 'ps'] as const) {
 }
 
 test.describe('the demo banner', () => {
-  for (const lang of ['fa', 'ps'] as const) {
-    test(`in ${lang} shows its whole sentence on a 390 px phone, sliding at most, never cut`, async ({ page }) => {
-      await openDemo(page, '/', lang);
-      const line = page.getByTestId('demo-banner').locator('[data-slide]');
-      await expect(line).toHaveAttribute('data-slide', /^(fits|slide)$/);
-      await expect(line).not.toHaveAttribute('title');
-    });
-  }
-
-  for (const lang of ['en', 'fa'] as const) {
-    test(`in ${lang} on a 320 px phone opens to the whole sentence at a tap, and folds again`, async ({ page }) => {
-      await page.setViewportSize(narrowPhone);
-      await openDemo(page, '/', lang);
-      const banner = page.getByTestId('demo-banner');
-      const sentence = await banner.locator('[data-slide]').textContent();
-      const line = banner.getByRole('button', { name: sentence! });
-      await expect(line).toHaveAttribute('aria-expanded', 'false');
-      await line.click();
-      await expect(line).toHaveAttribute('aria-expanded', 'true');
-      await expect(line).toHaveText(sentence!);
-      // Every word is inside the banner, which stays inside the window; the buttons are still there.
-      const laidOut = await banner.evaluate((el) => {
-        const text = el.querySelector('button[aria-expanded]')!;
-        const box = el.getBoundingClientRect();
-        return { over: text.scrollWidth - text.clientWidth, inWindow: box.left >= 0 && box.right <= window.innerWidth, lines: Math.round(text.getBoundingClientRect().height / 20) };
+  for (const lang of ['en', 'fa', 'ps'] as const) {
+    for (const size of [narrowPhone, viewports.phone]) {
+      test(`in ${lang} at ${size.width} px reads whole, with its buttons in view`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await openDemo(page, '/', lang);
+        const banner = page.getByTestId('demo-banner');
+        const laidOut = await banner.evaluate((el) => {
+          const text = el.querySelector('p')!;
+          const box = el.getBoundingClientRect();
+          const line = text.getBoundingClientRect();
+          return {
+            over: text.scrollWidth - text.clientWidth,
+            inside: line.left >= box.left && line.right <= box.right && line.bottom <= box.bottom,
+            inWindow: box.left >= 0 && box.right <= window.innerWidth,
+            sliding: el.querySelector('[data-slide]') !== null,
+          };
+        });
+        expect(laidOut).toEqual({ over: 0, inside: true, inWindow: true, sliding: false });
+        await expect(banner.getByRole('button')).toHaveCount(2);
+        for (const button of await banner.getByRole('button').all()) await expect(button).toBeInViewport({ ratio: 1 });
       });
-      expect(laidOut.over).toBeLessThanOrEqual(0);
-      expect(laidOut.inWindow).toBe(true);
-      expect(laidOut.lines).toBeGreaterThan(1);
-      await expect(banner.getByRole('button', { name: lang === 'en' ? 'Exit demo' : 'خروج از نمایش' })).toBeInViewport();
-      await line.click();
-      await expect(line).toHaveAttribute('aria-expanded', 'false');
-      await expect(banner.locator('[data-slide]')).toHaveAttribute('data-slide', 'cut');
-    });
+    }
   }
 
   const below: [string, string, { width: number; height: number }][] = [
@@ -106,6 +94,23 @@ test.describe('the demo banner', () => {
       const banner = (await page.getByTestId('demo-banner').boundingBox())!;
       const under = (await page.locator(next).first().boundingBox())!;
       expect(under.y - (banner.y + banner.height)).toBeGreaterThanOrEqual(12);
+    });
+  }
+});
+
+test.describe('the header', () => {
+  for (const lang of ['en', 'fa'] as const) {
+    test(`in ${lang} at 320 px shows the shop's whole name, neither sliding nor cut`, async ({ page }) => {
+      await page.setViewportSize(narrowPhone);
+      await openDemo(page, '/', lang);
+      const title = page.getByTestId('app-header').locator('h1');
+      const shown = await title.evaluate((el) => ({
+        over: el.scrollWidth - el.clientWidth,
+        sliding: el.querySelector('[data-slide]') !== null,
+        inWindow: el.getBoundingClientRect().left >= 0 && el.getBoundingClientRect().right <= window.innerWidth,
+      }));
+      expect(shown).toEqual({ over: 0, sliding: false, inWindow: true });
+      await expect(title).toHaveText(lang === 'en' ? 'Karimi Brothers Grocery' : /کریمی/);
     });
   }
 });

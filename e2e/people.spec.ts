@@ -164,3 +164,22 @@ for (const lang of ['en', 'fa'] as const) {
     });
   });
 }
+
+test.describe('a payment from the person page', () => {
+  test('"They paid me" opens a payment sheet that asks who and how much, and the balance falls by it', async ({ page }) => {
+    await openPerson(page, 'en');
+    const person = screenOf(page, 'PersonPage');
+    const amount = person.locator('[data-tone]').first();
+    const before = Number(((await amount.textContent()) ?? '').replace(/[^\d]/g, ''));
+    await person.getByRole('button', { name: 'They paid me' }).click();
+    const sheet = page.getByTestId('entry-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Payment received' })).toBeVisible();
+    await expect(sheet.getByRole('tablist')).toHaveCount(0);
+    await expect(sheet.getByText('What was it, and how much?')).toHaveCount(0);
+    await expect(sheet.getByLabel('Who was it?')).toHaveValue(names.en);
+    await sheet.getByLabel('How much?').fill('300');
+    await sheet.getByRole('button', { name: 'Save entry' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(amount).toContainText((before - 300).toLocaleString('en-US'));
+  });
+});

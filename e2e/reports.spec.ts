@@ -40,6 +40,39 @@ test.describe('the reports screen on the demo book', () => {
   });
 });
 
+test.describe('the report tabs on a phone', () => {
+  for (const [name, size] of [['320', { width: 320, height: 640 }], ['390', { width: 390, height: 844 }]] as const) {
+    test(`at ${name} px every tab is reached, and the strip shows the side where more lie`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openReports(page);
+      const strip = page.locator('[data-more-right], [data-more-left]').filter({ has: page.getByRole('tablist', { name: 'Which report' }) });
+      // More tabs lie past the end: the strip fades there, and only there.
+      await expect(strip).toHaveAttribute('data-more-right', '');
+      await expect(strip).not.toHaveAttribute('data-more-left', '');
+      for (const [id, label] of Object.entries(tabNames)) {
+        const tab = page.getByRole('tablist', { name: 'Which report' }).getByRole('tab', { name: label });
+        await tab.click();
+        await expect(screen(page)).toHaveAttribute('data-tab', id);
+        await expect(tab).toBeInViewport({ ratio: 1 });
+      }
+      // At the last tab the hidden ones lie before it.
+      await expect(strip).toHaveAttribute('data-more-left', '');
+      await expect(strip).not.toHaveAttribute('data-more-right', '');
+    });
+  }
+
+  test('in Dari the hidden tabs lie to the left', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openReports(page, '', 'fa');
+    const list = page.getByRole('tablist');
+    const strip = page.locator('[data-more-left]').filter({ has: list });
+    await expect(strip).toBeVisible();
+    await list.getByRole('tab', { name: tabNamesFa.money }).click();
+    await expect(screen(page)).toHaveAttribute('data-tab', 'money');
+    await expect(list.getByRole('tab', { name: tabNamesFa.money })).toBeInViewport({ ratio: 1 });
+  });
+});
+
 test.describe('screenshots', () => {
   for (const lang of ['en', 'fa']) {
     test(`of the reports frame in ${lang}`, async ({ context }) => {

@@ -26,6 +26,7 @@ export const opens: readonly { from: string; to: string; why: string }[] = [
   { from: 'entries', to: 'receipts', why: 'the entry sheet opens the receipt sheet, loaded on first use' },
   { from: 'entries', to: 'items', why: 'the entry sheet opens the barcode scanner' },
   { from: 'overview', to: 'helper', why: 'the overview shows the shop helper card, which opens the ask sheet' },
+  { from: 'phones', to: 'items', why: 'the join drawer reads the other phone\'s square with the camera scanner' },
   { from: 'reports', to: 'receipts', why: 'a report table prints through the receipt printing, loaded on print' },
   { from: 'tailor', to: 'capture', why: 'the slip reader and the order photo take their pictures as the receipt-photo sheet does' },
   { from: 'tailor', to: 'receipts', why: 'the order slip is made of receipt blocks and prints through the receipt printing, loaded on print' },

@@ -10,7 +10,7 @@ import type { Book } from '../../src/core/records'
 import { buildVocabulary } from '../../src/helper/askEngine'
 import { buildNotices } from '../../src/helper/helperNotices'
 import { makeHelperBook } from '../../src/helper/useShopHelper'
-import { overviewFigures } from '../../src/overview/useOverviewData'
+import { overviewFigures } from '../../src/overview/overviewFigures'
 import { medianMs } from './timing'
 
 const LIMIT = 0.3

@@ -20,6 +20,8 @@ import { pinDigits } from './signInForm'
 import { SignInPanel } from './SignInPanel'
 import { ShopQuestionCard } from './ShopQuestionCard'
 import styles from './AccountScreens.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainSettingsTexts'
 
 type Tab = 'login' | 'register'
 

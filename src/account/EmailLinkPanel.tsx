@@ -8,6 +8,8 @@ import '../texts/accountScreenTexts'
 import screens from '../kit/screens.module.css'
 import { EMAIL_PATTERN, linkCodeDigits } from './signInForm'
 import styles from './SignInPanel.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainSettingsTexts'
 
 export type EmailLinkMode = 'closed' | 'ask' | 'sent'
 

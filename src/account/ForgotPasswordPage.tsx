@@ -8,6 +8,7 @@ import screens from '../kit/screens.module.css'
 import '../texts/accountScreenTexts'
 import { phoneCall } from './phoneCall'
 import styles from './AccountScreens.module.css'
+import '../texts/mainSettingsTexts'
 
 /** Where the forgotten-PIN and new-password screens lead back to. */
 export const SIGN_IN_ROUTE = '/settings/account?mode=login'

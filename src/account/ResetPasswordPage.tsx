@@ -8,6 +8,7 @@ import screens from '../kit/screens.module.css'
 import { accountErrorText, SIGN_IN_ROUTE } from './ForgotPasswordPage'
 import { phoneCall } from './phoneCall'
 import styles from './AccountScreens.module.css'
+import '../texts/mainSettingsTexts'
 
 /** Sets a new password from the e-mailed reset link, whose query carries `token` and `email`. */
 export function ResetPasswordPage() {

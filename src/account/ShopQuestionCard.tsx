@@ -14,6 +14,7 @@ import { acceptShopQuestion, startNewShopWorkspace } from './housekeeping'
 import { phoneCall } from './phoneCall'
 import { JOIN_ROUTE } from './welcomeFlow'
 import styles from './AccountScreens.module.css'
+import '../texts/mainCommonTexts'
 
 /** The phones of a question as one text, joined as the language writes lists. */
 export function formatKeptPhones(phones: readonly ShopQuestionPhone[], t: Texts, lang: Language): string {

@@ -15,6 +15,7 @@ import { BackButtonIn } from './WelcomeBack'
 import { firstBookDefaults } from './welcomeFlow'
 import { languageTabs } from './WelcomeLayout'
 import styles from './ShopSetupForm.module.css'
+import '../texts/mainSettingsTexts'
 
 export type ShopSetupResult = Omit<OnboardingResult, 'accountShops' | 'currentCloudId' | 'deviceId'>
 

@@ -17,6 +17,9 @@ import { formatKeptPhones, ShopQuestionCard } from './ShopQuestionCard'
 import { useOnlineState } from './useOnlineState'
 import { readWorkspaceList } from './welcomeFlow'
 import styles from './AccountScreens.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
+import '../texts/mainSettingsTexts'
 
 type Target = { id: number; name: string }
 

@@ -8,6 +8,7 @@ import '../texts/accountScreenTexts'
 import { linkShopToWorkspace } from './housekeeping'
 import { phoneCall } from './phoneCall'
 import styles from './AccountScreens.module.css'
+import '../texts/mainSettingsTexts'
 
 /** Signs this phone in with an e-mailed link's token and links the current shop. */
 export function SignInLinkPage() {

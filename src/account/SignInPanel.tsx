@@ -13,6 +13,7 @@ import { passkeyErrorText, pinSignInErrorText } from './signInErrors'
 import { pinDigits } from './signInForm'
 import { useOnlineState } from './useOnlineState'
 import styles from './SignInPanel.module.css'
+import '../texts/mainSettingsTexts'
 
 export { LogIn as LogInIcon, Fingerprint as FingerprintIcon } from 'lucide-react'
 

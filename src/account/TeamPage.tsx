@@ -10,6 +10,9 @@ import { accountErrorText } from './ForgotPasswordPage'
 import { phoneCall } from './phoneCall'
 import { pinDigits } from './signInForm'
 import styles from './AccountScreens.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
+import '../texts/mainSettingsTexts'
 
 function staffOf(answer: unknown): { staff: StaffMember[]; canManage: boolean | undefined } {
   const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {}

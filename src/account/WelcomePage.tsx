@@ -19,6 +19,7 @@ import { WelcomeHero } from './WelcomeHero'
 import { WelcomeAlert, WelcomeLayout, WelcomeStepFrame } from './WelcomeLayout'
 import { chosenWorkspace, firstBookDefaults, JOIN_ROUTE, openAccountShop, readWorkspaceList, REGISTER_ROUTE } from './welcomeFlow'
 import styles from './WelcomePage.module.css'
+import '../texts/mainSettingsTexts'
 
 export { JOIN_ROUTE, REGISTER_ROUTE, openAccountShop } from './welcomeFlow'
 

@@ -2,6 +2,8 @@ import { AccountError } from '../server/account'
 import type { Language } from '../core/records'
 import type { Texts } from '../texts/textKeys'
 import { PasskeyCancelled } from './passkeys'
+import '../texts/mainCommonTexts'
+import '../texts/mainSettingsTexts'
 
 /** What a failed PIN sign-in says; the server's own words only to an English reader. */
 export function pinSignInErrorText(error: unknown, lang: Language, t: Texts): string {

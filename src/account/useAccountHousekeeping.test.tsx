@@ -1,6 +1,6 @@
 // The layout's housekeeping on fake timers: when the report and the account check go out.
 import { act, cleanup } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book } from '../core/records'
 import { renderStoreHook } from '../test/renderScreen'
 import { book as bookOf, shop } from '../test/bookFixture'
@@ -34,6 +34,9 @@ function mount(book: Book) {
 
 const signedIn = { user: { id: 1, username: 'karim' }, workspace_id: 4 }
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0))
+
+// The hook fetches the housekeeping's code after the first screen; here it is there from the start.
+beforeAll(() => import('./housekeeping'))
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,7 +1,11 @@
 import { useEffect, useLayoutEffect, useRef } from 'react'
 import { currentShopOf } from '../core/operations/common'
 import { useLedgerBook, useLedgerOps } from '../store/LedgerContext'
-import { reportPhone, serialAccountChecks, thisDeviceName, type AccountCheckInput } from './housekeeping'
+import type { AccountCheckInput } from './housekeeping'
+
+// The report and the account check wait for the server, never for the first screen: their code,
+// and the server's, comes a moment after it.
+const loadHousekeeping = () => import('./housekeeping')
 
 /** A change of the shops or the language waits this long, so a burst of changes sends one report. */
 export const reportDelayMs = 1_500
@@ -23,22 +27,37 @@ export function useAccountHousekeeping(): void {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      const now = latest.current().book
-      void reportPhone(now, thisDeviceName(now))
+      loadHousekeeping().then(
+        ({ reportPhone, thisDeviceName }) => {
+          const now = latest.current().book
+          void reportPhone(now, thisDeviceName(now))
+        },
+        () => undefined,
+      )
     }, reportDelayMs)
     return () => clearTimeout(timer)
   }, [signature])
 
   useEffect(() => {
-    const check = serialAccountChecks(() => latest.current())
-    void check(true)
-    const online = () => void check(true)
+    let live = true
+    let check: ((first: boolean) => Promise<unknown>) | null = null
+    loadHousekeeping().then(
+      ({ serialAccountChecks }) => {
+        if (!live) return
+        check = serialAccountChecks(() => latest.current())
+        void check(true)
+      },
+      () => undefined,
+    )
+    // Before the code is there, the first check is still to come and covers these.
+    const online = () => void check?.(true)
     const visible = () => {
-      if (document.visibilityState === 'visible') void check(false)
+      if (document.visibilityState === 'visible') void check?.(false)
     }
     window.addEventListener('online', online)
     document.addEventListener('visibilitychange', visible)
     return () => {
+      live = false
       window.removeEventListener('online', online)
       document.removeEventListener('visibilitychange', visible)
     }

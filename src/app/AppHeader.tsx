@@ -128,8 +128,9 @@ export function AppHeader() {
           </Link>
         )}
         <div className={styles.titles}>
-          <h1 className={styles.title}>
-            <SlideLine text={title} />
+          {/* The shop's name reads whole: it takes a second line rather than sliding or being cut. */}
+          <h1 className={styles.title} dir="auto">
+            {title}
           </h1>
           {pathname === '/' ? (
             <p className={styles.greeting}>

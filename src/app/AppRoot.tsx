@@ -12,6 +12,8 @@ import { OnboardingGate } from './OnboardingGate'
 
 // The update gate waits for the update check, which never answers before the first screen.
 const UpdateGate = lazy(() => import('./UpdateGate').then((m) => ({ default: m.UpdateGate })))
+// The app's own confirm dialog; until it has loaded, the browser's prompt asks.
+const ConfirmHost = lazy(() => import('../kit/ConfirmHost').then((m) => ({ default: m.ConfirmHost })))
 
 export const SPLASH_LIMIT_MS = 6_000
 
@@ -52,6 +54,9 @@ export function AppRoot() {
         <OnboardingGate />
         <Suspense fallback={null}>
           <UpdateGate />
+        </Suspense>
+        <Suspense fallback={null}>
+          <ConfirmHost />
         </Suspense>
       </NearbyProvider>
     </LedgerProvider>

@@ -4,7 +4,9 @@ import { Outlet } from 'react-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModuleId } from '../core/records'
 import { entry, shopBook } from '../test/bookFixture'
+import { nearbyStateOf } from '../test/fakeNearby'
 import { renderScreen, seen } from '../test/renderScreen'
+import { NearbyContext } from '../phones/NearbyContext'
 import { AppRoutes, MountOnFirstOpen } from './AppRoutes'
 
 const sheet = vi.hoisted(() => ({ loads: 0, mounts: 0, unmounts: 0 }))
@@ -32,9 +34,14 @@ afterEach(cleanup)
 
 const defaults: ModuleId[] = ['sales', 'expenses', 'lenders', 'borrowers']
 
-/** The app's routes at the path, on a store over a shop with these modules and one person, Ali Khan. */
+/** The app's routes at the path, on a store over a shop with these modules and one person, Ali Khan, on a phone that shares. */
 const tree = (path: string, modules: readonly ModuleId[] = defaults) =>
-  renderScreen(<AppRoutes />, { book: shopBook({ modules }, { entries: [entry('ali', { kind: 'lent', personName: 'Ali Khan', lines: [] })] }), route: path })
+  renderScreen(
+    <NearbyContext.Provider value={nearbyStateOf()}>
+      <AppRoutes />
+    </NearbyContext.Provider>,
+    { book: shopBook({ modules }, { entries: [entry('ali', { kind: 'lent', personName: 'Ali Khan', lines: [] })] }), route: path },
+  )
 
 describe('the route table', () => {
   it.each([

@@ -4,6 +4,7 @@ import type { Dictionary } from '../texts/appConfig'
 import type { Broadcast, LocalTexts, UpdateChannel } from '../texts/remoteConfig'
 import { closeBroadcast, localText, openableLink, useReloadForUpdate } from './updates'
 import styles from './UpdateBanner.module.css'
+import '../texts/updateTexts'
 
 export type BroadcastBannerProps = {
   broadcast: Broadcast

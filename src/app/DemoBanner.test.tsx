@@ -32,19 +32,11 @@ describe('DemoBanner', () => {
     expect(screen.getByRole('button', { name: 'Exit demo' })).toBeTruthy()
   })
 
-  it('a tap on the line shows the whole sentence on lines of its own, and a second tap folds it', async () => {
+  it('shows the whole sentence as plain text, never as a line that slides or is cut', () => {
     show({ isDemo: true })
-    const line = screen.getByRole('button', { name: /^This is the demo\./ })
-    expect(line.getAttribute('aria-expanded')).toBe('false')
-    expect(line.querySelector('[data-slide]')).not.toBeNull()
-    await userEvent.click(line)
-    expect(line.getAttribute('aria-expanded')).toBe('true')
-    expect(screen.getByTestId('demo-banner').hasAttribute('data-whole')).toBe(true)
-    expect(line.querySelector('[data-slide]')).toBeNull()
-    expect(line.textContent).toBe('This is the demo. Changes stay in this browser tab and never touch your real book.')
-    await userEvent.click(line)
-    expect(line.getAttribute('aria-expanded')).toBe('false')
-    expect(screen.getByTestId('demo-banner').hasAttribute('data-whole')).toBe(false)
+    const banner = screen.getByTestId('demo-banner')
+    expect(banner.querySelector('[data-slide]')).toBeNull()
+    expect(banner.querySelector('p')?.textContent).toBe('This is the demo. Changes stay in this browser tab and never touch your real book.')
   })
 
   it('resets the demo book without waiting, and a failed reset shows nothing', async () => {

@@ -4,6 +4,7 @@ import { Sheet } from '../kit/Sheet'
 import { useTexts } from '../store/LedgerContext'
 import type { InboxNotice } from './notices'
 import styles from './NotificationsBell.module.css'
+import '../texts/mainSheetTexts'
 
 export type NotificationsSheetProps = {
   open: boolean

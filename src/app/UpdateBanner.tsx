@@ -6,6 +6,8 @@ import { dictionaries, dictionaryFor } from '../texts/appConfig'
 import { BroadcastBanner } from './BroadcastBanner'
 import { putOffUpdate, useReloadForUpdate, useUpdateState } from './updates'
 import styles from './UpdateBanner.module.css'
+import '../texts/mainSettingsTexts'
+import '../texts/updateTexts'
 
 /** The optional-update line and the first broadcast, at the top of the layout. */
 export function UpdateBanner({ lang }: { lang: Language }) {

@@ -5,6 +5,7 @@ import { isRtl, type Language } from '../core/format'
 import { dictionaries, dictionaryFor, fillText } from '../texts/appConfig'
 import { useReloadForUpdate, type UpdateState } from './updates'
 import styles from './UpdateGate.module.css'
+import '../texts/updateTexts'
 
 const stopClosing = (event: Event) => event.preventDefault()
 

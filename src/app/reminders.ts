@@ -6,6 +6,7 @@ import { isBackupDue, scheduleIntervalMs } from '../store/persist'
 import type { Book } from '../core/records'
 import { listenerRemover } from '../platform/listenerRemover'
 import { alertHref, BACKUP_HREF, noticeText, openTodos, rememberTap, reminderTime, TODO_HREF, type AlertHref } from './notices'
+import '../texts/mainSettingsTexts'
 
 export { alertHref, collectNotices, noticeList, noticeText, recentTaps, rememberTap, type InboxNotice } from './notices'
 

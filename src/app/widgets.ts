@@ -6,6 +6,7 @@ import { formatNumber, isRtl } from '../core/format'
 import { splitCurrency } from '../core/money'
 import { listOf, type Book, type Language, type ModuleId } from '../core/records'
 import { dictionaries, dictionaryFor, fillText } from '../texts/appConfig'
+import '../texts/mainSettingsTexts'
 
 /** The calls the Android app's widget bridge answers. */
 export interface WidgetBridge {

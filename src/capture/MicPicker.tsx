@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react'
 import { useLedger } from '../store/LedgerContext'
 import { listMicrophones, micLabel, type Microphone } from './spokenEntry'
 import styles from './VoiceSheet.module.css'
+import '../texts/mainSheetTexts'
 
 export type MicPickerProps = {
   /** The chosen microphone's id; '' for the system's. */

@@ -17,6 +17,8 @@ import { checkedReceiptReading, matchedProposal } from './proposals'
 import { firstReceiptKind, photoErrorText, RECEIPT_KINDS } from './receiptPhoto'
 import styles from './ReceiptPhotoSheet.module.css'
 import screens from '../kit/screens.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainSheetTexts'
 
 // The sheet's texts travel in its chunk.
 void receiptPhotoTexts

@@ -25,6 +25,8 @@ import { freshSession, speechSession } from './speechSession'
 import { readSpokenLanguage, readStoredMic, SPOKEN_LANGUAGES, storeMic, storeSpokenLanguage, voiceErrorText, type SpokenLanguage } from './spokenEntry'
 import styles from './VoiceSheet.module.css'
 import type { TextKey } from '../texts/textKeys'
+import '../texts/mainCommonTexts'
+import '../texts/mainSheetTexts'
 
 export type VoiceSheetProps = { open: boolean; onOpenChange: (open: boolean) => void }
 

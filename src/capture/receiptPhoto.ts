@@ -4,6 +4,7 @@ import { AccountError } from '../server/accountError'
 import { NotAPhoto } from './preparePhoto'
 import { sheetKinds, type SheetKind } from '../kit/sheetKinds'
 import type { TextKey } from '../texts/textKeys'
+import '../texts/mainSheetTexts'
 
 /** The kinds a receipt can be read as, in the entry sheet's order, marks and tones. */
 export const RECEIPT_KINDS: readonly SheetKind[] = sheetKinds

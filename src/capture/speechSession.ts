@@ -3,6 +3,7 @@
 // answers of an older start never reach it (the sheet drops them).
 import type { ProposedEntry, SpeechReading } from '../server/account'
 import type { TextKey } from '../texts/textKeys'
+import '../texts/mainSheetTexts'
 
 export type SpeechStatus = 'idle' | 'listening' | 'reading'
 export type Proposal = { id: string; entry: ProposedEntry }

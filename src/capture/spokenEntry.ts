@@ -3,6 +3,7 @@ import type { Language } from '../core/records'
 import { AccountError } from '../server/accountError'
 import { NoMicrophone } from './micCapture'
 import type { TextKey } from '../texts/textKeys'
+import '../texts/mainSheetTexts'
 
 export type SpokenLanguage = 'fa' | 'ps' | 'en'
 

@@ -1,4 +1,5 @@
 import { newNumericId } from './format'
+import { sameJson } from './sameJson'
 import { clockOf, pruneTombstones, readList, type AnyRecord, type ListMap } from './changeStamps'
 import {
   finiteOr0,
@@ -30,133 +31,55 @@ export type AdoptMode = 'into' | 'branch'
 
 export { TOMBSTONE_KEEP_MS, pruneTombstones, trackChanges } from './changeStamps'
 
-function isPlain(value: object): boolean {
-  const proto = Object.getPrototypeOf(value)
-  return proto === Object.prototype || proto === null
-}
-
-/** True only when both values would give the same JSON text; compared field by field, no text made. */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return typeof a !== 'number' || a - a === 0
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
-  if (Array.isArray(a)) return Array.isArray(b) && sameItems(a, b)
-  return !Array.isArray(b) && sameFields(a as Record<string, unknown>, b as Record<string, unknown>)
-}
-
-function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
-  const count = a.length
-  if (count !== b.length) return false
-  for (let i = 0; i < count; i++) {
-    const va = a[i]
-    const vb = b[i]
-    if (!sameValue(va, vb)) return false
-  }
-  return true
-}
-
-/** Equal values under one key: equal texts for the same JSON, a number only when finite. */
-function sameValue(va: unknown, vb: unknown): boolean {
-  // Equal strings, numbers and the rest write equal texts; a number that is not finite is left to the texts.
-  return va === vb ? typeof va !== 'number' || va - va === 0 : typeof va === 'object' && sameJson(va, vb)
-}
-
-// The fields of entries and of their lines, read by name: a book holds thousands of entries of a
-// few layouts, and reading known fields by name is many times cheaper than by a key in a variable.
-const ENTRY_FIELDS: ReadonlySet<string> = new Set([
-  'id', 'shopId', 'kind', 'amount', 'lines', 'personName', 'onAccount', 'periodId', 'tax', 'splitId',
-  'recordedBy', 'device', 'atMs', 'receiptNo', 'receiptMark', 'tailorOrderId', 'suspectedDuplicate', 'updatedAtMs',
-])
-const LINE_FIELDS: ReadonlySet<string> = new Set(['text', 'amount', 'itemId', 'qty', 'unitPrice', 'taxRateId', 'tax'])
-
-type Fields = Record<string, unknown>
-
-function sameEntryFields(a: Fields, b: Fields): boolean {
-  return (
-    sameValue(a.id, b.id) &&
-    sameValue(a.shopId, b.shopId) &&
-    sameValue(a.kind, b.kind) &&
-    sameValue(a.amount, b.amount) &&
-    sameValue(a.atMs, b.atMs) &&
-    sameValue(a.updatedAtMs, b.updatedAtMs) &&
-    sameValue(a.recordedBy, b.recordedBy) &&
-    sameValue(a.device, b.device) &&
-    sameValue(a.personName, b.personName) &&
-    sameValue(a.onAccount, b.onAccount) &&
-    sameValue(a.periodId, b.periodId) &&
-    sameValue(a.tax, b.tax) &&
-    sameValue(a.splitId, b.splitId) &&
-    sameValue(a.receiptNo, b.receiptNo) &&
-    sameValue(a.receiptMark, b.receiptMark) &&
-    sameValue(a.tailorOrderId, b.tailorOrderId) &&
-    sameValue(a.suspectedDuplicate, b.suspectedDuplicate) &&
-    sameValue(a.lines, b.lines)
-  )
-}
-
-function sameLineFields(a: Fields, b: Fields): boolean {
-  return (
-    sameValue(a.text, b.text) &&
-    sameValue(a.amount, b.amount) &&
-    sameValue(a.itemId, b.itemId) &&
-    sameValue(a.qty, b.qty) &&
-    sameValue(a.unitPrice, b.unitPrice) &&
-    sameValue(a.taxRateId, b.taxRateId) &&
-    sameValue(a.tax, b.tax)
-  )
-}
-
-/** A list of keys met before, and how the values under them are compared (null: key by key). */
-type Layout = { keys: readonly string[]; compare: ((a: Fields, b: Fields) => boolean) | null }
-const layouts: Layout[] = []
-const MAX_LAYOUTS = 32
-
-function sameKeys(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false
-  return true
-}
-
-function layoutOf(keys: readonly string[]): Layout {
-  for (const layout of layouts) if (sameKeys(layout.keys, keys)) return layout
-  const every = (fields: ReadonlySet<string>) => keys.every((key) => fields.has(key))
-  const layout: Layout = { keys, compare: every(ENTRY_FIELDS) ? sameEntryFields : every(LINE_FIELDS) ? sameLineFields : null }
-  if (layouts.length >= MAX_LAYOUTS) layouts.length = 0
-  layouts.push(layout)
-  return layout
-}
-
-/** The same own keys in the same order, and the same value under each. */
-function sameFields(a: Fields, b: Fields): boolean {
-  const keys = Object.keys(a)
-  if (!sameKeys(keys, Object.keys(b))) return false
-  // A Date or a boxed value shows no fields but has a JSON form of its own: leave it to the texts.
-  if (keys.length === 0) return isPlain(a) && isPlain(b)
-  // Under the same keys, a value that is not among them is absent from both: reading every field
-  // of its kind by name compares the same values.
-  const { compare } = layoutOf(keys)
-  if (compare) return compare(a, b)
-  for (const key of keys) if (!sameValue(a[key], b[key])) return false
-  return true
-}
+// What the walks below call for every record, bound here once: a module runner may otherwise
+// read an import through its module at each call.
+const stampOf = updatedAtOf
+const finiteOrZero = finiteOr0
+const sameText = sameJson
+const STAMP_LIMIT = MAX_STAMP
 
 /** The newer of two versions of one record; ties go to the greater JSON text, then to the local one. */
 export function pickNewer<T>(local: T, incoming: T): T {
-  const a = updatedAtOf(local)
-  const b = updatedAtOf(incoming)
+  const a = stampOf(local)
+  const b = stampOf(incoming)
   if (a !== b) return b > a ? incoming : local
-  // Equal stamps mostly mean the same version sent back: spare the JSON texts then.
-  if (sameJson(local, incoming)) return local
-  return JSON.stringify(incoming) > JSON.stringify(local) ? incoming : local
+  return tieTakes(local, incoming) ? incoming : local
 }
 
-function isRecord(value: unknown): value is AnyRecord {
-  if (value === null || typeof value !== 'object') return false
-  const id = (value as { id?: unknown }).id
-  return typeof id === 'string' || typeof id === 'number'
+/** On equal stamps, whether the incoming version's JSON text is the greater. */
+function tieTakes(local: unknown, incoming: unknown): boolean {
+  // Equal stamps mostly mean the same version sent back: spare the JSON texts then.
+  if (sameText(local, incoming)) return false
+  return JSON.stringify(incoming) > JSON.stringify(local)
 }
+
+/** A record's id as the key it is listed under. */
+const keyOf = (id: unknown): string => (typeof id === 'string' ? id : String(id))
 
 /** A stamp or tombstone time a book can take in: a number no clock can pass is refused. */
-const takeable = (value: unknown): boolean => value === undefined || (typeof value === 'number' && !(value > MAX_STAMP))
+const takeable = (value: unknown): boolean => value === undefined || (typeof value === 'number' && !(value > STAMP_LIMIT))
+
+type Read = { id?: unknown; updatedAtMs?: unknown }
+
+/** The key of a record a book can take in (an id, a stamp no clock passes), each read once. */
+function takenKey(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined
+  const id = (value as Read).id
+  if (typeof id === 'string') return takeable((value as Read).updatedAtMs) ? id : undefined
+  return typeof id === 'number' && takeable((value as Read).updatedAtMs) ? String(id) : undefined
+}
+
+// Entries are most of a book and come in a few layouts; the other lists add more. The reads of the
+// walks below are made apart for entries, so that each place of reading meets only a few layouts.
+/** `takenKey`, for entries. */
+function takenEntryKey(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined
+  const id = (value as Read).id
+  if (typeof id === 'string') return takeable((value as Read).updatedAtMs) ? id : undefined
+  return typeof id === 'number' && takeable((value as Read).updatedAtMs) ? String(id) : undefined
+}
+/** `updatedAtOf`, for entries. */
+const entryStamp = (record: AnyRecord): number => finiteOrZero((record as Read).updatedAtMs)
 
 /** The latest tombstone time per list and id, of the tombstones a book can take in. */
 function tombstoneTable(list: readonly Tombstone[]): Map<string, Map<string, number>> {
@@ -211,6 +134,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
     if (!(Array.isArray(raw) && raw.length > 0) && !theirTombs) continue
     const isOwn = (id: string): boolean => name === 'devices' && ownId !== '' && id === ownId
     const local = readList(book, name)
+    const entries = name === 'entries'
     const ownHeld = name === 'devices' && local.some((d) => isOwn(String(d.id)))
 
     const given = Array.isArray(raw) ? (raw as unknown[]) : []
@@ -223,12 +147,11 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
     let look = 4 * given.length + LOOK_AHEAD
     for (let i = 0, g = 0; i < local.length && g < given.length; g++) {
       const record = given[g]
-      if (!isRecord(record) || !takeable(record.updatedAtMs)) continue
-      const key = String(record.id)
-      if (ownHeld && isOwn(key)) continue
+      const key = entries ? takenEntryKey(record) : takenKey(record)
+      if (key === undefined || (ownHeld && isOwn(key))) continue
       let ahead = i
       const end = Math.min(local.length, i + (look > 0 ? LOOK_AHEAD : 1))
-      while (ahead < end && String(local[ahead].id) !== key) ahead++
+      while (ahead < end && keyOf(local[ahead].id) !== key) ahead++
       look -= ahead - i
       if (ahead === end) continue
       pairedAt.push(ahead)
@@ -248,9 +171,9 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
         p++
         continue
       }
-      const record = given[g]
-      if (!isRecord(record) || !takeable(record.updatedAtMs)) continue
-      const key = String(record.id)
+      const record = given[g] as AnyRecord
+      const key = entries ? takenEntryKey(record) : takenKey(record)
+      if (key === undefined) continue
       // A peer's copy of this phone's own device record never replaces it.
       if (ownHeld && isOwn(key)) continue
       const size = at.size
@@ -261,7 +184,7 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
       } else {
         // The id came before (rare): the first place keeps the newer of the two.
         let first = records.length - 1
-        while (String(records[first].id) !== key) first--
+        while (keyOf(records[first].id) !== key) first--
         const newer = pickNewer(records[first], record)
         if (newer !== records[first]) placeOf[first] = g
         records[first] = newer
@@ -270,40 +193,64 @@ export function mergeBook(book: Book, payload: SyncPayload, now: number = Date.n
     }
     if (pairs === 0 && records.length === 0 && !theirTombs) continue
     const removedBy = (key: string, record: AnyRecord, by: Map<string, number> | undefined): boolean =>
-      by !== undefined && !isOwn(key) && (by.get(key) ?? 0) > updatedAtOf(record)
+      by !== undefined && !isOwn(key) && (by.get(key) ?? 0) > stampOf(record)
+    // The peer's tombstones are listed beside the rest of its records, so that a book's record
+    // is looked up once: a place of `records`, or (below 0) a place of `tombAt` past them.
+    const tombAt: number[] = []
+    if (theirTombs) {
+      for (let j = 0; j < records.length; j++) tombAt.push(0)
+      for (const [key, time] of theirTombs) {
+        const j = at.get(key)
+        if (j === undefined) {
+          at.set(key, -1 - tombAt.length)
+          tombAt.push(time)
+        } else tombAt[j] = time
+      }
+    }
 
     const met = new Uint8Array(records.length)
     let out: AnyRecord[] | null = null
     for (let i = 0, p = 0; i < local.length; i++) {
       const kept = local[i]
-      const key = String(kept.id)
+      const key = keyOf(kept.id)
       let next: AnyRecord | null = kept
       const paired = pairedAt[p] === i ? pairedFrom[p++] : -1
       let theirs = paired >= 0 ? (given[paired] as AnyRecord) : undefined
-      const j = records.length > 0 ? at.get(key) : undefined
+      const found = at.size > 0 ? at.get(key) : undefined
+      const j = found !== undefined && found >= 0 ? found : undefined
       if (j !== undefined && met[j] === 0) {
         met[j] = 1
         // Of two with one id, the one that came first keeps a tie.
         if (theirs === undefined) theirs = records[j]
         else theirs = placeOf[j] < paired ? pickNewer(records[j], theirs) : pickNewer(theirs, records[j])
       }
-      if (theirs !== undefined && theirs !== kept && pickNewer(kept, theirs) === theirs) next = theirs
-      if (removedBy(key, next, next === kept ? theirTombs : tombs)) next = null
+      const keptAt = entries ? entryStamp(kept) : stampOf(kept)
+      if (theirs !== undefined && theirs !== kept) {
+        const theirAt = entries ? entryStamp(theirs) : stampOf(theirs)
+        if (theirAt > keptAt || (theirAt === keptAt && tieTakes(kept, theirs))) next = theirs
+      }
+      if (next !== kept) {
+        if (removedBy(key, next, tombs)) next = null
+      } else if (theirTombs !== undefined && !isOwn(key)) {
+        // As `removedBy` with the peer's tombstones: a book's record without one is held to 0.
+        const time = found === undefined ? 0 : found >= 0 ? tombAt[found] : tombAt[-1 - found]
+        if (time > keptAt) next = null
+      }
       if (next === kept && out === null) continue
       out ??= local.slice(0, i)
       if (next !== null) {
         out.push(next)
-        if (next !== kept) clock = Math.max(clock, updatedAtOf(next))
+        if (next !== kept) clock = Math.max(clock, stampOf(next))
       }
     }
     for (let j = 0; j < records.length; j++) {
       if (met[j] === 1) continue
       const record = records[j]
       // A new id is appended unless a tombstone is newer.
-      if (removedBy(String(record.id), record, tombs)) continue
+      if (removedBy(keyOf(record.id), record, tombs)) continue
       out ??= local.slice()
       out.push(record)
-      clock = Math.max(clock, updatedAtOf(record))
+      clock = Math.max(clock, stampOf(record))
     }
     if (out !== null) {
       listsChanged = true

@@ -1,6 +1,7 @@
 import type { ReadInputBarcodeFormat } from 'zxing-wasm/reader'
 import type { Item, Language } from './records'
 import { isLowStock } from './lines'
+import { toLatinDigits } from './digits'
 
 /** The shop's items prepared once per item list and language, so a search is one pass. */
 export type ItemIndex = {
@@ -26,14 +27,7 @@ export const retailFormats: readonly ReadInputBarcodeFormat[] = [
 ]
 export const qrFormats: readonly ReadInputBarcodeFormat[] = ['QRCode']
 
-const EASTERN_DIGITS = /[\u06f0-\u06f9\u0660-\u0669]/g
-
-export function toLatinDigits(text: string): string {
-  return text.replace(EASTERN_DIGITS, (d) => {
-    const code = d.charCodeAt(0)
-    return String(code - (code >= 0x6f0 ? 0x6f0 : 0x660))
-  })
-}
+export { toLatinDigits }
 
 /** Folds item text so Arabic, Dari and Pashto letter forms and Eastern digits meet. */
 export function normalizeText(text: string): string {

@@ -7,6 +7,7 @@ import styles from './AlsoAddMenu.module.css'
 import { useOverlayLayer } from '../kit/overlayOrder'
 import type { OtherAddId } from '../kit/navGroups'
 import { useOtherAdds } from '../kit/quickAdd'
+import '../texts/mainSheetTexts'
 
 export function AlsoAddMenu({ onPick }: { onPick: (id: OtherAddId) => void }) {
   const t = useTexts()

@@ -12,6 +12,8 @@ import { useTexts } from '../store/LedgerContext'
 import styles from './EntrySheet.module.css'
 import frame from '../kit/Sheet.module.css'
 import { ItemCombobox } from './ItemCombobox'
+import '../texts/mainCommonTexts'
+import '../texts/mainSheetTexts'
 
 /** What item lines offer while the items module is on. */
 export type LineItems = { index: ItemIndex; barcodes: Map<string, Item>; recent: readonly Item[] }

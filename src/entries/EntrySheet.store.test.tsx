@@ -138,3 +138,31 @@ describe('saving and removing from the sheet', () => {
     expect(owed()).toBe(0)
   })
 })
+
+describe('a payment opened from a person page', () => {
+  it.each([
+    ['borrowed', 'Payment received', 700],
+    ['lent', 'Payment made', 1300],
+  ] as const)('of kind %s is titled "%s", asks only who and how much, and moves the balance to %s', async (kind, title, left) => {
+    await mount(shopBook())
+    act(() => ledger().openEntry({ kind: 'sale', personName: KARIM, lines: [{ text: 'Rice', amount: 1000 }], paid: 0 }))
+    await save()
+    act(() => ledger().openEntry({ kind, personName: KARIM, payment: true }))
+    expect(within(sheet()).getByRole('heading', { name: title })).toBeTruthy()
+    expect(within(sheet()).queryByRole('tablist')).toBeNull()
+    expect(within(sheet()).queryByLabelText('What was it, and how much?')).toBeNull()
+    type('How much?', '300')
+    await save()
+    expect(owed()).toBe(left)
+    const paid = karims().find((one) => one.kind === kind)!
+    expect([paid.amount, paid.lines.map((line) => line.text)]).toEqual([300, [title]])
+  })
+
+  it('without an amount is refused and says how much is missing', async () => {
+    await mount(shopBook())
+    act(() => ledger().openEntry({ kind: 'borrowed', personName: KARIM, payment: true }))
+    await save()
+    expect(karims()).toEqual([])
+    expect(within(sheet()).getAllByText('Put in how much').length).toBeGreaterThan(0)
+  })
+})

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, 
 import { balanceLabel } from '../kit/balanceLabel'
 import { splitRestOf } from '../core/operations/entries'
 import { isRtl } from '../core/format'
-import { addScannedItem, newLine, recentSoldItemIds, stockWarnings, type DraftLine } from '../core/sheetLines'
+import { addScannedItem, newLine, recentSoldItemIds, setLineAmount, stockWarnings, type DraftLine } from '../core/sheetLines'
 import { isolatedMoney } from '../core/money'
 import { distinctLineTexts, distinctPersonNames, isInflowKind, isLoanKind, type EntryKind, type Item } from '../core/records'
 import { buildBarcodeMap, buildItemIndex, lookupBarcode } from '../core/search'
@@ -32,6 +32,8 @@ import { ReceiptOfferButton, type ReceiptOffer } from './ReceiptOffer'
 import type { ScanOutcome } from '../items/ScannerDialog'
 import { enabledKinds, type SheetKind } from '../kit/sheetKinds'
 import { StockLine, useStockLine } from './StockLine'
+import '../texts/mainCommonTexts'
+import '../texts/mainSheetTexts'
 
 const SLIDE_PX = 18
 const SLIDE_MS = 340
@@ -46,6 +48,9 @@ const lineKey = (n: number) => `line-${n}`
 
 /** What a new save leaves behind it: the stock warning and the receipt offer. */
 type Saved = { kind: EntryKind; amount: number; stockText?: string; at: number }
+
+/** The title of a payment's sheet, which is also the text of its one line. */
+const paymentTitle = (kind: EntryKind) => (kind === 'borrowed' ? 'entryPaymentIn' : 'entryPaymentOut')
 
 /** A closed sheet (one sliding away) reads the book no more: a save does not draw it again. */
 const whileClosed = (ui: LedgerUi) => !ui.entryOpen
@@ -102,7 +107,11 @@ export function EntrySheet() {
     closeEntry()
     send()
   }
-  const title = editing ? t('entryChange') : kinds.length > 1 ? t('entryNew') : kinds.length === 1 ? t(kinds[0].label) : ''
+  const title = editing
+    ? t('entryChange')
+    : opening?.state.payment
+      ? t(paymentTitle(opening.state.kind))
+      : kinds.length > 1 ? t('entryNew') : kinds.length === 1 ? t(kinds[0].label) : ''
 
   return (
     <>
@@ -297,12 +306,13 @@ const SheetContent = memo(function SheetContent({ opening, setOpening, kinds, on
   const amountMissing = showErrors && values.missingAmount
   const personMissing = showErrors && values.missingPerson
   const inflow = isInflowKind(state.kind)
+  const payment = state.payment === true
   const whoId = `${ids}who`
   const paidId = `${ids}paid`
 
   return (
     <>
-      {kinds.length > 1 ? (
+      {kinds.length > 1 && !payment ? (
         <div className={styles.kinds}>
           <SegmentedTabs
             label={t('entryKinds')}
@@ -326,7 +336,7 @@ const SheetContent = memo(function SheetContent({ opening, setOpening, kinds, on
           htmlFor={whoId}
           needed={values.personNeeded}
           error={personMissing ? t('entrySayWho') : undefined}
-          hint={balance && !balance.settled ? `${balance.label} ${balance.amount}` : undefined}
+          hint={balance && !balance.settled ? `${balance.label} ${isolatedMoney(balance.value, symbol)}` : undefined}
         >
           <SuggestField
             id={whoId}
@@ -336,7 +346,7 @@ const SheetContent = memo(function SheetContent({ opening, setOpening, kinds, on
             placeholder={state.kind === 'sale' ? t('entryWhoShop') : t('entryWho')}
             note={(name) => {
               const own = balanceLabel(personBalance(name), t)
-              return own.settled ? undefined : `${own.label} ${own.amount}`
+              return own.settled ? undefined : `${own.label} ${isolatedMoney(own.value, symbol)}`
             }}
             emptyText={t('entryNoPeopleYet')}
             newText={t('entryNewPerson')}
@@ -344,59 +354,76 @@ const SheetContent = memo(function SheetContent({ opening, setOpening, kinds, on
           />
         </Field>
 
-        <Field
-          label={t('entryWhatAndHowMuch')}
-          htmlFor={`${ids}text-${state.lines[0]?.key}`}
-          needed
-          error={amountMissing ? t('entrySayHowMuch') : undefined}
-        >
-          <ul className={itemData ? `${styles.lines} ${styles.itemLines}` : styles.lines}>
-            {state.lines.map((line, index) => (
-              <EntryLine
-                key={line.key}
-                line={line}
-                note={priced.perLine[index]}
-                fieldId={`${ids}text-${line.key}`}
-                items={itemData}
-                itemsOn={itemsOn}
-                pool={linePool}
-                symbol={symbol}
-                invalid={amountMissing}
-                removable={state.lines.length > 1}
-                onChange={(next) => changeLine(line.key, next)}
-                onRemove={() => changeLines((lines) => lines.filter((one) => one.key !== line.key))}
-                onEnter={addLine}
-              />
-            ))}
-          </ul>
-          <div className={styles.underLines}>
-            <div className={styles.lineActions}>
-              <button type="button" className={frame.pillButton} onClick={addLine}>
-                <Plus aria-hidden="true" />
-                <span>{t('addLine')}</span>
-              </button>
-              {itemData ? (
-                <button type="button" className={frame.pillButton} onClick={() => setScanning(true)}>
-                  <ScanBarcode aria-hidden="true" />
-                  <span>{t('entryScan')}</span>
+        {payment ? (
+          <Field label={t('entryHowMuch')} htmlFor={`${ids}amount`} needed error={amountMissing ? t('entrySayHowMuch') : undefined}>
+            <MoneyField
+              id={`${ids}amount`}
+              value={state.lines[0]?.amount ?? 0}
+              invalid={amountMissing}
+              onChange={(amount) =>
+                changeLines((lines) => {
+                  const [first = newLine(lineKey(1))] = lines
+                  return [{ ...setLineAmount(first, amount), text: t(paymentTitle(state.kind)) }]
+                })
+              }
+              symbol={symbol ?? DEFAULT_CURRENCY_SYMBOL}
+            />
+          </Field>
+        ) : (
+          <Field
+            label={t('entryWhatAndHowMuch')}
+            htmlFor={`${ids}text-${state.lines[0]?.key}`}
+            needed
+            error={amountMissing ? t('entrySayHowMuch') : undefined}
+          >
+            <ul className={itemData ? `${styles.lines} ${styles.itemLines}` : styles.lines}>
+              {state.lines.map((line, index) => (
+                <EntryLine
+                  key={line.key}
+                  line={line}
+                  note={priced.perLine[index]}
+                  fieldId={`${ids}text-${line.key}`}
+                  items={itemData}
+                  itemsOn={itemsOn}
+                  pool={linePool}
+                  symbol={symbol}
+                  invalid={amountMissing}
+                  removable={state.lines.length > 1}
+                  onChange={(next) => changeLine(line.key, next)}
+                  onRemove={() => changeLines((lines) => lines.filter((one) => one.key !== line.key))}
+                  onEnter={addLine}
+                />
+              ))}
+            </ul>
+            <div className={styles.underLines}>
+              <div className={styles.lineActions}>
+                <button type="button" className={frame.pillButton} onClick={addLine}>
+                  <Plus aria-hidden="true" />
+                  <span>{t('addLine')}</span>
                 </button>
+                {itemData ? (
+                  <button type="button" className={frame.pillButton} onClick={() => setScanning(true)}>
+                    <ScanBarcode aria-hidden="true" />
+                    <span>{t('entryScan')}</span>
+                  </button>
+                ) : null}
+              </div>
+              {state.lines.length > 1 || priced.tax > 0 ? (
+                <div className={styles.totals}>
+                  {priced.tax > 0 ? (
+                    <span className={styles.taxTotal}>
+                      {t(priced.added > 0 ? 'entryTaxTotalAdded' : 'entryTaxTotalInside')} <Money amount={priced.tax} symbol={symbol} />
+                    </span>
+                  ) : null}
+                  <span className={styles.total}>
+                    {t('entryTotal')}{' '}
+                    <Money amount={total} symbol={symbol} className={inflow ? styles.inflow : styles.outflow} />
+                  </span>
+                </div>
               ) : null}
             </div>
-            {state.lines.length > 1 || priced.tax > 0 ? (
-              <div className={styles.totals}>
-                {priced.tax > 0 ? (
-                  <span className={styles.taxTotal}>
-                    {t(priced.added > 0 ? 'entryTaxTotalAdded' : 'entryTaxTotalInside')} <Money amount={priced.tax} symbol={symbol} />
-                  </span>
-                ) : null}
-                <span className={styles.total}>
-                  {t('entryTotal')}{' '}
-                  <Money amount={total} symbol={symbol} className={inflow ? styles.inflow : styles.outflow} />
-                </span>
-              </div>
-            ) : null}
-          </div>
-        </Field>
+          </Field>
+        )}
 
         <div className={styles.reveal} data-shown={values.paidShown || undefined} aria-hidden={!values.paidShown || undefined}>
           <Field

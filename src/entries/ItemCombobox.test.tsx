@@ -1,4 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { useState } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Item } from '../core/records'
 import { buildBarcodeMap, buildItemIndex } from '../core/search'
@@ -83,5 +85,65 @@ describe('the item picker', () => {
     fireEvent.keyDown(field, { key: 'ArrowDown' })
     fireEvent.keyDown(field, { key: 'Enter' })
     expect(props.onPick).toHaveBeenCalledWith(rice)
+  })
+})
+
+describe('Enter after typing part of a name', () => {
+  function Typed({ onPick, onText }: { onPick: (item: Item) => void; onText: (text: string) => void }) {
+    const [value, setValue] = useState('')
+    return (
+      <ItemCombobox
+        value={value}
+        onText={(text) => {
+          setValue(text)
+          onText(text)
+        }}
+        onPick={onPick}
+        index={index}
+        barcodes={buildBarcodeMap([rice])}
+        recent={[]}
+        pool={data.pool}
+        placeholder="What was it?"
+        emptyText="Nothing yet"
+        newText="New"
+        leftText={(n) => `${n} left`}
+      />
+    )
+  }
+
+  it.each([
+    ['Ric', 'Rice'],
+    ['tea 3', 'Tea 3'],
+  ])('of %j takes the item found first, %j', async (typed, name) => {
+    const user = userEvent.setup()
+    const onPick = vi.fn()
+    render(<Typed onPick={onPick} onText={vi.fn()} />)
+    await user.type(screen.getByRole('combobox'), typed)
+    await user.keyboard('{Enter}')
+    expect(onPick).toHaveBeenCalledTimes(1)
+    expect(onPick.mock.calls[0][0].name).toBe(name)
+  })
+
+  it.each([
+    ['a past text', 'Trans', 'Transport'],
+    ['no suggestion', 'Soap', 'Soap'],
+  ])('matching %s ends with the text %j', async (_case, typed, text) => {
+    const user = userEvent.setup()
+    const onPick = vi.fn()
+    const onText = vi.fn()
+    render(<Typed onPick={onPick} onText={onText} />)
+    await user.type(screen.getByRole('combobox'), typed)
+    await user.keyboard('{Enter}')
+    expect(onPick).not.toHaveBeenCalled()
+    expect(onText).toHaveBeenLastCalledWith(text)
+  })
+
+  it('of a barcode picks its item by the barcode', async () => {
+    const user = userEvent.setup()
+    const onPick = vi.fn()
+    render(<Typed onPick={onPick} onText={vi.fn()} />)
+    await user.type(screen.getByRole('combobox'), '6260000000125')
+    await user.keyboard('{Enter}')
+    expect(onPick.mock.calls.map(([one]) => one.name)).toEqual(['Rice'])
   })
 })

@@ -47,6 +47,20 @@ export function itemForEnter(value: string, index: ItemIndex, barcodes: Readonly
   return found && !found.archived ? found : undefined
 }
 
+/**
+ * The row typing highlights: a found item first (unless the text is a barcode or code, which Enter
+ * takes apart); else a past text whose word the typed text begins; never the new row.
+ */
+export function bestItemRow(rows: readonly ItemSuggestion[], value: string, index: ItemIndex, barcodes: ReadonlyMap<string, Item>): number {
+  const q = normalizeText(value.trim())
+  if (q === '' || itemForEnter(value, index, barcodes)) return -1
+  const first = rows[0]
+  if (!first || first.kind === 'new') return -1
+  if (first.kind === 'item') return 0
+  const words = normalizeText(first.value).split(' ')
+  return normalizeText(first.value) !== q && words.some((_, i) => words.slice(i).join(' ').startsWith(q)) ? 0 : -1
+}
+
 export type ItemComboboxProps = {
   value: string
   onText: (text: string) => void
@@ -86,6 +100,7 @@ export function ItemCombobox(props: ItemComboboxProps) {
       drawRow={(row) => <SuggestionRow row={row} newText={newText} leftText={leftText} symbol={symbol} />}
       onChoose={(row) => (row.kind === 'item' ? onPick(row.item) : onText(row.value))}
       onEnter={enter}
+      bestOf={(rows) => bestItemRow(rows, value, index, barcodes)}
       emptyText={emptyText}
       placeholder={placeholder}
       invalid={invalid}

@@ -12,6 +12,7 @@ import { useLedger } from '../store/LedgerContext'
 import styles from './KindListPage.module.css'
 import { ListToolbar, type ListFilter } from '../kit/ListToolbar'
 import type { TextKey } from '../texts/textKeys'
+import '../texts/mainScreenTexts'
 
 export type ListKind = 'sale' | 'expense'
 

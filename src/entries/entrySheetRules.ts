@@ -28,6 +28,8 @@ export type SheetState = {
    * own, so a save writes this part alone.
    */
   splitPart: boolean
+  /** A new payment in or out: one amount, no items, no other kind. */
+  payment?: boolean
 }
 
 const isFiniteNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n)
@@ -50,7 +52,9 @@ export function openSheet(input: {
 }): SheetState | undefined {
   const { draft, enabled, rates, taxModule, stored, keyOf } = input
   if (enabled.length === 0) return undefined
-  const kind = draft.kind && enabled.includes(draft.kind) ? draft.kind : enabled[0]
+  // A payment back is offered whichever kinds are on: it settles what the person page shows.
+  const paying = draft.payment === true && draft.id === undefined && isLoanKind(draft.kind)
+  const kind = draft.kind && (paying || enabled.includes(draft.kind)) ? draft.kind : enabled[0]
   const draftLines = Array.isArray(draft.lines) ? draft.lines : []
   const amount = isFiniteNumber(draft.amount) ? draft.amount : undefined
   const lines =
@@ -62,7 +66,7 @@ export function openSheet(input: {
   if (!editing) {
     const paid = draft.paid
     const keep = isFiniteNumber(paid) && paid >= 0 && paid < draftTotal
-    return { kind, lines, person, paid: keep ? paid : undefined, splitPart: false }
+    return { kind, lines, person, paid: keep ? paid : undefined, splitPart: false, ...(paying ? { payment: true } : {}) }
   }
   // An entry stored on account was paid nothing then; opening it as paid would show unpaid money as paid.
   if (stored?.onAccount === true && isMoneyKind(kind)) return { kind, lines, person, paid: 0, splitPart: false }

@@ -1,6 +1,6 @@
 // Sentences and questions that both the answers and the noticed items use,
 // and the suggestions the overview card offers before anything is asked.
-import { dayPartLabelKeys, weekdayKey, type DayPart } from '../core/periods'
+import { dayPartLabelKeys, weekdayKey, type DayPart } from '../core/periodSpans'
 import type { Saying, SuggestedQuestion } from './helperTypes'
 
 /** The suggestion chips: the overview card shows the first four, the ask sheet all. */

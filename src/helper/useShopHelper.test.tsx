@@ -1,11 +1,11 @@
 import { act, cleanup } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addDays, dayStartOf } from '../core/format'
 import type { Entry, Item, ModuleId } from '../core/records'
 import { at, book, entry, item, shop } from '../test/bookFixture'
 import { renderStoreHook } from '../test/renderScreen'
 import { buildVocabulary } from './askEngine'
-import { useShopHelper } from './useShopHelper'
+import { loadNotices, useShopHelper } from './useShopHelper'
 
 const NOW = at(2024, 5, 15, 23, 59)
 const TODAY = dayStartOf(NOW)
@@ -35,7 +35,30 @@ describe('buildVocabulary', () => {
   })
 })
 
+// Before the other tests of this file, which find the notices' code already there.
+describe('the notices of a first card', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(NOW)
+  })
+  afterEach(() => {
+    cleanup()
+    vi.useRealTimers()
+  })
+
+  it('show nothing, nor that there is nothing, until the code that notices has come, then the notices', async () => {
+    const debt = entry('debt', { kind: 'lent', personName: 'Ali', amount: 700, atMs: day(40), lines: [] })
+    const modules: ModuleId[] = ['sales', 'expenses', 'borrowers']
+    const { result } = renderStoreHook(() => useShopHelper(), { book: book({ shops: [shop(1, 'Main', { enabledModules: modules })], entries: [debt] }) })
+    expect(result.current).toMatchObject({ noticing: true, notices: [] })
+    await act(() => loadNotices())
+    expect(result.current.noticing).toBe(false)
+    expect(result.current.notices.map((n) => n.id)).toEqual(['owed:Ali'])
+  })
+})
+
 describe('useShopHelper', () => {
+  beforeAll(() => loadNotices())
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     vi.setSystemTime(NOW)

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo } from 'react'
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react'
 import { balanceWithin, daysOutstandingOwn } from '../core/balances'
 import { entriesByPerson, personKey } from '../core/people'
 import { dayStartOf } from '../core/format'
@@ -6,7 +6,6 @@ import { useNow } from '../kit/useNow'
 import { useLedgerPick, useLedgerBook } from '../store/LedgerContext'
 import type { AskEngine } from './askEngine'
 import { askEngineNow } from './askEngineSlot'
-import { buildNotices } from './helperNotices'
 import { suggestedQuestions } from './helperSayings'
 import type { Calendar } from '../core/calendar'
 import type { Entry, Item, StatementPeriod, TaxRate } from '../core/records'
@@ -14,7 +13,7 @@ import type { HelperAnswer, HelperBook, HelperQuestion, HelperVocabulary, Notice
 
 export type ShopHelper = {
   notices: Notice[]
-  /** The notices are still being worked out (the first frame): none is shown, nor that there are none. */
+  /** The notices are still being worked out (the first frame, or while their code arrives): none is shown, nor that there are none. */
   noticing: boolean
   ask: (text: string) => HelperAnswer
   askAgain: (question: HelperQuestion) => HelperAnswer
@@ -22,6 +21,25 @@ export type ShopHelper = {
 
 let loading: Promise<void> | null = null
 const NO_NOTICES: Notice[] = []
+
+type NoticesCode = typeof import('./helperNotices')
+let noticesCode: NoticesCode | null = null
+let noticesLoading: Promise<NoticesCode> | null = null
+
+/**
+ * Fetches the code that notices things once: the card draws without notices first, so it need not
+ * come with the first screen. A failed fetch is tried again by the next call.
+ */
+export function loadNotices(): Promise<NoticesCode> {
+  noticesLoading ??= import('./helperNotices').then(
+    (code) => (noticesCode = code),
+    (error: unknown) => {
+      noticesLoading = null
+      throw error
+    },
+  )
+  return noticesLoading
+}
 
 /** Fetches the question engine once; a failed fetch (offline after an update) is tried again next time. */
 export function loadAskEngine(): Promise<void> {
@@ -86,9 +104,24 @@ export function useShopHelper(): ShopHelper {
   const borrowers = hasModule('borrowers')
   // The first frame draws the card without its notices, which read the last three months; they follow at once.
   const noticed = useDeferredValue<HelperBook | null>(book, null)
+  const [code, setCode] = useState(noticesCode)
+  useEffect(() => {
+    if (code) return
+    let live = true
+    loadNotices().then(
+      (loaded) => {
+        if (live) setCode(loaded)
+      },
+      () => undefined,
+    )
+    return () => {
+      live = false
+    }
+    // A fetch that failed is tried again when the book changes.
+  }, [code, noticed])
   const notices = useMemo(
-    () => (noticed ? buildNotices(noticed, { sales, expenses, borrowers }) : NO_NOTICES),
-    [noticed, sales, expenses, borrowers],
+    () => (noticed && code ? code.buildNotices(noticed, { sales, expenses, borrowers }) : NO_NOTICES),
+    [code, noticed, sales, expenses, borrowers],
   )
 
   // Built on the first question of the day (or of a changed book), not with every minute.
@@ -130,6 +163,6 @@ export function useShopHelper(): ShopHelper {
     },
     [book],
   )
-  const noticing = noticed === null
+  const noticing = noticed === null || code === null
   return useMemo(() => ({ notices, noticing, ask, askAgain }), [notices, noticing, ask, askAgain])
 }

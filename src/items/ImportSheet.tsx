@@ -7,10 +7,38 @@ import { useLedger } from '../store/LedgerContext'
 import '../texts/importTexts'
 import sheet from '../kit/Sheet.module.css'
 import styles from './ImportSheet.module.css'
-import { decodeListFile, importProblemKeys, parsePriceList } from './parsePriceList'
+import { decodeListFile, importProblemKeys, parsePriceList, type ImportProblem } from './parsePriceList'
+import type { TextKey } from '../texts/textKeys'
 import { importChanges, planImport } from './planImport'
+import '../texts/mainCommonTexts'
 
 const PROBLEMS_SHOWN = 6
+
+type Translate = ReturnType<typeof useLedger>['t']
+
+/** The heading over problems: how many rows they are on, "1 row" for one. */
+function countText(t: Translate, problems: readonly ImportProblem[], many: TextKey, one: TextKey): string {
+  const n = new Set(problems.map((problem) => problem.row)).size
+  return n === 1 ? t(one) : t(many, { n })
+}
+
+/** Rows left out, or rows brought in without a part; a formula beside a good price leaves only itself out. */
+function ProblemList({ problems, head, kept = false }: { problems: readonly ImportProblem[]; head: string; kept?: boolean }) {
+  const { t } = useLedger()
+  if (problems.length === 0) return null
+  return (
+    <>
+      <p className={styles.skipped}>{head}</p>
+      <ul className={styles.problems}>
+        {problems.slice(0, PROBLEMS_SHOWN).map((problem) => (
+          <li key={`${problem.row}:${problem.why}`}>
+            {t(kept && problem.why === 'formula' ? 'importRowFormulaKept' : importProblemKeys[problem.why], { row: problem.row })}
+          </li>
+        ))}
+      </ul>
+    </>
+  )
+}
 
 export type ImportSheetProps = { open: boolean; onOpenChange: (open: boolean) => void }
 
@@ -26,6 +54,10 @@ export function ImportSheet({ open, onOpenChange }: ImportSheetProps) {
   const parsed = useMemo(() => parsePriceList(text), [text])
   const plan = useMemo(() => planImport(parsed.rows, shopItems), [parsed, shopItems])
   const count = plan.add.length + plan.update.length
+  // A problem on a row that still comes in only left a part of it out.
+  const broughtIn = new Set(parsed.rows.map((row) => row.row))
+  const left = parsed.problems.filter((problem) => !broughtIn.has(problem.row))
+  const kept = parsed.problems.filter((problem) => broughtIn.has(problem.row))
 
   const readFile = async (file: File) => {
     setBusy(true)
@@ -93,16 +125,14 @@ export function ImportSheet({ open, onOpenChange }: ImportSheetProps) {
             ) : (
               <p>{t('importNothing')}</p>
             )}
-            {parsed.problems.length > 0 ? (
+            {parsed.unsplit ? (
+              <p className={styles.skipped}>{t('importNoColumns')}</p>
+            ) : (
               <>
-                <p className={styles.skipped}>{t('importSkipped', { n: parsed.problems.length })}</p>
-                <ul className={styles.problems}>
-                  {parsed.problems.slice(0, PROBLEMS_SHOWN).map((problem) => (
-                    <li key={`${problem.row}:${problem.why}`}>{t(importProblemKeys[problem.why], { row: problem.row })}</li>
-                  ))}
-                </ul>
+                <ProblemList problems={left} head={countText(t, left, 'importSkipped', 'importSkippedOne')} />
+                <ProblemList problems={kept} head={countText(t, kept, 'importKept', 'importKeptOne')} kept />
               </>
-            ) : null}
+            )}
           </div>
         ) : null}
       </div>

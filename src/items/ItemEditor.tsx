@@ -26,6 +26,7 @@ import styles from './ItemEditor.module.css'
 import { addBarcode, formProblems, itemFormFrom, itemRecord, unitPool, type ItemForm } from './itemForm'
 import switches from '../kit/Switch.module.css'
 import type { ScanOutcome } from './ScannerDialog'
+import '../texts/mainCommonTexts'
 
 export type ItemEditorProps = {
   open: boolean

@@ -104,13 +104,42 @@ describe('bringing in a list', () => {
       target: { value: 'name\tprice\nRice 5 kg\t650\nOil\t1,200\n\tno name' },
     })
     expect(within(sheet).getByTestId('import-preview').textContent).toBe(
-      '1 new · 1 already in your list — they get the new price1 rows could not be read:Row 4: no name',
+      '1 new · 1 already in your list — they get the new price1 row left out:Row 4: no name',
     )
     const go = within(sheet).getByRole('button', { name: 'Bring in 2' })
     fireEvent.click(go)
     fireEvent.click(go)
     expect(probe.book().items.map((one) => [one.name, one.price])).toEqual([['Rice 5 kg', 650], ['Oil', 1200]])
     expect(probe.toasts).toEqual(['importDone'])
+  })
+
+  const preview = (value: string) => {
+    mount(itemBook([]))
+    fireEvent.click(screen.getByRole('button', { name: 'Bring in a list from Excel' }))
+    const sheet = screen.getByTestId('import-sheet')
+    fireEvent.change(within(sheet).getByPlaceholderText('Rice 5kg, 650, R5, 6260000000125'), { target: { value } })
+    return within(sheet).getByTestId('import-preview').textContent
+  }
+
+  it.each([
+    [
+      'a mangled barcode as a part left out, apart from the rows left out',
+      'Rice\t650\tR5\t6.26E+12\nOil\t\nSalt\t\n\tno name',
+      '1 new3 rows left out:Row 2: no priceRow 3: no priceRow 4: no name' +
+        '1 row brought in with a part left out:Row 1: brought in without its barcode. Excel turned the barcode into a short number like 6.26E+12. Set that column to Text in Excel and copy again.',
+    ],
+    [
+      'a formula beside a good price as left out of a row brought in',
+      'name,price,cost\nRice,650,=B2*0.8',
+      '1 new1 row brought in with a part left out:Row 2: brought in without the number written as a formula (=…). Copy the numbers themselves, not the formulas, and paste again.',
+    ],
+    [
+      'a list whose separator is not read as columns not told apart',
+      'name|price\nRice|650\nOil|1200',
+      'Nothing to bring in yet. Paste rows or pick a file.The columns could not be told apart. Separate name, price, code and barcode with commas or tabs, or copy them from a spreadsheet, and paste again.',
+    ],
+  ])('previews %s', (_case, value, shown) => {
+    expect(preview(value)).toBe(shown)
   })
 
   it('says there is nothing to bring in for a text with no readable row', () => {

@@ -18,6 +18,7 @@ import { ItemEditor } from './ItemEditor'
 import styles from './ItemsPage.module.css'
 import { ListToolbar } from '../kit/ListToolbar'
 import type { ScanOutcome } from './ScannerDialog'
+import '../texts/mainScreenTexts'
 
 /** Cards on the first page, and how many each "Show more" adds. */
 export const FIRST_PAGE = 36

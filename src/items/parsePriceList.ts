@@ -19,7 +19,8 @@ export type ImportRow = {
 
 export type ImportProblem = { row: number; why: 'noName' | 'noPrice' | 'barcodeMangled' | 'formula' }
 
-export type ParsedPriceList = { rows: ImportRow[]; problems: ImportProblem[] }
+/** `unsplit`: nothing came in and no row had a second column: the separator was not one read here. */
+export type ParsedPriceList = { rows: ImportRow[]; problems: ImportProblem[]; unsplit?: true }
 
 /** The words that name a column in a heading row, compared after normalising. */
 export const importHeaderWords: Readonly<Record<ImportColumn, readonly string[]>> = Object.freeze({
@@ -195,6 +196,9 @@ export function parsePriceList(text: string): ParsedPriceList {
     const unit = at(fields, 'unit')
     if (unit !== '') made.unit = unit
     result.rows.push(made)
+  }
+  if (result.rows.length === 0 && result.problems.length > 0 && rows.every((fields) => fields.filter((field) => field !== '').length <= 1)) {
+    result.unsplit = true
   }
   return result
 }

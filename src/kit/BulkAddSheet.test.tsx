@@ -67,6 +67,20 @@ describe('BulkAddSheet', () => {
     expect(onSubmit).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['name', 0],
+    ['value', 0],
+    ['name', 1],
+    ['value', 1],
+  ] as const)('moves from the %s field of row %i to the next row’s name on Enter', (field, at) => {
+    renderScreen(<Harness onSubmit={vi.fn()} />, { book: shopBook() })
+    const from = screen.getAllByPlaceholderText(field === 'name' ? 'Asset name' : 'Value')[at]!
+    from.focus()
+    fireEvent.keyDown(from, { key: 'Enter' })
+    expect(document.activeElement).toBe(screen.getAllByPlaceholderText('Asset name')[at + 1])
+    expect(screen.getAllByPlaceholderText('Asset name')).toHaveLength(3)
+  })
+
   it('reads the submit label from the number of valid rows, and disables it with none', () => {
     renderScreen(<Harness onSubmit={vi.fn()} />, { book: shopBook() })
     const submit = () => screen.getByRole('button', { name: /^(Add an asset|Save \d+)$/ }) as HTMLButtonElement

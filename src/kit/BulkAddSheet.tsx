@@ -6,6 +6,7 @@ import { localizeDigits } from '../core/format'
 import styles from './BulkAddSheet.module.css'
 import { parseAmountInput } from './parseAmountInput'
 import { Sheet, SheetClose } from './Sheet'
+import '../texts/mainSheetTexts'
 
 export type BulkRow = { key: string; name: string; amount: string }
 export type BulkRowResult = { name: string; amount?: number }
@@ -118,7 +119,9 @@ function BulkRows({
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>, index: number) => {
     if (event.key !== 'Enter') return
     event.preventDefault()
-    if (index === rows.length - 1) append()
+    const next = rows[index + 1]
+    if (next) nameFields.current.get(next.key)?.focus()
+    else append()
   }
 
   const label = valid.length >= 2 ? t('saveAllCount', { n: localizeDigits(String(valid.length), data.lang) }) : submitLabel

@@ -1,5 +1,5 @@
 import { ArrowDown, ArrowUp, Minus } from 'lucide-react'
-import { compareValues } from '../core/periods'
+import { compareValues } from '../core/periodSpans'
 import { CountText, MoneyText, Phrase } from './Phrase'
 import { useTexts } from '../store/LedgerContext'
 import styles from './ChangeNote.module.css'

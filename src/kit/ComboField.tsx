@@ -19,6 +19,8 @@ export type ComboFieldProps<Row> = {
   onChoose: (row: Row) => void
   /** Enter with no row highlighted. */
   onEnter: () => void
+  /** The row that typing highlights, so that Enter takes it; -1 keeps the text as typed. */
+  bestOf?: (rows: readonly Row[]) => number
   emptyText: string
   placeholder?: string
   invalid?: boolean
@@ -34,6 +36,7 @@ export function ComboField<Row>({
   drawRow,
   onChoose,
   onEnter,
+  bestOf,
   emptyText,
   placeholder,
   invalid = false,
@@ -49,7 +52,7 @@ export function ComboField<Row>({
     close()
   }
 
-  const active = activeOf(showList, rows.length)
+  const active = activeOf(showList, rows.length, showList && bestOf ? bestOf(rows) : -1)
   return (
     <div className={styles.box} ref={boxRef}>
       <input
@@ -74,7 +77,7 @@ export function ComboField<Row>({
           onText(event.target.value)
           typed()
         }}
-        onKeyDown={(event) => onKeyDown(event, rows, choose, onEnter)}
+        onKeyDown={(event) => onKeyDown(event, rows, active, choose, onEnter)}
       />
       {showList ? (
         <ul className={styles.list} id={listId} role="listbox">

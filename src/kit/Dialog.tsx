@@ -23,16 +23,16 @@ export function DialogTitle({ className, children }: { className?: string; child
   return <DialogPrimitive.Title className={join(styles.title, className)}>{children}</DialogPrimitive.Title>
 }
 
-export type DialogContentProps = { className?: string; children?: ReactNode; showCloseButton?: boolean }
+export type DialogContentProps = { className?: string; overlayClassName?: string; children?: ReactNode; showCloseButton?: boolean }
 
 /** A card centred over a dimmed page, with a close button at its top end corner. */
-export function DialogContent({ className, children, showCloseButton = true }: DialogContentProps) {
+export function DialogContent({ className, overlayClassName, children, showCloseButton = true }: DialogContentProps) {
   // Outside a book (public pages) the button keeps its English name.
   const t = useLedgerBookIfAny((book) => book.t)
   const closeText = t?.('close') || 'Close'
   return (
     <DialogPortal>
-      <DialogOverlay />
+      <DialogOverlay className={overlayClassName} />
       <DialogPrimitive.Content className={join(styles.content, className)} aria-describedby={undefined}>
         {children}
         {showCloseButton ? (

@@ -20,7 +20,7 @@ afterEach(() => {
 /** A sale of 1,500 two minutes ago, with no lines and no recorder. */
 const entry = (fields: Partial<Entry>) => anEntry('e1', { amount: 1500, lines: [], recordedBy: '', atMs: NOW - 60_000 * 2, ...fields })
 
-function show(row: Entry, lang: Language = 'en', props: { editable?: boolean; timeOnly?: boolean } = {}) {
+function show(row: Entry, lang: Language = 'en', props: { editable?: boolean; timeOnly?: boolean; ownPage?: boolean } = {}) {
   const view = renderScreen(<EntryRow entry={row} {...props} />, {
     book: { ...emptyLedger(), lang, calendar: lang === 'en' ? 'gregorian' : 'shamsi' },
   })
@@ -111,5 +111,27 @@ describe('an entry row without a usable time', () => {
     show(entry({ lines: lines('rice'), atMs: atMs as unknown as number }))
     const row = screen.getByRole('button', { name: 'rice — Edit' })
     expect(row.textContent).toMatch(/\+1,500$/)
+  })
+})
+
+describe('a row on the person’s own page', () => {
+  it.each([
+    ['the paid part of a split sale', { kind: 'sale', lines: lines('Rice'), personName: 'Karim' }, 'Rice', 'Cash sale', '+1,500'],
+    ['the part on credit', { kind: 'sale', lines: [{ text: '', amount: 1500 }], personName: 'Karim', onAccount: true }, 'On credit', '', '+1,500'],
+    ['a payment received', { kind: 'borrowed', lines: lines('Paid what they owed'), personName: 'Karim' }, 'Paid what they owed', 'They paid me', '+1,500'],
+    ['a payment made without words', { kind: 'lent', lines: [], personName: 'Karim' }, 'I paid them', '', '\u22121,500'],
+    ['an expense on credit', { kind: 'expense', lines: lines('Flour'), personName: 'Karim', onAccount: true }, 'Flour', 'On credit', '\u22121,500'],
+  ] as const)('says what %s is, never naming the person', (_case, fields, title, detail, amount) => {
+    show(entry(fields as Partial<Entry>), 'en', { ownPage: true })
+    const row = screen.getByRole('button', { name: `${title} — Edit` })
+    expect(row.textContent).not.toContain('Karim')
+    expect(row.textContent).toBe(`${title}${detail}${amount}00:03`)
+  })
+
+  it('reads what the row is, its amount and its time after its name', () => {
+    show(entry({ kind: 'sale', lines: lines('Rice'), personName: 'Karim' }), 'en', { ownPage: true })
+    const row = screen.getByRole('button', { name: 'Rice — Edit' })
+    const described = (row.getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent)
+    expect(described).toEqual(['Cash sale', '+1,50000:03'])
   })
 })

@@ -5,6 +5,7 @@ import { useState } from 'react'
 import { Sheet } from './Sheet'
 import { useLedger } from '../store/LedgerContext'
 import styles from './ListToolbar.module.css'
+import '../texts/mainScreenTexts'
 
 /** One filter choice of a list. */
 export type ListFilter = { id: string; label: string }

@@ -1,6 +1,6 @@
 // The bottom sheet's frame: root, portal, backdrop, handle, title and its place in the back button's
 // order. A screen writes only what the sheet holds.
-import type { ComponentProps, ReactNode } from 'react'
+import { useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react'
 import { Drawer } from 'vaul'
 import { useOverlayLayer } from './overlayOrder'
 import frame from './Sheet.module.css'
@@ -58,6 +58,23 @@ export function Sheet({
   children,
 }: SheetProps) {
   useOverlayLayer(open && layer, () => onOpenChange(false))
+  // The control that had the focus when the sheet opened gets it back when it closes: many sheets
+  // open from the store's state, not from a trigger the dialog knows.
+  const opener = useRef<HTMLElement | null>(null)
+  useLayoutEffect(() => {
+    if (!open) return
+    const now = document.activeElement
+    opener.current = now instanceof HTMLElement && now !== document.body ? now : null
+  }, [open])
+  const onCloseAutoFocus = (event: Event) => {
+    contentProps?.onCloseAutoFocus?.(event)
+    if (event.defaultPrevented) return
+    const back = opener.current
+    opener.current = null
+    if (!back || !back.isConnected) return
+    event.preventDefault()
+    back.focus({ preventScroll: true })
+  }
   const titled = <Drawer.Title className={classes.title ?? frame.title}>{title}</Drawer.Title>
   const named =
     hint !== undefined ? (
@@ -73,7 +90,7 @@ export function Sheet({
       {trigger}
       <Drawer.Portal>
         <Drawer.Overlay className={classes.overlay ?? frame.overlay} />
-        <Drawer.Content {...contentProps} className={classes.sheet ?? frame.sheet} aria-describedby={undefined}>
+        <Drawer.Content {...contentProps} onCloseAutoFocus={onCloseAutoFocus} className={classes.sheet ?? frame.sheet} aria-describedby={undefined}>
           {handle ? <div className={classes.handle ?? frame.grab} aria-hidden="true" /> : null}
           {headRow || hint !== undefined || actions !== undefined ? (
             <div className={classes.head ?? frame.head}>

@@ -97,17 +97,42 @@ describe('the suggest field', () => {
     expect(screen.queryByRole('listbox')).toBeNull()
   })
 
-  it('runs onEnter and closes when Enter finds no highlight; typing clears the highlight', async () => {
+  it('runs onEnter and closes when Enter finds no highlight; typing a text no suggestion begins clears the highlight', async () => {
     const user = userEvent.setup()
     const onEnter = vi.fn()
     render(<Suggest onEnter={onEnter} />)
     await user.click(combo())
     await user.keyboard('{ArrowDown}')
-    await user.type(combo(), 'b')
+    await user.type(combo(), 'x')
     expect(screen.getAllByRole('option').some((row) => row.getAttribute('aria-selected') === 'true')).toBe(false)
     await user.keyboard('{Enter}')
     expect(onEnter).toHaveBeenCalledTimes(1)
     expect(screen.queryByRole('listbox')).toBeNull()
+  })
+
+  it.each([
+    ['Ric', 'Rice', 'the first text it begins'],
+    ['bro', 'Brown rice', 'a text whose first word it begins'],
+    ['flo', 'Rice flour', 'a text whose later word it begins'],
+    ['ice', 'ice', 'as typed when it only lies inside a word'],
+    ['rice', 'rice', 'as typed when it is a known text'],
+    ['Tea', 'Tea', 'as typed when nothing matches'],
+  ])('takes on Enter after %j: %j (%s)', async (typed, taken) => {
+    const user = userEvent.setup()
+    const onValue = vi.fn()
+    render(<Suggest onValue={onValue} />)
+    await user.type(combo(), typed)
+    await user.keyboard('{Enter}')
+    expect(combo().value).toBe(taken)
+  })
+
+  it('lets an arrow key move off the best row, and Enter then takes the row moved to', async () => {
+    const user = userEvent.setup()
+    render(<Suggest />)
+    await user.type(combo(), 'Ric')
+    expect(screen.getByRole('option', { selected: true }).textContent).toContain('Rice')
+    await user.keyboard('{ArrowDown}{Enter}')
+    expect(combo().value).toBe('Rice flour')
   })
 
   it('keeps the default action of Escape while closed, and suppresses it while open', () => {

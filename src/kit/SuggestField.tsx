@@ -33,6 +33,20 @@ export function suggestionRows(pool: readonly string[], value: string): Row[] {
   return rows
 }
 
+/** Whether some word of the text begins with the typed text. */
+function wordStarts(text: string, typed: string): boolean {
+  const lower = typed.trim().toLowerCase()
+  return lower !== '' && text.toLowerCase().split(/\s+/).some((_, i, words) => words.slice(i).join(' ').startsWith(lower))
+}
+
+/** The row typing highlights: the first match, when the typed text begins one of its words and is no known text itself. */
+export function bestSuggestion(rows: readonly Row[], pool: readonly string[], value: string): number {
+  const lower = value.trim().toLowerCase()
+  if (lower === '' || pool.some((text) => text.toLowerCase() === lower)) return -1
+  const first = rows[0]
+  return first && !first.isNew && wordStarts(first.text, value) ? 0 : -1
+}
+
 /** A text input that offers texts from a pool, chosen by tap or with the arrow keys. */
 export function SuggestField({
   value,
@@ -72,6 +86,7 @@ export function SuggestField({
       }}
       onChoose={(row) => onChange(row.text)}
       onEnter={() => onEnter?.()}
+      bestOf={(rows) => bestSuggestion(rows, pool, value)}
       emptyText={emptyText}
       placeholder={placeholder}
       invalid={invalid}

@@ -2,12 +2,15 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react'
 
 /**
  * The list behaviour of a text input that offers rows: open while typing or on the arrow keys,
- * closed by Escape or a press outside its box, a highlighted row chosen with Enter. What Enter does
+ * closed by Escape or a press outside its box, a highlighted row chosen with Enter. While typing,
+ * the caller's best row stands highlighted until an arrow key moves away from it. What Enter does
  * without a highlighted row is the caller's.
  */
 export function useComboList() {
   const [open, setOpen] = useState(false)
   const [highlight, setHighlight] = useState(-1)
+  // Since the last typing the best row is the highlighted one, until an arrow key moves.
+  const [byTyping, setByTyping] = useState(false)
   const boxRef = useRef<HTMLDivElement>(null)
 
   useEffect(() => {
@@ -16,6 +19,7 @@ export function useComboList() {
       if (boxRef.current && event.target instanceof Node && boxRef.current.contains(event.target)) return
       setOpen(false)
       setHighlight(-1)
+      setByTyping(false)
     }
     document.addEventListener('pointerdown', onPress)
     return () => document.removeEventListener('pointerdown', onPress)
@@ -24,14 +28,23 @@ export function useComboList() {
   const close = () => {
     setOpen(false)
     setHighlight(-1)
+    setByTyping(false)
   }
-  /** The input's text changed: the list shows again, with nothing highlighted. */
+  /** The input's text changed: the list shows again, with its best row highlighted. */
   const typed = () => {
     setOpen(true)
     setHighlight(-1)
+    setByTyping(true)
   }
 
-  function onKeyDown<Row>(event: KeyboardEvent<HTMLInputElement>, rows: readonly Row[], choose: (row: Row) => void, enter: () => void) {
+  /** `active` is the highlighted row's place as drawn (see activeOf). */
+  function onKeyDown<Row>(
+    event: KeyboardEvent<HTMLInputElement>,
+    rows: readonly Row[],
+    active: number,
+    choose: (row: Row) => void,
+    enter: () => void,
+  ) {
     // Keys that a keyboard's composing of a word uses (Enter commits it) are its own, not the list's.
     if (event.nativeEvent.isComposing || event.keyCode === 229) return
     const count = rows.length
@@ -45,7 +58,8 @@ export function useComboList() {
         }
         if (count === 0) return
         const down = event.key === 'ArrowDown'
-        setHighlight((at) => (at < 0 ? (down ? 0 : count - 1) : (at + (down ? 1 : count - 1)) % count))
+        setByTyping(false)
+        setHighlight(active < 0 ? (down ? 0 : count - 1) : (active + (down ? 1 : count - 1)) % count)
         return
       }
       case 'Escape':
@@ -55,7 +69,7 @@ export function useComboList() {
         return
       case 'Enter': {
         event.preventDefault()
-        const row = open && highlight >= 0 ? rows[highlight] : undefined
+        const row = open && active >= 0 ? rows[active] : undefined
         if (row !== undefined) {
           choose(row)
           return
@@ -68,8 +82,11 @@ export function useComboList() {
     }
   }
 
-  /** The highlighted row's place, or -1 while the list is hidden or nothing is highlighted. */
-  const activeOf = (shown: boolean, count: number) => (shown && highlight >= 0 && highlight < count ? highlight : -1)
+  /** The highlighted row's place, or -1 while the list is hidden or nothing is highlighted; `best` is the row typing highlights. */
+  const activeOf = (shown: boolean, count: number, best = -1) => {
+    const at = byTyping ? best : highlight
+    return shown && at >= 0 && at < count ? at : -1
+  }
 
   return { open, setOpen, boxRef, close, typed, onKeyDown, activeOf }
 }

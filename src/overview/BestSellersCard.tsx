@@ -20,7 +20,7 @@ export function bestSellerRows(sellers: readonly ThingTally[], sub: (qty: number
 }
 
 /** What sold the most in the last seven days. */
-export function BestSellersCard({ report }: { report: PeriodReport }) {
+export function BestSellersCard({ report }: { report: Pick<PeriodReport, 'sellers'> }) {
   const t = useTexts()
   const rows = bestSellerRows(report.sellers, (qty) => t('qtySold', { n: formatNumber(qty) }))
   return (

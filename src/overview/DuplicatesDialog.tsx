@@ -3,6 +3,7 @@ import { entryTitle, type Entry } from '../core/records'
 import { useLedger } from '../store/LedgerContext'
 import { Dialog, DialogContent, DialogTitle } from '../kit/Dialog'
 import styles from './DuplicatesDialog.module.css'
+import '../texts/mainSheetTexts'
 
 export type DuplicatesDialogProps = { open: boolean; onOpenChange: (open: boolean) => void }
 

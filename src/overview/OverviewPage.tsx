@@ -19,7 +19,7 @@ import styles from './OverviewPage.module.css'
 // The dialog kit comes with the dialog, the first time it opens.
 const duplicatesDialog = overlayLoader<DuplicatesDialogProps>(() => import('./DuplicatesDialog').then((module) => module.DuplicatesDialog))
 
-type LaterProps = { bars: DayInOut[]; topWeek: PeriodReport; ahead: LookAhead | null; money: boolean; sales: boolean; todos: boolean }
+type LaterProps = { bars: DayInOut[]; topWeek: Pick<PeriodReport, 'sellers'>; ahead: LookAhead | null; money: boolean; sales: boolean; todos: boolean }
 
 // The cards after the day's figures and the balances read the book a frame behind (see OverviewPage).
 const LaterCards = memo(function LaterCards({ bars, topWeek, ahead, money, sales, todos }: LaterProps) {

@@ -1,12 +1,12 @@
-import { useDeferredValue, useMemo } from 'react'
-import type { Calendar } from '../core/calendar'
-import { dailyInOut, type DayInOut } from '../core/days'
-import { lookAhead, type LookAhead } from '../core/forecast'
-import { buildPeriodReport, lastDays, resolvePeriod, totalsNowAndBefore, type PeriodReport, type PeriodTotals } from '../core/periods'
+import { useDeferredValue, useEffect, useMemo, useState } from 'react'
+import type { DayInOut } from '../core/days'
+import type { LookAhead } from '../core/forecast'
+import type { PeriodTotals } from '../core/periodSpans'
+import type { PeriodReport } from '../core/periods'
 import type { Entry, Item, TaxRate } from '../core/records'
-import { entriesAround } from '../core/shopSums'
 import { useNow } from '../kit/useNow'
 import { useLedgerPick, useLedgerBook } from '../store/LedgerContext'
+import { overviewBars, todayTotals } from './dayFigures'
 
 const NONE: readonly never[] = []
 
@@ -15,51 +15,41 @@ export type OverviewData = {
   today: { now: PeriodTotals; before: PeriodTotals }
   /** The 30 days ending with today, oldest first. */
   bars: DayInOut[]
-  /** The 7 days ending with today. */
-  topWeek: PeriodReport
+  /** The 7 days ending with today (no sellers until the code that tallies them has come). */
+  topWeek: Pick<PeriodReport, 'sellers'>
   /** Nothing while the shop's sales history is too short. */
   ahead: LookAhead | null
 }
 
-/** The cash in and out of each of the 30 days ending with today; an entry later than today counts today. */
-export function overviewBars(entries: readonly Entry[], now: number): DayInOut[] {
-  return dailyInOut(entries, lastDays(30, now), { lateOnLast: true })
+export { overviewBars, todayTotals }
+
+type FiguresCode = typeof import('./overviewFigures')
+let figuresCode: FiguresCode | null = null
+let figuresLoading: Promise<FiguresCode> | null = null
+
+/**
+ * Fetches the code of the week's best sellers and the look-ahead once: those cards draw from
+ * nothing in the first frame, so it need not come with the first screen. A failed fetch is tried
+ * again by the next call.
+ */
+export function loadOverviewFigures(): Promise<FiguresCode> {
+  figuresLoading ??= import('./overviewFigures').then(
+    (code) => (figuresCode = code),
+    (error: unknown) => {
+      figuresLoading = null
+      throw error
+    },
+  )
+  return figuresLoading
 }
 
-export function todayTotals(entries: readonly Entry[], calendar: Calendar, now: number): OverviewData['today'] {
-  const period = resolvePeriod('today', calendar, now)
-  if (!period) throw new Error('today')
-  const { range, prior } = period
-  // Only the runs of the shop's entries that reach into the two days are read.
-  const near = entriesAround(entries, Math.min(range.from, prior.from), Math.max(range.to, prior.to))
-  return totalsNowAndBefore(near, range, prior)
-}
-
-export function weekReport(entries: readonly Entry[], items: readonly Item[], taxRates: readonly TaxRate[], now: number): PeriodReport {
-  return buildPeriodReport({ entries, items, taxRates, range: lastDays(7, now), prior: { from: 0, to: 0 } })
-}
-
-/** The four figures at once, as the screen makes them. */
-export function overviewFigures(
-  entries: readonly Entry[],
-  items: readonly Item[],
-  taxRates: readonly TaxRate[],
-  calendar: Calendar,
-  now: number,
-): OverviewData {
-  return {
-    today: todayTotals(entries, calendar, now),
-    bars: overviewBars(entries, now),
-    topWeek: weekReport(entries, items, taxRates, now),
-    ahead: lookAhead(entries, items, calendar, now),
-  }
-}
+const NO_SELLERS: OverviewData['topWeek'] = { sellers: [] }
 
 /**
  * The overview's figures of the current shop, each remade only when what it reads changes (the time
  * by the minute). The day's totals follow the book in the same frame; the chart, the week's best
  * sellers and the look-ahead, which read far more, follow in the frame after, so a saved sale shows
- * on the day's card at once.
+ * on the day's card at once. The best sellers and the look-ahead wait for their code as well.
  */
 export function useOverviewData(): OverviewData {
   const { shopEntries, shopItems, shopTaxRates } = useLedgerPick('shopEntries', 'shopItems', 'shopTaxRates')
@@ -73,7 +63,22 @@ export function useOverviewData(): OverviewData {
   const later = useDeferredValue(now)
   const laterCalendar = useDeferredValue(calendar)
   const bars = useMemo(() => overviewBars(entries, later), [entries, later])
-  const topWeek = useMemo(() => weekReport(entries, items, taxRates, later), [entries, items, taxRates, later])
-  const ahead = useMemo(() => lookAhead(entries, items, laterCalendar, later), [entries, items, laterCalendar, later])
+  const [code, setCode] = useState(figuresCode)
+  useEffect(() => {
+    if (code) return
+    let live = true
+    loadOverviewFigures().then(
+      (loaded) => {
+        if (live) setCode(loaded)
+      },
+      () => undefined,
+    )
+    return () => {
+      live = false
+    }
+    // A fetch that failed is tried again when the book changes.
+  }, [code, entries])
+  const topWeek = useMemo(() => (code ? code.weekReport(entries, items, taxRates, later) : NO_SELLERS), [code, entries, items, taxRates, later])
+  const ahead = useMemo(() => (code ? code.lookAhead(entries, items, laterCalendar, later) : null), [code, entries, items, laterCalendar, later])
   return { today, bars, topWeek, ahead }
 }

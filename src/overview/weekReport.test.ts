@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addDays, dayStartOf } from '../core/format'
 import { at, entry } from '../test/bookFixture'
-import { weekReport } from './useOverviewData'
+import { weekReport } from './overviewFigures'
 
 const NOW = at(2024, 5, 15, 18)
 const TODAY = dayStartOf(NOW)

@@ -9,6 +9,8 @@ import { forgetCustomerPage } from './knownCustomerPages'
 import { qrImage } from './qrImage'
 import screens from '../kit/screens.module.css'
 import { copyOrNot, shareOrCopy } from './shareOrCopy'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 
 export type CustomerPageSheetProps = {
   open: boolean

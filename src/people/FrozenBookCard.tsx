@@ -6,6 +6,7 @@ import { Money } from '../kit/Money'
 import { useLedger } from '../store/LedgerContext'
 import styles from './PersonPage.module.css'
 import screens from '../kit/screens.module.css'
+import '../texts/mainScreenTexts'
 
 export type FrozenBookCardProps = {
   book: StatementPeriod

@@ -4,15 +4,19 @@ import { balanceLabel } from '../kit/balanceLabel'
 import { localizeDigits } from '../core/format'
 import { Money } from '../kit/Money'
 import { useLedger } from '../store/LedgerContext'
+import { splitCurrency } from '../core/money'
 import { ListToolbar } from '../kit/ListToolbar'
 import { balanceRows, OVERDUE_DAYS, type BalanceSide, type BalanceSort } from './peopleRows'
 import { PersonRow } from './PersonRow'
 import styles from './PeopleLists.module.css'
 import screens from '../kit/screens.module.css'
+import '../texts/mainScreenTexts'
 
 /** Who owes the shop (borrowers) or whom the shop owes (lenders), with the side's total. */
 export function PeopleBalanceList({ side }: { side: BalanceSide }) {
-  const { t, data, hasModule, shopPeople, personBalance, daysOutstanding, owed, owe } = useLedger()
+  const { t, data, hasModule, shopPeople, personBalance, daysOutstanding, owed, owe, shop } = useLedger()
+  // An empty currency gives no symbol: money then shows the afghani sign.
+  const symbol = splitCurrency(shop.currency)[0] || undefined
   const [search, setSearch] = useState('')
   const [sort, setSort] = useState<BalanceSort>('amount')
   if (!hasModule(side)) return <Navigate to="/" replace />
@@ -51,8 +55,8 @@ export function PeopleBalanceList({ side }: { side: BalanceSide }) {
                   name={row.name}
                   badge={borrowers && row.days > OVERDUE_DAYS ? <span className={styles.overdue}>{t('overdue')}</span> : null}
                   end={
-                    <span className={`${styles.end} ${screens[tone]}`} dir="ltr">
-                      {label.amount}
+                    <span className={`${styles.end} ${screens[tone]}`}>
+                      <Money amount={label.value} symbol={symbol} />
                     </span>
                   }
                 >

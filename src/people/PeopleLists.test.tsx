@@ -87,7 +87,7 @@ describe('the people list', () => {
       '/people',
       <PeoplePage />,
     )
-    expect(rowTexts()).toEqual(['NNadiaSettled', 'OOmidYou owe · 250', 'ععليOwes you · 1,200.5'])
+    expect(rowTexts()).toEqual(['NNadiaSettled', 'OOmidYou owe · ؋ 250', 'ععليOwes you · ؋ 1,200.5'])
     const nadia = screen.getByRole('link', { name: /Nadia/ })
     expect(nadia.getAttribute('href')).toBe('/people/Nadia')
     expect(screen.getByRole('link', { name: /Omid/ }).getAttribute('href')).toBe('/people/Omid')
@@ -128,7 +128,7 @@ describe('the balance lists', () => {
     const stored = peopleBook(entries(), undefined, { statementPeriods: [frozen, open_] })
     stored.entries = stored.entries.map((one) => (one.personName === 'Karim' && one.atMs === ago(31) ? { ...one, periodId: 'sp-f' } : one))
     await open(stored, '/borrowers', <BorrowersPage />)
-    expect(rowTexts()).toEqual(['NNadia30d · Owes you900', 'KKarimoverdue31d · Owes you500'])
+    expect(rowTexts()).toEqual(['NNadia30d · Owes you؋ 900', 'KKarimoverdue31d · Owes you؋ 500'])
     expect(screen.getByText('overdue').closest('a')?.textContent).toMatch(/^KKarim/)
     expect(document.querySelector('[data-screen="BorrowersPage"]')?.textContent).toMatch(/Owed to you؋ 1,400/)
     await chooseFilter('Longest overdue')
@@ -137,7 +137,7 @@ describe('the balance lists', () => {
 
   it('lists whom the shop owes, days counted from the change of sign, never marked overdue, with no filter button', async () => {
     await open(peopleBook(entries()), '/lenders', <LendersPage />)
-    expect(rowTexts()).toEqual(['LLina60d · You owe1,000', 'OOmid5d · You owe200'])
+    expect(rowTexts()).toEqual(['LLina60d · You owe؋ 1,000', 'OOmid5d · You owe؋ 200'])
     expect(screen.queryByText('overdue')).toBeNull()
     expect(screen.queryByRole('button', { name: 'Filters' })).toBeNull()
   })
@@ -146,7 +146,7 @@ describe('the balance lists', () => {
     await open(peopleBook(entries()), '/borrowers', <BorrowersPage />)
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'kar' } })
     expect(rowTexts()).toHaveLength(1)
-    expect(screen.getByText('؋', { exact: false }).closest('span')?.textContent).toBe('؋ 1,400')
+    expect(screen.getAllByText('؋', { exact: false })[0].closest('span')?.textContent).toBe('؋ 1,400')
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'nobody' } })
     expect(screen.getByText('No one in this list yet.')).toBeTruthy()
   })

@@ -2,15 +2,21 @@ import { useState } from 'react'
 import { Navigate } from 'react-router'
 import { balanceLabel } from '../kit/balanceLabel'
 import { useLedger } from '../store/LedgerContext'
+import { splitCurrency } from '../core/money'
+import { Money } from '../kit/Money'
 import { ListToolbar } from '../kit/ListToolbar'
 import { peopleRows, type PeopleFilter } from './peopleRows'
 import { PersonRow } from './PersonRow'
 import screens from '../kit/screens.module.css'
 import styles from './PeopleLists.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 
 /** Everybody of the shop with a balance, filtered by its direction. */
 export function PeoplePage() {
-  const { t, hasModule, shopPeople, personBalance } = useLedger()
+  const { t, hasModule, shopPeople, personBalance, shop } = useLedger()
+  // An empty currency gives no symbol: money then shows the afghani sign.
+  const symbol = splitCurrency(shop.currency)[0] || undefined
   const [search, setSearch] = useState('')
   const [filter, setFilter] = useState<PeopleFilter>('all')
   if (!(hasModule('borrowers') || hasModule('lenders'))) return <Navigate to="/" replace />
@@ -42,7 +48,7 @@ export function PeoplePage() {
                 <PersonRow name={row.name}>
                   <span className={`${styles.sub} ${screens[label.tone]}`}>
                     {label.settled ? label.label : `${label.label} · `}
-                    {label.settled ? null : <bdi dir="ltr">{label.amount}</bdi>}
+                    {label.settled ? null : <Money amount={label.value} symbol={symbol} />}
                   </span>
                 </PersonRow>
               </li>

@@ -8,6 +8,9 @@ import { toSyncPayload, trackChanges } from '../core/merge'
 import { addEntry, freezePersonStatement } from '../core/operations/entries'
 import { book, entry, period } from '../test/bookFixture'
 import { dictionaryFor } from '../texts/appConfig'
+// The person page's texts come with it; the test reads them from the catalogue it shares.
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 import { pending } from '../test/pending'
 import { DAY_MS as DAY } from '../core/calendar'
 
@@ -123,16 +126,16 @@ describe('the page of a person', () => {
   it('shows the balance, the open book newest first and the entry buttons', async () => {
     const view = await openPerson(shopBook())
     expect(screen.getByText('Owes you')).toBeTruthy()
-    expect(document.querySelector('[data-tone]')?.textContent).toBe('1,000')
+    expect(document.querySelector('[data-tone]')?.textContent).toBe('؋ 1,000')
     expect(document.querySelector('[data-tone]')?.getAttribute('data-tone')).toBe('inflow')
     const rows = screen.getAllByRole('button', { name: / — Edit$/ })
     expect(rows.map((row) => row.textContent)).toEqual([expect.stringContaining('Rice'), expect.stringContaining('600')])
     fireEvent.click(button('Sell on credit'))
     expect(view.ledger().entryDraft).toEqual({ kind: 'sale', personName: 'Karim Ahmadi' })
     fireEvent.click(button('They paid me'))
-    expect(view.ledger().entryDraft).toEqual({ kind: 'borrowed', personName: 'Karim Ahmadi' })
+    expect(view.ledger().entryDraft).toEqual({ kind: 'borrowed', personName: 'Karim Ahmadi', payment: true })
     fireEvent.click(button('I paid them'))
-    expect(view.ledger().entryDraft).toEqual({ kind: 'lent', personName: 'Karim Ahmadi' })
+    expect(view.ledger().entryDraft).toEqual({ kind: 'lent', personName: 'Karim Ahmadi', payment: true })
   })
 
   it('with an open statement book, still lists the entries filed in no book', async () => {
@@ -183,6 +186,17 @@ describe('sending the statement text', () => {
     expect(field.value).toBe(text)
     expect(field.readOnly).toBe(true)
     expect(toastText(view)).toBeUndefined()
+  })
+
+  it.each([
+    ['copied', 'Statement copied. Paste it anywhere.'],
+    ['shared', undefined],
+    ['dismissed', undefined],
+  ] as const)('says so when the text was %s: %j', async (outcome, said) => {
+    sharing.next = [outcome]
+    const view = await openPerson(shopBook())
+    await act(async () => fireEvent.click(button('Send statement')))
+    expect(toastText(view)).toBe(said)
   })
 })
 
@@ -438,7 +452,7 @@ describe('a customer both phones sold to while apart', () => {
     await act(() => view.ledger().applyFromPeer(toSyncPayload(theirs)))
     const owed = frozenBefore ? 800 : 300
     expect(view.ledger().personBalance('Karim Ahmadi')).toBe(owed)
-    expect(document.querySelector('[data-tone]')?.textContent).toBe(owed.toLocaleString('en'))
+    expect(document.querySelector('[data-tone]')?.textContent).toBe(`؋ ${owed.toLocaleString('en')}`)
     const rows = screen.getAllByRole('button', { name: / — Edit$/ })
     expect(rows.map((row) => row.textContent)).toEqual([expect.stringContaining('Rice 200'), expect.stringContaining('Rice 100')])
     await act(async () => fireEvent.click(button('Share link')))

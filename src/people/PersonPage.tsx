@@ -11,6 +11,7 @@ import { personPath } from '../kit/personPath'
 import { createCustomerPage, publishStatement, refreshCustomerPage } from '../server/account'
 import { EntryRow } from '../kit/EntryRow'
 import { Money } from '../kit/Money'
+import { splitCurrency } from '../core/money'
 import { askConfirm } from '../platform/phoneHelpers'
 import { useLedger, useLedgerBook, useLedgerOps } from '../store/LedgerContext'
 import { CustomerPageSheet } from './CustomerPageSheet'
@@ -21,6 +22,8 @@ import styles from './PersonPage.module.css'
 import screens from '../kit/screens.module.css'
 import { shareOrCopy } from './shareOrCopy'
 import type { TextKey } from '../texts/textKeys'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 
 /**
  * The person a `/people/:id` parameter names. The router has already undone the
@@ -78,6 +81,8 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
   const { t, data, shop, shopEntries, hasModule, hasCloud, showToast, openEntry, getBook } = ledger
   const balance = ledger.personBalance(name)
   const label = balanceLabel(balance, t)
+  // An empty currency gives no symbol: money then shows the afghani sign.
+  const symbol = splitCurrency(shop.currency)[0] || undefined
   const periods = ledger.personPeriods(name)
   const open = openPeriodOf(data.statementPeriods, shop.id, name)
   const frozen = periods.filter((period) => period.status === 'frozen')
@@ -168,6 +173,7 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
     const text = t('statementShare', { name, amount: formatNumber(Math.abs(balance)) })
     const outcome = await shareOrCopy({ title: t('personStatement'), text }, text, false)
     if (outcome === 'notCopied') setLoose(text)
+    else if (outcome === 'copied') showToast('statementCopied')
   }
 
   const confirmRename = () => {
@@ -189,11 +195,11 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
     setFreezing(false)
   }
 
-  const entryButtons: { key: TextKey; kind: EntryKind; shown: boolean }[] = [
+  const entryButtons: { key: TextKey; kind: EntryKind; shown: boolean; payment?: boolean }[] = [
     { key: 'creditSale', kind: 'sale', shown: hasModule('sales') },
     { key: 'creditExpense', kind: 'expense', shown: hasModule('expenses') },
-    { key: 'theyPaidMe', kind: 'borrowed', shown: true },
-    { key: 'iPaidThem', kind: 'lent', shown: true },
+    { key: 'theyPaidMe', kind: 'borrowed', shown: true, payment: true },
+    { key: 'iPaidThem', kind: 'lent', shown: true, payment: true },
   ]
 
   const busyMark = (on: boolean) => (on ? <Loader2 className={screens.spin} aria-hidden="true" /> : null)
@@ -234,8 +240,8 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
 
       <div className={`${screens.card} ${styles.balance}`}>
         <p className={`${styles.balanceLabel} ${screens[label.tone]}`}>{label.label}</p>
-        <p className={`${styles.balanceAmount} ${screens[label.tone]}`} dir="ltr" data-tone={label.tone}>
-          {label.amount}
+        <p className={`${styles.balanceAmount} ${screens[label.tone]}`} data-tone={label.tone}>
+          <Money amount={label.value} symbol={symbol} />
         </p>
         {open && open.openingBalance !== 0 && Number.isFinite(open.openingBalance) ? (
           <p className={styles.forward}>
@@ -248,7 +254,7 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
         {entryButtons
           .filter((one) => one.shown)
           .map((one) => (
-            <button key={one.key} type="button" className={screens.button} onClick={() => openEntry({ kind: one.kind, personName: name })}>
+            <button key={one.key} type="button" className={screens.button} onClick={() => openEntry({ kind: one.kind, personName: name, ...(one.payment ? { payment: true } : {}) })}>
               {t(one.key)}
             </button>
           ))}
@@ -353,7 +359,7 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
 
       <h2 className={styles.heading}>{t('currentStatement')}</h2>
       <div className={`${screens.card} ${styles.rows}`}>
-        {live.length === 0 ? <p className={screens.empty}>{t('noHistory')}</p> : live.map((entry) => <EntryRow key={entry.id} entry={entry} />)}
+        {live.length === 0 ? <p className={screens.empty}>{t('noHistory')}</p> : live.map((entry) => <EntryRow key={entry.id} entry={entry} ownPage />)}
       </div>
 
       {frozen.length > 0 ? (

@@ -7,6 +7,7 @@ import { Money } from '../kit/Money'
 import { dictionaryFor } from '../texts/appConfig'
 import { useLanguageReady } from '../texts/useLanguageReady'
 import styles from './StatementPublicPage.module.css'
+import '../texts/statementPageTexts'
 
 /** What the page shows of one statement entry. */
 export type ShownStatementEntry = { kind: string; amount: number; atMs: number; items: string[] }

@@ -6,6 +6,7 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import { Share } from '@capacitor/share'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { nativeApp } from '../texts/appConfig'
+import { confirmAsker } from './confirmAsker'
 
 // The one way screens and the store reach the phone's dialogs, toasts,
 // clipboard, share sheet, files, status bar and back button. The platform is
@@ -25,9 +26,12 @@ function onPhone(): boolean {
   return Capacitor.isNativePlatform()
 }
 
-/** True when the user accepts. The web's own prompt cannot show a title. */
+/** True when the user accepts: the phone's dialog, else the app's own (the browser's prompt without it, which shows no title). */
 export async function askConfirm(message: string, title = ''): Promise<boolean> {
-  if (!onPhone()) return window.confirm(message)
+  if (!onPhone()) {
+    const ask = confirmAsker()
+    return ask ? ask(message, title) : window.confirm(message)
+  }
   const { value } = await Dialog.confirm({ title, message })
   return value
 }

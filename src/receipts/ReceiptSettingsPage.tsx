@@ -12,6 +12,7 @@ import { ReceiptPreview } from './ReceiptPreview'
 import { sampleReceipt } from './sampleReceipt'
 import { useReceiptSettings } from './useReceiptSettings'
 import styles from './ReceiptSettingsPage.module.css'
+import '../texts/mainCommonTexts'
 
 type Line = 'address' | 'phone' | 'taxNumber' | 'receiptFooter'
 type Lines = Record<Line, string> & { shopId: number }

@@ -1,6 +1,7 @@
 // The people tab's tables: balances, the ageing of what people owe and the long
 // unpaid debts, grouped by folded name once so every figure stays one pass.
-import { balanceOf, daysOutstanding, debtAgeing, longUnpaid, type DebtAgeing, type UnpaidDebt } from '../core/balances'
+import { balanceOf, daysOutstanding } from '../core/balances'
+import { debtAgeing, longUnpaid, type DebtAgeing, type UnpaidDebt } from '../core/debtAgeing'
 import { compareNames, entriesByPerson, personKey, type PersonRef } from '../core/people'
 import { owingLists, type OwingLists, type OwingRow } from '../core/periods'
 import type { Entry, StatementPeriod } from '../core/records'

@@ -1,6 +1,6 @@
 // The tables of the people tab, as data; each only while its module is on.
 import { formatNumber } from '../core/format'
-import { AGE_LIMITS } from '../core/balances'
+import { AGE_LIMITS } from '../core/debtAgeing'
 import type { PeopleFigures } from './peopleFigures'
 import type { ReportCell, ReportTable } from './reportTable'
 import type { Texts } from './salesTables'

@@ -1,5 +1,6 @@
 import { useLedger } from '../store/LedgerContext'
 import { HoldingsList } from './HoldingsList'
+import '../texts/mainScreenTexts'
 
 /** What the shop owns: the assets of the current shop, searched, corrected and removed. */
 export function AssetsPage() {

@@ -12,6 +12,8 @@ import { PotAmountField } from './PotAmountField'
 import { readPotAmount } from './readPotAmount'
 import screens from '../kit/screens.module.css'
 import type { TextKey } from '../texts/textKeys'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 
 export type HoldingsListProps = {
   moduleId: ModuleId

@@ -11,6 +11,8 @@ import { PotEditForm } from './PotEditForm'
 import { PotMoveForm } from './PotMoveForm'
 import styles from './SavingsPage.module.css'
 import screens from '../kit/screens.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 
 const MINUS = '\u2212'
 

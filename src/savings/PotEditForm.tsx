@@ -6,6 +6,8 @@ import { PotAmountField } from './PotAmountField'
 import { readPotAmount } from './readPotAmount'
 import styles from './SavingsPage.module.css'
 import screens from '../kit/screens.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 
 export type PotEditFormProps = { pot: Holding; onCancel: () => void; onSave: (name: string, goal: number) => void }
 

@@ -7,6 +7,8 @@ import { PotAmountField } from './PotAmountField'
 import { readPotAmount } from './readPotAmount'
 import styles from './SavingsPage.module.css'
 import screens from '../kit/screens.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 
 export type PotMoveFormProps = {
   /** The most that may be taken; none for putting in. */

@@ -11,6 +11,8 @@ import { PotAmountField } from './PotAmountField'
 import { readPotAmount } from './readPotAmount'
 import styles from './SavingsPage.module.css'
 import screens from '../kit/screens.module.css'
+import '../texts/mainCommonTexts'
+import '../texts/mainScreenTexts'
 
 /**
  * The move notes of all the pots, newest move first, each once whatever its letter case, in the

@@ -5,6 +5,8 @@ import { AccountError } from './accountError'
 import type { AccountUser, AccountSession, Workspace, StaffMember, CustomerPage, StatementLink, VoiceSession, SpeechReading, ReceiptReading, SlipReading, PhoneReport, Ok, RegisterAccountFields, LoginFields, SignInLinkFields, PasswordResetFields, ParseSpeechFields, ReceiptPhotoFields, TailorSlipFields, StaffMemberFields, WorkspaceList, StaffList } from './serverTypes'
 import type { StatementPayload } from '../core/statements'
 import { isDemoSession } from './demoSession'
+import '../texts/mainCommonTexts'
+import '../texts/mainSettingsTexts'
 
 export { AccountError } from './accountError'
 

@@ -16,6 +16,7 @@ import { FilmSheet } from '../kit/FilmSheet'
 import { PlayIcon } from '../kit/PlayIcon'
 import styles from './AboutPage.module.css'
 import type { TextKey } from '../texts/textKeys'
+import '../texts/mainSettingsTexts'
 
 const newsLimit = 5
 

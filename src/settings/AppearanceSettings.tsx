@@ -4,6 +4,7 @@ import { formatYear } from '../core/format'
 import type { Calendar, Language } from '../core/records'
 import { SettingPicker, type PickerOption } from './SettingPicker'
 import styles from './AppearanceSettings.module.css'
+import '../texts/mainSettingsTexts'
 
 const themes = ['system', 'light', 'dark'] as const
 const languages: readonly Language[] = ['en', 'fa', 'ps']

@@ -4,6 +4,7 @@ import { PageHeader } from '../kit/Field'
 import { moduleCatalog } from '../core/modules'
 import styles from './ModulesPage.module.css'
 import switches from '../kit/Switch.module.css'
+import '../texts/mainSettingsTexts'
 
 /** The switches of the current shop's book sections, in the catalogue's order. */
 export function ModulesPage() {

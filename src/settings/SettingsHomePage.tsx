@@ -11,6 +11,7 @@ import { useMediaQuery } from '../kit/navGroups'
 import { visibleSettingsNav } from './settingsNav'
 import { AppearanceSettings } from './AppearanceSettings'
 import styles from './SettingsHomePage.module.css'
+import '../texts/mainSettingsTexts'
 
 /** From this width the settings menu is the layout's sidebar, not a list here. */
 const sidebarQuery = '(min-width: 1024px)'

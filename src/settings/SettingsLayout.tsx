@@ -5,6 +5,7 @@ import { useMediaQuery } from '../kit/navGroups'
 import { visibleSettingsNav } from './settingsNav'
 import { SettingsSideLink } from './SettingsSideLink'
 import styles from './SettingsLayout.module.css'
+import '../texts/mainSettingsTexts'
 
 /** From this width the settings menu moves from the settings home into a sidebar. */
 const sidebarQuery = '(min-width: 1024px)'

@@ -4,6 +4,8 @@ import type { ComponentType } from 'react'
 import type { ModuleId } from '../core/records'
 import { TailorIcon } from '../kit/BrandMark'
 import type { TextKey } from '../texts/textKeys'
+import '../texts/mainCommonTexts'
+import '../texts/mainSettingsTexts'
 
 export type SettingsNavEntry = {
   readonly to: string

@@ -16,6 +16,8 @@ import type { Book, OnboardingResult } from '../core/records'
 import { toSyncPayload } from '../core/merge'
 import * as copies from '../core/operations/copies'
 import type { TextKey } from '../texts/textKeys'
+// The bulk add's texts come with its sheet; this test looks one up without it.
+import '../texts/mainSheetTexts'
 
 // The store's storage, handed to it: a map whose reads and writes the tests watch and can make fail.
 const stored = new Map<string, unknown>()

@@ -1,4 +1,4 @@
-import { createStore, del, get, promisifyRequest, set } from 'idb-keyval'
+import { createStore, del, get, keys, promisifyRequest, set } from 'idb-keyval'
 
 // The one way into the web view's key-value store. Failures reach the caller;
 // a write resolves only once its IndexedDB transaction has completed.
@@ -9,6 +9,11 @@ const together = createStore('keyval-store', 'keyval')
 /** The value under a key; nothing when the key is absent. */
 export function storeGet<T = unknown>(key: string): Promise<T | undefined> {
   return get<T>(key)
+}
+
+/** Every key the store holds, as text. */
+export function storeKeys(): Promise<string[]> {
+  return keys().then((list) => list.map(String))
 }
 
 export function storeSet(key: string, value: unknown): Promise<void> {

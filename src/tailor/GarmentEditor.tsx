@@ -14,6 +14,7 @@ import { GarmentIcon } from './drawings'
 import { InlineName } from './InlineName'
 import { type GarmentView, measureEdits, styleEdits } from './setup'
 import styles from './tailorOut.module.css'
+import '../texts/mainCommonTexts'
 
 type RowChange = (row: GarmentSetup) => GarmentSetup
 

@@ -34,6 +34,7 @@ import { PieceCard } from './PieceCard'
 import { useTailor } from './useTailor'
 import { dayWord, formatDayDate, piecesSummary } from './words'
 import styles from './tailorScreens.module.css'
+import '../texts/mainCommonTexts'
 
 export type { OrderDraft, PieceDraft }
 

@@ -32,6 +32,7 @@ import { SendPageSheet } from './SendPageSheet'
 import { useTailor } from './useTailor'
 import { dayWord, formatDayDate, formatShortDate, piecesSummary, styleLines } from './words'
 import styles from './tailorScreens.module.css'
+import '../texts/mainCommonTexts'
 
 export type OrderSheetProps = {
   orderId?: string

@@ -14,6 +14,7 @@ import { slipGarmentOf, type SlipReading } from './slip'
 import { SlipReader } from './SlipReader'
 import { formatDayDate } from './words'
 import styles from './tailorScreens.module.css'
+import '../texts/mainCommonTexts'
 
 export type PieceCardProps = {
   piece: PieceDraft

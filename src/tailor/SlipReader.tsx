@@ -15,6 +15,8 @@ import { useLedger } from '../store/LedgerContext'
 import { receiptPhotoTexts } from '../texts/receiptPhotoTexts'
 import { slipPhotoTexts } from '../texts/slipPhotoTexts'
 import { checkedSlipReading, slipConsentKey, slipErrorText, slipHasContent, type SlipGarment, type SlipReading } from './slip'
+import '../texts/mainCommonTexts'
+import '../texts/mainSheetTexts'
 
 // The reader's texts travel in its chunk.
 void receiptPhotoTexts

@@ -15,6 +15,7 @@ import { CustomerSheet } from './CustomerSheet'
 import type { TailorCustomer } from './orders'
 import { useTailor } from './useTailor'
 import styles from './tailorOut.module.css'
+import '../texts/mainScreenTexts'
 
 const digitsOf = (text: string) => toLatinDigits(text).replace(/[^0-9]/g, '')
 

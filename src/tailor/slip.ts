@@ -5,6 +5,7 @@ import type { SlipGarment, SlipReading } from '../server/serverTypes'
 import { NotAPhoto } from '../capture/preparePhoto'
 import type { TextKey } from '../texts/textKeys'
 import type { GarmentView } from './setup'
+import '../texts/mainSheetTexts'
 
 export type { SlipGarment, SlipReading }
 

@@ -16,6 +16,7 @@ import sheet from '../kit/Sheet.module.css'
 import switches from '../kit/Switch.module.css'
 import { exampleOf, rateProblems } from './taxRates'
 import styles from './TaxPage.module.css'
+import '../texts/mainCommonTexts'
 
 export type TaxRateEditorProps = { open: boolean; onOpenChange: (open: boolean) => void; rate?: TaxRate }
 

@@ -1,4 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { vi } from 'vitest';
+import type { NearbyPhoneState, NearbyState } from '../phones/NearbyContext';
 import { createElement, useMemo, useState, type ReactNode } from 'react';
 import { shopViews } from '../core/ledgerViews';
 import { trackChanges } from '../core/merge';
@@ -338,3 +340,27 @@ export function hostOver(start: Book, fields: Partial<NearbyHostDeps> = {}, now 
   return { host, state, send };
 }
 
+
+/**
+ * A nearby context for screen tests: every operation a spy that does nothing, with the state's
+ * fields laid over; `phones` get `syncing` false unless given.
+ */
+export function nearbyStateOf(fields: Partial<Omit<NearbyState, 'phones'>> & { phones?: (Partial<NearbyPhoneState> & { id: string; name: string })[] } = {}): NearbyState {
+  const { phones = [], ...rest } = fields;
+  return {
+    supported: true,
+    shared: phones.length > 0,
+    found: [],
+    startInvite: vi.fn(async () => undefined),
+    stopInvite: vi.fn(),
+    startLooking: vi.fn(),
+    stopLooking: vi.fn(),
+    joinByQrText: vi.fn(async () => 'Bazaar'),
+    joinWithCode: vi.fn(async () => 'Bazaar'),
+    syncNow: vi.fn(async () => ({ got: 0, sent: 0 })),
+    removePhone: vi.fn(async () => undefined),
+    leave: vi.fn(async () => undefined),
+    ...rest,
+    phones: phones.map((phone) => ({ host: '192.168.1.9', port: 47123, syncing: false, ...phone })),
+  };
+}

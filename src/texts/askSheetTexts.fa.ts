@@ -68,7 +68,7 @@ export const askSheetTextsFa: Record<keyof typeof askSheetTextsEn, string> = {
   helperLeftRunsOut: 'موجودی {left} · تقریباً {days} بعد ختم می‌شود',
   helperLeftRunsToday: 'موجودی {left} · شاید امروز ختم شود',
   helperLeftLow: 'موجودی {left} · کم مانده',
-  saidNeedsHistory: 'هوکسا برای اینکه این را حدس بزند، به فروش حدود دو هفته نیاز دارد.',
+  saidNeedsHistory: 'هوکسا برای اینکه این را حدس بزند، به حدود دو هفته فروش نیاز دارد.',
   saidRunsOutNone: 'به نظر نمی‌رسد چیزی تا یک ماه ختم شود.',
   saidRunsOutList: 'این‌ها شاید به‌زودی ختم شوند:',
   saidForecast: 'با این سرعت، فروش این ماه تقریباً به {amount} می‌رسد.',

@@ -45,7 +45,7 @@ export const askSheetTextsPs: Record<keyof typeof askSheetTextsEn, string> = {
   saidPersonOwes: 'پر {name} مو {amount} پور دی.',
   saidOwedFor: '{days} کېږي چې پور مو پرې دی.',
   saidYouOwePerson: 'د {name} {amount} پور پر تاسو دی.',
-  saidOwingFor: '{days} کېږي چې د هغه پور پر تاسو دی.',
+  saidOwingFor: '{days} کېږي چې پور یې پر تاسو دی.',
   saidPersonSquare: 'ستاسو او د {name} حساب برابر دی. هېڅوک پوروړی نه دی.',
   helperOpenPerson: 'د دې کس پاڼه پرانیستل',
   saidOwedNone: 'هېڅوک ستاسو پوروړی نه دی.',

@@ -16,7 +16,7 @@ export const askTextsFa: Record<keyof typeof askTextsEn, string> = {
   noticeRunsOut: '{name} تقریباً {days} بعد ختم می‌شود. {left} مانده است.',
   noticeOwedLong: '{n} روز است که از {name} {amount} طلب دارید.',
   noticeYesterdayBest: 'دیروز بهترین {day} شما در {n} هفتهٔ اخیر بود: {amount}.',
-  noticeYesterday: 'دیروز {amount} فروختید. یک {day} عادی تقریباً {usual} می‌آورد.',
+  noticeYesterday: 'دیروز {amount} فروختید. روزهای {day} معمولاً حدود {usual} می‌فروشید.',
   noticeWeekUp: 'این هفته {percent}% بیشتر از همین روزهای هفتهٔ گذشته است.',
   noticeWeekDown: 'این هفته {percent}% کمتر از همین روزهای هفتهٔ گذشته است.',
   noticeMonthUp: 'فروش این ماه به حدود {amount} می‌رسد، بیشتر از {last} ماه گذشته.',

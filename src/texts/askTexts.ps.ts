@@ -2,8 +2,8 @@ import type { askTextsEn } from './askTexts.en';
 
 export const askTextsPs: Record<keyof typeof askTextsEn, string> = {
   helperTitle: 'له هوکسا وپوښتئ',
-  helperNoticed: 'هوکسا ته پام شو',
-  helperOfflineShort: 'په همدې موبایل · انټرنېټ ته اړتیا نشته',
+  helperNoticed: 'هوکسا ولیدل',
+  helperOfflineShort: 'په همدې موبایل کې · انټرنېټ ته اړتیا نشته',
   helperPlaceholder: 'د خپل دوکان په اړه وپوښتئ…',
   helperNothingYet: 'تر اوسه د ویلو شی نشته. څومره چې مو کتابچه لویېږي، هوکسا به مهم شیان درته ووایي.',
   helperDayOne: '۱ ورځ',

@@ -71,8 +71,10 @@ describe('the text catalogue', () => {
     }
   });
 
-  it('has the 366 keys of the main dictionary', () => {
-    expect(Object.keys(mainTexts.en)).toHaveLength(366);
+  it('has the 367 keys of the main dictionary, those only later screens show in its parts', () => {
+    const later = registeredTextParts().filter((part) => part.slice === 'mainTexts');
+    expect(later.map((part) => part.part).sort()).toEqual(['common', 'screens', 'settings', 'sheets']);
+    expect(Object.keys(mainTexts.en).length + later.reduce((n, part) => n + Object.keys(part.en).length, 0)).toBe(367);
   });
 
   it('uses every English text that is quoted for a key as it stands', () => {

@@ -8,10 +8,8 @@ import { itemTextsEn } from './itemTexts.en';
 import { reportTextsEn } from './reportTexts.en';
 import { askTextsEn } from './askTexts.en';
 import { welcomeTextsEn } from './welcomeTexts.en';
-import { statementPageTextsEn } from './statementPageTexts.en';
 import { shellTextsEn } from './shellTexts.en';
 import { shopQuestionTextsEn } from './shopQuestionTexts.en';
-import { updateTextsEn } from './updateTexts.en';
 import { photoTextsEn } from './photoTexts.en';
 import { tailorTextsEn } from './tailorTexts.en';
 
@@ -27,10 +25,8 @@ const english = [
   reportTextsEn,
   askTextsEn,
   welcomeTextsEn,
-  statementPageTextsEn,
   shellTextsEn,
   shopQuestionTextsEn,
-  updateTextsEn,
   photoTextsEn,
   tailorTextsEn,
 ];

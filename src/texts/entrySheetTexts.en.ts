@@ -13,4 +13,6 @@ export const entrySheetTextsEn = {
   stockRunningLow: 'Running low: {names}',
   itemsLeft: '{n} left',
   entryGiveReceipt: 'Give a receipt',
+  entryPaymentIn: 'Payment received',
+  entryPaymentOut: 'Payment made',
 } satisfies Record<string, string>;

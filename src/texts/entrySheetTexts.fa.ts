@@ -10,9 +10,11 @@ export const entrySheetTextsFa: Record<keyof typeof entrySheetTextsEn, string> =
   entryTaxInside: 'مالیه {amount} شامل قیمت',
   entryTaxTotalAdded: 'مالیه',
   entryTaxTotalInside: 'مالیهٔ شامل قیمت',
-  stockOnlyLeft: 'فقط {n} دانه مانده: {name}',
+  stockOnlyLeft: 'فقط {n} مانده: {name}',
   stockNoneLeft: 'ختم شده: {name}',
   stockRunningLow: 'کم مانده: {names}',
-  itemsLeft: '{n} دانه مانده',
+  itemsLeft: '{n} مانده',
   entryGiveReceipt: 'رسید بدهید',
+  entryPaymentIn: 'پرداخت دریافت‌شده',
+  entryPaymentOut: 'پرداخت انجام‌شده',
 };

@@ -15,4 +15,6 @@ export const entrySheetTextsPs: Record<keyof typeof entrySheetTextsEn, string> =
   stockRunningLow: 'لږ پاتې: {names}',
   itemsLeft: '{n} پاتې',
   entryGiveReceipt: 'رسید ورکړئ',
+  entryPaymentIn: 'ترلاسه شوې تادیه',
+  entryPaymentOut: 'ورکړل شوې تادیه',
 };

@@ -6,11 +6,11 @@ import { registeredTextParts } from './textPart'
 import.meta.glob('./*Texts.ts', { eager: true })
 
 describe('the items slice', () => {
-  it('holds its 145 keys between the slice and the parts that come with their screens', () => {
+  it('holds its 152 keys between the slice and the parts that come with their screens', () => {
     const parts = registeredTextParts().filter((part) => part.slice === 'itemTexts')
     const keys = [itemTexts.en, ...parts.map((part) => part.en)].flatMap((texts) => Object.keys(texts))
     expect(new Set(keys).size).toBe(keys.length)
-    expect(keys).toHaveLength(145)
+    expect(keys).toHaveLength(152)
   })
 
   it('lists each language’s own unit words, split at its commas', () => {

@@ -53,4 +53,7 @@ export const phoneScreenTextsEn = {
   nearbyNotOurs: 'That phone belongs to a different shop.',
   nearbyBadCode: 'That square is not a Hoxa shop code.',
   nearbyFailed: 'Something went wrong. Try again.',
+  rescuedTitle: 'A book kept from before',
+  rescuedHint: 'This phone had a book that could not be opened. It is kept here untouched.',
+  rescuedSave: 'Save it as a file',
 } satisfies Record<string, string>;

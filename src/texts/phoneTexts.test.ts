@@ -5,7 +5,7 @@ import { registeredTextParts } from './textPart'
 import '../phones/DevicesPage'
 
 const ORDER =
-  'shopPhones shopPhonesHint shopPhonesCopyNote sharedOnPhones sharedOnOnePhone addPhone joinShop syncNow syncing thisPhone upToDateAgo notSeenSince notSeenYet justNow minutesAgo hoursAgo daysAgo removePhone removePhoneConfirm leaveShop leaveShopConfirm syncedSummary syncedNothing phoneJoined androidOnly sendACopyInstead addPhoneTitle addPhoneStep1 addPhoneStep2 addPhoneStep3 orTypeNumber thisPhoneAddress typeAddress addressLabel addressHint nextStep openFor inviteEnded keepThisOpen joinTitle joinScan joinFound joinLooking joinNoneFound joinTypeNumber joinNumberLabel joinNow joinReplaceWarning joinBackupLabel joinedShop nearbyWrongCode nearbyClosed nearbyUnreachable nearbyNotOurs nearbyBadCode nearbyFailed'.split(' ')
+  'shopPhones shopPhonesHint shopPhonesCopyNote sharedOnPhones sharedOnOnePhone addPhone joinShop syncNow syncing thisPhone upToDateAgo notSeenSince notSeenYet justNow minutesAgo hoursAgo daysAgo removePhone removePhoneConfirm leaveShop leaveShopConfirm syncedSummary syncedNothing phoneJoined androidOnly sendACopyInstead addPhoneTitle addPhoneStep1 addPhoneStep2 addPhoneStep3 orTypeNumber thisPhoneAddress typeAddress addressLabel addressHint nextStep openFor inviteEnded keepThisOpen joinTitle joinScan joinFound joinLooking joinNoneFound joinTypeNumber joinNumberLabel joinNow joinReplaceWarning joinBackupLabel joinedShop nearbyWrongCode nearbyClosed nearbyUnreachable nearbyNotOurs nearbyBadCode nearbyFailed rescuedTitle rescuedHint rescuedSave'.split(' ')
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
 
@@ -13,7 +13,7 @@ describe('the shop phones texts', () => {
   const parts = [phoneTexts, ...registeredTextParts().filter((part) => part.slice === 'phoneTexts')]
   const keys = parts.flatMap((part) => Object.keys(part.en))
 
-  it('hold their 56 keys once each, in their order within the slice and the screens’ part', () => {
+  it('hold their 59 keys once each, in their order within the slice and the screens’ part', () => {
     expect([...keys].sort()).toEqual([...ORDER].sort())
     for (const part of parts) {
       const own = Object.keys(part.en)

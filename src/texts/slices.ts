@@ -7,10 +7,8 @@ import { itemTexts } from './itemTexts';
 import { reportTexts } from './reportTexts';
 import { askTexts } from './askTexts';
 import { welcomeTexts } from './welcomeTexts';
-import { statementPageTexts } from './statementPageTexts';
 import { shellTexts } from './shellTexts';
 import { shopQuestionTexts } from './shopQuestionTexts';
-import { updateTexts } from './updateTexts';
 import { photoTexts } from './photoTexts';
 import { tailorTexts } from './tailorTexts';
 
@@ -28,10 +26,8 @@ export const textSlices: readonly (readonly [name: string, slice: TextSlice])[] 
   ['reportTexts', reportTexts],
   ['askTexts', askTexts],
   ['welcomeTexts', welcomeTexts],
-  ['statementPageTexts', statementPageTexts],
   ['shellTexts', shellTexts],
   ['shopQuestionTexts', shopQuestionTexts],
-  ['updateTexts', updateTexts],
   ['photoTexts', photoTexts],
   ['tailorTexts', tailorTexts],
 ];

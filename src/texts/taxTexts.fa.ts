@@ -7,7 +7,7 @@ export const taxTextsFa: Record<keyof typeof taxTextsEn, string> = {
   taxAdd: 'مالیه اضافه کنید',
   taxAdded: 'اضافه شد',
   taxUsualBadge: 'مالیهٔ معمول',
-  taxMakeUsual: 'مالیهٔ معمول شود',
+  taxMakeUsual: 'مالیهٔ معمول بگذارید',
   taxChange: 'تغییر',
   taxBrtTitle: 'در افغانستان',
   taxBrtBody: 'دکان‌ها معمولاً مالیهٔ معاملات انتفاعی (BRT) می‌پردازند: ۴٪ از آنچه به دست می‌آورند.',

@@ -2,6 +2,10 @@
 // and the lazily loaded parts. Type imports only, so no dictionary joins a chunk through here.
 import type { TextValues } from './fillText'
 import type { mainEn } from './mainTexts.en'
+import type { mainCommonTextsEn } from './mainCommonTexts.en'
+import type { mainScreenTextsEn } from './mainScreenTexts.en'
+import type { mainSettingsTextsEn } from './mainSettingsTexts.en'
+import type { mainSheetTextsEn } from './mainSheetTexts.en'
 import type { accountTextsEn } from './accountTexts.en'
 import type { accountScreenTextsEn } from './accountScreenTexts.en'
 import type { askSheetTextsEn } from './askSheetTexts.en'
@@ -36,6 +40,10 @@ import type { welcomeScreenTextsEn } from './welcomeScreenTexts.en'
 /** A key of the catalogue; `t` and `showToast` take only these, so a misspelt key fails to compile. */
 export type TextKey =
   | keyof typeof mainEn
+  | keyof typeof mainCommonTextsEn
+  | keyof typeof mainScreenTextsEn
+  | keyof typeof mainSettingsTextsEn
+  | keyof typeof mainSheetTextsEn
   | keyof typeof accountTextsEn
   | keyof typeof accountScreenTextsEn
   | keyof typeof askSheetTextsEn

@@ -10,6 +10,7 @@ import { useLedger } from '../store/LedgerContext'
 import { ListToolbar } from '../kit/ListToolbar'
 import screens from '../kit/screens.module.css'
 import styles from './TodosPage.module.css'
+import '../texts/mainScreenTexts'
 
 export type TodoFilter = 'open' | 'done' | 'all'
 

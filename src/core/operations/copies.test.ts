@@ -4,6 +4,7 @@ import { parseBackup, wrapBackup } from '../../store/persist'
 import type { Book, DeviceRecord, Safepoint } from '../records'
 import { book, entry, NOW, shop, stampedNow, tracked } from '../../test/bookFixture'
 import { balanceOf } from '../balances'
+import { formatTime } from '../format'
 import { addEntry, freezePersonStatement } from './entries'
 import { adoptFromPeer, applyFromPeer, importBackup, keepCopy, prepareCopy, takeReceiptNo } from './copies'
 
@@ -106,10 +107,30 @@ describe('bringing a copy back in', () => {
 
   it('by replacing takes the copy\'s shops and records and keeps this phone\'s language, id, phones and safepoints', () => {
     const after = importBackup(mine, wrapBackup(theirs, 1), 'replace', NOW)
-    expect(after).toMatchObject({ lang: 'fa', calendar: 'shamsi', thisDeviceId: 'd-me', devices: mine.devices, safepoints: mine.safepoints })
+    expect(after).toMatchObject({ lang: 'fa', calendar: 'shamsi', thisDeviceId: 'd-me', devices: mine.devices })
+    expect(after.safepoints.slice(1)).toEqual(mine.safepoints)
     expect(after).toMatchObject({ currentShopId: 9, backupSchedule: 'daily', safepointLimit: 3, clock: 500, lastBackupAt: NOW, onboarded: true })
     expect(after.shops).toEqual(theirs.shops)
     expect(after.entries).toEqual(theirs.entries)
+  })
+
+  it('by replacing keeps the whole book it replaces as a copy in front, which brings every shop back', () => {
+    const two = book({ shops: [shop(1, 'Main'), shop(2, 'Second')], entries: [entry('a'), entry('b', { shopId: 2 })], safepoints: [safepoint('sp-old')] })
+    const one = book({ shops: [shop(5, 'Other')], currentShopId: 5, entries: [entry('x', { shopId: 5 })] })
+    const replaced = importBackup(two, wrapBackup(one, 1), 'replace', NOW)
+    expect(replaced.shops).toEqual(one.shops)
+    expect(replaced.safepoints.map((s) => s.id).slice(1)).toEqual(['sp-old'])
+    const kept = replaced.safepoints[0]
+    expect(kept).toMatchObject({ atMs: NOW, label: formatTime(NOW, two.calendar, two.lang), entryCount: 2 })
+    const restored = importBackup(replaced, parseBackup(kept.payload), 'replace', NOW + 1)
+    expect(restored.shops).toEqual(two.shops)
+    expect(restored.entries).toEqual(two.entries)
+    expect(restored.currentShopId).toBe(1)
+  })
+
+  it('by replacing a book without records keeps no copy of it', () => {
+    const empty = book({ safepoints: [] })
+    expect(importBackup(empty, wrapBackup(theirs, 1), 'replace', NOW).safepoints).toEqual([])
   })
 
   it('by merging keeps newer records on either side and takes the copy\'s newer tombstones', () => {

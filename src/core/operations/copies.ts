@@ -3,7 +3,7 @@ import type { ImportMode } from '../bookTypes'
 import { adoptBook, bringShopsInto, countShopRecords, mergeBook, toSyncPayload, type AdoptMode, type SyncPayload } from '../merge'
 import { trackChanges } from '../changeStamps'
 import { wrapBackup, type BackupFile } from '../backupFile'
-import { migrateLedger, readablePayload, trimSafepoints } from '../repair'
+import { clampSafepointLimit, migrateLedger, readablePayload, trimSafepoints } from '../repair'
 import { finiteOr0, type Book, type Safepoint } from '../records'
 import { sameId, thisDeviceOf } from './common'
 import { mendBook } from './mend'
@@ -45,11 +45,14 @@ function filledCopy(snapshot: Book): Book {
 /**
  * Brings a copy back in: "replace" takes the copy's shops and records and
  * keeps this phone's own settings; any other mode merges record by record.
+ * Replacing takes the whole book, every shop: a book that holds records is
+ * first kept as a copy in front, as a saved copy is, so Restore brings it back.
  */
 export function importBackup(book: Book, file: BackupFile, mode: ImportMode, now: number = Date.now()): Book {
   const copy = filledCopy(file.snapshot)
   if (mode === 'replace') {
-    return mendBook({
+    const before = countShopRecords(book) > 0 ? [safepointOf(wrapBackup(book, now), formatTime(now, book.calendar, book.lang), book.entries.length)] : []
+    const replaced = mendBook({
       ...copy,
       onboarded: true,
       lang: book.lang,
@@ -60,6 +63,7 @@ export function importBackup(book: Book, file: BackupFile, mode: ImportMode, now
       clock: Math.max(finiteOr0(book.clock), copy.clock),
       lastBackupAt: now,
     })
+    return before.length === 0 ? replaced : { ...replaced, safepoints: trimSafepoints([...before, ...(replaced.safepoints ?? [])], clampSafepointLimit(replaced.safepointLimit)) }
   }
   return mendBook({ ...mergeBook(book, toSyncPayload(copy), now), lastBackupAt: now })
 }
