@@ -1,7 +1,6 @@
 // A photographed paper receipt, read by the app's server into one entry that the entry sheet then
 // shows for checking. Nothing is saved here.
 import { Capacitor } from '@capacitor/core'
-import { Camera, ImageUp, Loader2 } from 'lucide-react'
 import { useEffect, useRef, useState, type ChangeEvent } from 'react'
 import { distinctLineTexts, distinctPersonNames, isLoanKind, type EntryKind } from '../core/records'
 import { readReceiptPhoto } from '../server/account'
@@ -16,9 +15,9 @@ import { preparePhoto } from './preparePhoto'
 import { checkedReceiptReading, matchedProposal } from './proposals'
 import { firstReceiptKind, photoErrorText, RECEIPT_KINDS } from './receiptPhoto'
 import styles from './ReceiptPhotoSheet.module.css'
-import screens from '../kit/screens.module.css'
 import '../texts/mainCommonTexts'
 import '../texts/mainSheetTexts'
+import { PhotoPicker } from './PhotoPicker'
 
 // The sheet's texts travel in its chunk.
 void receiptPhotoTexts
@@ -41,8 +40,6 @@ export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoShee
   const [withCamera] = useState(hasCameraButton)
   const reading = useRef<AbortController | null>(null)
   const previewUrl = useRef<string | null>(null)
-  const camera = useRef<HTMLInputElement | null>(null)
-  const gallery = useRef<HTMLInputElement | null>(null)
 
   const showPreview = (url: string | null) => {
     if (previewUrl.current) URL.revokeObjectURL(previewUrl.current)
@@ -151,41 +148,7 @@ export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoShee
               />
             </div>
           ) : null}
-          {preview ? (
-            <div className={styles.preview}>
-              <img src={preview} alt="" className={busy ? `${styles.photo} ${styles.dim}` : styles.photo} />
-              {busy ? (
-                <p className={styles.reading} role="status">
-                  <Loader2 className={screens.spin} aria-hidden="true" />
-                  <span>{t('rpReading')}</span>
-                </p>
-              ) : null}
-            </div>
-          ) : (
-            <p className={sheet.hint}>{t('rpHint')}</p>
-          )}
-          {error !== '' ? (
-            <p className={sheet.error} role="alert">
-              {error}
-            </p>
-          ) : null}
-          <input ref={camera} className={styles.picker} type="file" accept="image/*" capture="environment" tabIndex={-1} aria-hidden="true" onChange={onPick} />
-          <input ref={gallery} className={styles.picker} type="file" accept="image/*" tabIndex={-1} aria-hidden="true" onChange={onPick} data-testid="receipt-photo-file" />
-          <div className={sheet.actions}>
-            {withCamera ? (
-              <button type="button" className={screens.primary} disabled={busy} onClick={() => camera.current?.click()}>
-                <Camera aria-hidden="true" />
-                <span>{t(preview && !busy ? 'rpAnother' : 'rpTake')}</span>
-              </button>
-            ) : null}
-            <button type="button" className={withCamera ? screens.button : screens.primary} disabled={busy} onClick={() => gallery.current?.click()}>
-              <ImageUp aria-hidden="true" />
-              <span>{t('rpChoose')}</span>
-            </button>
-          </div>
-          <button type="button" className={sheet.plain} onClick={close}>
-            {t('cancel')}
-          </button>
+          <PhotoPicker preview={preview} busy={busy} error={error} withCamera={withCamera} readingKey="rpReading" hintKey="rpHint" fileTestId="receipt-photo-file" onPick={onPick} onCancel={close} />
         </>
       )}
     </Sheet>

@@ -1,13 +1,12 @@
 // A photographed paper slip, read by the app's server into one piece's sizes and styles and the
 // order's customer, phone and note, for the tailor to check before saving.
 import { Capacitor } from '@capacitor/core'
-import { Camera, ImageUp, Loader2 } from 'lucide-react'
+import { Camera } from 'lucide-react'
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react'
 import { CaptureConsent } from '../capture/CaptureConsent'
 import sheet from '../capture/captureSheet.module.css'
 import { consentGiven } from '../capture/deviceConsent'
 import { preparePhoto } from '../capture/preparePhoto'
-import look from '../capture/ReceiptPhotoSheet.module.css'
 import screens from '../kit/screens.module.css'
 import { Sheet } from '../kit/Sheet'
 import { readTailorSlip } from '../server/account'
@@ -17,6 +16,7 @@ import { slipPhotoTexts } from '../texts/slipPhotoTexts'
 import { checkedSlipReading, slipConsentKey, slipErrorText, slipHasContent, type SlipGarment, type SlipReading } from './slip'
 import '../texts/mainCommonTexts'
 import '../texts/mainSheetTexts'
+import { PhotoPicker } from '../capture/PhotoPicker'
 
 // The reader's texts travel in its chunk.
 void receiptPhotoTexts
@@ -39,8 +39,6 @@ export function SlipReader({ garment, onRead, className }: SlipReaderProps) {
   const [withCamera] = useState(hasCameraButton)
   const reading = useRef<AbortController | null>(null)
   const previewUrl = useRef<string | null>(null)
-  const camera = useRef<HTMLInputElement | null>(null)
-  const gallery = useRef<HTMLInputElement | null>(null)
   const latest = useRef({ garment, onRead })
   useLayoutEffect(() => {
     latest.current = { garment, onRead }
@@ -134,41 +132,7 @@ export function SlipReader({ garment, onRead, className }: SlipReaderProps) {
           />
         ) : (
           <>
-            {preview ? (
-              <div className={look.preview}>
-                <img src={preview} alt="" className={busy ? `${look.photo} ${look.dim}` : look.photo} />
-                {busy ? (
-                  <p className={look.reading} role="status">
-                    <Loader2 className={screens.spin} aria-hidden="true" />
-                    <span>{t('spReading')}</span>
-                  </p>
-                ) : null}
-              </div>
-            ) : (
-              <p className={sheet.hint}>{t('spHint')}</p>
-            )}
-            {error !== '' ? (
-              <p className={sheet.error} role="alert">
-                {error}
-              </p>
-            ) : null}
-            <input ref={camera} className={look.picker} type="file" accept="image/*" capture="environment" tabIndex={-1} aria-hidden="true" onChange={onPick} />
-            <input ref={gallery} className={look.picker} type="file" accept="image/*" tabIndex={-1} aria-hidden="true" onChange={onPick} data-testid="slip-file" />
-            <div className={sheet.actions}>
-              {withCamera ? (
-                <button type="button" className={screens.primary} disabled={busy} onClick={() => camera.current?.click()}>
-                  <Camera aria-hidden="true" />
-                  <span>{t(preview && !busy ? 'rpAnother' : 'rpTake')}</span>
-                </button>
-              ) : null}
-              <button type="button" className={withCamera ? screens.button : screens.primary} disabled={busy} onClick={() => gallery.current?.click()}>
-                <ImageUp aria-hidden="true" />
-                <span>{t('rpChoose')}</span>
-              </button>
-            </div>
-            <button type="button" className={sheet.plain} onClick={close}>
-              {t('cancel')}
-            </button>
+            <PhotoPicker preview={preview} busy={busy} error={error} withCamera={withCamera} readingKey="spReading" hintKey="spHint" fileTestId="slip-file" onPick={onPick} onCancel={close} />
           </>
         )}
       </Sheet>
