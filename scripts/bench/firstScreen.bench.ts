@@ -38,6 +38,7 @@ function serve(dir: string): Promise<Server> {
 }
 
 // Notes the moment a screen first stands in the frame, one frame later so that it has been painted.
+// A frame callback runs before that frame's style, layout and paint: the traced runs print those apart.
 const watchFirstScreen = `(() => {
   const seen = () => document.querySelector('[data-testid="app-layout"] [data-screen]');
   const observer = new MutationObserver(() => {
@@ -71,6 +72,8 @@ type Parts = {
   /** From the book in hand to the first screen painted, and the main thread's work in that span. */
   renderSpan: number
   renderWork: number
+  /** After the first screen's mark: the rest of its frame (style, layout, paint). */
+  framePaint: number
 }
 
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string } } }
@@ -78,9 +81,11 @@ type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: num
 /** Builds the app into its folder (unless it is there and `reuse` allows), serves it and starts Chromium. */
 async function startBrowser(executablePath: string, reuse: boolean) {
   if (!reuse || !existsSync(join(outDir, 'index.html'))) {
+    // Built for production, as the app ships: vitest's own NODE_ENV=test would give React's development build.
     const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: root,
       stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production' },
     })
     expect(built.status).toBe(0)
   }
@@ -205,7 +210,14 @@ async function partsOf(page: Page, trace: TraceEvent[], mode: Mode): Promise<Par
     repair: seen.repair?.duration ?? 0,
     renderSpan: seen.firstScreen - inHand,
     renderWork: work / 1000,
+    framePaint: frameRest(trace, main, to),
   }
+}
+
+/** The rest of the main thread's task that runs the frame callback at `at` (µs of the trace): that frame's style, layout and paint. */
+function frameRest(trace: TraceEvent[], main: number | undefined, at: number): number {
+  const task = trace.find((e) => e.tid === main && e.name === 'RunTask' && e.ph === 'X' && e.dur && e.ts <= at && e.ts + e.dur >= at)
+  return task ? (task.ts + task.dur! - at) / 1000 : NaN
 }
 
 let built = false
@@ -277,6 +289,7 @@ async function measureFirstScreen(mode: Mode): Promise<void> {
     console.log(`    repair on load                ${part('repair').padStart(7)}`)
   }
   console.log(`    first render                  ${part('renderSpan').padStart(7)}  (book in hand to first screen painted: the frame, the screen's code; main thread busy ${part('renderWork')})`)
+  console.log(`    then the frame's layout and paint ${part('framePaint').padStart(7)}  (after the mark: the first screen is on the glass at its end)`)
   console.log(`  scripts: ${last.js.length} files, ${kb(js.raw)} (${kb(js.gzip)} gzipped): ${last.js.map((f) => f.replace(/^.*\//, '')).join(', ')}`)
   console.log(`  styles:  ${last.css.length} files, ${kb(css.raw)} (${kb(css.gzip)} gzipped)`)
   expect(last.js.length).toBeGreaterThan(0)
