@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
 import { listenForResume } from './app/AppRoot';
+import { warmFirstScreen } from './app/firstScreenWarmup';
 import { ThemedRoot } from './app/RootRoutes';
 import { appBasePath } from './kit/appBase';
 import { askForLedgerEarly } from './store/persist';
@@ -27,4 +28,5 @@ if (root && !window.__hoxaTooOld) {
   // The book is asked for before React starts, so storage reads while the frame is being made.
   if (opensBook()) askForLedgerEarly();
   createRoot(root).render(<ThemedRoot />);
+  warmFirstScreen();
 }

@@ -46,6 +46,17 @@ describe('SlideLine', () => {
     expect(box(container).dataset.slide).toBe('slide')
   })
 
+  it('asks for the fonts’ readiness only after its first frame, never in the drawing', async () => {
+    let asked = 0
+    const fonts = { addEventListener() {}, removeEventListener() {} }
+    Object.defineProperty(fonts, 'ready', { get: () => (asked++, new Promise<void>(() => undefined)) })
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts })
+    render(<SlideLine text="Vazirmatn" />)
+    expect(asked).toBe(0)
+    await vi.waitFor(() => expect(asked).toBe(1))
+    Reflect.deleteProperty(document, 'fonts')
+  })
+
   it('measures again once the fonts have loaded', async () => {
     let loaded!: () => void
     const ready = new Promise<void>((resolve) => (loaded = resolve))
@@ -56,7 +67,8 @@ describe('SlideLine', () => {
     expect(box(container).dataset.slide).toBe('fits')
     runWidth = 240
     await act(async () => loaded())
-    expect(box(container).dataset.slide).toBe('slide')
+    // The readiness is asked a frame after the drawing.
+    await vi.waitFor(() => expect(box(container).dataset.slide).toBe('slide'))
     Reflect.deleteProperty(document, 'fonts')
   })
 })

@@ -40,20 +40,28 @@ export function SlideLine({ text, className, testId }: SlideLineProps) {
     } else if (typeof ResizeObserver !== 'function') measure()
   }, [text, measure])
 
-  // After the paint: asking for the fonts' readiness works out the page's styles at once, which in a
-  // layout effect on the first screen would be a whole styling of the page before it shows.
+  // After the paint: asking for the fonts' readiness works out the page's styles and layout at once,
+  // which even in an effect of the first screen's drawing would come before it shows (that drawing's
+  // effects run before its frame), so it is asked in the task after the next frame.
   useEffect(() => {
     let live = true
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined
-    // Web fonts change the text's width once they arrive.
-    fonts?.ready.then(
-      () => live && measure(),
-      () => undefined,
-    )
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        // Web fonts change the text's width once they arrive.
+        fonts?.ready.then(
+          () => live && measure(),
+          () => undefined,
+        )
+      }, 0)
+    })
     // Fonts that start loading later (a new script in a changed text) report here.
     fonts?.addEventListener?.('loadingdone', measure)
     return () => {
       live = false
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
       fonts?.removeEventListener?.('loadingdone', measure)
     }
   }, [measure])

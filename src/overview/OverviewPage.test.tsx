@@ -1,5 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { useLayoutEffect } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { clearShopQuestion, setShopQuestion } from '../store/shopQuestion'
 import { addDays, dayStartOf } from '../core/calendar'
@@ -45,6 +46,33 @@ describe('the overview by modules', () => {
     const balances = container.querySelector('[data-card="balances"]') as HTMLElement
     const links = [...balances.querySelectorAll('a')].map((a) => a.getAttribute('href'))
     expect(links).toEqual(['/sales', '/borrowers', '/savings'])
+  })
+})
+
+describe('the first drawing', () => {
+  it('draws the chips, the day and the balances first, the other cards as empty waiting places, then the cards', () => {
+    const first: { cards?: (string | undefined)[]; waiting?: number; waitingText?: string } = {}
+    function FirstCommit() {
+      useLayoutEffect(() => {
+        first.cards = cards(document.body)
+        const places = [...document.querySelectorAll('[data-waiting]')]
+        first.waiting = places.length
+        first.waitingText = places.map((place) => place.textContent).join('')
+        expect(places.every((place) => place.getAttribute('aria-busy') === 'true')).toBe(true)
+      }, [])
+      return null
+    }
+    const entries = [entry('s1', { atMs: Date.now() - 1000, amount: 700 })]
+    const { container } = renderScreen(
+      <>
+        <OverviewPage />
+        <FirstCommit />
+      </>,
+      { book: shopBook(everything, { entries }) },
+    )
+    expect(first).toEqual({ cards: ['today', 'balances'], waiting: 5, waitingText: '' })
+    expect(cards(container)).toEqual(['today', 'balances', 'todos', 'helper', 'inOut', 'best', 'recent'])
+    expect(container.querySelector('[data-waiting]')).toBeNull()
   })
 })
 

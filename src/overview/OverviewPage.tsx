@@ -1,4 +1,4 @@
-import { memo, Suspense, useState, type ComponentType } from 'react'
+import { memo, Suspense, useDeferredValue, useState, type ComponentType } from 'react'
 import type { LookAhead } from '../core/forecast'
 import type { PeriodReport } from '../core/periods'
 import { LedgerBehind, useLedgerBook } from '../store/LedgerContext'
@@ -52,10 +52,33 @@ const LaterCards = memo(function LaterCards({ bars, topWeek, ahead, money, sales
   )
 })
 
+/** The later cards' places while they wait for the first paint: empty cards, each where its card will stand. */
+function LaterStandIns({ money, sales, todos }: Omit<LaterProps, 'bars' | 'topWeek' | 'ahead'>) {
+  const places = [
+    todos ? styles.todos : null,
+    money ? styles.helper : null,
+    money ? (sales ? styles.inOutHalf : styles.inOutWhole) : null,
+    money && sales ? styles.best : null,
+    todos ? styles.recentHalf : styles.recentWhole,
+  ]
+  return (
+    <>
+      {places.map((place, at) =>
+        place ? (
+          <div key={at} className={place} aria-busy="true" data-waiting="">
+            <div className={styles.standIn} />
+          </div>
+        ) : null,
+      )}
+    </>
+  )
+}
+
 /**
  * The home screen: what needs attention, the day, the balances, the helper and the week's figures.
  * A change of the book redraws the chips, the day's card and the balances in its own frame; the
- * other cards, which read far more of the book, follow in the next one.
+ * other cards, which read far more of the book, follow in the next one. On the screen's first
+ * drawing those cards stand as empty places and come once the first frame is painted.
  */
 export function OverviewPage() {
   const hasModule = useLedgerBook((book) => book.hasModule)
@@ -65,6 +88,8 @@ export function OverviewPage() {
   const sales = hasModule('sales')
   const todos = hasModule('todos')
   const { Dialog } = dialog
+  // False for the first drawing alone; from then on the later cards are always there.
+  const laterShown = useDeferredValue(true, false)
   return (
     <div className={styles.page} data-screen="OverviewPage">
       <AttentionChips onConflicts={() => setDialog({ Dialog: duplicatesDialog.take(), open: true })} />
@@ -79,9 +104,13 @@ export function OverviewPage() {
             <BalancesCard />
           </div>
         ) : null}
-        <LedgerBehind>
-          <LaterCards bars={bars} topWeek={topWeek} ahead={ahead} money={money} sales={sales} todos={todos} />
-        </LedgerBehind>
+        {laterShown ? (
+          <LedgerBehind>
+            <LaterCards bars={bars} topWeek={topWeek} ahead={ahead} money={money} sales={sales} todos={todos} />
+          </LedgerBehind>
+        ) : (
+          <LaterStandIns money={money} sales={sales} todos={todos} />
+        )}
       </div>
       {Dialog ? (
         <Suspense fallback={null}>

@@ -1,0 +1,44 @@
+// What the first screen will need once the book is in hand, made while the book is still being read
+// (the main thread waits for storage then): the number formatter every figure goes through, whose
+// first making loads the engine's number data; the code of the overview's later figures and of the
+// helper's notices, so that neither is fetched in the middle of the first drawing; and the faces of ؋.
+import { formatNumber } from '../core/format'
+import { loadNotices } from '../helper/useShopHelper'
+import { appBasePath } from '../kit/appBase'
+import { loadOverviewFigures } from '../overview/useOverviewData'
+
+/** The overview is the first screen of the start page and of the demo's entry. */
+export function opensOnOverview(path: string): boolean {
+  return /^\/(demo\/?)?$/i.test(path)
+}
+
+const AFGHANI = '\u060B'
+const AFGHANI_FACES = ['"Vazirmatn Variable"', '"Hoxa Afghani"'] as const
+
+// A task of its own, not an idle callback: the page gives none while it loads.
+const soon = (work: () => void) => setTimeout(work, 0)
+
+/** Starts the warm-up in the page's first idle moment; nothing of it can fail the start. */
+export function warmFirstScreen(): void {
+  const onOverview = opensOnOverview(location.pathname.slice(appBasePath().length) || '/')
+  soon(() => {
+    try {
+      formatNumber(0)
+    } catch {
+      // An engine without number formatting fails later, where the figure is drawn.
+    }
+    if (!onOverview) return
+    loadOverviewFigures().catch(() => undefined)
+    loadNotices().catch(() => undefined)
+    // The frame's account housekeeping asks for this code once the book is in hand.
+    import('../account/housekeeping').catch(() => undefined)
+    // Every figure of the overview carries a ؋: the faces that draw it (the Arabic-script face's
+    // range holds it, the afghani face has its glyph) are fetched now rather than found missing by
+    // the first layout, which would lay the screen out with a stand-in face and again when they come.
+    try {
+      for (const face of AFGHANI_FACES) document.fonts?.load(`1em ${face}`, AFGHANI).catch(() => undefined)
+    } catch {
+      // An engine without the font loading interface fetches them when they are drawn.
+    }
+  })
+}
