@@ -19,6 +19,8 @@ test.describe('the overview of the demo book', () => {
     test(`shows its cards in ${lang}`, async ({ page }) => {
       await openDemo(page, lang);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      // The cards after the day and the balances come once the first screen is painted.
+      await expect(page.locator('[data-waiting]')).toHaveCount(0);
       const cards = await page.locator('[data-card]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.card));
       expect(cards).toEqual(['today', 'balances', 'todos', 'helper', 'inOut', 'best', 'recent']);
       await expect(page.locator('[data-card="today"] h2')).toHaveText(today);
