@@ -56,7 +56,7 @@ export const askSheetTextsPs: Record<keyof typeof askSheetTextsEn, string> = {
   saidYouOweTotal: 'د {n} کسانو ټولټال {amount} پور پر تاسو دی.',
   saidBest: '{when} {name} تر ټولو ډېر پلورل شوی: {amount}.',
   saidItemUnknown: 'دا مې ستاسو په توکو کې ونه موند.',
-  saidItem: '{name}: {when} {n} وپلورل شول، په {amount}.',
+  saidItem: '{name}: {when} {n} وپلورل شول، ټولټال {amount}.',
   saidItemNone: '{name}: {when} هېڅ نه دي پلورل شوي.',
   saidItemStock: '{n} پاتې دي.',
   helperSoldLeft: '{n} پلورل شوي · موجودي {left}',
