@@ -57,6 +57,7 @@ export const askSheetTextsFa: Record<keyof typeof askSheetTextsEn, string> = {
   saidBest: '{when} {name} از همه بیشتر فروش رفته است: {amount}.',
   saidItemUnknown: 'این را در میان اجناس شما پیدا نکردم.',
   saidItem: '{name}: {when} {n} فروخته شد، در مجموع {amount}.',
+  saidItemOne: '{name}: {when} ۱ فروخته شد، در مجموع {amount}.',
   saidItemNone: '{name}: {when} چیزی فروش نرفته است.',
   saidItemStock: '{n} مانده است.',
   helperSoldLeft: '{n} فروش رفته · موجودی {left}',

@@ -57,6 +57,7 @@ export const askSheetTextsPs: Record<keyof typeof askSheetTextsEn, string> = {
   saidBest: '{when} {name} تر ټولو ډېر پلورل شوی: {amount}.',
   saidItemUnknown: 'دا مې ستاسو په توکو کې ونه موند.',
   saidItem: '{name}: {when} {n} وپلورل شول، ټولټال {amount}.',
+  saidItemOne: '{name}: {when} ۱ وپلورل شو، ټولټال {amount}.',
   saidItemNone: '{name}: {when} هېڅ نه دي پلورل شوي.',
   saidItemStock: '{n} پاتې دي.',
   helperSoldLeft: '{n} پلورل شوي · موجودي {left}',
