@@ -38,5 +38,5 @@ if (root && !window.__hoxaTooOld) {
   }
   if (kind !== 'none') askForLedgerEarly();
   createRoot(root).render(<ThemedRoot />);
-  warmFirstScreen();
+  warmFirstScreen(kind !== 'none');
 }
