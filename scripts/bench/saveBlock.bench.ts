@@ -55,7 +55,12 @@ beforeAll(async () => {
   const executablePath = chromiumOnPath()
   if (!executablePath) return
   outDir = mkdtempSync(join(tmpdir(), 'hoxa-bench-save-'))
-  const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' })
+  const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: 'inherit',
+    // The runner sets NODE_ENV to "test", which a build would take for React's development bundle.
+    env: { ...process.env, NODE_ENV: 'production' },
+  })
   expect(built.status).toBe(0)
   server = appServer(outDir)
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()))
