@@ -2,6 +2,7 @@ import { cashBalance, monthTotals, todayInOut, type MonthTotals } from './cash'
 import { personEffect, personKey, type PersonRef } from './people'
 import { periodBase, periodsOf } from './statements'
 import { dayStartOf, monthRange } from './format'
+import { editOf } from './listEdits'
 import { type Calendar, type Entry, type StatementPeriod } from './records'
 
 // The figures of a shop are sums over its entries. A change touches one or a
@@ -119,7 +120,9 @@ function cutRuns(entries: readonly Entry[], from: number, to: number, calendar: 
 }
 
 function buildIndex(source: readonly Entry[], shopId: number, calendar: Calendar, when: string, now: number): ShopIndex {
-  const entries = source.filter((entry) => ofShop(entry, shopId))
+  const mine = source.filter((entry) => ofShop(entry, shopId))
+  // A book of one shop is its own list of the shop's entries: a change then needs no copy of it.
+  const entries = mine.length === source.length ? (source as Entry[]) : mine
   return { source, shopId, calendar, when, entries, runs: cutRuns(entries, 0, entries.length, calendar, now) }
 }
 
@@ -131,18 +134,26 @@ function updateIndex(prev: ShopIndex, source: readonly Entry[], now: number): Sh
   const m = old.length
   const n = source.length
   const both = Math.min(m, n)
-  // Walk in from both ends while the books agree, counting the shop's entries met on the way.
+  // Every entry of the book before was the shop's: a place in the book is a place in the shop's list.
+  const whole = kept === old
+  const noted = whole ? editOf(source, old) : undefined
   let head = 0
   let keptHead = 0
-  while (head < both && old[head] === source[head]) {
-    if (keptHead < kept.length && old[head] === kept[keptHead]) keptHead++
-    head++
-  }
   let tail = 0
   let keptTail = 0
-  while (tail < both - head && old[m - 1 - tail] === source[n - 1 - tail]) {
-    if (keptTail < kept.length - keptHead && old[m - 1 - tail] === kept[kept.length - 1 - keptTail]) keptTail++
-    tail++
+  if (noted) {
+    head = keptHead = noted.start
+    tail = keptTail = m - noted.endOld
+  } else {
+    // Walk in from both ends while the books agree, counting the shop's entries met on the way.
+    while (head < both && old[head] === source[head]) {
+      if (keptHead < kept.length && old[head] === kept[keptHead]) keptHead++
+      head++
+    }
+    while (tail < both - head && old[m - 1 - tail] === source[n - 1 - tail]) {
+      if (keptTail < kept.length - keptHead && old[m - 1 - tail] === kept[kept.length - 1 - keptTail]) keptTail++
+      tail++
+    }
   }
   const keptTailFrom = kept.length - keptTail
 
@@ -158,9 +169,11 @@ function updateIndex(prev: ShopIndex, source: readonly Entry[], now: number): Sh
 
   const middle: Entry[] = []
   for (let i = head; i < n - tail; i++) if (ofShop(source[i], shopId)) middle.push(source[i])
-  // One copy of the kept entries, not two, for an entry added at either end.
+  // One copy of the kept entries, not two, for an entry added at either end; none while the book is the shop's alone.
   const entries =
-    keptTailFrom === 0
+    whole && middle.length === n - tail - head
+      ? (source as Entry[])
+      : keptTailFrom === 0
       ? middle.concat(kept)
       : keptTailFrom === kept.length
         ? kept.slice(0, keptHead).concat(middle)
