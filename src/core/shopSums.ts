@@ -136,14 +136,34 @@ function updateIndex(prev: ShopIndex, source: readonly Entry[], now: number): Sh
   const both = Math.min(m, n)
   // Every entry of the book before was the shop's: a place in the book is a place in the shop's list.
   const whole = kept === old
-  const noted = whole ? editOf(source, old) : undefined
+  const noted = editOf(source, old)
   let head = 0
   let keptHead = 0
   let tail = 0
   let keptTail = 0
   if (noted) {
-    head = keptHead = noted.start
-    tail = keptTail = m - noted.endOld
+    head = noted.start
+    tail = m - noted.endOld
+    if (whole) {
+      keptHead = head
+      keptTail = tail
+    } else {
+      // The shop's entries before and after the change are counted on the shorter side.
+      let inside = 0
+      for (let i = head; i < m - tail; i++) if (ofShop(old[i], shopId)) inside++
+      const count = (from: number, to: number) => {
+        let found = 0
+        for (let i = from; i < to; i++) if (ofShop(old[i], shopId)) found++
+        return found
+      }
+      if (head <= tail) {
+        keptHead = count(0, head)
+        keptTail = kept.length - keptHead - inside
+      } else {
+        keptTail = count(m - tail, m)
+        keptHead = kept.length - keptTail - inside
+      }
+    }
   } else {
     // Walk in from both ends while the books agree, counting the shop's entries met on the way.
     while (head < both && old[head] === source[head]) {
