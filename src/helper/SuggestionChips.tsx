@@ -1,4 +1,4 @@
-import { useLedger } from '../store/LedgerContext'
+import { useTexts } from '../store/LedgerContext'
 import type { SuggestedQuestion } from './helperTypes'
 import styles from './SuggestionChips.module.css'
 
@@ -11,7 +11,7 @@ export type SuggestionChipsProps = {
 
 /** Ready questions as chips; a tap hands over the question. */
 export function SuggestionChips({ list, onTap, sideways = false }: SuggestionChipsProps) {
-  const { t } = useLedger()
+  const t = useTexts()
   return (
     <div className={sideways ? `${styles.chips} ${styles.sideways}` : styles.chips} data-no-swipe={sideways ? '' : undefined}>
       {list.map((question) => (
