@@ -6,7 +6,7 @@ import { cashBalance, monthTotals, todayInOut } from './cash'
 import { distinctPeople } from './people'
 import { shopFigures, shopViews } from './ledgerViews'
 import { findSavedSale } from './sheetLines'
-import { entriesAround } from './shopSums'
+import { entriesAround, suspectedOf } from './shopSums'
 import { changedSpan, trackChanges } from './changeStamps'
 import { addEntry, deleteEntry, updateEntry, updateSplitEntry } from './operations/entries'
 import { book, entry, NOW, period } from '../test/bookFixture'
@@ -204,6 +204,10 @@ describe('figures of the current shop', () => {
           seen.push(current)
           expect(changedSpan(before.entries, current.entries)).toEqual(walkedSpan(before.entries, current.entries))
           expect(figuresOf(current)).toEqual(direct(current))
+          for (const shopId of [1, '1', 2]) {
+            const held = suspectedOf(current.entries, shopId)
+            if (held) expect(held).toEqual(current.entries.filter((e) => e.suspectedDuplicate && String(e.shopId) === String(shopId)))
+          }
         }
       }),
       { numRuns: 60 },

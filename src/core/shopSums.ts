@@ -247,6 +247,17 @@ export function shopSums(source: readonly Entry[], shopId: number, calendar: Cal
   return index.sums
 }
 
+/**
+ * The entries marked as suspected duplicates among a shop's entries of the book's entries, when the
+ * shop's runs of that very list are at hand; nothing otherwise, and the caller walks the list itself.
+ */
+export function suspectedOf(source: readonly Entry[], shopId: unknown): readonly Entry[] | undefined {
+  const index = last
+  if (!index || index.source !== source || String(index.shopId) !== String(shopId)) return undefined
+  index.sums ??= addRuns(index.runs)
+  return index.sums.suspected
+}
+
 /** The sums of no entries. */
 export function emptySums(): ShopSums {
   return {
