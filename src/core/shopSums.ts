@@ -203,10 +203,20 @@ function updateIndex(prev: ShopIndex, source: readonly Entry[], now: number): Sh
   return { source, shopId, calendar, when, entries, runs: rebuilt }
 }
 
-function indexOf(source: readonly Entry[], shopId: number, calendar: Calendar, now: number): ShopIndex {
-  // The runs' today and month figures hold for one day and one month.
+let lastWhen: { now: number; calendar: Calendar; when: string } | null = null
+
+/** The day and the month of a moment, as one key; the views ask it several times for one moment. */
+function whenOf(now: number, calendar: Calendar): string {
+  if (lastWhen && Object.is(lastWhen.now, now) && lastWhen.calendar === calendar) return lastWhen.when
   const month = monthRange(now, calendar)
   const when = `${dayStartOf(now)}|${month.from}|${month.to}`
+  lastWhen = { now, calendar, when }
+  return when
+}
+
+function indexOf(source: readonly Entry[], shopId: number, calendar: Calendar, now: number): ShopIndex {
+  // The runs' today and month figures hold for one day and one month.
+  const when = whenOf(now, calendar)
   const prev = last
   let index: ShopIndex
   if (prev && prev.shopId === shopId && prev.calendar === calendar && prev.when === when) {
