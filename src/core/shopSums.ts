@@ -194,10 +194,10 @@ function updateIndex(prev: ShopIndex, source: readonly Entry[], now: number): Sh
     whole && middle.length === n - tail - head
       ? (source as Entry[])
       : keptTailFrom === 0
-      ? middle.concat(kept)
-      : keptTailFrom === kept.length
-        ? kept.slice(0, keptHead).concat(middle)
-        : kept.slice(0, keptHead).concat(middle, kept.slice(keptTailFrom))
+        ? middle.concat(kept)
+        : keptTailFrom === kept.length
+          ? kept.slice(0, keptHead).concat(middle)
+          : kept.slice(0, keptHead).concat(middle, kept.slice(keptTailFrom))
   const newTo = to + (entries.length - kept.length)
   const rebuilt = runs.slice(0, r0).concat(cutRuns(entries, from, newTo, calendar, now), runs.slice(r1))
   return { source, shopId, calendar, when, entries, runs: rebuilt }
