@@ -6,18 +6,15 @@ import type { Book } from '../core/records'
 import { emptyLedger, listOf, SYNCED_LISTS } from '../core/records'
 import { migrateLedger, unreadable } from '../core/repair'
 import { hasEarlyRead, takeEarlyRead } from './earlyRead'
-import { BOOK_FORM, BOOK_VERSION, bookOfText, storedBook } from './storedText'
 import { bookChanges, JOURNAL_FORM, JOURNAL_VERSION, layChanges, readableChange, type BookChange, type JournalRecord } from './journal'
 
 export { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from '../core/repair'
 export { setDemoLangPreference } from '../server/demoSession'
 export { backupFileName, compareBackup, isBackupDue, parseBackup, scheduleIntervalMs, wrapBackup, type BackupFile } from '../core/backupFile'
 export { demoBookKey }
-export { BOOK_FORM, BOOK_VERSION }
 
-// The book is kept whole under its key, marked as the whole book of this form (as JSON text in
-// parts: read back, a few long strings and JSON.parse cost the page less than a structured clone of
-// tens of thousands of small records), and beside it a journal: one value per change since that book was written, holding only the records the change
+// The book is kept whole under its key, marked as the whole book of this form, and beside it a
+// journal: one value per change since that book was written, holding only the records the change
 // touched. A change is made durable by writing its journal value (with the write mark, in one
 // transaction); the whole book is written again now and then (a long journal, a hidden page), and
 // that write takes the journal away in the same transaction. A load is the whole book with its
@@ -45,6 +42,11 @@ const writeMarkKey = (key: string) => `${key}-mark`
 /** Beside each book, its journal: one key per change, in order. */
 const journalPrefix = (key: string) => `${key}-change-`
 const journalKey = (key: string, seq: number) => journalPrefix(key) + String(seq).padStart(9, '0')
+
+/** Marks the whole book under the key in this form; a book without it is one an earlier version wrote. */
+export const BOOK_FORM = 'hoxa-book'
+export const BOOK_VERSION = 2
+type StoredBook = { form: typeof BOOK_FORM; version: typeof BOOK_VERSION; id: string; book: Book }
 
 /** Past this many journalled changes, the whole book is written again at the next idle moment. */
 export const JOURNAL_BOUND = 100
@@ -80,7 +82,7 @@ const marks = new Map<string, unknown>()
  * (base and journal laid together), the whole book's id and the journal's last number. No
  * state, or none of `durable`, means the next write is the whole book.
  */
-type KeyState = { durable: Book; base: string; seq: number; earlier?: true }
+type KeyState = { durable: Book; base: string; seq: number }
 const states = new Map<string, KeyState>()
 /**
  * Writes neither confirmed nor refused (one past its time limit may still land), by mark: found
@@ -215,13 +217,12 @@ function writeBook(key: string, book: Book, storage: KeyValue, whole = false): P
       let puts: [string, unknown][]
       if (changes && state) {
         after = { durable: next, base: state.base, seq: state.seq + 1 }
-        // Laid over a book of the form before, the journal still asks for the whole book soon.
-        if (state.earlier) after.earlier = true
         const record: JournalRecord = { form: JOURNAL_FORM, version: JOURNAL_VERSION, base: state.base, seq: after.seq, changes }
         puts = [[journalKey(key, after.seq), record]]
       } else {
         after = { durable: next, base: newId('b'), seq: 0 }
-        puts = [[key, storedBook(after.base, next)]]
+        const stored: StoredBook = { form: BOOK_FORM, version: BOOK_VERSION, id: after.base, book: next }
+        puts = [[key, stored]]
       }
       // The mark goes with the value, in one transaction.
       puts.push([writeMarkKey(key), mark])
@@ -329,30 +330,16 @@ async function readStored(key: string, storage: KeyValue): Promise<StoredTogethe
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** The whole book a stored value of this form holds, and whether an earlier version wrote it so; unreadable otherwise. */
-function storedBase(value: Record<string, unknown>): { base: Record<string, unknown>; earlier: boolean } {
-  if (value.form !== BOOK_FORM || typeof value.id !== 'string') throw unreadable()
-  if (value.version === BOOK_VERSION) {
-    timeline('hoxa:book-parse-start')
-    const base = bookOfText(value.text)
-    timeline('hoxa:book-parse', 'hoxa:book-parse-start')
-    return { base, earlier: false }
-  }
-  if (value.version === 2 && isRecord(value.book)) return { base: value.book, earlier: true }
-  throw unreadable()
-}
-
 /**
  * The stored book with its journal laid over it, in order, and repaired. A book an earlier version
- * wrote is taken as it is (a plain book has no journal; one of the form before this has, and is
- * written whole again soon). A value that marks itself as another form is no book this version can
- * read. Journal values of another whole book are left; the first one that cannot be laid, and all
- * after it, are given back unlaid.
+ * wrote is taken as it is (it has no journal). A value that marks itself as another form is no
+ * book this version can read. Journal values of another whole book are left; the first one that
+ * cannot be laid, and all after it, are given back unlaid.
  */
 function layStored(stored: StoredTogether): { book: Book; state: KeyState | null; unlaid: unknown[] } {
   const value = stored.value
   if (!isRecord(value) || !('form' in value)) return { book: migrateLedger(value), state: null, unlaid: [] }
-  const { base, earlier } = storedBase(value)
+  if (value.form !== BOOK_FORM || value.version !== BOOK_VERSION || typeof value.id !== 'string' || !isRecord(value.book)) throw unreadable()
   const changes: BookChange[] = []
   const left: unknown[] = []
   let seq = 0
@@ -363,10 +350,8 @@ function layStored(stored: StoredTogether): { book: Book; state: KeyState | null
       seq = part.seq
     } else left.push(part)
   }
-  const book = migrateLedger(changes.length > 0 ? layChanges(base, changes) : base)
-  const state: KeyState = { durable: book, base: value.id as string, seq }
-  if (earlier) state.earlier = true
-  return { book, state, unlaid: left }
+  const book = migrateLedger(changes.length > 0 ? layChanges(value.book, changes) : value.book)
+  return { book, state: { durable: book, base: value.id, seq }, unlaid: left }
 }
 
 /** The book stored under a key, journal laid and repaired, read afresh; nothing when none is stored. Leaves this tab's copy alone. */
@@ -495,7 +480,7 @@ export async function flushLedger(): Promise<void> {
 /** Whether the next write under the key must be the whole book, or had better be. */
 function needsWhole(key: string): boolean {
   const state = states.get(key)
-  return !state || state.earlier === true || state.seq >= JOURNAL_BOUND
+  return !state || state.seq >= JOURNAL_BOUND
 }
 
 let idle: { cancel: () => void } | null = null
