@@ -37,7 +37,7 @@ function json(code: string): unknown {
 describe('the start page inline scripts', () => {
   it('all parse as ES5', () => {
     const ids = [...page.matchAll(/<script id="([^"]+)">/g)].map((m) => m[1]);
-    expect(ids).toEqual(['hoxa-shims', 'hoxa-probe-gap', 'hoxa-probe-focus', 'hoxa-probe-css', 'hoxa-base', 'hoxa-early-read', 'hoxa-sheet', 'hoxa-floor']);
+    expect(ids).toEqual(['hoxa-shims', 'hoxa-probe-gap', 'hoxa-probe-focus', 'hoxa-probe-css', 'hoxa-base', 'hoxa-sheet', 'hoxa-floor']);
     for (const id of ids) expect(() => parse(inlineScript(id), { ecmaVersion: 5 }), id).not.toThrow();
   });
 

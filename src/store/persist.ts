@@ -5,7 +5,6 @@ import { storeDelete, storeGet, storeReadTogether, storeSet, storeWriteIfMark, t
 import type { Book } from '../core/records'
 import { emptyLedger, listOf, SYNCED_LISTS } from '../core/records'
 import { migrateLedger, unreadable } from '../core/repair'
-import { hasEarlyRead, takeEarlyRead } from './earlyRead'
 import { bookChanges, JOURNAL_FORM, JOURNAL_VERSION, layChanges, readableChange, type BookChange, type JournalRecord } from './journal'
 
 export { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from '../core/repair'
@@ -314,11 +313,9 @@ const holdsRecords = (book: Book) => book.safepoints.length > 0 || SYNCED_LISTS.
 /** The value under a key, the mark and the journal beside it; a failing read is tried again before it counts. */
 async function readStored(key: string, storage: KeyValue): Promise<StoredTogether> {
   let failure: unknown
-  // The start page's read, when it asked for this key, counts as the first try.
-  const early = storage === webStorage ? takeEarlyRead(key) : undefined
   for (let attempt = 0; attempt < READ_TRIES; attempt++) {
     try {
-      return await (attempt === 0 && early ? early : readTogether(storage, key))
+      return await readTogether(storage, key)
     } catch (error) {
       failure = error
       // A web view's storage that stumbles once mostly answers a moment later.
@@ -388,8 +385,7 @@ async function readLedger(key: string, lang: Language | undefined, storage: KeyV
   let stored: unknown
   let book: Book
   try {
-    // A read the start page began has its own start mark, the one that times it.
-    if (!(storage === webStorage && hasEarlyRead(key))) timeline('hoxa:book-read-start')
+    timeline('hoxa:book-read-start')
     const read = await readStored(key, storage)
     timeline('hoxa:book-read', 'hoxa:book-read-start')
     stored = read.value
