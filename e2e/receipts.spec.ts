@@ -7,7 +7,7 @@ import { expect, screenshotDir, test, type Page } from './harness';
 type Block = { kind: string; [field: string]: unknown };
 type Job = { model: unknown; words: unknown; lang: string; [field: string]: unknown };
 type Receipts = {
-  blocksToHtml(blocks: Block[], options: { paper: 58 | 80; direction: 'rtl' | 'ltr'; qrImage?: string }): string;
+  blocksToHtml(blocks: Block[], options: { paper: 58 | 80; lang: 'en' | 'fa' | 'ps'; qrImage?: string }): string;
   measureHtml(page: string): Promise<{ paper: string; heightMm: number }>;
   loadInFrame(page: string): Promise<{ frame: HTMLIFrameElement; document: Document; window: Window; heightMm: number }>;
   printHtml(page: string): Promise<void>;
@@ -41,7 +41,7 @@ test.describe('page printing', () => {
   test('a roll page whose content is 500 CSS px high measures 135 mm, and its frame is gone', async ({ page }) => {
     await open(page);
     const measured = await page.evaluate(async () => {
-      const page500 = window.receipts.blocksToHtml([{ kind: 'feed', lines: 1 }], { paper: 58, direction: 'ltr' }).replace('<body>', '<body style="padding:0"><div style="height:500px"></div>')
+      const page500 = window.receipts.blocksToHtml([{ kind: 'feed', lines: 1 }], { paper: 58, lang: 'en' }).replace('<body>', '<body style="padding:0"><div style="height:500px"></div>')
       return window.receipts.measureHtml(page500.replace(/<div style="height:0\.9em"><\/div>/, ''))
     });
     expect(measured).toEqual({ paper: '58', heightMm: 135 });
@@ -66,7 +66,7 @@ test.describe('page printing', () => {
     // Time stands still from here, so only runFor moves it.
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.evaluate(async () => {
-      const roll = window.receipts.blocksToHtml([{ kind: 'text', text: 'Receipt' }, { kind: 'rule' }], { paper: 58, direction: 'ltr' });
+      const roll = window.receipts.blocksToHtml([{ kind: 'text', text: 'Receipt' }, { kind: 'rule' }], { paper: 58, lang: 'en' });
       await window.receipts.printHtml(roll);
     });
     const printed = await page.evaluate(() => window.receipts.printed);
@@ -239,7 +239,7 @@ test.describe('the receipt preview', () => {
     // measured: the clip follows the page's 1,000 px body, not the 420 px it starts with
     await expect(frame.locator('..')).toHaveCSS('height', `${Math.ceil(1000 * (300 / 794))}px`);
     expect(await page.evaluate(() => document.body.dataset.ran ?? '')).toBe('');
-    const roll = await page.evaluate(() => window.receipts.blocksToHtml([{ kind: 'text', text: 'Receipt' }], { paper: 58, direction: 'ltr' }));
+    const roll = await page.evaluate(() => window.receipts.blocksToHtml([{ kind: 'text', text: 'Receipt' }], { paper: 58, lang: 'en' }));
     await page.evaluate((text) => window.receipts.mountPreview(text, '58', 400), roll);
     await expect(frame).toHaveCSS('width', '219px');
     await expect(frame).toHaveCSS('transform', 'none');

@@ -1,5 +1,6 @@
 // Screenshots of the screens a shop owner met on a walk through the app: the payment sheet, the
-// app's own confirm dialog, the reports' tab strip and the frame, at 320, 390 and 1280 px.
+// app's own confirm dialog, the reports' tab strip and the frame, the overview with its helper card,
+// the savings screen and the entry sheet's item list, at 320, 390 and 1280 px.
 import { expect, narrowPhone, screenshotMatrix, test, viewports, visit, type Page } from './harness';
 
 test.describe.configure({ timeout: 120_000 });
@@ -7,8 +8,8 @@ test.describe.configure({ timeout: 120_000 });
 const sizes = { narrow: narrowPhone, phone: viewports.phone, desktop: viewports.desktop };
 const names = { en: 'Ahmad Rahimi', fa: 'احمد رحیمی' } as const;
 const words = {
-  en: { paid: 'They paid me', title: 'Payment received', remove: 'Remove', confirm: 'Confirm' },
-  fa: { paid: 'پرداخت کرد', title: 'پرداخت دریافت‌شده', remove: 'حذف', confirm: 'تأیید' },
+  en: { paid: 'They paid me', title: 'Payment received', remove: 'Remove', confirm: 'Confirm', credit: 'Sell on credit', what: 'What was it, and how much?' },
+  fa: { paid: 'پرداخت کرد', title: 'پرداخت دریافت‌شده', remove: 'حذف', confirm: 'تأیید', credit: 'فروش به قرض', what: 'چه چیزی بود، و چقدر؟' },
 } as const;
 
 async function openPerson(page: Page, lang: 'en' | 'fa') {
@@ -61,6 +62,42 @@ for (const lang of ['en', 'fa'] as const) {
       async (page) => {
         await page.goto(`./demo/reports?lang=${lang}`);
         await expect(page.locator('[data-screen="ReportsPage"]')).toBeVisible();
+      },
+      sizes,
+      { fullPage: false },
+    );
+  });
+}
+
+for (const lang of ['en', 'fa'] as const) {
+  test(`screenshots of the overview, the savings screen and the entry sheet's item list in ${lang}`, async ({ context }) => {
+    await screenshotMatrix(
+      context,
+      `walk-overview-${lang}`,
+      async (page) => {
+        await page.goto(`./demo?lang=${lang}`);
+        await expect(page.locator('[data-screen="OverviewPage"]')).toBeVisible();
+        await expect(page.getByRole('region', { name: lang === 'en' ? 'Hoxa noticed' : 'هوکسا متوجه شد' })).toBeVisible();
+      },
+      sizes,
+    );
+    await screenshotMatrix(
+      context,
+      `walk-savings-${lang}`,
+      async (page) => {
+        await page.goto(`./demo/savings?lang=${lang}`);
+        await expect(page.getByTestId('pot-card').first()).toBeVisible();
+      },
+      sizes,
+    );
+    await screenshotMatrix(
+      context,
+      `walk-items-${lang}`,
+      async (page) => {
+        await openPerson(page, lang);
+        await page.locator('[data-screen="PersonPage"]').getByRole('button', { name: words[lang].credit, exact: true }).click();
+        await page.getByTestId('entry-sheet').getByRole('combobox', { name: words[lang].what }).click();
+        await expect(page.getByTestId('entry-sheet').getByRole('listbox')).toBeVisible();
       },
       sizes,
       { fullPage: false },

@@ -3,6 +3,7 @@ import './app/app.css';
 import { listenForResume } from './app/AppRoot';
 import { ThemedRoot } from './app/RootRoutes';
 import { appBasePath } from './kit/appBase';
+import { enterDemoSession } from './server/demoSession';
 import { askForLedgerEarly } from './store/persist';
 
 declare global {
@@ -16,15 +17,24 @@ declare global {
 // even on an engine the start page refused.
 listenForResume();
 
-/** Pages that open no book of this phone: the public pages, and the demo's entry (which picks its own). */
-function opensBook(): boolean {
+/** What the page opens: no book (the public pages), the demo (its entry), or this phone's book. */
+function pageKind(): 'none' | 'demo' | 'book' {
   const path = location.pathname.slice(appBasePath().length);
-  return !/^\/(s\/|o(\/|$)|demo(\/|$))/i.test(path);
+  if (/^\/demo(\/|$)/i.test(path)) return 'demo';
+  return /^\/(s\/|o(\/|$))/i.test(path) ? 'none' : 'book';
 }
 
 const root = document.getElementById('root');
 if (root && !window.__hoxaTooOld) {
-  // The book is asked for before React starts, so storage reads while the frame is being made.
-  if (opensBook()) askForLedgerEarly();
+  // The book is asked for before React starts, so storage reads (or the demo book is made) while
+  // the frame is being made. The demo's entry starts demo mode here, as it would a moment later,
+  // so that its book's making does not wait for the first render.
+  const kind = pageKind();
+  if (kind === 'demo') {
+    enterDemoSession(location.search);
+    // Its builder is fetched while the storage is asked whether a demo book is there already.
+    import('./core/demo').catch(() => undefined);
+  }
+  if (kind !== 'none') askForLedgerEarly();
   createRoot(root).render(<ThemedRoot />);
 }

@@ -68,6 +68,8 @@ type Parts = {
   book: number
   /** The stored book's repair on load (none for a demo made on the way). */
   repair: number
+  /** The demo's storage check (is a demo book stored already?), answered by then; its book is made meanwhile. */
+  storageChecked: number
   /** From the book in hand to the first screen painted, and the main thread's work in that span. */
   renderSpan: number
   renderWork: number
@@ -172,6 +174,7 @@ async function partsOf(page: Page, trace: TraceEvent[], mode: Mode): Promise<Par
         fetched: fetched?.responseEnd ?? NaN,
         book: span(bookName),
         repair: span('hoxa:book-repair'),
+        read: span('hoxa:book-read'),
         firstScreen: (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
       }
     },
@@ -189,7 +192,11 @@ async function partsOf(page: Page, trace: TraceEvent[], mode: Mode): Promise<Par
   const span = trace.find((e) => e.name === bookSpan && (e.ph === 'b' || e.ph === 'X' || e.ph === 'R'))
   if (!span) throw new Error(`no ${bookSpan} span in the trace`)
   const toTrace = (pageMs: number) => span.ts + (pageMs - book.start) * 1000
-  const inHand = seen.repair ? seen.repair.start + seen.repair.duration : book.start + book.duration
+  const storageChecked = seen.read ? seen.read.start + seen.read.duration : NaN
+  // The demo's book is in hand once it is made and the storage has said none is stored, whichever is later.
+  const inHand = seen.repair
+    ? seen.repair.start + seen.repair.duration
+    : Math.max(book.start + book.duration, mode === 'demo' && seen.read ? storageChecked : 0)
   const from = toTrace(inHand)
   const to = toTrace(seen.firstScreen)
   const work = trace
@@ -203,6 +210,7 @@ async function partsOf(page: Page, trace: TraceEvent[], mode: Mode): Promise<Par
     bookFrom: book.start,
     book: book.duration,
     repair: seen.repair?.duration ?? 0,
+    storageChecked,
     renderSpan: seen.firstScreen - inHand,
     renderWork: work / 1000,
   }
@@ -271,6 +279,7 @@ async function measureFirstScreen(mode: Mode): Promise<void> {
   if (mode === 'demo') {
     console.log(`    demo book build starts at     ${part('bookFrom').padStart(7)}`)
     console.log(`    demo book build               ${part('book').padStart(7)}`)
+    console.log(`    storage checked by            ${part('storageChecked').padStart(7)}  (no demo book stored yet)`)
   } else {
     console.log(`    book asked for at             ${part('bookFrom').padStart(7)}`)
     console.log(`    book read (IndexedDB)         ${part('book').padStart(7)}`)

@@ -79,6 +79,8 @@ describe('the route table', () => {
     ['/devices?join=1', defaults, '/settings/devices?join=1', 'DevicesPage'],
     ['/modules#m', defaults, '/settings/modules#m', 'ModulesPage'],
     ['/backup?a=1', defaults, '/settings/backup?a=1', 'BackupPage'],
+    ['/tax?a=1', ['tax'], '/settings/tax?a=1', 'TaxPage'],
+    ['/tax', defaults, '/settings', 'SettingsHomePage'],
     ['/account?mode=register', defaults, '/settings/account?mode=register', 'AccountPage'],
     ['/nothing?x=1#y', defaults, '/', 'OverviewPage'],
     ['/settings/nothing', defaults, '/', 'OverviewPage'],

@@ -65,8 +65,8 @@ function screen(Screen: ComponentType) {
   )
 }
 
-/** The seven short paths that lead into the settings. */
-const shortPaths = ['account', 'shops', 'team', 'devices', 'modules', 'backup', 'about'] as const
+/** The short paths that lead into the settings. */
+const shortPaths = ['account', 'shops', 'team', 'devices', 'modules', 'tax', 'backup', 'about'] as const
 
 /** The app's routes inside the layout, then the entry sheet (fetched when first opened) and the toast line. */
 export function AppRoutes() {

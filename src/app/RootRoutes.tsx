@@ -1,7 +1,7 @@
 import { ThemeProvider } from 'next-themes'
 import { useLayoutEffect, useState } from 'react'
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router'
-import { setDemoLangPreference, startDemoSession } from '../server/demoSession'
+import { enterDemoSession } from '../server/demoSession'
 import { appBasePath } from '../kit/appBase'
 import { AppRoot } from './AppRoot'
 import { LoadingScreen } from './OnboardingGate'
@@ -39,11 +39,7 @@ export function demoTarget(pathname: string, search: string, hash: string): stri
 export function DemoEntry() {
   const { pathname, search, hash } = useLocation()
   // Before paint and before the move, so the app root that the move reaches already sees demo mode.
-  useLayoutEffect(() => {
-    startDemoSession()
-    const lang = new URLSearchParams(search).get('lang')
-    if (lang === 'fa' || lang === 'en' || lang === 'ps') setDemoLangPreference(lang)
-  }, [search])
+  useLayoutEffect(() => enterDemoSession(search), [search])
   return <Navigate to={demoTarget(pathname, search, hash)} replace />
 }
 

@@ -1,7 +1,7 @@
 import { personEffect } from './people'
 import { DAY_MS } from './calendar'
 import { defaultCalendar, type Language } from './format'
-import { applyLineTaxes } from './lines'
+import { taxOf } from './lines'
 import { SHOP_CURRENCY, type Book, type Entry, type EntryLine, type Holding, type Item, type ModuleId, type Shop, type StatementPeriod, type TaxRate, type Todo } from './records'
 import {
   deviceNames,
@@ -53,12 +53,33 @@ export function pickOne<T>(next: Random, list: readonly T[]): T {
 }
 
 export function pickWeighted<K>(next: Random, pairs: readonly (readonly [K, number])[]): K {
-  let r = pairs.reduce((sum, [, weight]) => sum + weight, 0) * next()
-  for (const [key, weight] of pairs) {
-    r -= weight
-    if (r < 0) return key
+  return pickFrom(next, weightTable(pairs))
+}
+
+/** Weighted pairs laid out once for many draws: the build draws from the same few lists tens of thousands of times. */
+type WeightTable<K> = { keys: K[]; weights: number[]; total: number }
+
+function weightTable<K>(pairs: readonly (readonly [K, number])[]): WeightTable<K> {
+  const keys: K[] = []
+  const weights: number[] = []
+  // Summed in the pairs' order from 0, as every draw of the past was: the float sum must not move.
+  let total = 0
+  for (let i = 0; i < pairs.length; i++) {
+    keys.push(pairs[i][0])
+    weights.push(pairs[i][1])
+    total += pairs[i][1]
   }
-  return pairs[pairs.length - 1][0]
+  return { keys, weights, total }
+}
+
+function pickFrom<K>(next: Random, table: WeightTable<K>): K {
+  const { keys, weights } = table
+  let r = table.total * next()
+  for (let i = 0; i < weights.length; i++) {
+    r -= weights[i]
+    if (r < 0) return keys[i]
+  }
+  return keys[keys.length - 1]
 }
 
 /** That hour and minute of a UTC day on the demo shop's clock. */
@@ -107,44 +128,72 @@ export function demoItems(lang: Language, startOfToday: number): Item[] {
 }
 
 const rowIndexByCode = new Map(itemRows.map((row, index) => [row.code, index]))
-const baseWeights = itemRows.map((row, index) => [index, row.weight] as const)
-const teaTimeWeights = itemRows.map((row, index) => [index, row.code === 'TG' ? row.weight * 3 : row.weight] as const)
-// Lines read only the rate's id and percent, never its stamp.
-const saleRates = demoTaxRates(0)
+const baseWeights = weightTable(itemRows.map((row, index) => [index, row.weight] as const))
+const teaTimeWeights = weightTable(itemRows.map((row, index) => [index, row.code === 'TG' ? row.weight * 3 : row.weight] as const))
+// Every demo line is taxed at the shop's usual rate, as the entry sheet taxes a line without its own
+// rate; lines read only the rate's id and percent, never its stamp.
+const saleRate = demoTaxRates(0)[0]
+const itemNames = itemRows.map((row) => row.name)
+const itemIds = itemRows.map((_, index) => itemId(index))
 
 export type DemoSale = { lines: EntryLine[]; amount: number; tax?: number }
 
 /** The lines of one shop-1 sale; green tea sells three times as well in the last week. */
 export function demoSaleLines(next: Random, daysLeft: number, lang: Language = 'en'): DemoSale {
   const weights = daysLeft <= 7 ? teaTimeWeights : baseWeights
-  const picked = [pickWeighted(next, weights)]
+  const first = pickFrom(next, weights)
   const x = next()
-  const companions = itemRows[picked[0]].companions
-  if (companions && x < 0.45) picked.push(rowIndexByCode.get(pickOne(next, companions))!)
-  if (x > 0.86) picked.push(pickWeighted(next, weights))
+  const companions = itemRows[first].companions
+  let second = -1
+  let third = -1
+  if (companions && x < 0.45) second = rowIndexByCode.get(pickOne(next, companions))!
+  if (x > 0.86) third = pickFrom(next, weights)
   const lines: EntryLine[] = []
-  for (const index of new Set(picked)) {
+  let amount = 0
+  let tax = 0
+  // Each item once, in the order first picked.
+  const addLine = (index: number) => {
     const row = itemRows[index]
     let qty = 1
     if (row.several && next() < 0.5) qty = 2 + Math.floor(next() * 3)
-    lines.push({ text: inLang(row.name, lang), amount: qty * row.price, itemId: itemId(index), qty, unitPrice: row.price })
+    const lineAmount = qty * row.price
+    const lineTax = taxOf(lineAmount, saleRate)
+    lines.push({ text: inLang(itemNames[index], lang), amount: lineAmount, itemId: itemIds[index], qty, unitPrice: row.price, taxRateId: saleRate.id, tax: lineTax })
+    amount += lineAmount
+    tax += lineTax
   }
-  const taxed = applyLineTaxes(lines, saleRates)
-  const amount = taxed.reduce((sum, line) => sum + line.amount, 0)
-  const tax = taxed.reduce((sum, line) => sum + (line.tax ?? 0), 0)
-  return tax > 0 ? { lines: taxed, amount, tax } : { lines: taxed, amount }
+  addLine(first)
+  if (second >= 0 && second !== first) addLine(second)
+  if (third >= 0 && third !== first && third !== second) addLine(third)
+  return tax > 0 ? { lines, amount, tax } : { lines, amount }
 }
 
-const hourWeights: readonly (readonly [number, number])[] = [
+const hourWeights = weightTable<number>([
   [7, 1], [8, 2], [9, 3], [10, 4], [11, 3], [12, 2], [13, 2], [14, 3], [15, 5], [16, 7], [17, 8], [18, 7], [19, 4],
-]
+])
 const smallExpenses: readonly ExpenseGroup[] = ['transport', 'bags', 'lunch', 'fuel']
 const allModules: ModuleId[] = ['sales', 'expenses', 'lenders', 'borrowers', 'todos', 'assets', 'savings', 'items', 'receipts', 'tax']
 const FRIDAY = 5
 const THURSDAY = 4
 const SATURDAY = 6
 
-type NewEntry = Omit<Entry, 'id' | 'recordedBy' | 'device'>
+type NewEntry = Pick<Entry, 'shopId' | 'kind' | 'amount' | 'tax' | 'atMs' | 'onAccount' | 'personName' | 'lines'>
+
+/**
+ * One entry of the demo phone, its fields always in the same order and the unset ones left out,
+ * so that every entry has one of a few layouts (quicker to make and read than spread copies).
+ */
+function demoEntry(number: number, entry: NewEntry, recordedBy: string): Entry {
+  const made = { id: `e-demo-${String(number).padStart(5, '0')}`, shopId: entry.shopId, kind: entry.kind, amount: entry.amount } as Entry
+  if (entry.tax !== undefined) made.tax = entry.tax
+  made.atMs = entry.atMs
+  if (entry.onAccount !== undefined) made.onAccount = entry.onAccount
+  if (entry.personName !== undefined) made.personName = entry.personName
+  made.lines = entry.lines
+  made.recordedBy = recordedBy
+  made.device = 'd-demo-host'
+  return made
+}
 
 /** A new demo book in the language, from the fixed seed and the device clock. */
 export function buildDemoBook(lang: Language = 'en'): Book {
@@ -165,8 +214,7 @@ export function buildDemoBook(lang: Language = 'en'): Book {
 
   const entries: Entry[] = []
   const add = (entry: NewEntry) => {
-    const number = String(entries.length + 1).padStart(5, '0')
-    entries.push({ id: `e-demo-${number}`, ...entry, recordedBy: phoneName, device: 'd-demo-host' })
+    entries.push(demoEntry(entries.length + 1, entry, phoneName))
   }
   const oneLine = (lineText: string, amount: number): EntryLine[] => [{ text: lineText, amount }]
 
@@ -189,7 +237,7 @@ export function buildDemoBook(lang: Language = 'en'): Book {
     const weekdayFactor = friday ? 0.45 : weekday === THURSDAY ? 1.2 : 1
     const saleCount = Math.round((18 + next() * 16) * weekdayFactor * growth)
     for (let k = 0; k < saleCount; k++) {
-      const hour = pickWeighted(next, hourWeights)
+      const hour = pickFrom(next, hourWeights)
       const minute = Math.floor(next() * 60)
       const sale = demoSaleLines(next, daysLeft, lang)
       const spree = daysLeft >= 39 && daysLeft <= 51 && k <= 1 && !friday && next() < 0.4
@@ -204,10 +252,10 @@ export function buildDemoBook(lang: Language = 'en'): Book {
         shopId: 1,
         kind: 'sale',
         amount: sale.amount,
-        ...(sale.tax === undefined ? {} : { tax: sale.tax }),
+        tax: sale.tax,
         atMs: at(hour, minute),
-        ...(onAccount ? { onAccount: true } : {}),
-        ...(person === undefined ? {} : { personName: customers[person] }),
+        onAccount: onAccount || undefined,
+        personName: person === undefined ? undefined : customers[person],
         lines: sale.lines,
       })
       sinceRestock += sale.amount
@@ -255,7 +303,7 @@ export function buildDemoBook(lang: Language = 'en'): Book {
         kind: 'expense',
         amount,
         atMs: at(8, 30),
-        ...(onAccount ? { onAccount: true } : {}),
+        onAccount: onAccount || undefined,
         personName: supplierName,
         lines: oneLine(text('restock'), amount),
       })
@@ -314,8 +362,8 @@ export function buildDemoBook(lang: Language = 'en'): Book {
           kind: 'sale',
           amount,
           atMs: at(hour, minute),
-          ...(onAccount ? { onAccount: true } : {}),
-          ...(person === undefined ? {} : { personName: person }),
+          onAccount: onAccount || undefined,
+          personName: person,
           lines: oneLine(`${qty} × ${inLang(product.name, lang)}`, amount),
         })
         if (onAccount && next() < 0.85) {
@@ -405,7 +453,7 @@ function addTodaysSales(now: number, lang: Language, add: (entry: NewEntry) => v
   for (let k = 0; k < count; k++) {
     const sale = demoSaleLines(next, 0, lang)
     const atMs = Math.round(start + (span * (k + next() * 0.8)) / count)
-    add({ shopId: 1, kind: 'sale', amount: sale.amount, ...(sale.tax === undefined ? {} : { tax: sale.tax }), atMs, lines: sale.lines })
+    add({ shopId: 1, kind: 'sale', amount: sale.amount, tax: sale.tax, atMs, lines: sale.lines })
   }
   const amount = (8 + Math.floor(next() * 20)) * 10
   const text = inLang(expenseTexts.transport, lang)
@@ -417,17 +465,22 @@ function periodsFor(entries: Entry[], names: string[], startOfToday: number, lan
   const lastYear = new Date(startOfToday).getUTCFullYear() - 1
   const cut = Date.UTC(lastYear, 6, 1, 5)
   const periods: StatementPeriod[] = []
+  const byName = new Map(names.map((name, index) => [name, index]))
+  const closing = names.map(() => 0)
+  // One pass: each person's frozen entries are summed in the book's order, as a pass per person would.
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i]
+    if (entry.shopId !== 1 || entry.personName === undefined) continue
+    const index = byName.get(entry.personName)
+    if (index === undefined) continue
+    const frozen = entry.atMs < cut
+    if (frozen) closing[index] += personEffect(entry)
+    // The entries are this build's own, so the period's id joins each in place, as its last field.
+    entry.periodId = frozen ? `sp-demo-${2 * index + 2}` : `sp-demo-${2 * index + 1}`
+  }
   names.forEach((personName, index) => {
     const openId = `sp-demo-${2 * index + 1}`
     const frozenId = `sp-demo-${2 * index + 2}`
-    let closing = 0
-    for (let i = 0; i < entries.length; i++) {
-      const entry = entries[i]
-      if (entry.shopId !== 1 || entry.personName !== personName) continue
-      const frozen = entry.atMs < cut
-      if (frozen) closing += personEffect(entry)
-      entries[i] = { ...entry, periodId: frozen ? frozenId : openId }
-    }
     periods.push(
       {
         id: frozenId,
@@ -439,7 +492,7 @@ function periodsFor(entries: Entry[], names: string[], startOfToday: number, lan
         openedAtMs: Date.UTC(lastYear, 0, 1, 5),
         frozenAtMs: cut,
         openingBalance: 0,
-        closingBalance: closing,
+        closingBalance: closing[index],
       },
       {
         id: openId,
@@ -448,7 +501,7 @@ function periodsFor(entries: Entry[], names: string[], startOfToday: number, lan
         name: inLang(periodTexts.openName, lang),
         status: 'open',
         openedAtMs: cut + DAY_MS,
-        openingBalance: closing,
+        openingBalance: closing[index],
         closingBalance: 0,
       },
     )

@@ -29,6 +29,9 @@ describe('numbers and digits', () => {
     [-1500, '-1,500'],
     [0.12345, '0.123'],
     [2.0005, '2.001'],
+    [16250.5, '16,250.5'],
+    [16250.25, '16,250.25'],
+    [7, '7'],
   ])('formats %d as %s', (value, text) => {
     expect(formatNumber(value)).toBe(text)
   })

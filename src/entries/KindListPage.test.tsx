@@ -100,7 +100,7 @@ describe('the sales list', () => {
 
   it('shows the month’s figure and count, and both parts of a part-paid sale', () => {
     mountList(book({ entries: sales }))
-    expect(screen.getByTestId('month-figure').textContent).toBe('1,090 · 3')
+    expect(screen.getByTestId('month-figure').textContent).toBe('؋ 1,090 · 3')
     expect(rows()).toBe(4)
   })
 

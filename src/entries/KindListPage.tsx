@@ -3,10 +3,12 @@ import { Plus } from 'lucide-react'
 import { useMemo, useState } from 'react'
 import { Navigate } from 'react-router'
 import { monthRange } from '../core/calendar'
-import { formatFullDate, formatNumber, formatYear, type Calendar } from '../core/format'
+import { formatFullDate, formatYear, type Calendar } from '../core/format'
+import { splitCurrency } from '../core/money'
 import { entryTitle, isInflowKind, type Entry, type Language } from '../core/records'
 import { kindModule } from '../core/modules'
 import { EntryRow } from '../kit/EntryRow'
+import { Money } from '../kit/Money'
 import { useNow } from '../kit/useNow'
 import { useLedger } from '../store/LedgerContext'
 import styles from './KindListPage.module.css'
@@ -66,7 +68,8 @@ export function dayGroups(entries: readonly Entry[], calendar: Calendar, lang: L
 }
 
 export function KindListPage({ kind }: { kind: ListKind }) {
-  const { t, hasModule, shopEntries, monthSales, monthExpenses, data, openEntry } = useLedger()
+  const { t, hasModule, shopEntries, monthSales, monthExpenses, data, openEntry, shop } = useLedger()
+  const symbol = splitCurrency(shop.currency)[0] || undefined
   const { lang, calendar } = data
   const [search, setSearch] = useState('')
   const [filter, setFilter] = useState('all')
@@ -91,7 +94,7 @@ export function KindListPage({ kind }: { kind: ListKind }) {
           {t('thisMonth')} · {formatYear(calendar, lang)}
         </span>
         <span className={`${styles.figure} ${tone}`} dir="ltr" data-testid="month-figure">
-          {formatNumber(figure.total)} · {figure.count}
+          <Money amount={figure.total} symbol={symbol} /> · {figure.count}
         </span>
       </div>
       <ListToolbar

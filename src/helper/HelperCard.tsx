@@ -44,7 +44,7 @@ export function HelperCard() {
           <span className={styles.placeholder}>{t('helperPlaceholder')}</span>
         </button>
         <div className={styles.chips}>
-          <SuggestionChips list={suggestedQuestions.slice(0, 4)} onTap={(question) => openSheet(question)} sideways />
+          <SuggestionChips list={suggestedQuestions.slice(0, 4)} onTap={(question) => openSheet(question)} />
         </div>
       </div>
       {Sheet ? (

@@ -5,15 +5,13 @@ import styles from './SuggestionChips.module.css'
 export type SuggestionChipsProps = {
   list: readonly SuggestedQuestion[]
   onTap: (question: SuggestedQuestion) => void
-  /** One line that scrolls sideways, instead of wrapping. */
-  sideways?: boolean
 }
 
-/** Ready questions as chips; a tap hands over the question. */
-export function SuggestionChips({ list, onTap, sideways = false }: SuggestionChipsProps) {
+/** Ready questions as chips that wrap, so each reads whole; a tap hands over the question. */
+export function SuggestionChips({ list, onTap }: SuggestionChipsProps) {
   const { t } = useLedger()
   return (
-    <div className={sideways ? `${styles.chips} ${styles.sideways}` : styles.chips} data-no-swipe={sideways ? '' : undefined}>
+    <div className={styles.chips}>
       {list.map((question) => (
         <button key={question.label} type="button" className={styles.chip} onClick={() => onTap(question)}>
           {t(question.label)}

@@ -183,7 +183,7 @@ describe('things', () => {
     const rice = thing('w:rice', 'rice')
     const book = bookOf([sale(day(1), 50, { lines: [{ text: 'rice', amount: 50 }] })], { items })
     expect(ask(q('item', { things: [rice] }), book).said).toEqual([
-      { key: 'saidItem', values: { name: { text: 'rice' }, n: { count: 1 }, when: { key: 'whenLast7' }, amount: { money: 50 } } },
+      { key: 'saidItemOne', values: { name: { text: 'rice' }, when: { key: 'whenLast7' }, amount: { money: 50 } } },
     ])
     const five = [egg, rice, thing('i:soap', 'Soap', 'soap'), thing('i:oil', 'Oil', 'oil'), thing('w:salt', 'salt')]
     const answer = ask(q('item', { things: five }), book)

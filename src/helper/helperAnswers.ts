@@ -322,7 +322,9 @@ export function answerItem(question: HelperQuestion, book: HelperBook): HelperAn
     const row = sellers.get(thing.key)
     const name = { text: thing.label }
     const sold = row
-      ? said('saidItem', { name, n: count(row.qty), when: p.whenPart, amount: money(row.amount) })
+      ? row.qty === 1
+        ? said('saidItemOne', { name, when: p.whenPart, amount: money(row.amount) })
+        : said('saidItem', { name, n: count(row.qty), when: p.whenPart, amount: money(row.amount) })
       : said('saidItemNone', { name, when: p.whenPart })
     const stock = stockOf(thing.itemId)
     // Asked how many are left, the answer starts there.

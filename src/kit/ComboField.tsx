@@ -1,6 +1,7 @@
 // The markup of a text input that offers rows: the combobox input, its listbox and the options,
 // with the keyboard and pointer behaviour of useComboList. Callers give the rows and draw each one.
-import type { HTMLAttributes, ReactNode } from 'react'
+import { useEffect, useLayoutEffect, useRef, type HTMLAttributes, type ReactNode } from 'react'
+import { fitOpenList } from './fitOpenList'
 import inputStyles from './input.module.css'
 import styles from './SuggestField.module.css'
 import { useComboList } from './useComboList'
@@ -53,9 +54,19 @@ export function ComboField<Row>({
   }
 
   const active = activeOf(showList, rows.length, showList && bestOf ? bestOf(rows) : -1)
+  const inputRef = useRef<HTMLInputElement>(null)
+  const listRef = useRef<HTMLUListElement>(null)
+  // An opened list shows whole with its field, above a sheet's footer; the highlighted row inside the list.
+  useLayoutEffect(() => {
+    if (showList && inputRef.current && listRef.current) fitOpenList(inputRef.current, listRef.current)
+  }, [showList])
+  useEffect(() => {
+    if (active >= 0) document.getElementById(`${listId}-${active}`)?.scrollIntoView?.({ block: 'nearest' })
+  }, [active, listId])
   return (
     <div className={styles.box} ref={boxRef}>
       <input
+        ref={inputRef}
         id={id}
         className={inputStyles.input}
         type="text"
@@ -80,7 +91,8 @@ export function ComboField<Row>({
         onKeyDown={(event) => onKeyDown(event, rows, active, choose, onEnter)}
       />
       {showList ? (
-        <ul className={styles.list} id={listId} role="listbox">
+        // Not a Tab stop of its own (a scrolling box would be one): the input keeps the focus and names the row.
+        <ul ref={listRef} className={styles.list} id={listId} role="listbox" tabIndex={-1} onMouseDown={(event) => event.preventDefault()}>
           {rows.length === 0 ? (
             <li className={styles.empty} role="presentation">
               {emptyText}

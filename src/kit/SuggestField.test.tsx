@@ -174,6 +174,21 @@ describe('the suggest field', () => {
     fireEvent.pointerDown(screen.getByText('outside'))
     expect(screen.queryByRole('listbox')).toBeNull()
   })
+
+  it('is no Tab stop of its own: Tab goes from the input to the next control and the list closes', async () => {
+    const user = userEvent.setup()
+    render(
+      <>
+        <Suggest />
+        <button type="button">Save</button>
+      </>,
+    )
+    await user.click(combo())
+    expect(screen.getByRole('listbox').getAttribute('tabindex')).toBe('-1')
+    await user.tab()
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Save' }))
+    expect(screen.queryByRole('listbox')).toBeNull()
+  })
 })
 
 describe('keys that compose a word', () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react'
 
 /**
  * The list behaviour of a text input that offers rows: open while typing or on the arrow keys,
- * closed by Escape or a press outside its box, a highlighted row chosen with Enter. While typing,
+ * closed by Escape, Tab or a press outside its box, a highlighted row chosen with Enter. While typing,
  * the caller's best row stands highlighted until an arrow key moves away from it. What Enter does
  * without a highlighted row is the caller's.
  */
@@ -62,6 +62,10 @@ export function useComboList() {
         setHighlight(active < 0 ? (down ? 0 : count - 1) : (active + (down ? 1 : count - 1)) % count)
         return
       }
+      case 'Tab':
+        // The focus leaves the field; the list goes with it rather than lying over the next ones.
+        if (open) close()
+        return
       case 'Escape':
         if (!open) return
         event.preventDefault()

@@ -1,7 +1,9 @@
-import { formatNumber, formatWhen } from '../core/format'
+import { formatWhen } from '../core/format'
+import { splitCurrency } from '../core/money'
 import { entryTitle, type Entry } from '../core/records'
 import { useLedger } from '../store/LedgerContext'
 import { Dialog, DialogContent, DialogTitle } from '../kit/Dialog'
+import { Money } from '../kit/Money'
 import styles from './DuplicatesDialog.module.css'
 import '../texts/mainSheetTexts'
 
@@ -43,13 +45,13 @@ export function DuplicatesDialog({ open, onOpenChange }: DuplicatesDialogProps) 
 }
 
 function EntryCard({ entry }: { entry: Entry }) {
-  const { data } = useLedger()
+  const { data, shop } = useLedger()
   const { lang, calendar } = data
   return (
     <div className={styles.entry} data-testid="duplicate-entry">
       <p className={styles.title}>{entryTitle(entry, lang)}</p>
       <p className={styles.amount} dir="ltr">
-        {formatNumber(entry.amount)}
+        <Money amount={entry.amount} symbol={splitCurrency(shop.currency)[0] || undefined} />
       </p>
       <p className={styles.by}>{entry.recordedBy}</p>
       <p className={styles.when}>{formatWhen(entry.atMs, calendar, lang)}</p>

@@ -150,7 +150,7 @@ describe('the duplicates dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: '4 entries might be the same.' }))
     const dialog = await screen.findByRole('dialog')
     expect(within(dialog).getByRole('heading').textContent).toBe('2 entries might be the same.')
-    expect(within(dialog).getAllByTestId('duplicate-entry').map((card) => card.textContent?.slice(0, 13))).toEqual(['Tea120Counter', 'Tea120Back ro'])
+    expect(within(dialog).getAllByTestId('duplicate-entry').map((card) => card.textContent?.slice(0, 15))).toEqual(['Tea؋ 120Counter', 'Tea؋ 120Back ro'])
     await userEvent.click(within(dialog).getByRole('button', { name: 'Same entry' }))
     expect(probe.book().entries.map((e) => e.id)).toEqual(['a1', 'plain', 'b1', 'b2'])
     expect(probe.book().entries[0].suspectedDuplicate).toBeUndefined()

@@ -38,7 +38,7 @@ describe('a change of the book under a mounted screen', () => {
     expect(screen.queryByText('Saffron')).toBeNull()
     await sell('Saffron', 350)
     expect(screen.getByText('Saffron')).toBeTruthy()
-    expect(screen.getByTestId('month-figure').textContent).toBe('350 · 1')
+    expect(screen.getByTestId('month-figure').textContent).toBe('؋ 350 · 1')
   })
 
   it('puts a person first named by a new entry in the helper’s vocabulary at once', async () => {

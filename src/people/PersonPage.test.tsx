@@ -180,7 +180,7 @@ describe('sending the statement text', () => {
     sharing.next = ['notCopied']
     const view = await openPerson(shopBook())
     await act(async () => fireEvent.click(button('Send statement')))
-    const text = 'Statement for Karim Ahmadi: balance 1,000'
+    const text = 'Statement for Karim Ahmadi: balance \u2066\u2066؋\u2069 \u20661,000\u2069\u2069'
     expect(sharing.calls).toEqual([[{ title: 'Person statement', text }, text, false]])
     const field = within(screen.getByTestId('loose-text')).getByRole('textbox') as HTMLInputElement
     expect(field.value).toBe(text)

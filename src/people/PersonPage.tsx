@@ -4,14 +4,13 @@ import { Navigate, useNavigate, useParams } from 'react-router'
 import { samePerson } from '../core/people'
 import { openPeriodOf, statementPayload } from '../core/statements'
 import { balanceLabel } from '../kit/balanceLabel'
-import { formatNumber } from '../core/format'
 import { sameId } from '../core/operations/common'
 import type { Book, Entry, EntryKind } from '../core/records'
 import { personPath } from '../kit/personPath'
 import { createCustomerPage, publishStatement, refreshCustomerPage } from '../server/account'
 import { EntryRow } from '../kit/EntryRow'
 import { Money } from '../kit/Money'
-import { splitCurrency } from '../core/money'
+import { isolatedMoney, splitCurrency } from '../core/money'
 import { askConfirm } from '../platform/phoneHelpers'
 import { useLedger, useLedgerBook, useLedgerOps } from '../store/LedgerContext'
 import { CustomerPageSheet } from './CustomerPageSheet'
@@ -170,7 +169,7 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
     })
 
   const sendStatement = async () => {
-    const text = t('statementShare', { name, amount: formatNumber(Math.abs(balance)) })
+    const text = t('statementShare', { name, amount: isolatedMoney(Math.abs(balance), symbol) })
     const outcome = await shareOrCopy({ title: t('personStatement'), text }, text, false)
     if (outcome === 'notCopied') setLoose(text)
     else if (outcome === 'copied') showToast('statementCopied')

@@ -5,6 +5,7 @@ import { receiptBlocks } from './receiptBlocks'
 import { parseCurrency } from '../core/money'
 import { buildReceipt, type ReceiptBlock, type ReceiptModel } from './receiptModel'
 import { receiptWords } from './receiptWords'
+import type { Language } from '../core/format'
 
 const QR = 'data:image/png;base64,iVBORw0KGgo='
 const HOSTILE = `<b>x</b></title><script>alert(1)</script><img src=x onerror=alert(2)>&"'`
@@ -17,7 +18,7 @@ const pageReceipt = (model: ReceiptModel, size: 'A5' | 'A4' = 'A4', qrImage?: st
   receiptPageHtml(model, { words, currency: parseCurrency('؋ AFN'), size, lang: 'en', calendar: 'gregorian', ...(qrImage && { qrImage }) })
 
 const sheet = (extra: Partial<TableSheet> = {}): TableSheet => ({
-  rtl: false,
+  lang: 'en',
   shopName: 'Karimi Store',
   title: 'Sales',
   subtitle: 'This month: 1 Mar – 31 Mar',
@@ -44,7 +45,7 @@ describe('escaping book text', () => {
     })
     const roll = blocksToHtml(receiptBlocks(model, { words, currency: parseCurrency(HOSTILE), paper: 58, textMode: false, calendar: 'gregorian', lang: 'en' }), {
       paper: 58,
-      direction: 'ltr',
+      lang: 'en',
       qrImage: QR,
     })
     const pages = [
@@ -89,7 +90,7 @@ describe('escaping book text', () => {
 })
 
 describe('the roll page', () => {
-  const roll = (blocks: ReceiptBlock[], paper: 58 | 80 = 58, qrImage?: string) => blocksToHtml(blocks, { paper, direction: 'rtl', ...(qrImage && { qrImage }) })
+  const roll = (blocks: ReceiptBlock[], paper: 58 | 80 = 58, qrImage?: string) => blocksToHtml(blocks, { paper, lang: 'fa', ...(qrImage && { qrImage }) })
 
   it('starts its sheet with the margin-0 page rule, marks its paper and direction, and sizes its body', () => {
     const page = roll([], 80)
@@ -122,7 +123,7 @@ describe('the roll page', () => {
   })
 
   it.each([
-    ['a roll page', blocksToHtml([], { paper: 58, direction: 'ltr' }), '@page { size: 58mm 143mm; margin: 0; }'],
+    ['a roll page', blocksToHtml([], { paper: 58, lang: 'en' }), '@page { size: 58mm 143mm; margin: 0; }'],
   ])('gets its page size: %s', (_name, page, rule) => {
     expect(withPageSize(page, 58, 143)).toContain(rule)
     expect(withPageSize(page, 58, 143).match(/@page/g)).toHaveLength(1)
@@ -197,9 +198,38 @@ describe('the table sheet', () => {
   })
 
   it('puts the total in a foot and runs right to left when asked', () => {
-    const doc = parse(tableSheetHtml(sheet({ rtl: true, total: ['مجموع', '1,750'] })))
+    const doc = parse(tableSheetHtml(sheet({ lang: 'fa', total: ['مجموع', '1,750'] })))
     expect(doc.documentElement.getAttribute('dir')).toBe('rtl')
     expect(doc.querySelector('tfoot')?.textContent).toBe('مجموع1,750')
+  })
+})
+
+describe('the language of a page', () => {
+  const receipt = buildReceipt({ entry: entry('e', { lines: [{ text: 'Tea', amount: 100 }] }), shop: receiptShop(), taxRates: [] })
+  const root = (page: string) => {
+    const html = parse(page).documentElement
+    return [html.getAttribute('lang'), html.getAttribute('dir')]
+  }
+
+  it.each([
+    ['en', 'ltr'],
+    ['fa', 'rtl'],
+    ['ps', 'rtl'],
+  ] as const)('%s: every page kind carries lang and dir on its root', (lang, dir) => {
+    const pages = [
+      blocksToHtml([], { paper: 58, lang }),
+      receiptPageHtml(receipt, { words: receiptWords(lang), currency: parseCurrency('؋ AFN'), size: 'A5', lang, calendar: 'shamsi' }),
+      tableSheetHtml(sheet({ lang })),
+    ]
+    for (const page of pages) expect(root(page)).toEqual([lang, dir])
+  })
+
+  it('writes only a language of ours into the markup', () => {
+    const hostile = '" onload="alert(1)' as Language
+    for (const page of [blocksToHtml([], { paper: 58, lang: hostile }), tableSheetHtml(sheet({ lang: hostile }))]) {
+      expect(root(page)).toEqual(['en', 'ltr'])
+      expect(parse(page).documentElement.hasAttribute('onload')).toBe(false)
+    }
   })
 })
 

@@ -79,9 +79,12 @@ export function qrPicture(qrImage: string | undefined): string | undefined {
 }
 
 const EXACT = '-webkit-print-color-adjust:exact;print-color-adjust:exact'
-const head = (paper: Paper, direction: Direction, title: string, style: string) =>
-  `<!doctype html><html dir="${direction}" data-paper="${paper}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+// The language goes on the page as well as the direction: a screen reader and the print dialogue read it.
+const head = (paper: Paper, language: Language, title: string, style: string) =>
+  `<!doctype html><html lang="${pageLang(language)}" dir="${pageLang(language) === 'en' ? 'ltr' : 'rtl'}" data-paper="${paper}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
   `${title ? `<title>${escapeHtml(title)}</title>` : ''}${FONT_LINK}<style>${style}</style></head>`
+/** Only a language of ours reaches the page's markup. */
+const pageLang = (language: Language): Language => (language === 'fa' || language === 'ps' ? language : 'en')
 const lines = (text: string) => escapeHtml(text).replace(/\r?\n/g, '<br>')
 
 const ROLL_STYLE = (paper: 58 | 80) =>
@@ -115,13 +118,13 @@ function blockHtml(block: ReceiptBlock, qrImage: string | undefined): string {
   }
 }
 
-export type RollPageOptions = { paper: 58 | 80; direction: Direction; qrImage?: string }
+export type RollPageOptions = { paper: 58 | 80; lang: Language; qrImage?: string }
 
 /** The blocks as a page laid out like the roll; the page size is left to `printHtml`. */
 export function blocksToHtml(blocks: readonly ReceiptBlock[], options: RollPageOptions): string {
   const paper = options.paper === 58 ? 58 : 80
   const qrImage = qrPicture(options.qrImage)
-  return `${head(String(paper) as Paper, options.direction, '', ROLL_STYLE(paper))}<body>${blocks.map((b) => blockHtml(b, qrImage)).join('')}</body></html>`
+  return `${head(String(paper) as Paper, options.lang, '', ROLL_STYLE(paper))}<body>${blocks.map((b) => blockHtml(b, qrImage)).join('')}</body></html>`
 }
 
 export type ReceiptPageOptions = {
@@ -207,7 +210,7 @@ export function receiptPageHtml(model: ReceiptModel, options: ReceiptPageOptions
   const qr = model.qrUrl !== undefined && qrImage ? `<div class="qr"><img src="${qrImage}" alt=""><div>${escapeHtml(words.rcScanAccount ?? '')}</div></div>` : ''
   const footer = blank(shop.receiptFooter) ? '' : `<div class="footer">${escapeHtml(shop.receiptFooter!.trim())}</div>`
   return (
-    `${head(size, options.lang === 'en' ? 'ltr' : 'rtl', '', style)}<body>` +
+    `${head(size, options.lang, '', style)}<body>` +
     `<div class="band"><div class="shop">${shopCell}</div><div class="doc">${docCell}</div></div>${person}` +
     `<table class="lines"><thead><tr>${headings.join('')}</tr></thead><tbody>${rows.join('')}</tbody></table>` +
     `<table class="sums"><tbody>${sums.join('')}</tbody></table>${qr}${footer}</body></html>`
@@ -216,7 +219,7 @@ export function receiptPageHtml(model: ReceiptModel, options: ReceiptPageOptions
 
 /** One report table as an A4 page. */
 export type TableSheet = {
-  rtl: boolean
+  lang: Language
   shopName: string
   title: string
   subtitle: string
@@ -242,7 +245,7 @@ export function tableSheetHtml(sheet: TableSheet): string {
     sheet.numeric[column] ? `<${tag} class="n">${isolate(text)}</${tag}>` : `<${tag}>${escapeHtml(text)}</${tag}>`
   const row = (cells: readonly string[], tag: 'th' | 'td' = 'td') => `<tr>${cells.map((text, i) => cell(tag, text, i)).join('')}</tr>`
   return (
-    `${head('A4', sheet.rtl ? 'rtl' : 'ltr', sheet.title, style)}<body>` +
+    `${head('A4', sheet.lang, sheet.title, style)}<body>` +
     `<h1>${escapeHtml(sheet.shopName)}</h1><h2>${escapeHtml(sheet.title)}</h2><p class="sub">${escapeHtml(sheet.subtitle)}</p>` +
     `<table><thead>${row(sheet.headers, 'th')}</thead><tbody>${sheet.rows.map((r) => row(r)).join('')}</tbody>` +
     `${sheet.total ? `<tfoot>${row(sheet.total)}</tfoot>` : ''}</table><p class="foot">${escapeHtml(sheet.footer)}</p></body></html>`

@@ -57,7 +57,7 @@ export function receiptHtml(job: ReceiptJob): string {
     return receiptPageHtml(job.model, { words: job.words, currency: job.currency, size: job.paper, lang: job.lang, calendar: job.calendar, ...(job.qrImage && { qrImage: job.qrImage }) })
   }
   const paper = rollWidthOf(job.paper)
-  return blocksToHtml(blocksOf(job, paper, false), { paper, direction: directionOf(job.lang), ...(job.qrImage && { qrImage: job.qrImage }) })
+  return blocksToHtml(blocksOf(job, paper, false), { paper, lang: job.lang, ...(job.qrImage && { qrImage: job.qrImage }) })
 }
 
 export async function printReceiptDocument(job: ReceiptJob): Promise<void> {

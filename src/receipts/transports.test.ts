@@ -11,8 +11,8 @@ vi.mock('./pagePrinting', () => pages)
 
 const bluetooth: PrinterConnection = { kind: 'bluetooth', address: '00:11:22:33:44:55' }
 const network: PrinterConnection = { kind: 'network', host: '192.168.1.50', port: 9100 }
-const rollPage = blocksToHtml([{ kind: 'text', text: 'x' }], { paper: 58, direction: 'ltr' })
-const a4Page = tableSheetHtml({ rtl: false, shopName: 's', title: 't', subtitle: '', headers: [], numeric: [], rows: [], footer: '' })
+const rollPage = blocksToHtml([{ kind: 'text', text: 'x' }], { paper: 58, lang: 'en' })
+const a4Page = tableSheetHtml({ lang: 'en', shopName: 's', title: 't', subtitle: '', headers: [], numeric: [], rows: [], footer: '' })
 
 let printer: FakePrinter
 beforeEach(() => {

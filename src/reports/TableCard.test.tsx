@@ -120,7 +120,7 @@ describe('a table card', () => {
     await act(async () => fireEvent.click(screen.getAllByRole('button')[1]))
     await waitFor(() => expect(printing.printDocument).toHaveBeenCalled())
     const sheet = printing.tableSheetHtml.mock.calls[0][0] as unknown as Record<string, unknown>
-    expect(sheet).toMatchObject({ rtl: false, shopName: 'Karimi Store', title: 'Sales by day', subtitle: 'This month: 1 Mar 2024 – 19 Mar 2024', numeric: [false, true, true] })
+    expect(sheet).toMatchObject({ lang: 'en', shopName: 'Karimi Store', title: 'Sales by day', subtitle: 'This month: 1 Mar 2024 – 19 Mar 2024', numeric: [false, true, true] })
     expect((sheet.rows as string[][]).length).toBe(60)
     expect((sheet.rows as string[][])[1]).toEqual(['Row 1', '1', '؋\u200E 10'])
     expect((sheet.total as string[]).slice(1)).toEqual(['7', '؋\u200E 1,234'])

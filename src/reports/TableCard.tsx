@@ -207,7 +207,7 @@ export function TableActions({ table }: { table: ReportTable }) {
       const [{ tableSheetHtml }, { printDocument }] = await Promise.all([import('../receipts/html'), import('../receipts/transports'), import('../texts/receiptPrintingTexts')])
       const kinds = table.columns.map((column) => column.kind)
       const page = tableSheetHtml({
-        rtl: data.lang !== 'en',
+        lang: data.lang,
         shopName: shop.name,
         title: table.title,
         subtitle: [periodLabel, rangeLabel].filter((part) => part !== '').join(': '),

@@ -35,7 +35,7 @@ afterEach(async () => {
 })
 
 describe('the assets screen', () => {
-  it('lists the current shop\'s assets only, with bare grouped values', async () => {
+  it('lists the current shop\'s assets only, each value with the shop\'s sign, decimals as written', async () => {
     await open(
       assetsBook([
         asset('h1', { name: 'Scale', amount: 2500.75 }),
@@ -44,7 +44,7 @@ describe('the assets screen', () => {
         asset('h4', { name: 'Shelves', amount: 800 }),
       ]),
     )
-    expect(rows()).toEqual(['Scale2,500.75', 'Shelves800'])
+    expect(rows()).toEqual(['Scale؋ 2,500.75', 'Shelves؋ 800'])
   })
 
   it('edits a value to 2500.75, reading Persian digits; 0, a lone point or an empty name cannot be confirmed', async () => {
@@ -64,7 +64,7 @@ describe('the assets screen', () => {
     fireEvent.change(name, { target: { value: ' Big scale ' } })
     fireEvent.click(confirm)
     expect(view.ledger().shopAssets[0]).toMatchObject({ name: 'Big scale', amount: 2500.75 })
-    expect(rows()).toEqual(['Big scale2,500.75'])
+    expect(rows()).toEqual(['Big scale؋ 2,500.75'])
   })
 
   it('asks before removing, and removing the asset being edited ends the edit', async () => {
@@ -91,7 +91,7 @@ describe('the assets screen', () => {
   it('searches the name and the note, and tells a search without match from an empty shop', async () => {
     await open(assetsBook([asset('h1', { name: 'Scale', note: 'bought in Herat' }), asset('h2', { name: 'Shelves' })]))
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'HERAT ' } })
-    expect(rows()).toEqual(['Scale1,000'])
+    expect(rows()).toEqual(['Scale؋ 1,000'])
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'car' } })
     expect(screen.getByText('Nothing matches that.')).toBeTruthy()
     cleanup()

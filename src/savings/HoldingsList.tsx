@@ -1,9 +1,10 @@
 import { Pencil, Trash2 } from 'lucide-react'
 import { useId, useState } from 'react'
 import { Navigate } from 'react-router'
-import { formatNumber } from '../core/format'
+import { splitCurrency } from '../core/money'
 import type { Holding, ModuleId } from '../core/records'
 import { PageHeader } from '../kit/Field'
+import { Money } from '../kit/Money'
 import { askConfirm } from '../platform/phoneHelpers'
 import { useLedger } from '../store/LedgerContext'
 import styles from './HoldingsList.module.css'
@@ -29,7 +30,8 @@ const lower = (text: unknown) => (typeof text === 'string' ? text.toLowerCase() 
 
 /** A searchable list of holdings with a name and a value, each corrected or removed in place. */
 export function HoldingsList({ moduleId, holdings, hintKey, nameKey, emptyKey }: HoldingsListProps) {
-  const { t, hasModule, updateHolding, deleteHolding } = useLedger()
+  const { t, hasModule, updateHolding, deleteHolding, shop } = useLedger()
+  const symbol = splitCurrency(shop.currency)[0] || undefined
   const id = useId()
   const [search, setSearch] = useState('')
   const [editing, setEditing] = useState<Editing | null>(null)
@@ -98,7 +100,7 @@ export function HoldingsList({ moduleId, holdings, hintKey, nameKey, emptyKey }:
                 <span className={styles.texts}>
                   <span className={styles.name}>{holding.name}</span>
                   <span className={styles.amount} dir="ltr">
-                    {formatNumber(Number.isFinite(holding.amount) ? holding.amount : 0)}
+                    <Money amount={Number.isFinite(holding.amount) ? holding.amount : 0} symbol={symbol} />
                   </span>
                 </span>
                 <button

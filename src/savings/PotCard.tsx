@@ -2,7 +2,7 @@ import { ChevronDown, Minus, PiggyBank, Plus, Trash2 } from 'lucide-react'
 import { useState } from 'react'
 import { holdingValue } from '../core/holdingSums'
 import { formatNumber, formatWhen } from '../core/format'
-import { sumMoney } from '../core/money'
+import { splitCurrency, sumMoney } from '../core/money'
 import type { Holding } from '../core/records'
 import { Money } from '../kit/Money'
 import { askConfirm } from '../platform/phoneHelpers'
@@ -31,7 +31,8 @@ type Direction = 'in' | 'out'
 
 /** One savings pot: its value and goal, putting in and taking out, and, opened, its history. */
 export function PotCard({ pot, notePool, expanded, onToggle, onMove, onRemoveMove, onRename, onDelete }: PotCardProps) {
-  const { t, data } = useLedger()
+  const { t, data, shop } = useLedger()
+  const symbol = splitCurrency(shop.currency)[0] || undefined
   const [moving, setMoving] = useState<Direction | null>(null)
   const [editing, setEditing] = useState(false)
   const value = holdingValue(pot)
@@ -53,14 +54,20 @@ export function PotCard({ pot, notePool, expanded, onToggle, onMove, onRemoveMov
         </span>
         <span className={styles.potTexts}>
           <span className={styles.potName}>{pot.name}</span>
-          <Money amount={value} className={styles.potValue} />
+          <Money amount={value} symbol={symbol} className={styles.potValue} />
           {goal > 0 ? (
             <>
               <span className={styles.bar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(filled)}>
                 <span className={styles.barFill} style={{ width: `${filled}%` }} />
               </span>
               <span className={styles.goalLine}>
-                {value >= goal ? t('goalReached') : `${formatNumber(sumMoney([goal, -value]))} ${t('potToGo')}`}
+                {value >= goal ? (
+                  t('goalReached')
+                ) : (
+                  <>
+                    <Money amount={sumMoney([goal, -value])} symbol={symbol} /> {t('potToGo')}
+                  </>
+                )}
               </span>
             </>
           ) : (

@@ -65,7 +65,7 @@ describe('the savings screen', () => {
     expect(made).toMatchObject({ name: 'Eid', kind: 'saving', amount: 12.5, target: 50 })
     expect(made.moves).toEqual([expect.objectContaining({ amount: 12.5 })])
     expect(screen.queryByTestId('pot-compose')).toBeNull()
-    expect(card('Eid').textContent).toMatch(/37\.5 to go/)
+    expect(card('Eid').textContent).toMatch(/؋ 37\.5 to go/)
   })
 
   it('draws the goal bar and its line: part way, reached, and no goal', async () => {
@@ -77,7 +77,7 @@ describe('the savings screen', () => {
       ]),
     )
     expect(within(card('Shop roof')).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('25')
-    expect(card('Shop roof').textContent).toMatch(/1,500 to go/)
+    expect(card('Shop roof').textContent).toMatch(/؋ 1,500 to go/)
     expect(within(card('Hajj')).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100')
     expect(card('Hajj').textContent).toMatch(/Goal reached\./)
     expect(within(card('Rainy day')).queryByRole('progressbar')).toBeNull()

@@ -34,6 +34,13 @@ export function startDemoSession(): void {
   }
 }
 
+/** Starts demo mode for this tab from the demo's address, keeping the language it asks for a new demo book. */
+export function enterDemoSession(search: string): void {
+  startDemoSession()
+  const lang = new URLSearchParams(search).get('lang')
+  if (lang === 'fa' || lang === 'en' || lang === 'ps') setDemoLangPreference(lang)
+}
+
 export function endDemoSession(): void {
   try {
     tabStorage()?.removeItem(demoSessionKey)

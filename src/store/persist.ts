@@ -414,9 +414,10 @@ async function readLedger(key: string, lang: Language | undefined, storage: KeyV
   // so that no change after a tap has to.
   if (stored !== undefined && book.onboarded && !rescueBefore.has(key) && needsWhole(key)) wholeAtIdle()
   if (stored === undefined && key === demoBookKey) {
-    // A demo that cannot be stored still runs from memory; the next save tries again. The first
-    // screen does not wait for the write.
-    writeAndWatch(key, book, storage).catch(() => undefined)
+    // A demo that cannot be stored still runs from memory; the next save tries again. The write
+    // waits for an idle moment: its copy of the book takes the main thread, and the first screen
+    // must not wait for it.
+    wholeAtIdle()
   }
   return book
 }

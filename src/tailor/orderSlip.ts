@@ -87,7 +87,7 @@ export async function printOrderSlip(blocks: readonly ReceiptBlock[], lang: Lang
     await sendBytes(printer.connection, rasterJob(pieces, { paper: width }))
     return 'printer'
   }
-  await printDocument(blocksToHtml(blocks, { paper: width, direction }))
+  await printDocument(blocksToHtml(blocks, { paper: width, lang }))
   return 'menu'
 }
 

@@ -55,6 +55,7 @@ export const askSheetTextsEn = {
   saidBest: '{name} sells the most {when}: {amount}.',
   saidItemUnknown: "I couldn't find that among the things you sell.",
   saidItem: '{name}: {n} sold {when}, for {amount}.',
+  saidItemOne: '{name}: 1 sold {when}, for {amount}.',
   saidItemNone: '{name}: none sold {when}.',
   saidItemStock: '{n} left.',
   helperSoldLeft: '{n} sold · {left} left',

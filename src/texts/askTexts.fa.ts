@@ -5,7 +5,7 @@ export const askTextsFa: Record<keyof typeof askTextsEn, string> = {
   helperNoticed: 'هوکسا متوجه شد',
   helperOfflineShort: 'روی همین گوشی · بدون نیاز به انترنت',
   helperPlaceholder: 'دربارهٔ دکان خود بپرسید…',
-  helperNothingYet: 'فعلاً چیزی برای گفتن نیست. هر قدر دفتر شما بزرگ‌تر شود، هوکسا چیزهای مهم را به شما می‌گوید.',
+  helperNothingYet: 'فعلاً چیزی برای گفتن نیست. وقتی دفتر شما پرتر شد، هوکسا چیزهای مهم را به شما می‌گوید.',
   helperDayOne: '۱ روز',
   helperDays: '{n} روز',
   askSalesToday: 'امروز چقدر فروختم؟',

@@ -39,7 +39,7 @@ export const itemScreenTextsFa: Record<keyof typeof itemScreenTextsEn, string> =
   itemCount: 'حساب کنید چند دانه مانده',
   itemCountHint: 'هر فروش از آن کم می‌کند. برای چیزهایی که با پیمانه فروخته می‌شوند، مثل برنج، خاموش بگذارید.',
   itemStockNow: 'حالا چند دانه',
-  itemLowAt: 'وقتی فقط این قدر ماند، به من بگویید',
+  itemLowAt: 'هشدار وقتی فقط این‌قدر ماند',
   itemLowAtHint: 'خالی بگذارید تا فقط وقتی ختم شد خبر شوید.',
   itemTax: 'مالیهٔ آن',
   itemTaxUsual: 'مالیهٔ معمول',

@@ -39,7 +39,7 @@ export const itemScreenTextsPs: Record<keyof typeof itemScreenTextsEn, string> =
   itemCount: 'وشمېرئ چې څو پاتې دي',
   itemCountHint: 'هر پلور ترې کموي. د هغو شیانو لپاره چې په پیمانه پلورل کېږي، لکه وریجې، بند یې پرېږدئ.',
   itemStockNow: 'اوس څو دي',
-  itemLowAt: 'کله چې یوازې دومره پاتې شي، راته ووایاست',
+  itemLowAt: 'خبرتیا کله چې یوازې دومره پاتې شي',
   itemLowAtHint: 'خالي یې پرېږدئ ترڅو یوازې هغه وخت خبر شئ چې هېڅ پاتې نه وي.',
   itemTax: 'مالیه یې',
   itemTaxUsual: 'معمول مالیه',

@@ -12,7 +12,7 @@ export const mainSettingsTextsPs: Record<keyof typeof mainSettingsTextsEn, strin
   settingsModulesHint: 'یوازې هغه څه وښایئ چې ستاسو دوکان یې ثبتوي.',
   settingsBackupHint: 'د کتابچې یوه کاپي خوندي کړئ، او یوه بېرته راوړئ.',
   settingsAboutHint: 'نسخه، تازه کول، او څوک هوکسا جوړوي.',
-  settingsTaxHint: 'هغه مالیې چې اخلئ یې، که وي',
+  settingsTaxHint: 'هغه مالیې چې یې اخلئ، که وي',
 
   // Notices and reminders
   todoReminder: 'د کار یادونه',

@@ -70,7 +70,7 @@ export const reportTextsFa: Record<keyof typeof reportTextsEn, string> = {
   percentOnly: '{percent}%',
   notWritten: 'نوشته نشده',
   seeReports: 'دیدن گزارش‌ها',
-  busiestIs: 'پرکارترین وقت شما {when} است.',
+  busiestIs: 'مصروف‌ترین وقت شما {when} است.',
   busyWhenDay: '{day} {part}',
   busyWhenPart: '{part}',
 };

@@ -9,7 +9,7 @@ export const scannerTextsPs: Record<keyof typeof scannerTextsEn, string> = {
   scanTypeLabel: 'یا یې ولیکئ',
   scanTypePlaceholder: 'د بارکوډ شمېرې',
   scanUse: 'کارول',
-  scanDone: 'بس',
+  scanDone: 'بشپړ',
   scanClose: 'بندول',
   scanLight: 'رڼا',
   scanTryAgain: 'بیا هڅه وکړئ',

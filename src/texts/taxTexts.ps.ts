@@ -10,7 +10,7 @@ export const taxTextsPs: Record<keyof typeof taxTextsEn, string> = {
   taxMakeUsual: 'معمول مالیه یې کړئ',
   taxChange: 'بدلول',
   taxBrtTitle: 'په افغانستان کې',
-  taxBrtBody: 'دوکانونه معمولاً د انتفاعي معاملاتو مالیه (BRT) ورکوي: د هغه څه ۴٪ چې لاسته یې راوړي.',
+  taxBrtBody: 'دوکانونه معمولاً د انتفاعي معاملاتو مالیه (BRT) ورکوي: د هغو پیسو ۴٪ چې یې له پلور څخه اخلي.',
   taxBrtCheck: 'د مالیې له دفتر څخه وپوښتئ چې ایا ۴٪ ستاسو د دوکان لپاره سمه ده.',
   taxBrtAdd: '۴٪ زیاتول (افغانستان، BRT)',
   taxNew: 'نوې مالیه',
