@@ -7,7 +7,7 @@
 // evaluation, the book's making or reading, and the first render after it.
 // Beside them, for both, the time from the tap on "Save entry" of a new sale until the overview's day card shows it.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { basename, join } from 'node:path'
@@ -83,7 +83,7 @@ type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: num
 /** Builds the app into its folder (unless it is there and `reuse` allows), serves it and starts Chromium. */
 async function startBrowser(executablePath: string, reuse: boolean) {
   if (!reuse || !existsSync(join(outDir, 'index.html'))) {
-    // Built for production, as the app ships: vitest's own NODE_ENV=test would give React's development build.
+    // The runner sets NODE_ENV to "test", which a build would take for React's development bundle.
     const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: root,
       stdio: 'inherit',
@@ -91,6 +91,9 @@ async function startBrowser(executablePath: string, reuse: boolean) {
     })
     expect(built.status).toBe(0)
   }
+  // A development bundle would measure React's own checks rather than the app.
+  const scripts = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'))
+  expect(scripts.filter((name) => readFileSync(join(outDir, 'assets', name), 'utf8').includes('jsxDEV'))).toEqual([])
   const server = await serve(outDir)
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0

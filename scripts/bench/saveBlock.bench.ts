@@ -55,10 +55,10 @@ beforeAll(async () => {
   const executablePath = chromiumOnPath()
   if (!executablePath) return
   outDir = mkdtempSync(join(tmpdir(), 'hoxa-bench-save-'))
-  // Built for production, as the app ships: vitest's own NODE_ENV=test would give React's development build.
   const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: root,
     stdio: 'inherit',
+    // The runner sets NODE_ENV to "test", which a build would take for React's development bundle.
     env: { ...process.env, NODE_ENV: 'production' },
   })
   expect(built.status).toBe(0)
@@ -132,7 +132,13 @@ async function openStored(json: string) {
   await page.goto(origin + '/')
   await page.waitForFunction(() => typeof (window as { __firstScreenAt?: number }).__firstScreenAt === 'number', null, { timeout: 120_000 })
   const firstScreen = await page.evaluate(() => (window as unknown as { __firstScreenAt: number }).__firstScreenAt)
-  return { context, page, cdp, firstScreen }
+  // The book's read from its ask (the start page's, when it made one) and the repair: the spans the app leaves on the timeline.
+  const parts = await page.evaluate(() => {
+    const span = (name: string) => performance.getEntriesByName(name)[0]
+    const read = span('hoxa:book-read')
+    return { asked: read?.startTime ?? NaN, read: read?.duration ?? NaN, repair: span('hoxa:book-repair')?.duration ?? NaN }
+  })
+  return { context, page, cdp, firstScreen, parts }
 }
 
 /** One sale saved through the entry sheet; the save's block is what the main thread spends on it after the save delay. */
@@ -170,11 +176,13 @@ async function measure(size: Size): Promise<void> {
   const json = JSON.stringify(book)
   const name = size === 'demo' ? `the demo book (${book.entries.length} entries)` : `a busy shop's book (${book.entries.length} entries)`
   const firsts: number[] = []
+  const parts: { asked: number; read: number; repair: number }[] = []
   const blocks: number[] = []
   const notes: string[] = []
   for (let i = 0; i < RUNS; i++) {
-    const { context, page, cdp, firstScreen } = await openStored(json)
+    const { context, page, cdp, firstScreen, parts: seen } = await openStored(json)
     firsts.push(firstScreen)
+    parts.push(seen)
     // The first change after an earlier version's book, then one more: the second is the steady cost.
     const first = await oneChange(page, cdp, 101 + i)
     const second = await oneChange(page, cdp, 201 + i)
@@ -195,6 +203,8 @@ async function measure(size: Size): Promise<void> {
       `limit ${ms(FIRST_LIMIT_MS[size])}  ratio ${(firstScreen / FIRST_LIMIT_MS[size]).toFixed(2)}  ${verdict(firstScreen, FIRST_LIMIT_MS[size])}  goal ${ms(FIRST_GOAL_MS[size])}  ` +
       `(runs ${firsts.map((f) => f.toFixed(0)).join(', ')})`,
   )
+  const part = (key: keyof (typeof parts)[number]) => ms(median(parts.map((p) => p[key])))
+  console.log(`  book asked for at ${part('asked')}, read (IndexedDB) ${part('read')}, repair on load ${part('repair')}`)
   expect(block).toBeLessThanOrEqual(SAVE_LIMIT_MS)
   expect(firstScreen).toBeLessThanOrEqual(FIRST_LIMIT_MS[size])
 }

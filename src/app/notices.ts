@@ -7,6 +7,7 @@ import {
 } from '@capacitor/local-notifications'
 import { formatNumber, type Language } from '../core/format'
 import { listOf, type Book } from '../core/records'
+import { suspectedOf } from '../core/shopSums'
 import { isBackupDue } from '../store/persist'
 import { dictionaries, dictionaryFor, fillText, type TextValues } from '../texts/appConfig'
 
@@ -49,7 +50,9 @@ export function noticeList(book: Book, now: number = Date.now()): InboxNotice[] 
       href: BACKUP_HREF,
     })
   }
-  const duplicates = listOf(book, 'entries').filter((entry) => entry.suspectedDuplicate && ofCurrentShop(book, entry)).length
+  // The shop's runs hold the marked entries already; only a book they were not made for is walked.
+  const entries = listOf(book, 'entries')
+  const duplicates = (suspectedOf(entries, book.currentShopId) ?? entries.filter((entry) => entry.suspectedDuplicate && ofCurrentShop(book, entry))).length
   if (duplicates >= 2) {
     notices.push({
       id: 'conflicts',

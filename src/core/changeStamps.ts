@@ -8,6 +8,7 @@ import {
   type SyncedRecords,
   type Tombstone,
 } from './records'
+import { editOf, noteEdit, type ListEdit } from './listEdits'
 
 // Kept apart from the merge itself: every change on the first screen is stamped, while merging only
 // happens when another tab, a phone or a copy brings records, and loads with them.
@@ -29,9 +30,15 @@ export function readList(book: Book, name: SyncedListName): readonly AnyRecord[]
 /**
  * Where two versions of a list differ, told by identity: the records before `start` and those from
  * `endOld` (of `old`) and `endCur` (of `cur`) on are the same. Nothing when no record differs.
- * Most changes touch a few records in one place, so only the shared head and tail are walked.
+ * Most changes touch a few records in one place, so only the shared head and tail are walked; a
+ * list noted as made from `old` is not walked at all.
  */
-export function changedSpan(old: readonly unknown[], cur: readonly unknown[]): { start: number; endOld: number; endCur: number } | null {
+export function changedSpan(old: readonly unknown[], cur: readonly unknown[]): ListEdit | null {
+  const noted = editOf(cur, old)
+  if (noted) {
+    const { start, endOld, endCur } = noted
+    return start === endOld && start === endCur ? null : { start, endOld, endCur }
+  }
   let start = 0
   const shorter = Math.min(old.length, cur.length)
   while (start < shorter && old[start] === cur[start]) start++
@@ -85,7 +92,8 @@ export function trackChanges(before: Book, after: Book, now: number = Date.now()
     if (index.size > 0) touched = true
     if (copy) {
       touched = true
-      ;(stamped as Record<string, unknown>)[name] = copy
+      // The stamped copy differs from the list before where the change did.
+      ;(stamped as Record<string, unknown>)[name] = noteEdit(copy, old, start, endOld, endCur)
     }
   }
 

@@ -6,7 +6,9 @@ import { cashBalance, monthTotals, todayInOut } from './cash'
 import { distinctPeople } from './people'
 import { shopFigures, shopViews } from './ledgerViews'
 import { findSavedSale } from './sheetLines'
-import { entriesAround } from './shopSums'
+import { entriesAround, suspectedOf } from './shopSums'
+import { changedSpan, trackChanges } from './changeStamps'
+import { addEntry, deleteEntry, updateEntry, updateSplitEntry } from './operations/entries'
 import { book, entry, NOW, period } from '../test/bookFixture'
 import type { Book, Entry, EntryKind } from './records'
 
@@ -43,7 +45,8 @@ const within = (e: Entry, [from, to]: [number, number]) => e.atMs >= from && e.a
 function spansOf(entries: readonly Entry[], read: (span: [number, number]) => readonly Entry[]) {
   return SPANS.map((span) => ({
     inSpan: read(span).filter((e) => within(e, span)),
-    sales: [0, 100, 250].map((amount) => findSavedSale(read(span), { since: span[0], amount })?.id),
+    // The newest sale is looked for in the shop's list itself, which finds its own runs.
+    sales: [0, 100, 250].map((amount) => findSavedSale(entries, { since: span[0], amount })?.id),
     all: entries.length,
   }))
 }
@@ -63,6 +66,15 @@ function figuresOf(b: Book) {
     monthExpenses: f.monthExpenses,
     suspected: f.suspected,
   }
+}
+
+/** Where two lists differ, walked in from both ends. */
+function walkedSpan(old: readonly unknown[], cur: readonly unknown[]) {
+  let start = 0
+  while (start < Math.min(old.length, cur.length) && old[start] === cur[start]) start++
+  let [endOld, endCur] = [old.length, cur.length]
+  while (endOld > start && endCur > start && old[endOld - 1] === cur[endCur - 1]) [endOld, endCur] = [endOld - 1, endCur - 1]
+  return start === endOld && start === endCur ? null : { start, endOld, endCur }
 }
 
 const KINDS: EntryKind[] = ['sale', 'expense', 'lent', 'borrowed']
@@ -143,6 +155,62 @@ describe('figures of the current shop', () => {
         }
       }),
       { numRuns: 40 },
+    )
+  })
+
+  it('equal the rules worked out afresh after the operations a phone makes, whatever came between them', async () => {
+    // Sales, edits and deletes carry where they changed the list; a merge, a repair or going back to an
+    // earlier book does not, and a new day or the other shop starts the figures over.
+    const opArb = fc.oneof(
+      fc.record({ op: fc.constant('sale' as const), spec: entryArb }),
+      fc.record({ op: fc.constant('edit' as const), at: fc.nat(), spec: entryArb }),
+      fc.record({ op: fc.constant('delete' as const), at: fc.nat() }),
+      fc.record({ op: fc.constant('split' as const), at: fc.nat(), rest: fc.integer({ min: 0, max: 40 }) }),
+      fc.record({ op: fc.constant('merge' as const), at: fc.nat(), spec: entryArb }),
+      fc.record({ op: fc.constant('back' as const), to: fc.nat() }),
+      fc.record({ op: fc.constant('day' as const), days: fc.integer({ min: 1, max: 40 }) }),
+      fc.record({ op: fc.constant('shop' as const) }),
+    )
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await fc.assert(
+      fc.property(fc.array(entryArb, { minLength: 300, maxLength: 800 }), fc.boolean(), fc.array(opArb, { maxLength: 25 }), (start, oneShop, ops) => {
+        vi.setSystemTime(NOW)
+        let current = book({
+          entries: start.map((spec) => makeEntry(oneShop ? { ...spec, shopId: 1 } : spec)),
+          statementPeriods: [period('sp-k', 'Karim', { openingBalance: 25 })],
+        })
+        const seen = [current]
+        expect(figuresOf(current)).toEqual(direct(current))
+        for (const step of ops) {
+          const list = current.entries
+          const pick = (at: number) => list[at % list.length]
+          const content = (spec: EntrySpec) => {
+            const { id: _id, shopId: _shop, atMs: _at, ...rest } = makeEntry(spec)
+            return rest
+          }
+          const before = current
+          if (step.op === 'sale') current = trackChanges(current, addEntry(current, content(step.spec)))
+          else if (step.op === 'edit' && list.length > 0) current = trackChanges(current, updateEntry(current, pick(step.at).id, content(step.spec)))
+          else if (step.op === 'delete' && list.length > 0) current = trackChanges(current, deleteEntry(current, pick(step.at).id))
+          else if (step.op === 'split' && list.length > 0) {
+            const { id, kind, lines, amount } = pick(step.at)
+            current = trackChanges(current, updateSplitEntry(current, id, { kind, lines, amount, personName: 'Karim' }, step.rest))
+          } else if (step.op === 'merge') {
+            const at = step.at % (list.length + 1)
+            current = { ...current, entries: [...list.slice(0, at), makeEntry(step.spec), ...list.slice(at)] }
+          } else if (step.op === 'back') current = seen[step.to % seen.length]
+          else if (step.op === 'day') vi.setSystemTime(Date.now() + step.days * DAY)
+          else if (step.op === 'shop') current = { ...current, currentShopId: current.currentShopId === 1 ? 2 : 1 }
+          seen.push(current)
+          expect(changedSpan(before.entries, current.entries)).toEqual(walkedSpan(before.entries, current.entries))
+          expect(figuresOf(current)).toEqual(direct(current))
+          for (const shopId of [1, '1', 2]) {
+            const held = suspectedOf(current.entries, shopId)
+            if (held) expect(held).toEqual(current.entries.filter((e) => e.suspectedDuplicate && String(e.shopId) === String(shopId)))
+          }
+        }
+      }),
+      { numRuns: 60 },
     )
   })
 

@@ -2,6 +2,7 @@ import { cashBalance, monthTotals, todayInOut, type MonthTotals } from './cash'
 import { personEffect, personKey, type PersonRef } from './people'
 import { periodBase, periodsOf } from './statements'
 import { dayStartOf, monthRange } from './format'
+import { editOf } from './listEdits'
 import { type Calendar, type Entry, type StatementPeriod } from './records'
 
 // The figures of a shop are sums over its entries. A change touches one or a
@@ -119,7 +120,9 @@ function cutRuns(entries: readonly Entry[], from: number, to: number, calendar: 
 }
 
 function buildIndex(source: readonly Entry[], shopId: number, calendar: Calendar, when: string, now: number): ShopIndex {
-  const entries = source.filter((entry) => ofShop(entry, shopId))
+  const mine = source.filter((entry) => ofShop(entry, shopId))
+  // A book of one shop is its own list of the shop's entries: a change then needs no copy of it.
+  const entries = mine.length === source.length ? (source as Entry[]) : mine
   return { source, shopId, calendar, when, entries, runs: cutRuns(entries, 0, entries.length, calendar, now) }
 }
 
@@ -131,18 +134,46 @@ function updateIndex(prev: ShopIndex, source: readonly Entry[], now: number): Sh
   const m = old.length
   const n = source.length
   const both = Math.min(m, n)
-  // Walk in from both ends while the books agree, counting the shop's entries met on the way.
+  // Every entry of the book before was the shop's: a place in the book is a place in the shop's list.
+  const whole = kept === old
+  const noted = editOf(source, old)
   let head = 0
   let keptHead = 0
-  while (head < both && old[head] === source[head]) {
-    if (keptHead < kept.length && old[head] === kept[keptHead]) keptHead++
-    head++
-  }
   let tail = 0
   let keptTail = 0
-  while (tail < both - head && old[m - 1 - tail] === source[n - 1 - tail]) {
-    if (keptTail < kept.length - keptHead && old[m - 1 - tail] === kept[kept.length - 1 - keptTail]) keptTail++
-    tail++
+  if (noted) {
+    head = noted.start
+    tail = m - noted.endOld
+    if (whole) {
+      keptHead = head
+      keptTail = tail
+    } else {
+      // The shop's entries before and after the change are counted on the shorter side.
+      let inside = 0
+      for (let i = head; i < m - tail; i++) if (ofShop(old[i], shopId)) inside++
+      const count = (from: number, to: number) => {
+        let found = 0
+        for (let i = from; i < to; i++) if (ofShop(old[i], shopId)) found++
+        return found
+      }
+      if (head <= tail) {
+        keptHead = count(0, head)
+        keptTail = kept.length - keptHead - inside
+      } else {
+        keptTail = count(m - tail, m)
+        keptHead = kept.length - keptTail - inside
+      }
+    }
+  } else {
+    // Walk in from both ends while the books agree, counting the shop's entries met on the way.
+    while (head < both && old[head] === source[head]) {
+      if (keptHead < kept.length && old[head] === kept[keptHead]) keptHead++
+      head++
+    }
+    while (tail < both - head && old[m - 1 - tail] === source[n - 1 - tail]) {
+      if (keptTail < kept.length - keptHead && old[m - 1 - tail] === kept[kept.length - 1 - keptTail]) keptTail++
+      tail++
+    }
   }
   const keptTailFrom = kept.length - keptTail
 
@@ -158,22 +189,34 @@ function updateIndex(prev: ShopIndex, source: readonly Entry[], now: number): Sh
 
   const middle: Entry[] = []
   for (let i = head; i < n - tail; i++) if (ofShop(source[i], shopId)) middle.push(source[i])
-  // One copy of the kept entries, not two, for an entry added at either end.
+  // One copy of the kept entries, not two, for an entry added at either end; none while the book is the shop's alone.
   const entries =
-    keptTailFrom === 0
-      ? middle.concat(kept)
-      : keptTailFrom === kept.length
-        ? kept.slice(0, keptHead).concat(middle)
-        : kept.slice(0, keptHead).concat(middle, kept.slice(keptTailFrom))
+    whole && middle.length === n - tail - head
+      ? (source as Entry[])
+      : keptTailFrom === 0
+        ? middle.concat(kept)
+        : keptTailFrom === kept.length
+          ? kept.slice(0, keptHead).concat(middle)
+          : kept.slice(0, keptHead).concat(middle, kept.slice(keptTailFrom))
   const newTo = to + (entries.length - kept.length)
   const rebuilt = runs.slice(0, r0).concat(cutRuns(entries, from, newTo, calendar, now), runs.slice(r1))
   return { source, shopId, calendar, when, entries, runs: rebuilt }
 }
 
-function indexOf(source: readonly Entry[], shopId: number, calendar: Calendar, now: number): ShopIndex {
-  // The runs' today and month figures hold for one day and one month.
+let lastWhen: { now: number; calendar: Calendar; when: string } | null = null
+
+/** The day and the month of a moment, as one key; the views ask it several times for one moment. */
+function whenOf(now: number, calendar: Calendar): string {
+  if (lastWhen && Object.is(lastWhen.now, now) && lastWhen.calendar === calendar) return lastWhen.when
   const month = monthRange(now, calendar)
   const when = `${dayStartOf(now)}|${month.from}|${month.to}`
+  lastWhen = { now, calendar, when }
+  return when
+}
+
+function indexOf(source: readonly Entry[], shopId: number, calendar: Calendar, now: number): ShopIndex {
+  // The runs' today and month figures hold for one day and one month.
+  const when = whenOf(now, calendar)
   const prev = last
   let index: ShopIndex
   if (prev && prev.shopId === shopId && prev.calendar === calendar && prev.when === when) {
@@ -212,6 +255,17 @@ export function shopSums(source: readonly Entry[], shopId: number, calendar: Cal
   const index = indexOf(source, shopId, calendar, now)
   index.sums ??= addRuns(index.runs)
   return index.sums
+}
+
+/**
+ * The entries marked as suspected duplicates among a shop's entries of the book's entries, when the
+ * shop's runs of that very list are at hand; nothing otherwise, and the caller walks the list itself.
+ */
+export function suspectedOf(source: readonly Entry[], shopId: unknown): readonly Entry[] | undefined {
+  const index = last
+  if (!index || index.source !== source || String(index.shopId) !== String(shopId)) return undefined
+  index.sums ??= addRuns(index.runs)
+  return index.sums.suspected
 }
 
 /** The sums of no entries. */

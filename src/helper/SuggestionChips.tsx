@@ -1,4 +1,4 @@
-import { useLedger } from '../store/LedgerContext'
+import { useTexts } from '../store/LedgerContext'
 import type { SuggestedQuestion } from './helperTypes'
 import styles from './SuggestionChips.module.css'
 
@@ -9,7 +9,7 @@ export type SuggestionChipsProps = {
 
 /** Ready questions as chips that wrap, so each reads whole; a tap hands over the question. */
 export function SuggestionChips({ list, onTap }: SuggestionChipsProps) {
-  const { t } = useLedger()
+  const t = useTexts()
   return (
     <div className={styles.chips}>
       {list.map((question) => (

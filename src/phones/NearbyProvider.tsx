@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react'
-import { useLedger } from '../store/LedgerContext'
+import { useLedgerBook } from '../store/LedgerContext'
 import { NearbyContext, type NearbyState } from './NearbyContext'
 import { NearbyError } from './NearbyError'
 import { nearbySupported } from './nearbyPlugin'
@@ -33,7 +33,8 @@ const none: NearbyState = {
  * itself, beside the children, so they are never drawn again for it.
  */
 export function NearbyProvider({ children, deps }: { children?: ReactNode; deps?: Partial<NearbyDeps> }) {
-  const { isDemo } = useLedger()
+  // Only the demo flag: a saved sale does not draw the provider again.
+  const isDemo = useLedgerBook((book) => book.isDemo)
   // Decided once: the provider is made anew when demo mode is switched.
   const [supported] = useState(() => deps?.supported ?? (nearbySupported() && !isDemo))
   const [value, setValue] = useState<NearbyState>(none)

@@ -15,6 +15,18 @@ export function lookup(lang: Language, key: string, values?: TextValues): string
   return values ? fillText(text, values) : text
 }
 
+/** Equal as a figure: the same value, or a list or a record of the same values. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((value, i) => Object.is(value, b[i]))
+  // Only plain records: a map or a date holds what its keys do not show.
+  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) return false
+  const keys = Object.keys(a)
+  if (keys.length !== Object.keys(b).length) return false
+  return keys.every((key) => Object.hasOwn(b, key) && Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+}
+
 type Person = Pick<LedgerBook, 'personBalance' | 'daysOutstanding' | 'personPeriods'>
 
 export type LedgerState = LedgerSourceState & {
@@ -54,13 +66,29 @@ export function createLedgerState(start: { book: Book; ready: boolean; now: numb
     // The day's and the month's figures and the backup reminder turn over with the clock, not only
     // with a change of the book; a minute that changes none of them leaves them the same objects.
     const today = dayStartOf(now)
-    if (!views || views.book !== book || views.today !== today) views = { book, today, value: shopViews(book, today) }
+    if (!views || views.book !== book || views.today !== today) {
+      const next = shopViews(book, today)
+      // The same people as before keep their list, so what draws them is not drawn again.
+      const people = views?.value.shopPeople
+      const samePeople =
+        people !== undefined &&
+        people !== next.shopPeople &&
+        people.length === next.shopPeople.length &&
+        people.every((person, i) => person.name === next.shopPeople[i].name && Object.is(person.shopId, next.shopPeople[i].shopId))
+      views = { book, today, value: samePeople ? { ...next, shopPeople: people } : next }
+    }
     const shopView = views.value
     if (!figures || figures.book !== book || figures.views !== shopView || figures.now !== now) {
       const next = shopFigures(book, shopView, now)
       const held = figures?.value
-      const same = held !== undefined && (Object.keys(next) as (keyof ShopFigures)[]).every((key) => Object.is(held[key], next[key]))
-      figures = { book, views: shopView, now, value: same ? held : next }
+      // A figure that comes out the same (a month's totals, the marked duplicates) keeps its object.
+      const kept = { ...next } as Record<keyof ShopFigures, unknown>
+      let same = held !== undefined
+      for (const key of Object.keys(next) as (keyof ShopFigures)[]) {
+        if (held && sameValue(held[key], next[key])) kept[key] = held[key]
+        else same = false
+      }
+      figures = { book, views: shopView, now, value: same && held ? held : (kept as ShopFigures) }
     }
     if (!person || person.book !== book || person.views !== shopView || person.now !== now) {
       const [of, at] = [book, now]

@@ -4,6 +4,7 @@ import { newId } from '../format'
 import { adjustStock } from '../lines'
 import { finiteOr0 as money, listOf, type Book, type Entry, type EntryLine, type Item, type StatementPeriod } from '../records'
 import type { EntryContent, NewEntry } from '../bookTypes'
+import { noteEdit } from '../listEdits'
 import { indexById, layOver, mapEach, sameId, thisDeviceOf, withList } from './common'
 
 const named = (name: string | undefined): name is string => typeof name === 'string' && name.trim() !== ''
@@ -40,7 +41,7 @@ export function addEntry(book: Book, entry: NewEntry, now: number = Date.now()):
     periodId = found.open.id
   }
   const stamped = stampEntry(book, { ...entry, ...(periodId !== undefined && { periodId }) }, now)
-  const next: Book = { ...book, entries: [stamped].concat(book.entries), statementPeriods: periods }
+  const next: Book = { ...book, entries: noteEdit([stamped].concat(book.entries), book.entries, 0, 0, 1), statementPeriods: periods }
   if (entry.kind !== 'sale') return next
   return withList(next, 'items', moveStock(listOf(book, 'items'), [], linesOf(entry)))
 }
@@ -71,7 +72,7 @@ export function updateEntry(book: Book, id: string, content: EntryContent): Book
   if (next !== stored) {
     const entries = book.entries.slice()
     entries[at] = next
-    result = { ...book, entries, statementPeriods: periods }
+    result = { ...book, entries: noteEdit(entries, book.entries, at, at + 1, at + 1), statementPeriods: periods }
   }
   const giveBack = stored.kind === 'sale' ? linesOf(stored) : []
   const takeOff = content.kind === 'sale' ? linesOf(content) : []
@@ -118,7 +119,7 @@ export function deleteEntry(book: Book, id: string): Book {
   const at = indexById(book.entries, id)
   if (at < 0) return book
   const stored = book.entries[at]
-  const next: Book = { ...book, entries: book.entries.slice(0, at).concat(book.entries.slice(at + 1)) }
+  const next: Book = { ...book, entries: noteEdit(book.entries.slice(0, at).concat(book.entries.slice(at + 1)), book.entries, at, at + 1, at) }
   if (stored.kind !== 'sale') return next
   return withList(next, 'items', moveStock(listOf(book, 'items'), linesOf(stored), []))
 }
