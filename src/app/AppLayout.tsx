@@ -1,5 +1,5 @@
 // The frame around every screen of the app's routes.
-import { lazy, Suspense, useEffect, useState } from 'react'
+import { lazy, Suspense, useDeferredValue, useEffect, useState } from 'react'
 import { Outlet, useLocation } from 'react-router'
 import { useAccountHousekeeping } from '../account/useAccountHousekeeping'
 import { useLedgerBook, useTexts } from '../store/LedgerContext'
@@ -75,8 +75,14 @@ const enterClasses: Record<TabEnterClass, string> = {
   'tab-enter-prev': `${styles.enterPrev} tab-enter-prev`,
 }
 
+/** The side rail shows from this width (SideRail.module.css); below it the rail is hidden. */
+const RAIL_SHOWN = '(min-width: 48rem)'
+
 export function AppLayout() {
   useAccountHousekeeping()
+  // A phone's first drawing leaves out the hidden rail, with its many links; it follows at once.
+  const [railAtOnce] = useState(() => typeof matchMedia === 'function' && matchMedia(RAIL_SHOWN).matches)
+  const railShown = useDeferredValue(true, railAtOnce)
   const t = useTexts()
   const data = useLedgerBook((book) => ({ lang: book.data.lang }))
   const { pathname } = useLocation()
@@ -102,7 +108,7 @@ export function AppLayout() {
       <Suspense fallback={null}>
         <NativeBridge />
       </Suspense>
-      <SideRail />
+      {railShown ? <SideRail /> : null}
       <div className={styles.column}>
         <Suspense fallback={null}>
           <UpdateBanner lang={data.lang} />
