@@ -1,12 +1,10 @@
 // What the first screen will need once the book is in hand, made while the book is still being read
 // (the main thread waits for storage then): the number formatter every figure goes through, whose
-// first making loads the engine's number data; the code of the frame's later parts, of the overview's
-// later figures and of the helper's notices, so that none is fetched in the middle of the first
-// drawing; and the faces of ؋.
+// first making loads the engine's number data, and on the overview the faces of ؋. (Fetching the
+// code of the frame's later parts here as well measured no sooner, and its evaluation could land
+// on the first touches.)
 import { formatNumber } from '../core/format'
-import { loadNotices } from '../helper/useShopHelper'
 import { appBasePath } from '../kit/appBase'
-import { loadOverviewFigures } from '../overview/useOverviewData'
 
 /** The overview is the first screen of the start page and of the demo's entry. */
 export function opensOnOverview(path: string): boolean {
@@ -15,14 +13,6 @@ export function opensOnOverview(path: string): boolean {
 
 const AFGHANI = '\u060B'
 const AFGHANI_FACES = ['"Vazirmatn Variable"', '"Hoxa Afghani"'] as const
-
-// The frame's account housekeeping asks for its code once the book is in hand, too.
-const FRAME_PARTS = [
-  () => import('./NativeBridge'),
-  () => import('./UpdateBanner'),
-  () => import('./UpdateGate'),
-  () => import('../account/housekeeping'),
-] as const
 
 // A task of its own, not an idle callback: the page gives none while it loads.
 const soon = (work: () => void) => setTimeout(work, 0)
@@ -36,13 +26,7 @@ export function warmFirstScreen(frame: boolean): void {
     } catch {
       // An engine without number formatting fails later, where the figure is drawn.
     }
-    // The frame's parts that come just after its first drawing: their code (and the list of what
-    // it needs, put in the page's head) is fetched now rather than in that drawing.
-    if (!frame) return
-    for (const part of FRAME_PARTS) part().catch(() => undefined)
-    if (!onOverview) return
-    loadOverviewFigures().catch(() => undefined)
-    loadNotices().catch(() => undefined)
+    if (!frame || !onOverview) return
     // Every figure of the overview carries a ؋: the faces that draw it (the Arabic-script face's
     // range holds it, the afghani face has its glyph) are fetched now rather than found missing by
     // the first layout, which would lay the screen out with a stand-in face and again when they come.
