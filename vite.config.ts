@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { relative } from 'node:path';
+import { join, relative } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import legacy from '@vitejs/plugin-legacy';
@@ -54,6 +54,12 @@ export default defineConfig(({ command }) => ({
       transformIndexHtml: (html: string) => html.replace(routeWordsPlaceholder, routeWords.join(',')),
     },
   ],
+  // react-router's package names only its development build, which checks and warns on every
+  // navigation; the built app takes the production build it ships beside it.
+  resolve:
+    command === 'build'
+      ? { alias: [{ find: /^react-router$/, replacement: join(import.meta.dirname, 'node_modules/react-router/dist/production/index.mjs') }] }
+      : {},
   css: command === 'build' ? { modules: { generateScopedName: shortClassName } } : {},
   build: {
     cssCodeSplit: false,
