@@ -151,6 +151,24 @@ describe('migrateLedger', () => {
     expect(book.todos).toEqual([todo('t1', { updatedAtMs: 4 })])
   })
 
+  it('drops a record its own list has a newer tombstone of, and only from that list', () => {
+    const book = migrateLedger(
+      storedBook({
+        entries: [entry('x', { updatedAtMs: 5 }), entry('e2', { updatedAtMs: 9 }), entry('e3', { updatedAtMs: 7 })],
+        todos: [todo('e2', { updatedAtMs: 1 }), todo('t1', { updatedAtMs: 3 })],
+        removed: [
+          { id: 'x', list: 'todos', atMs: 40 },
+          { id: 'e2', list: 'todos', atMs: 20 },
+          { id: 'e3', list: 'entries', atMs: 6 },
+          { id: 'e3', list: 'entries', atMs: 8 },
+          { id: 'e2', list: 'entries', atMs: 9 },
+        ],
+      }),
+    )
+    expect(book.entries.map((e) => e.id)).toEqual(['x', 'e2'])
+    expect(book.todos.map((t) => t.id)).toEqual(['t1'])
+  })
+
   it.each([
     ['no clock', undefined, 900, 900],
     ['a clock below its records', 3, 900, 900],

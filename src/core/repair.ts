@@ -123,6 +123,16 @@ export function migrateLedger(stored: unknown): Book {
  * with the first by its tombstone. The same list when no id repeats.
  */
 function onePerId<T extends Loose>(list: T[]): T[] {
+  // The common case, no id twice, asks the set once per record; only a list with a repeat pays for places.
+  const seen = new Set<string>()
+  for (let i = 0; i < list.length; i++) {
+    seen.add(String(list[i].id))
+    if (seen.size === i) return keepNewestPerId(list)
+  }
+  return list
+}
+
+function keepNewestPerId<T extends Loose>(list: T[]): T[] {
   const place = new Map<string, number>()
   let out: T[] | null = null
   for (let i = 0; i < list.length; i++) {
@@ -145,15 +155,20 @@ const stampWithin = (value: unknown): number => Math.min(MAX_STAMP, finiteOr0(va
 function dropRemoved(book: Loose): void {
   const removed = book.removed as Tombstone[]
   if (removed.length === 0) return
-  const latest = new Map<string, number>()
+  // By list, then by id: a list no tombstone names is not walked, and no key is built per record.
+  const latest = new Map<string, Map<string, number>>()
   for (const tomb of removed) {
-    const key = String(tomb.list) + '\u0000' + String(tomb.id)
-    latest.set(key, Math.max(latest.get(key) ?? 0, finiteOr0(tomb.atMs)))
+    const list = String(tomb.list)
+    let ofList = latest.get(list)
+    if (!ofList) latest.set(list, (ofList = new Map()))
+    const id = String(tomb.id)
+    ofList.set(id, Math.max(ofList.get(id) ?? 0, finiteOr0(tomb.atMs)))
   }
   for (const name of SYNCED_LISTS) {
     const list = book[name]
-    if (!Array.isArray(list)) continue
-    const kept = (list as Loose[]).filter((record) => (latest.get(name + '\u0000' + String(record.id)) ?? 0) <= updatedAtOf(record))
+    const ofList = latest.get(name)
+    if (!ofList || !Array.isArray(list)) continue
+    const kept = (list as Loose[]).filter((record) => (ofList.get(String(record.id)) ?? 0) <= updatedAtOf(record))
     if (kept.length !== list.length) book[name] = kept
   }
 }
