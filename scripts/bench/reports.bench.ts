@@ -53,7 +53,9 @@ it('works out the report figures of this year on the two-year demo book within t
   const built = demoBookOnLastEvening()
   // What the app holds after the first reload: the copy read back from storage.
   const stored = JSON.parse(JSON.stringify(built)) as Book
-  const base = medianMs(() => JSON.stringify(built))
+  // The yardstick is the stringify of the copy the app holds, as the overview's and the helper's benches
+  // take it: the copy as built stringifies faster or slower with how its builder laid out its objects.
+  const base = medianMs(() => JSON.stringify(stored))
   console.log(`demo book of ${built.entries.length} entries: JSON.stringify ${base.toFixed(2)} ms`)
 
   // This year on its last evening, when it holds a whole year of entries, and early in the year
@@ -74,7 +76,7 @@ it('works out the report figures of this year on the two-year demo book within t
       for (const [label, run] of figuresOf(book, now)) {
         const ms = medianMs(run, 31, 5)
         // The machine is shared: the base is measured again beside each figure, so a change of load hits both.
-        const ratio = ms / Math.max(base, medianMs(() => JSON.stringify(built), 11, 1))
+        const ratio = ms / Math.max(base, medianMs(() => JSON.stringify(stored), 11, 1))
         console.log(`reports (book ${copy}), thisYear ${when}, ${label}: ${ms.toFixed(2)} ms, ratio ${ratio.toFixed(3)} of JSON.stringify (limit ${LIMIT}${judged ? '' : ', shown only'})`)
         if (judged) judgedRatios.push([label, ratio])
       }
