@@ -2,6 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo } from 'react'
 import { balanceWithin, daysOutstandingOwn } from '../core/balances'
 import { entriesByPerson, personKey } from '../core/people'
 import { dayStartOf } from '../core/format'
+import { afterPaint } from '../kit/afterPaint'
 import { lateCode, useLateCode } from '../kit/lateCode'
 import { useNow } from '../kit/useNow'
 import { useLedgerPick, useLedgerBook } from '../store/LedgerContext'
@@ -104,16 +105,7 @@ export function useShopHelper(): ShopHelper {
   }, [shopEntries, shopItems, people, today])
 
   // Fetched once the screen has been painted, never on the way to it.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => askEngineCode.load().catch(() => undefined), 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [])
+  useEffect(() => afterPaint(() => void askEngineCode.load().catch(() => undefined)), [])
 
   const ask = useCallback(
     (text: string) => {
