@@ -16,7 +16,7 @@ import { isDemoSession } from '../server/demoSession'
 import { DAY_MS } from '../core/calendar'
 import { cutText } from '../core/cutText'
 import { newId } from '../core/format'
-import { readWorkspaceList } from './welcomeFlow'
+import { createdWorkspace, readWorkspaceList } from './welcomeFlow'
 import { thisDeviceName } from '../core/operations/common'
 import { listOf, type Book, type Shop } from '../core/records'
 import { clearShopQuestion, getShopQuestion, setShopQuestion } from '../store/shopQuestion'
@@ -199,7 +199,7 @@ export async function linkShopToWorkspace(request: LinkRequest): Promise<LinkOut
     const chosen = typeof chosenId === 'number' ? known.get(chosenId) : undefined
     if (chosen) return await linkToChosen(request, chosen)
     if (list.orgs.length === 0) {
-      const made = readWorkspaceList({ orgs: [(await createWorkspace(deviceId, deviceName, shop.name) as { org?: unknown } | null)?.org] }).orgs[0]
+      const made = createdWorkspace(await createWorkspace(deviceId, deviceName, shop.name))
       if (!made) return 'left'
       linkShop(shop.id, made.id)
       clearQuestionFor(shop.id)
