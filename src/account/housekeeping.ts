@@ -278,11 +278,11 @@ export type AccountCheckState = { lastCheckAt: number }
 /** One account check: the phone report, then the linking and the name push for who is signed in. Never fails. */
 export async function runAccountCheck(latest: () => AccountCheckInput, forced: boolean, state: AccountCheckState): Promise<void> {
   try {
-    void reportPhone(latest().book, thisDeviceName(latest().book))
+    const { book } = latest()
+    void reportPhone(book, thisDeviceName(book))
     if (isDemoSession() || !storedToken() || isOffline()) return
     if (!forced && Date.now() - state.lastCheckAt < accountCheckSpacingMs) return
     state.lastCheckAt = Date.now()
-    const { book } = latest()
     const deviceId = book.thisDeviceId
     if (!deviceId) return
     const deviceName = thisDeviceName(book)
