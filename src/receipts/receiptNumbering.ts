@@ -1,4 +1,5 @@
 // Which number a receipt carries, and the balance it prints: the screen's rules, kept apart from it.
+import { entriesOfPerson, personKey, samePerson } from '../core/people'
 import { receiptNoLabel } from '../core/receiptLabel'
 import type { Book, Entry, StatementPeriod } from '../core/records'
 import type { EntryContent, ReceiptNumber } from '../core/bookTypes'
@@ -23,8 +24,6 @@ export function numberPatch(entry: Entry, taken: ReceiptNumber): EntryContent {
   return { ...rest, receiptNo: taken.no, receiptMark: taken.mark }
 }
 
-const keyOf = (name: string | undefined) => (name ?? '').trim().toLowerCase()
-
 /**
  * The person's balance as it stood right after the receipt's entries, or none for an entry of an
  * earlier statement than the person's open one.
@@ -39,10 +38,9 @@ export function receiptBalance(options: {
   personBalance: (name: string) => number
 }): number | undefined {
   const { main, account, person, shopId } = options
-  const key = keyOf(person)
-  if (!key) return undefined
-  const open = options.periods.find((p) => p.shopId === shopId && p.status === 'open' && keyOf(p.personName) === key)
+  if (!personKey(person)) return undefined
+  const open = options.periods.find((p) => p.shopId === shopId && p.status === 'open' && samePerson(p.personName, person))
   if (open && main.periodId !== undefined && main.periodId !== null && main.periodId !== open.id) return undefined
-  const personEntries = options.entries.filter((e) => keyOf(e.personName) === key)
-  return balanceAsOf(options.personBalance(person), account ? [main, account] : [main], personEntries)
+  // The same folding of names as the balance itself, or a later entry it counts would stay in.
+  return balanceAsOf(options.personBalance(person), account ? [main, account] : [main], entriesOfPerson(person, options.entries))
 }
