@@ -5,7 +5,8 @@ import type { Book, Entry, StatementPeriod } from '../core/records'
 import type { EntryContent, ReceiptNumber } from '../core/bookTypes'
 import { balanceAsOf } from './receiptModel'
 
-const counter = (n: unknown): number | undefined => (typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined)
+/** A stored receipt counter, when it is a whole number above 0. */
+export const counter = (n: unknown): number | undefined => (typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined)
 
 /** The number the next output will take, worked out as the store takes it, without taking it. */
 export function nextReceiptNumber(book: Pick<Book, 'devices' | 'thisDeviceId'>, shop: { id: number; nextReceiptNo?: number }): ReceiptNumber {
