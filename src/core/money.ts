@@ -80,6 +80,11 @@ export function splitCurrency(currency: string | undefined): [string, string] {
   return [words[0], words.slice(1).join(' ')]
 }
 
+/** The sign of a currency text, for `Money`'s symbol: none when the text names none, so `Money` takes the shop's default. */
+export function currencySymbolOf(currency: string | undefined): string | undefined {
+  return splitCurrency(currency)[0] || undefined
+}
+
 /** The sign money is shown with when the shop's currency text gives none: the afghani of a new shop. */
 export const DEFAULT_CURRENCY_SYMBOL = splitCurrency(SHOP_CURRENCY)[0]
 

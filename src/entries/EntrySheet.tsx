@@ -18,7 +18,7 @@ import { SuggestField } from '../kit/SuggestField'
 import { Sheet } from '../kit/Sheet'
 import { askConfirm } from '../platform/phoneHelpers'
 import { receiptPhotoEvent, requestOtherAdd, speakEvent } from '../kit/quickAdd'
-import { DEFAULT_CURRENCY_SYMBOL, splitCurrency } from '../core/money'
+import { DEFAULT_CURRENCY_SYMBOL, currencySymbolOf } from '../core/money'
 import { useLedgerBook, useLedgerOps, useLedgerUi, type EntryDraft, type LedgerUi } from '../store/LedgerContext'
 import '../texts/entrySheetTexts'
 // The stock words its item lines share with the reports.
@@ -191,7 +191,7 @@ const SheetContent = memo(function SheetContent({ opening, setOpening, kinds, on
   const values = useMemo(() => sheetValues(state, shopTaxRates, taxModule), [state, shopTaxRates, taxModule])
   const { priced, total, paidNow, rest, named } = values
   // An empty currency gives no symbol: money then shows the afghani sign.
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
   // Read once per opening: a save changes the book while the sheet slides away, and reading every
   // entry again then would only delay the screen behind it.
   const poolsOf = () => ({ round, line: distinctLineTexts(shopEntries), person: distinctPersonNames(shopEntries) })

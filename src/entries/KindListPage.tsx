@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react'
 import { Navigate } from 'react-router'
 import { monthRange } from '../core/calendar'
 import { formatFullDate, formatYear, type Calendar } from '../core/format'
-import { splitCurrency } from '../core/money'
+import { currencySymbolOf } from '../core/money'
 import { entryTitle, isInflowKind, type Entry, type Language } from '../core/records'
 import { kindModule } from '../core/modules'
 import { EntryRow } from '../kit/EntryRow'
@@ -69,7 +69,7 @@ export function dayGroups(entries: readonly Entry[], calendar: Calendar, lang: L
 
 export function KindListPage({ kind }: { kind: ListKind }) {
   const { t, hasModule, shopEntries, monthSales, monthExpenses, data, openEntry, shop } = useLedger()
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
   const { lang, calendar } = data
   const [search, setSearch] = useState('')
   const [filter, setFilter] = useState('all')

@@ -16,7 +16,7 @@ import { NumberField } from '../kit/NumberField'
 import { SuggestField } from '../kit/SuggestField'
 import { Sheet } from '../kit/Sheet'
 import { askConfirm } from '../platform/phoneHelpers'
-import { DEFAULT_CURRENCY_SYMBOL, splitCurrency } from '../core/money'
+import { DEFAULT_CURRENCY_SYMBOL, currencySymbolOf } from '../core/money'
 import { useLedger } from '../store/LedgerContext'
 import '../texts/itemScreenTexts'
 import '../texts/itemReportTexts'
@@ -49,7 +49,7 @@ export function ItemEditor({ open, onOpenChange, item, barcode }: ItemEditorProp
   const ids = useId()
   const close = () => onOpenChange(false)
 
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
   const itemId = item?.id ?? ''
   const taxOn = hasModule('tax')
   const problems = formProblems(form, shopItems, itemId)

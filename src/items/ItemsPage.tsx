@@ -8,7 +8,7 @@ import { buildBarcodeMap, buildItemIndex, cleanBarcode, findItemByCode, lookupBa
 import { CameraScanner } from './CameraScanner'
 import { PageHeader } from '../kit/Field'
 import { Money } from '../kit/Money'
-import { splitCurrency } from '../core/money'
+import { currencySymbolOf } from '../core/money'
 import { useLedger } from '../store/LedgerContext'
 import '../texts/entrySheetTexts'
 import '../texts/itemReportTexts'
@@ -52,7 +52,7 @@ export function ItemsPage() {
   const found = useMemo(() => searchItems(index, deferred, filter), [index, deferred, filter])
   if (!hasModule('items')) return <Navigate to="/" replace />
 
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
   const edit = (next: Omit<Target, 'round'>) => {
     setRound(round + 1)
     setTarget({ ...next, round: round + 1 })

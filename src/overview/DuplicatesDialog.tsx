@@ -1,5 +1,5 @@
 import { formatWhen } from '../core/format'
-import { splitCurrency } from '../core/money'
+import { currencySymbolOf } from '../core/money'
 import { entryTitle, type Entry } from '../core/records'
 import { useLedger } from '../store/LedgerContext'
 import { Dialog, DialogContent, DialogTitle } from '../kit/Dialog'
@@ -51,7 +51,7 @@ function EntryCard({ entry }: { entry: Entry }) {
     <div className={styles.entry} data-testid="duplicate-entry">
       <p className={styles.title}>{entryTitle(entry, lang)}</p>
       <p className={styles.amount} dir="ltr">
-        <Money amount={entry.amount} symbol={splitCurrency(shop.currency)[0] || undefined} />
+        <Money amount={entry.amount} symbol={currencySymbolOf(shop.currency)} />
       </p>
       <p className={styles.by}>{entry.recordedBy}</p>
       <p className={styles.when}>{formatWhen(entry.atMs, calendar, lang)}</p>

@@ -4,7 +4,7 @@ import { balanceLabel } from '../kit/balanceLabel'
 import { localizeDigits } from '../core/format'
 import { Money } from '../kit/Money'
 import { useLedger } from '../store/LedgerContext'
-import { splitCurrency } from '../core/money'
+import { currencySymbolOf } from '../core/money'
 import { ListToolbar } from '../kit/ListToolbar'
 import { balanceRows, OVERDUE_DAYS, type BalanceSide, type BalanceSort } from './peopleRows'
 import { PersonRow } from './PersonRow'
@@ -16,7 +16,7 @@ import '../texts/mainScreenTexts'
 export function PeopleBalanceList({ side }: { side: BalanceSide }) {
   const { t, data, hasModule, shopPeople, personBalance, daysOutstanding, owed, owe, shop } = useLedger()
   // An empty currency gives no symbol: money then shows the afghani sign.
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
   const [search, setSearch] = useState('')
   const [sort, setSort] = useState<BalanceSort>('amount')
   if (!hasModule(side)) return <Navigate to="/" replace />

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { Navigate } from 'react-router'
 import { balanceLabel } from '../kit/balanceLabel'
 import { useLedger } from '../store/LedgerContext'
-import { splitCurrency } from '../core/money'
+import { currencySymbolOf } from '../core/money'
 import { Money } from '../kit/Money'
 import { ListToolbar } from '../kit/ListToolbar'
 import { peopleRows, type PeopleFilter } from './peopleRows'
@@ -16,7 +16,7 @@ import '../texts/mainScreenTexts'
 export function PeoplePage() {
   const { t, hasModule, shopPeople, personBalance, shop } = useLedger()
   // An empty currency gives no symbol: money then shows the afghani sign.
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
   const [search, setSearch] = useState('')
   const [filter, setFilter] = useState<PeopleFilter>('all')
   if (!(hasModule('borrowers') || hasModule('lenders'))) return <Navigate to="/" replace />

@@ -10,7 +10,7 @@ import { personPath } from '../kit/personPath'
 import { createCustomerPage, publishStatement, refreshCustomerPage } from '../server/account'
 import { EntryRow } from '../kit/EntryRow'
 import { Money } from '../kit/Money'
-import { isolatedMoney, splitCurrency } from '../core/money'
+import { isolatedMoney, currencySymbolOf } from '../core/money'
 import { askConfirm } from '../platform/phoneHelpers'
 import { useLedger, useLedgerBook, useLedgerOps } from '../store/LedgerContext'
 import { CustomerPageSheet } from './CustomerPageSheet'
@@ -81,7 +81,7 @@ function PersonView({ name, onRename }: { name: string; onRename: (from: string,
   const balance = ledger.personBalance(name)
   const label = balanceLabel(balance, t)
   // An empty currency gives no symbol: money then shows the afghani sign.
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
   const periods = ledger.personPeriods(name)
   const open = openPeriodOf(data.statementPeriods, shop.id, name)
   const frozen = periods.filter((period) => period.status === 'frozen')

@@ -1,7 +1,7 @@
 import { Pencil, Trash2 } from 'lucide-react'
 import { useId, useState } from 'react'
 import { Navigate } from 'react-router'
-import { splitCurrency } from '../core/money'
+import { currencySymbolOf } from '../core/money'
 import type { Holding, ModuleId } from '../core/records'
 import { PageHeader } from '../kit/Field'
 import { Money } from '../kit/Money'
@@ -31,7 +31,7 @@ const lower = (text: unknown) => (typeof text === 'string' ? text.toLowerCase() 
 /** A searchable list of holdings with a name and a value, each corrected or removed in place. */
 export function HoldingsList({ moduleId, holdings, hintKey, nameKey, emptyKey }: HoldingsListProps) {
   const { t, hasModule, updateHolding, deleteHolding, shop } = useLedger()
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
   const id = useId()
   const [search, setSearch] = useState('')
   const [editing, setEditing] = useState<Editing | null>(null)

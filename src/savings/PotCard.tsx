@@ -2,7 +2,7 @@ import { ChevronDown, Minus, PiggyBank, Plus, Trash2 } from 'lucide-react'
 import { useState } from 'react'
 import { holdingValue } from '../core/holdingSums'
 import { formatNumber, formatWhen } from '../core/format'
-import { splitCurrency, sumMoney } from '../core/money'
+import { currencySymbolOf, sumMoney } from '../core/money'
 import type { Holding } from '../core/records'
 import { Money } from '../kit/Money'
 import { askConfirm } from '../platform/phoneHelpers'
@@ -32,7 +32,7 @@ type Direction = 'in' | 'out'
 /** One savings pot: its value and goal, putting in and taking out, and, opened, its history. */
 export function PotCard({ pot, notePool, expanded, onToggle, onMove, onRemoveMove, onRename, onDelete }: PotCardProps) {
   const { t, data, shop } = useLedger()
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
   const [moving, setMoving] = useState<Direction | null>(null)
   const [editing, setEditing] = useState(false)
   const value = holdingValue(pot)

@@ -2,7 +2,7 @@ import '../texts/tailorScreenTexts'
 import { ChevronLeft, ChevronRight, ImagePlus, Plus, X } from 'lucide-react'
 import { useId, useRef, useState, type ChangeEvent } from 'react'
 import { newId } from '../core/format'
-import { splitCurrency } from '../core/money'
+import { currencySymbolOf } from '../core/money'
 import type { TailorOrder } from '../core/records'
 import { Field } from '../kit/Field'
 import { Money } from '../kit/Money'
@@ -77,7 +77,7 @@ export function OrderEditor({ open, onOpenChange, order, customer, onSaved }: Or
   }
   if (!draft) return null
 
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
   const lang = data.lang
   const pool = namePool(customers, shopPeople)
   const total = draftTotal(draft)

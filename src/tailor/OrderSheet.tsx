@@ -1,7 +1,7 @@
 import '../texts/tailorScreenTexts'
 import { AlertTriangle, Banknote, Check, CalendarClock, Image, Loader2, NotebookPen, Pencil, Phone, Printer, Send, Trash2, X } from 'lucide-react'
 import { useRef, useState } from 'react'
-import { splitCurrency } from '../core/money'
+import { currencySymbolOf } from '../core/money'
 import type { OrderStep, TailorOrder } from '../core/records'
 import { Money } from '../kit/Money'
 import { MoneyField } from '../kit/MoneyField'
@@ -109,7 +109,7 @@ export function OrderSheet({ orderId, onClose, onChange }: OrderSheetProps) {
 
   const lang = data.lang
   const calendar = data.calendar
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
   const steps = stepsForOrder(setup, order.status)
   const current = steps.indexOf(order.status)
   const next = stepAfter(setup, order.status)

@@ -2,7 +2,7 @@ import '../texts/tailorScreenTexts'
 import { AlertTriangle, CalendarClock, CircleCheck, Plus, Scissors, Search, Store, Wallet, type LucideIcon } from 'lucide-react'
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react'
 import { Navigate, useLocation, useNavigate } from 'react-router'
-import { splitCurrency } from '../core/money'
+import { currencySymbolOf } from '../core/money'
 import type { TailorOrder } from '../core/records'
 import { PageHeader } from '../kit/Field'
 import { Money } from '../kit/Money'
@@ -151,7 +151,7 @@ export function TailorOrdersPage() {
   const openOrder = useCallback((id: string) => setOpenId(id), [])
 
   if (!on) return <Navigate to="/" replace />
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
 
   if (choosing || active.length === 0) {
     return (

@@ -2,7 +2,7 @@
 import * as Switch from '@radix-ui/react-switch'
 import { Trash2 } from 'lucide-react'
 import { useId, useState } from 'react'
-import { isolatedMoney, splitCurrency } from '../core/money'
+import { isolatedMoney, currencySymbolOf } from '../core/money'
 import type { TaxRate } from '../core/records'
 import { Choice } from '../kit/Choice'
 import { Field } from '../kit/Field'
@@ -31,7 +31,7 @@ export function TaxRateEditor({ open, onOpenChange, rate }: TaxRateEditorProps) 
   const ids = useId()
   const close = () => onOpenChange(false)
 
-  const symbol = splitCurrency(shop.currency)[0] || undefined
+  const symbol = currencySymbolOf(shop.currency)
   const problems = rateProblems(name, percent)
   const nameError = tried && problems.name ? t('taxSayName') : undefined
   const percentError =
