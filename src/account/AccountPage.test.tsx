@@ -1,34 +1,22 @@
 // The account screen on the real store, against a loopback stand-in for the server.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, Language } from '../core/records'
 import { forgetToken, storeToken } from '../server/account'
 import { clearShopQuestion, getShopQuestion, setShopQuestion } from '../store/shopQuestion'
 import { dictionaries, loadLanguage } from '../texts/appConfig'
-import { startAccountServerStub, type AccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
+import { useAccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
 import { book, shop } from '../test/bookFixture'
 import { mountScreen, seen, type Screen as StoreScreen } from '../test/renderScreen'
 import { AccountPage } from './AccountPage'
 
-const origin = vi.hoisted(() => ({ value: '' }))
-vi.mock('../texts/buildInfo', async (original) => ({
-  ...(await original<typeof import('../texts/buildInfo')>()),
-  appOrigin: () => origin.value,
-}))
-
-let stub: AccountServerStub
+const stub = useAccountServerStub()
 let view: StoreScreen | undefined
 const en = dictionaries.en
 const karim = { id: 7, username: 'karim', name: 'Karim' }
 
-beforeAll(async () => {
-  await loadLanguage('fa')
-  stub = await startAccountServerStub()
-  origin.value = stub.origin
-})
-afterAll(() => stub.close())
+beforeAll(() => loadLanguage('fa'))
 beforeEach(() => {
-  stub.calls.length = 0
   forgetToken()
   storeToken('tok-1', 'd-me')
   clearShopQuestion()

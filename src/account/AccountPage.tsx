@@ -12,6 +12,7 @@ import { Sheet } from '../kit/Sheet'
 import screens from '../kit/screens.module.css'
 import '../texts/accountScreenTexts'
 import '../texts/welcomeScreenTexts'
+import { sampleEmail } from './EmailLinkPanel'
 import { linkShopToWorkspace } from './housekeeping'
 import { passkeysSupported, registerPasskey } from './passkeys'
 import { phoneCall } from './phoneCall'
@@ -336,7 +337,7 @@ export function AccountPage() {
                 autoComplete="email"
                 autoCapitalize="none"
                 spellCheck={false}
-                placeholder="name@example.com"
+                placeholder={sampleEmail}
                 value={form.email}
                 onChange={(e) => setField('email')(e.target.value)}
               />

@@ -1,37 +1,23 @@
 // The same-shop card on the real store, against a loopback stand-in for the server.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Book } from '../core/records'
 import { forgetToken, storeToken } from '../server/account'
 import { clearShopQuestion, getShopQuestion, setShopQuestion, type ShopQuestion } from '../store/shopQuestion'
 import { dictionaries, loadLanguage } from '../texts/appConfig'
-import { startAccountServerStub, type AccountServerStub } from '../test/accountServerStub'
+import { useAccountServerStub } from '../test/accountServerStub'
 import { book, shop } from '../test/bookFixture'
 import { mountScreen, type Screen as StoreScreen } from '../test/renderScreen'
 import { textsOf } from '../test/texts'
 import { formatKeptPhones, ShopQuestionCard } from './ShopQuestionCard'
 
-const origin = vi.hoisted(() => ({ value: '' }))
-vi.mock('../texts/buildInfo', async (original) => ({
-  ...(await original<typeof import('../texts/buildInfo')>()),
-  appOrigin: () => origin.value,
-}))
-
-let stub: AccountServerStub
+const stub = useAccountServerStub()
 let view: StoreScreen | undefined
 const en = dictionaries.en
 const question: ShopQuestion = { shopId: 1, shopName: 'Main', orgId: 4, orgName: 'Bazaar', phones: [{ name: 'Counter', entries: 120 }, { name: 'Tablet', entries: 3 }] }
 
-beforeAll(async () => {
-  await loadLanguage('fa')
-  stub = await startAccountServerStub()
-  origin.value = stub.origin
-})
-afterAll(() => stub.close())
+beforeAll(() => loadLanguage('fa'))
 beforeEach(() => {
-  stub.calls.length = 0
-  stub.devices.length = 0
-  stub.route = () => undefined
   forgetToken()
   storeToken('tok-1', 'd-me')
   clearShopQuestion()

@@ -1,33 +1,23 @@
 // The shops screen on the real store, against a loopback stand-in for the server.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Book } from '../core/records'
 import { forgetToken, storeToken } from '../server/account'
 import { dictionaries } from '../texts/appConfig'
-import { startAccountServerStub, type AccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
+import { useAccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
 import { book, shop } from '../test/bookFixture'
 import { mountScreen, type Screen as StoreScreen } from '../test/renderScreen'
 import { ShopsPage } from './ShopsPage'
 
-const origin = vi.hoisted(() => ({ value: '' }))
-vi.mock('../texts/buildInfo', async (original) => ({
-  ...(await original<typeof import('../texts/buildInfo')>()),
-  appOrigin: () => origin.value,
-}))
-
-let stub: AccountServerStub
+const stub = useAccountServerStub()
 let view: StoreScreen | undefined
 let online = true
 const en = dictionaries.en
 
 beforeAll(async () => {
-  stub = await startAccountServerStub()
-  origin.value = stub.origin
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online })
 })
-afterAll(() => stub.close())
 beforeEach(() => {
-  stub.calls.length = 0
   online = true
   forgetToken()
   storeToken('tok-1', 'd-me')

@@ -15,7 +15,7 @@ import '../texts/welcomeScreenTexts'
 import { phoneCall } from './phoneCall'
 import { formatKeptPhones, ShopQuestionCard } from './ShopQuestionCard'
 import { useOnlineState } from './useOnlineState'
-import { readWorkspaceList } from './welcomeFlow'
+import { createdWorkspace, readWorkspaceList } from './welcomeFlow'
 import styles from './AccountScreens.module.css'
 import '../texts/mainCommonTexts'
 import '../texts/mainScreenTexts'
@@ -80,7 +80,7 @@ export function ShopsPage() {
     }
     setBusy(true)
     try {
-      const made = readWorkspaceList({ orgs: [(await call(createWorkspace, name))?.org] }).orgs[0]
+      const made = createdWorkspace(await call(createWorkspace, name))
       if (!made) throw new AccountError('failed')
       setWorkspaces((was) => [...was, made])
       addShop(name, made.id)
@@ -102,7 +102,7 @@ export function ShopsPage() {
     }
     setBusy(true)
     try {
-      const made = readWorkspaceList({ orgs: [(await call(createWorkspace, shop.name))?.org] }).orgs[0]
+      const made = createdWorkspace(await call(createWorkspace, shop.name))
       if (!made) throw new AccountError('failed')
       linkShop(shop.id, made.id)
       setWorkspaces((was) => [...was, made])

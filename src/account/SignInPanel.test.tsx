@@ -1,35 +1,23 @@
 // The sign-in panel against a loopback stand-in for the server: what reaches it, and what the panel says back.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Language } from '../core/records'
 import { forgetToken } from '../server/account'
 import { dictionaries, loadLanguage } from '../texts/appConfig'
-import { startAccountServerStub, type AccountServerStub } from '../test/accountServerStub'
+import { useAccountServerStub } from '../test/accountServerStub'
 import { TextsOnly, textsOf } from '../test/texts'
 import { SignInPanel } from './SignInPanel'
 
-const origin = vi.hoisted(() => ({ value: '' }))
-vi.mock('../texts/buildInfo', async (original) => ({
-  ...(await original<typeof import('../texts/buildInfo')>()),
-  appOrigin: () => origin.value,
-}))
-
-let stub: AccountServerStub
+const stub = useAccountServerStub()
 const session = { user: { id: 7, username: 'karim', name: 'Karim' }, workspace_id: 3 }
 let online = true
 
 beforeAll(async () => {
   await loadLanguage('fa')
-  stub = await startAccountServerStub()
-  origin.value = stub.origin
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online })
 })
 
-afterAll(() => stub.close())
-
 beforeEach(() => {
-  stub.calls.length = 0
-  stub.route = () => undefined
   online = true
   forgetToken()
 })

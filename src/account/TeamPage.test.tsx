@@ -1,31 +1,19 @@
 // The team screen and its staff sign-ins on the real store, against a loopback stand-in for the server.
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Book } from '../core/records'
 import { forgetToken, storeToken } from '../server/account'
 import { dictionaries } from '../texts/appConfig'
-import { startAccountServerStub, type AccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
+import { useAccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
 import { book, shop } from '../test/bookFixture'
 import { mountScreen, type Screen as StoreScreen } from '../test/renderScreen'
 import { TeamPage } from './TeamPage'
 
-const origin = vi.hoisted(() => ({ value: '' }))
-vi.mock('../texts/buildInfo', async (original) => ({
-  ...(await original<typeof import('../texts/buildInfo')>()),
-  appOrigin: () => origin.value,
-}))
-
-let stub: AccountServerStub
+const stub = useAccountServerStub()
 let view: StoreScreen | undefined
 const en = dictionaries.en
 
-beforeAll(async () => {
-  stub = await startAccountServerStub()
-  origin.value = stub.origin
-})
-afterAll(() => stub.close())
 beforeEach(() => {
-  stub.calls.length = 0
   forgetToken()
   storeToken('tok-1', 'd-me')
 })

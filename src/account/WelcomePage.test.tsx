@@ -1,38 +1,26 @@
 // The welcome flow's paths, each ending in one first book, against a loopback stand-in for the server.
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emptyLedger, type Language, type OnboardingResult } from '../core/records'
 import { forgetToken } from '../server/account'
 import { dictionaries, loadLanguage } from '../texts/appConfig'
 import { renderScreen, type Screen } from '../test/renderScreen'
-import { startAccountServerStub, type AccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
+import { useAccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
 import { pendingDeviceKey } from './housekeeping'
 import { toggleModule } from './ShopSetupForm'
 import { JOIN_ROUTE, REGISTER_ROUTE, WelcomePage } from './WelcomePage'
 
-const origin = vi.hoisted(() => ({ value: '' }))
-vi.mock('../texts/buildInfo', async (original) => ({
-  ...(await original<typeof import('../texts/buildInfo')>()),
-  appOrigin: () => origin.value,
-}))
 const phone = vi.hoisted(() => ({ app: false }))
 vi.mock('../platform/phoneHelpers', async (original) => ({
   ...(await original<typeof import('../platform/phoneHelpers')>()),
   isPhoneApp: () => phone.app,
 }))
 
-let stub: AccountServerStub
+const stub = useAccountServerStub()
 const en = dictionaries.en
 
-beforeAll(async () => {
-  await loadLanguage('fa')
-  stub = await startAccountServerStub()
-  origin.value = stub.origin
-})
-afterAll(() => stub.close())
+beforeAll(() => loadLanguage('fa'))
 beforeEach(() => {
-  stub.calls.length = 0
-  stub.route = () => undefined
   phone.app = false
   forgetToken()
   localStorage.removeItem(pendingDeviceKey)

@@ -3,7 +3,7 @@ import { Link } from 'react-router'
 import { ChevronRight, LogIn, Smartphone, Store, UserPlus } from 'lucide-react'
 import type { OnboardingResult } from '../core/records'
 import { isPhoneApp } from '../platform/phoneHelpers'
-import { AccountError, listWorkspaces, redeemSignInLink, signInLinkErrorKey } from '../server/account'
+import { listWorkspaces, redeemSignInLink, signInLinkErrorKey } from '../server/account'
 import type { AccountSession, Workspace, WorkspaceList } from '../server/account'
 import { useLedger } from '../store/LedgerContext'
 import { Field } from '../kit/Field'
@@ -11,6 +11,7 @@ import screens from '../kit/screens.module.css'
 import '../texts/accountScreenTexts'
 import '../texts/shopQuestionScreenTexts'
 import '../texts/welcomeScreenTexts'
+import { accountErrorText } from './ForgotPasswordPage'
 import { pendingDeviceId } from './housekeeping'
 import { ShopSetupForm, type ShopSetupResult } from './ShopSetupForm'
 import { SignInPanel } from './SignInPanel'
@@ -110,7 +111,7 @@ export function WelcomePage({ start = 'choose', linkToken, onComplete }: Welcome
       setWorkspaces(opened.list.orgs)
       setChosenId(opened.chosenId)
     } catch (failure) {
-      setError(failure instanceof AccountError ? failure.message : t('accountFailed'))
+      setError(accountErrorText(failure, t('accountFailed')))
     }
     setBusy(false)
   }

@@ -1,12 +1,12 @@
 // The linking decision, the phone report, the name push and the account check against a loopback
 // stand-in for the server: what reaches it, and what the phone keeps.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Book, Shop } from '../core/records'
 import { forgetToken, storeToken } from '../server/account'
 import { endDemoSession, startDemoSession } from '../server/demoSession'
 import { clearShopQuestion, getShopQuestion, setShopQuestion } from '../store/shopQuestion'
 import type { ShopQuestion } from '../store/shopQuestion'
-import { startAccountServerStub, type AccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
+import { useAccountServerStub, type SeenCall, type StubAnswer } from '../test/accountServerStub'
 import { book as bookOf, entry, shop } from '../test/bookFixture'
 import {
   linkShopToWorkspace,
@@ -20,28 +20,14 @@ import {
   type LinkOutcome,
 } from './housekeeping'
 
-const origin = vi.hoisted(() => ({ value: '' }))
-vi.mock('../texts/buildInfo', async (original) => ({
-  ...(await original<typeof import('../texts/buildInfo')>()),
-  appOrigin: () => origin.value,
-}))
-
-let stub: AccountServerStub
+const stub = useAccountServerStub()
 let online = true
 
 beforeAll(async () => {
-  stub = await startAccountServerStub()
-  origin.value = stub.origin
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online })
 })
 
-afterAll(() => stub.close())
-
 beforeEach(() => {
-  stub.calls.length = 0
-  stub.devices.length = 0
-  stub.route = () => undefined
-  stub.deviceRoute = () => undefined
   online = true
   localStorage.clear()
   forgetToken()

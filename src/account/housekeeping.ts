@@ -16,7 +16,7 @@ import { isDemoSession } from '../server/demoSession'
 import { DAY_MS } from '../core/calendar'
 import { cutText } from '../core/cutText'
 import { newId } from '../core/format'
-import { readWorkspaceList } from './welcomeFlow'
+import { createdWorkspace, readWorkspaceList } from './welcomeFlow'
 import { thisDeviceName } from '../core/operations/common'
 import { listOf, type Book, type Shop } from '../core/records'
 import { clearShopQuestion, getShopQuestion, setShopQuestion } from '../store/shopQuestion'
@@ -199,7 +199,7 @@ export async function linkShopToWorkspace(request: LinkRequest): Promise<LinkOut
     const chosen = typeof chosenId === 'number' ? known.get(chosenId) : undefined
     if (chosen) return await linkToChosen(request, chosen)
     if (list.orgs.length === 0) {
-      const made = readWorkspaceList({ orgs: [(await createWorkspace(deviceId, deviceName, shop.name) as { org?: unknown } | null)?.org] }).orgs[0]
+      const made = createdWorkspace(await createWorkspace(deviceId, deviceName, shop.name))
       if (!made) return 'left'
       linkShop(shop.id, made.id)
       clearQuestionFor(shop.id)
@@ -278,11 +278,11 @@ export type AccountCheckState = { lastCheckAt: number }
 /** One account check: the phone report, then the linking and the name push for who is signed in. Never fails. */
 export async function runAccountCheck(latest: () => AccountCheckInput, forced: boolean, state: AccountCheckState): Promise<void> {
   try {
-    void reportPhone(latest().book, thisDeviceName(latest().book))
+    const { book } = latest()
+    void reportPhone(book, thisDeviceName(book))
     if (isDemoSession() || !storedToken() || isOffline()) return
     if (!forced && Date.now() - state.lastCheckAt < accountCheckSpacingMs) return
     state.lastCheckAt = Date.now()
-    const { book } = latest()
     const deviceId = book.thisDeviceId
     if (!deviceId) return
     const deviceName = thisDeviceName(book)

@@ -1,35 +1,22 @@
 // The forgotten-PIN, new-password and sign-in link screens on the real store, against a loopback server.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { Link } from 'react-router'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Book } from '../core/records'
 import { forgetToken, storeToken } from '../server/account'
 import { dictionaries } from '../texts/appConfig'
-import { startAccountServerStub, type AccountServerStub, type StubAnswer } from '../test/accountServerStub'
+import { useAccountServerStub, type StubAnswer } from '../test/accountServerStub'
 import { book } from '../test/bookFixture'
 import { mountScreen, seen, type Screen as StoreScreen } from '../test/renderScreen'
 import { ForgotPasswordPage } from './ForgotPasswordPage'
 import { ResetPasswordPage } from './ResetPasswordPage'
 import { SignInLinkPage } from './SignInLinkPage'
 
-const origin = vi.hoisted(() => ({ value: '' }))
-vi.mock('../texts/buildInfo', async (original) => ({
-  ...(await original<typeof import('../texts/buildInfo')>()),
-  appOrigin: () => origin.value,
-}))
-
-let stub: AccountServerStub
+const stub = useAccountServerStub()
 let view: StoreScreen | undefined
 const en = dictionaries.en
 
-beforeAll(async () => {
-  stub = await startAccountServerStub()
-  origin.value = stub.origin
-})
-afterAll(() => stub.close())
 beforeEach(() => {
-  stub.calls.length = 0
-  stub.route = () => undefined
   forgetToken()
   storeToken('tok-1', 'd-me')
 })

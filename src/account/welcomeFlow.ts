@@ -31,6 +31,11 @@ function workspaceOf(value: unknown): Workspace | undefined {
   return { id: value.id, name: name || slug || String(value.id), slug, current: value.current === true, role: typeof value.role === 'string' ? value.role : undefined, phones }
 }
 
+/** The workspace in the server's answer to a creation, read as one of the list's. */
+export function createdWorkspace(answer: unknown): Workspace | undefined {
+  return workspaceOf(isRecord(answer) ? answer.org : undefined)
+}
+
 /** The server's list as this flow reads it: workspaces without a whole-number id are left out, each id once. */
 export function readWorkspaceList(answer: unknown): WorkspaceList {
   const listed = isRecord(answer) && Array.isArray(answer.orgs) ? answer.orgs : []
@@ -86,8 +91,7 @@ export async function openAccountShop(input: OpenAccountShop): Promise<OpenedSho
   let shops = workspaces.map((one) => ({ name: one.name, cloudId: one.id }))
   let current = input.chosenId
   if (shops.length === 0) {
-    const made = await createWorkspace(deviceId, deviceName, input.newShopName.trim())
-    const org = workspaceOf(isRecord(made) ? made.org : undefined)
+    const org = createdWorkspace(await createWorkspace(deviceId, deviceName, input.newShopName.trim()))
     if (!org) throw new AccountError('failed')
     shops = [{ name: org.name, cloudId: org.id }]
     current = org.id

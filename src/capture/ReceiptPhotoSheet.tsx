@@ -1,7 +1,6 @@
 // A photographed paper receipt, read by the app's server into one entry that the entry sheet then
 // shows for checking. Nothing is saved here.
-import { Capacitor } from '@capacitor/core'
-import { useEffect, useRef, useState, type ChangeEvent } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { distinctLineTexts, distinctPersonNames, isLoanKind, type EntryKind } from '../core/records'
 import { readReceiptPhoto } from '../server/account'
 import { SegmentedTabs } from '../kit/SegmentedTabs'
@@ -17,17 +16,12 @@ import { firstReceiptKind, photoErrorText, RECEIPT_KINDS } from './receiptPhoto'
 import styles from './ReceiptPhotoSheet.module.css'
 import '../texts/mainCommonTexts'
 import '../texts/mainSheetTexts'
-import { PhotoPicker } from './PhotoPicker'
+import { PhotoPicker, usePhotoPreview } from './PhotoPicker'
 
 // The sheet's texts travel in its chunk.
 void receiptPhotoTexts
 
 export type ReceiptPhotoSheetProps = { open: boolean; kind: EntryKind; onOpenChange: (open: boolean) => void }
-
-function hasCameraButton(): boolean {
-  if (Capacitor.isNativePlatform()) return true
-  return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches
-}
 
 export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoSheetProps) {
   const { t, data, shopEntries, hasModule, openEntry, showToast, callServer } = useLedger()
@@ -35,24 +29,14 @@ export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoShee
   const [consent, setConsent] = useState(() => consentGiven(receiptConsentKey))
   const [chosen, setChosen] = useState<EntryKind>(() => firstReceiptKind(kind, offered))
   const [busy, setBusy] = useState(false)
-  const [preview, setPreview] = useState<string | null>(null)
+  const [preview, showPreview] = usePhotoPreview()
   const [error, setError] = useState('')
-  const [withCamera] = useState(hasCameraButton)
   const reading = useRef<AbortController | null>(null)
-  const previewUrl = useRef<string | null>(null)
-
-  const showPreview = (url: string | null) => {
-    if (previewUrl.current) URL.revokeObjectURL(previewUrl.current)
-    previewUrl.current = url
-    setPreview(url)
-  }
 
   useEffect(
     () => () => {
       reading.current?.abort()
       reading.current = null
-      if (previewUrl.current) URL.revokeObjectURL(previewUrl.current)
-      previewUrl.current = null
     },
     [],
   )
@@ -100,13 +84,6 @@ export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoShee
     }
   }
 
-  const onPick = (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0]
-    // Cleared, so that the same file picked again is read again.
-    event.target.value = ''
-    if (file) void read(file)
-  }
-
   const kindTabs = offered.map((one, at) => ({
     id: one.id,
     label: t(one.label),
@@ -148,7 +125,7 @@ export function ReceiptPhotoSheet({ open, kind, onOpenChange }: ReceiptPhotoShee
               />
             </div>
           ) : null}
-          <PhotoPicker preview={preview} busy={busy} error={error} withCamera={withCamera} readingKey="rpReading" hintKey="rpHint" fileTestId="receipt-photo-file" onPick={onPick} onCancel={close} />
+          <PhotoPicker preview={preview} busy={busy} error={error} readingKey="rpReading" hintKey="rpHint" fileTestId="receipt-photo-file" onPick={(file) => void read(file)} onCancel={close} />
         </>
       )}
     </Sheet>

@@ -1,9 +1,10 @@
 import { act, cleanup } from '@testing-library/react'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { addDays, dayStartOf } from '../core/format'
 import type { Entry, Item, ModuleId } from '../core/records'
 import { at, book, entry, item, shop } from '../test/bookFixture'
 import { renderStoreHook } from '../test/renderScreen'
+import { clockStoppedAt } from '../test/stoppedClock'
 import { buildVocabulary } from './askEngine'
 import { loadNotices, useShopHelper } from './useShopHelper'
 
@@ -37,14 +38,7 @@ describe('buildVocabulary', () => {
 
 // Before the other tests of this file, which find the notices' code already there.
 describe('the notices of a first card', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-    vi.setSystemTime(NOW)
-  })
-  afterEach(() => {
-    cleanup()
-    vi.useRealTimers()
-  })
+  clockStoppedAt(NOW)
 
   it('show nothing, nor that there is nothing, until the code that notices has come, then the notices', async () => {
     const debt = entry('debt', { kind: 'lent', personName: 'Ali', amount: 700, atMs: day(40), lines: [] })
@@ -59,14 +53,7 @@ describe('the notices of a first card', () => {
 
 describe('useShopHelper', () => {
   beforeAll(() => loadNotices())
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-    vi.setSystemTime(NOW)
-  })
-  afterEach(() => {
-    cleanup()
-    vi.useRealTimers()
-  })
+  clockStoppedAt(NOW)
 
   function render(entries: Entry[], modules: ModuleId[] = ['sales', 'expenses', 'borrowers']) {
     return renderStoreHook(() => useShopHelper(), { book: book({ shops: [shop(1, 'Main', { enabledModules: modules })], entries }) })

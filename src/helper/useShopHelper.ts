@@ -1,7 +1,9 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react'
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react'
 import { balanceWithin, daysOutstandingOwn } from '../core/balances'
 import { entriesByPerson, personKey } from '../core/people'
 import { dayStartOf } from '../core/format'
+import { afterPaint } from '../kit/afterPaint'
+import { lateCode, useLateCode } from '../kit/lateCode'
 import { useNow } from '../kit/useNow'
 import { useLedgerPick, useLedgerBook } from '../store/LedgerContext'
 import type { AskEngine } from './askEngine'
@@ -19,38 +21,16 @@ export type ShopHelper = {
   askAgain: (question: HelperQuestion) => HelperAnswer
 }
 
-let loading: Promise<void> | null = null
 const NO_NOTICES: Notice[] = []
 
-type NoticesCode = typeof import('./helperNotices')
-let noticesCode: NoticesCode | null = null
-let noticesLoading: Promise<NoticesCode> | null = null
+// The card draws without notices first, so the code that notices things need not come with the first screen.
+const noticesCode = lateCode(() => import('./helperNotices'))
 
-/**
- * Fetches the code that notices things once: the card draws without notices first, so it need not
- * come with the first screen. A failed fetch is tried again by the next call.
- */
-export function loadNotices(): Promise<NoticesCode> {
-  noticesLoading ??= import('./helperNotices').then(
-    (code) => (noticesCode = code),
-    (error: unknown) => {
-      noticesLoading = null
-      throw error
-    },
-  )
-  return noticesLoading
-}
+/** Fetches the code that notices things once; a failed fetch is tried again by the next call. */
+export const loadNotices = noticesCode.load
 
-/** Fetches the question engine once; a failed fetch (offline after an update) is tried again next time. */
-export function loadAskEngine(): Promise<void> {
-  loading ??= import('./askEngine').then(
-    () => undefined,
-    () => {
-      loading = null
-    },
-  )
-  return loading
-}
+// The question engine fills its slot (askEngineSlot) when its chunk runs.
+const askEngineCode = lateCode(() => import('./askEngine'))
 
 // Only while the engine's chunk has not arrived, which the ask sheet's own import rules out.
 const notReady = (intent: HelperQuestion['intent']): HelperAnswer => ({ intent, said: [], next: suggestedQuestions.slice(0, 4) })
@@ -104,21 +84,8 @@ export function useShopHelper(): ShopHelper {
   const borrowers = hasModule('borrowers')
   // The first frame draws the card without its notices, which read the last three months; they follow at once.
   const noticed = useDeferredValue<HelperBook | null>(book, null)
-  const [code, setCode] = useState(noticesCode)
-  useEffect(() => {
-    if (code) return
-    let live = true
-    loadNotices().then(
-      (loaded) => {
-        if (live) setCode(loaded)
-      },
-      () => undefined,
-    )
-    return () => {
-      live = false
-    }
-    // A fetch that failed is tried again when the book changes.
-  }, [code, noticed])
+  // A fetch that failed is tried again when the book changes.
+  const code = useLateCode(noticesCode, noticed)
   const notices = useMemo(
     () => (noticed && code ? code.buildNotices(noticed, { sales, expenses, borrowers }) : NO_NOTICES),
     [code, noticed, sales, expenses, borrowers],
@@ -138,16 +105,7 @@ export function useShopHelper(): ShopHelper {
   }, [shopEntries, shopItems, people, today])
 
   // Fetched once the screen has been painted, never on the way to it.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadAskEngine(), 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [])
+  useEffect(() => afterPaint(() => void askEngineCode.load().catch(() => undefined)), [])
 
   const ask = useCallback(
     (text: string) => {

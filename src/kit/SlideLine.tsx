@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
+import { afterPaint } from './afterPaint'
 import { sameSlideState, slidePlan, startSlideState, type SlideState } from './slidePlan'
 import styles from './SlideLine.module.css'
 
@@ -46,22 +47,18 @@ export function SlideLine({ text, className, testId }: SlideLineProps) {
   useEffect(() => {
     let live = true
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        // Web fonts change the text's width once they arrive.
-        fonts?.ready.then(
-          () => live && measure(),
-          () => undefined,
-        )
-      }, 0)
+    const cancel = afterPaint(() => {
+      // Web fonts change the text's width once they arrive.
+      fonts?.ready.then(
+        () => live && measure(),
+        () => undefined,
+      )
     })
     // Fonts that start loading later (a new script in a changed text) report here.
     fonts?.addEventListener?.('loadingdone', measure)
     return () => {
       live = false
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
+      cancel()
       fonts?.removeEventListener?.('loadingdone', measure)
     }
   }, [measure])

@@ -23,6 +23,7 @@ export function fitOpenList(field: HTMLElement, list: HTMLElement): void {
   const room = box.getBoundingClientRect()
   const below = list.getBoundingClientRect().bottom - room.bottom
   if (below > 0) box.scrollTop += Math.max(0, Math.min(below, field.getBoundingClientRect().top - room.top))
-  const left = room.bottom - list.getBoundingClientRect().top - 4
-  if (list.getBoundingClientRect().bottom > room.bottom) list.style.maxHeight = `${Math.max(SMALLEST_LIST, Math.floor(left))}px`
+  // Read again after the scroll, once.
+  const shown = list.getBoundingClientRect()
+  if (shown.bottom > room.bottom) list.style.maxHeight = `${Math.max(SMALLEST_LIST, Math.floor(room.bottom - shown.top - 4))}px`
 }

@@ -1,4 +1,4 @@
-import { memo, Suspense, useDeferredValue, useState, type ComponentType } from 'react'
+import { memo, Suspense, useDeferredValue, useState, type ComponentType, type ReactNode } from 'react'
 import type { LookAhead } from '../core/forecast'
 import type { PeriodReport } from '../core/periods'
 import { LedgerBehind, useLedgerBook } from '../store/LedgerContext'
@@ -20,56 +20,47 @@ import styles from './OverviewPage.module.css'
 const duplicatesDialog = overlayLoader<DuplicatesDialogProps>(() => import('./DuplicatesDialog').then((module) => module.DuplicatesDialog))
 
 type LaterProps = { bars: DayInOut[]; topWeek: Pick<PeriodReport, 'sellers'>; ahead: LookAhead | null; money: boolean; sales: boolean; todos: boolean }
+type LaterCard = 'todos' | 'helper' | 'inOut' | 'best' | 'recent'
+
+/** The later cards the shop's modules show, in order, each with the place it takes in the grid. */
+function laterPlaces({ money, sales, todos }: Pick<LaterProps, 'money' | 'sales' | 'todos'>): [LaterCard, string][] {
+  const places: [LaterCard, string][] = []
+  if (todos) places.push(['todos', styles.todos])
+  if (money) places.push(['helper', styles.helper], ['inOut', sales ? styles.inOutHalf : styles.inOutWhole])
+  if (money && sales) places.push(['best', styles.best])
+  places.push(['recent', todos ? styles.recentHalf : styles.recentWhole])
+  return places
+}
 
 // The cards after the day's figures and the balances read the book a frame behind (see OverviewPage).
-const LaterCards = memo(function LaterCards({ bars, topWeek, ahead, money, sales, todos }: LaterProps) {
+const LaterCards = memo(function LaterCards({ bars, topWeek, ahead, ...shown }: LaterProps) {
+  const drawn: Record<LaterCard, ReactNode> = {
+    todos: <TodoCard />,
+    helper: <HelperCard />,
+    inOut: <InOutCard bars={bars} ahead={ahead} />,
+    best: <BestSellersCard report={topWeek} />,
+    recent: <RecentEntriesCard />,
+  }
   return (
     <>
-      {todos ? (
-        <div className={styles.todos} data-card="todos">
-          <TodoCard />
+      {laterPlaces(shown).map(([card, place]) => (
+        <div key={card} className={place} data-card={card}>
+          {drawn[card]}
         </div>
-      ) : null}
-      {money ? (
-        <div className={styles.helper} data-card="helper">
-          <HelperCard />
-        </div>
-      ) : null}
-      {money ? (
-        <div className={sales ? styles.inOutHalf : styles.inOutWhole} data-card="inOut">
-          <InOutCard bars={bars} ahead={ahead} />
-        </div>
-      ) : null}
-      {money && sales ? (
-        <div className={styles.best} data-card="best">
-          <BestSellersCard report={topWeek} />
-        </div>
-      ) : null}
-      <div className={todos ? styles.recentHalf : styles.recentWhole} data-card="recent">
-        <RecentEntriesCard />
-      </div>
+      ))}
     </>
   )
 })
 
 /** The later cards' places while they wait for the first paint: empty cards, each where its card will stand. */
-function LaterStandIns({ money, sales, todos }: Omit<LaterProps, 'bars' | 'topWeek' | 'ahead'>) {
-  const places = [
-    todos ? styles.todos : null,
-    money ? styles.helper : null,
-    money ? (sales ? styles.inOutHalf : styles.inOutWhole) : null,
-    money && sales ? styles.best : null,
-    todos ? styles.recentHalf : styles.recentWhole,
-  ]
+function LaterStandIns(shown: Pick<LaterProps, 'money' | 'sales' | 'todos'>) {
   return (
     <>
-      {places.map((place, at) =>
-        place ? (
-          <div key={at} className={place} aria-busy="true" data-waiting="">
-            <div className={styles.standIn} />
-          </div>
-        ) : null,
-      )}
+      {laterPlaces(shown).map(([card, place]) => (
+        <div key={card} className={place} aria-busy="true" data-waiting="">
+          <div className={styles.standIn} />
+        </div>
+      ))}
     </>
   )
 }

@@ -1,9 +1,10 @@
-import { useDeferredValue, useEffect, useMemo, useState } from 'react'
+import { useDeferredValue, useMemo } from 'react'
 import type { DayInOut } from '../core/days'
 import type { LookAhead } from '../core/forecast'
 import type { PeriodTotals } from '../core/periodSpans'
 import type { PeriodReport } from '../core/periods'
 import type { Entry, Item, TaxRate } from '../core/records'
+import { lateCode, useLateCode } from '../kit/lateCode'
 import { useNow } from '../kit/useNow'
 import { useLedgerPick, useLedgerBook } from '../store/LedgerContext'
 import { overviewBars, todayTotals } from './dayFigures'
@@ -23,25 +24,12 @@ export type OverviewData = {
 
 export { overviewBars, todayTotals }
 
-type FiguresCode = typeof import('./overviewFigures')
-let figuresCode: FiguresCode | null = null
-let figuresLoading: Promise<FiguresCode> | null = null
+// The week's best sellers and the look-ahead draw from nothing in the first frame: their code need
+// not come with the first screen.
+const figures = lateCode(() => import('./overviewFigures'))
 
-/**
- * Fetches the code of the week's best sellers and the look-ahead once: those cards draw from
- * nothing in the first frame, so it need not come with the first screen. A failed fetch is tried
- * again by the next call.
- */
-export function loadOverviewFigures(): Promise<FiguresCode> {
-  figuresLoading ??= import('./overviewFigures').then(
-    (code) => (figuresCode = code),
-    (error: unknown) => {
-      figuresLoading = null
-      throw error
-    },
-  )
-  return figuresLoading
-}
+/** Fetches the code of the week's best sellers and the look-ahead once; a failed fetch is tried again by the next call. */
+export const loadOverviewFigures = figures.load
 
 const NO_SELLERS: OverviewData['topWeek'] = { sellers: [] }
 
@@ -63,21 +51,8 @@ export function useOverviewData(): OverviewData {
   const later = useDeferredValue(now)
   const laterCalendar = useDeferredValue(calendar)
   const bars = useMemo(() => overviewBars(entries, later), [entries, later])
-  const [code, setCode] = useState(figuresCode)
-  useEffect(() => {
-    if (code) return
-    let live = true
-    loadOverviewFigures().then(
-      (loaded) => {
-        if (live) setCode(loaded)
-      },
-      () => undefined,
-    )
-    return () => {
-      live = false
-    }
-    // A fetch that failed is tried again when the book changes.
-  }, [code, entries])
+  // A fetch that failed is tried again when the book changes.
+  const code = useLateCode(figures, entries)
   const topWeek = useMemo(() => (code ? code.weekReport(entries, items, taxRates, later) : NO_SELLERS), [code, entries, items, taxRates, later])
   const ahead = useMemo(() => (code ? code.lookAhead(entries, items, laterCalendar, later) : null), [code, entries, items, laterCalendar, later])
   return { today, bars, topWeek, ahead }

@@ -1,9 +1,10 @@
-import { Check, Loader2, WifiOff } from 'lucide-react'
+import { Loader2, WifiOff } from 'lucide-react'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Sheet } from '../kit/Sheet'
 import frame from '../kit/Sheet.module.css'
 import screens from '../kit/screens.module.css'
 import { useLedger } from '../store/LedgerContext'
+import { JoinedNote } from './JoinedNote'
 import { useNearby } from './NearbyContext'
 import { countdownText } from './phoneStatus'
 import styles from './DevicesPage.module.css'
@@ -59,19 +60,7 @@ function InviteBody({ onClose }: { onClose: () => void }) {
     return () => clearInterval(timer)
   }, [shown])
 
-  if (joined) {
-    return (
-      <div className={`${frame.body} ${styles.done}`}>
-        <span className={styles.doneIcon} aria-hidden="true">
-          <Check />
-        </span>
-        <p>{t('phoneJoined', { name: joined })}</p>
-        <button type="button" className={screens.primary} onClick={onClose}>
-          {t('close')}
-        </button>
-      </div>
-    )
-  }
+  if (joined) return <JoinedNote className={frame.body} text={t('phoneJoined', { name: joined })} onClose={onClose} />
 
   const code = invite?.code ?? ''
   return (

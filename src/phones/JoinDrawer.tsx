@@ -1,4 +1,4 @@
-import { Check, Loader2, ScanLine, Wifi, WifiOff } from 'lucide-react'
+import { Loader2, ScanLine, Wifi, WifiOff } from 'lucide-react'
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { countShopRecords } from '../core/merge'
 import type { AdoptMode } from '../core/merge'
@@ -9,6 +9,7 @@ import screens from '../kit/screens.module.css'
 import { useLedger } from '../store/LedgerContext'
 import type { TextKey } from '../texts/textKeys'
 import '../texts/shopQuestionScreenTexts'
+import { JoinedNote } from './JoinedNote'
 import { parseJoinQr } from './messages'
 import { useNearby } from './NearbyContext'
 import type { NearbyFound } from './nearbyPlugin'
@@ -106,17 +107,7 @@ function JoinBody({ onClose }: { onClose: () => void }) {
 
   let view
   if (joined !== null) {
-    view = (
-      <div className={styles.done}>
-        <span className={styles.doneIcon} aria-hidden="true">
-          <Check />
-        </span>
-        <p>{t('joinedShop', { name: joined })}</p>
-        <button type="button" className={screens.primary} onClick={onClose}>
-          {t('close')}
-        </button>
-      </div>
-    )
+    view = <JoinedNote text={t('joinedShop', { name: joined })} onClose={onClose} />
   } else if (target && asking) {
     view = (
       <div className={screens.stack}>

@@ -80,7 +80,7 @@ export function ReceiptSheet({ entry, open, onOpenChange }: ReceiptSheetProps) {
     return () => {
       live = false
     }
-  }, [looksUp, person, deviceId, deviceName, data.devices])
+  }, [looksUp, person, deviceId, deviceName])
 
   const balance = useMemo(
     () =>

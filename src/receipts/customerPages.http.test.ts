@@ -1,10 +1,9 @@
 // @vitest-environment node
 // The customer-page lookup against a real HTTP server of this test's own on 127.0.0.1, and the demo's.
-import { createServer, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { endDemoSession, startDemoSession } from '../server/demoSession'
 import { demoServer } from '../server/demoServer'
+import { startAccountServerStub, type AccountServerStub, type StubAnswer } from '../test/accountServerStub'
 import { MemoryStorage } from '../test/memoryStorage'
 import { customerPageUrl, forgetCustomerPages, qrPicture } from './customerPages'
 
@@ -14,36 +13,23 @@ vi.mock('../texts/buildInfo', async (original) => ({
   appOrigin: () => origin.value,
 }))
 
-let answer: (response: ServerResponse) => void = () => {}
+let answer: () => StubAnswer = () => ({ status: 404, body: {} })
 let listed = 0
-let server: Server
+let stub: AccountServerStub
 
-const send = (response: ServerResponse, status: number, body: unknown) => {
-  response.writeHead(status, { 'Content-Type': 'application/json' })
-  response.end(JSON.stringify(body))
-}
-const pages = (...rows: unknown[]) => (response: ServerResponse) => send(response, 200, { pages: rows })
+const pages = (...rows: unknown[]) => () => ({ status: 200, body: { pages: rows } })
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    request.resume()
-    request.on('end', () => {
-      if (request.url === '/api/till/devices') return send(response, 200, { token: 'tok' })
-      if (request.url === '/api/till/customer-pages') {
-        listed += 1
-        return answer(response)
-      }
-      send(response, 404, {})
-    })
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  origin.value = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  stub = await startAccountServerStub()
+  stub.route = (call) => {
+    if (call.path !== '/customer-pages') return undefined
+    listed += 1
+    return answer()
+  }
+  origin.value = stub.origin
 })
 
-afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
-})
+afterAll(() => stub.close())
 
 beforeEach(() => {
   listed = 0
@@ -61,7 +47,7 @@ describe('the customer page of a person', () => {
   })
 
   it('asks again at the next lookup after a failed list, and gives nothing meanwhile', async () => {
-    answer = (response) => send(response, 500, { reason: 'failed' })
+    answer = () => ({ status: 500, body: { reason: 'failed' } })
     expect(await customerPageUrl('d-1', 'Till', 'Wali')).toBeNull()
     answer = pages({ code: 'a', person: 'Wali', url: 'https://hoxa.example/p/a' })
     expect(await customerPageUrl('d-1', 'Till', 'Wali')).toBe('https://hoxa.example/p/a')

@@ -80,9 +80,13 @@ export function qrPicture(qrImage: string | undefined): string | undefined {
 
 const EXACT = '-webkit-print-color-adjust:exact;print-color-adjust:exact'
 // The language goes on the page as well as the direction: a screen reader and the print dialogue read it.
-const head = (paper: Paper, language: Language, title: string, style: string) =>
-  `<!doctype html><html lang="${pageLang(language)}" dir="${pageLang(language) === 'en' ? 'ltr' : 'rtl'}" data-paper="${paper}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-  `${title ? `<title>${escapeHtml(title)}</title>` : ''}${FONT_LINK}<style>${style}</style></head>`
+const head = (paper: Paper, language: Language, title: string, style: string) => {
+  const lang = pageLang(language)
+  return (
+    `<!doctype html><html lang="${lang}" dir="${lang === 'en' ? 'ltr' : 'rtl'}" data-paper="${paper}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `${title ? `<title>${escapeHtml(title)}</title>` : ''}${FONT_LINK}<style>${style}</style></head>`
+  )
+}
 /** Only a language of ours reaches the page's markup. */
 const pageLang = (language: Language): Language => (language === 'fa' || language === 'ps' ? language : 'en')
 const lines = (text: string) => escapeHtml(text).replace(/\r?\n/g, '<br>')

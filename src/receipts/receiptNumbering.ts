@@ -1,10 +1,12 @@
 // Which number a receipt carries, and the balance it prints: the screen's rules, kept apart from it.
+import { entriesOfPerson, personKey, samePerson } from '../core/people'
 import { receiptNoLabel } from '../core/receiptLabel'
 import type { Book, Entry, StatementPeriod } from '../core/records'
 import type { EntryContent, ReceiptNumber } from '../core/bookTypes'
 import { balanceAsOf } from './receiptModel'
 
-const counter = (n: unknown): number | undefined => (typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined)
+/** A stored receipt counter, when it is a whole number above 0. */
+export const counter = (n: unknown): number | undefined => (typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined)
 
 /** The number the next output will take, worked out as the store takes it, without taking it. */
 export function nextReceiptNumber(book: Pick<Book, 'devices' | 'thisDeviceId'>, shop: { id: number; nextReceiptNo?: number }): ReceiptNumber {
@@ -23,8 +25,6 @@ export function numberPatch(entry: Entry, taken: ReceiptNumber): EntryContent {
   return { ...rest, receiptNo: taken.no, receiptMark: taken.mark }
 }
 
-const keyOf = (name: string | undefined) => (name ?? '').trim().toLowerCase()
-
 /**
  * The person's balance as it stood right after the receipt's entries, or none for an entry of an
  * earlier statement than the person's open one.
@@ -39,10 +39,9 @@ export function receiptBalance(options: {
   personBalance: (name: string) => number
 }): number | undefined {
   const { main, account, person, shopId } = options
-  const key = keyOf(person)
-  if (!key) return undefined
-  const open = options.periods.find((p) => p.shopId === shopId && p.status === 'open' && keyOf(p.personName) === key)
+  if (!personKey(person)) return undefined
+  const open = options.periods.find((p) => p.shopId === shopId && p.status === 'open' && samePerson(p.personName, person))
   if (open && main.periodId !== undefined && main.periodId !== null && main.periodId !== open.id) return undefined
-  const personEntries = options.entries.filter((e) => keyOf(e.personName) === key)
-  return balanceAsOf(options.personBalance(person), account ? [main, account] : [main], personEntries)
+  // The same folding of names as the balance itself, or a later entry it counts would stay in.
+  return balanceAsOf(options.personBalance(person), account ? [main, account] : [main], entriesOfPerson(person, options.entries))
 }

@@ -1,12 +1,11 @@
 // The made-up sale the receipt settings show, so every change to the lines shows at once.
 import type { Entry, TaxRate } from '../core/records'
 import { buildReceipt, type ReceiptModel, type ReceiptShop } from './receiptModel'
+import { counter } from './receiptNumbering'
 import type { ReceiptWords } from './receiptWords'
 
 const PAID = 1500
 const OWED_BEFORE = 1200
-
-const whole = (n: unknown): number | undefined => (typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined)
 
 /** The sample receipt: three lines, 1,500 paid now, the rest on account, and an older debt of 1,200. */
 export function sampleReceipt(options: {
@@ -42,7 +41,7 @@ export function sampleReceipt(options: {
     shop: receiptShop,
     taxRates,
     copy: false,
-    number: whole(shop.nextReceiptNo) ?? 1,
+    number: counter(shop.nextReceiptNo) ?? 1,
     balance: left + OWED_BEFORE,
   })
 }

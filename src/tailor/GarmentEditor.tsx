@@ -1,5 +1,4 @@
 import '../texts/tailorScreenTexts'
-import * as Switch from '@radix-ui/react-switch'
 import { ArrowDown, ArrowUp, Eye, EyeOff, Plus, X } from 'lucide-react'
 import { useId, useState } from 'react'
 import type { GarmentSetup } from '../core/records'
@@ -8,11 +7,11 @@ import inputs from '../kit/input.module.css'
 import { MoneyField } from '../kit/MoneyField'
 import { Sheet } from '../kit/Sheet'
 import frame from '../kit/Sheet.module.css'
-import switches from '../kit/Switch.module.css'
 import { useLedger } from '../store/LedgerContext'
 import { GarmentIcon } from './drawings'
 import { InlineName } from './InlineName'
 import { type GarmentView, measureEdits, styleEdits } from './setup'
+import { SwitchLine } from './SwitchLine'
 import styles from './tailorOut.module.css'
 import '../texts/mainCommonTexts'
 
@@ -51,18 +50,6 @@ function AddLine({ placeholder, label, onAdd }: { placeholder: string; label: st
       <button type="button" className={styles.addButton} aria-label={label} disabled={text.trim() === ''} onClick={add}>
         <Plus aria-hidden="true" />
       </button>
-    </div>
-  )
-}
-
-function PickSeveral({ on, onChange, label }: { on: boolean; onChange: (on: boolean) => void; label: string }) {
-  const id = useId()
-  return (
-    <div className={styles.switchLine}>
-      <span id={id}>{label}</span>
-      <Switch.Root className={switches.switch} checked={on} onCheckedChange={onChange} aria-labelledby={id}>
-        <Switch.Thumb className={switches.thumb} />
-      </Switch.Root>
     </div>
   )
 }
@@ -199,7 +186,7 @@ export function GarmentEditor({ garment, row, onClose, change, onRemove }: Garme
               </div>
               {q.hide ? null : (
                 <>
-                  <PickSeveral on={q.multi} onChange={(on) => change(styleEdits.setMulti(q.id, on))} label={t('tlPickSeveral')} />
+                  <SwitchLine on={q.multi} onChange={(on) => change(styleEdits.setMulti(q.id, on))} label={t('tlPickSeveral')} />
                   <ul className={styles.answers}>
                     {q.options.map((o) => (
                       <li key={o.id} className={styles.answer} data-hidden={o.hide}>
@@ -230,7 +217,7 @@ export function GarmentEditor({ garment, row, onClose, change, onRemove }: Garme
               aria-label={t('tlNewQuestionPlaceholder')}
               onChange={(event) => setQuestion(event.target.value)}
             />
-            <PickSeveral on={questionMulti} onChange={setQuestionMulti} label={t('tlPickSeveral')} />
+            <SwitchLine on={questionMulti} onChange={setQuestionMulti} label={t('tlPickSeveral')} />
             <button
               type="button"
               className={styles.secondary}

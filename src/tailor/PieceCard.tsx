@@ -41,7 +41,7 @@ export function PieceCard({ piece, garments, garment, symbol, removable, label, 
   const firstMissing = shown.findIndex((m) => !has(piece.sizes, m.id))
   const questions = garment.styles.filter((q) => !q.hide && q.options.some((o) => !o.hide))
   return (
-    <section className={styles.pieceCard} data-testid="piece-card" data-garment={piece.garment}>
+    <section className={styles.card} data-testid="piece-card" data-garment={piece.garment}>
       {label || removable ? (
         <div className={styles.pieceHead}>
           {label ? <h4 className={styles.pieceLabel}>{label}</h4> : <span />}

@@ -1,8 +1,7 @@
 // A photographed paper slip, read by the app's server into one piece's sizes and styles and the
 // order's customer, phone and note, for the tailor to check before saving.
-import { Capacitor } from '@capacitor/core'
 import { Camera } from 'lucide-react'
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { CaptureConsent } from '../capture/CaptureConsent'
 import sheet from '../capture/captureSheet.module.css'
 import { consentGiven } from '../capture/deviceConsent'
@@ -16,7 +15,7 @@ import { slipPhotoTexts } from '../texts/slipPhotoTexts'
 import { checkedSlipReading, slipConsentKey, slipErrorText, slipHasContent, type SlipGarment, type SlipReading } from './slip'
 import '../texts/mainCommonTexts'
 import '../texts/mainSheetTexts'
-import { PhotoPicker } from '../capture/PhotoPicker'
+import { PhotoPicker, usePhotoPreview } from '../capture/PhotoPicker'
 
 // The reader's texts travel in its chunk.
 void receiptPhotoTexts
@@ -24,38 +23,23 @@ void slipPhotoTexts
 
 export type SlipReaderProps = { garment: SlipGarment; onRead: (reading: SlipReading) => void; className?: string }
 
-function hasCameraButton(): boolean {
-  if (Capacitor.isNativePlatform()) return true
-  return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches
-}
-
 export function SlipReader({ garment, onRead, className }: SlipReaderProps) {
   const { t, data, hasCloud, showToast, callServer } = useLedger()
   const [open, setOpen] = useState(false)
   const [consent, setConsent] = useState(() => consentGiven(slipConsentKey))
   const [busy, setBusy] = useState(false)
-  const [preview, setPreview] = useState<string | null>(null)
+  const [preview, showPreview] = usePhotoPreview()
   const [error, setError] = useState('')
-  const [withCamera] = useState(hasCameraButton)
   const reading = useRef<AbortController | null>(null)
-  const previewUrl = useRef<string | null>(null)
   const latest = useRef({ garment, onRead })
   useLayoutEffect(() => {
     latest.current = { garment, onRead }
   })
 
-  const showPreview = (url: string | null) => {
-    if (previewUrl.current) URL.revokeObjectURL(previewUrl.current)
-    previewUrl.current = url
-    setPreview(url)
-  }
-
   useEffect(
     () => () => {
       reading.current?.abort()
       reading.current = null
-      if (previewUrl.current) URL.revokeObjectURL(previewUrl.current)
-      previewUrl.current = null
     },
     [],
   )
@@ -100,13 +84,6 @@ export function SlipReader({ garment, onRead, className }: SlipReaderProps) {
     }
   }
 
-  const onPick = (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0]
-    // Cleared, so that the same file picked again is read again.
-    event.target.value = ''
-    if (file) void read(file)
-  }
-
   if (!hasCloud) return null
   return (
     <>
@@ -132,7 +109,7 @@ export function SlipReader({ garment, onRead, className }: SlipReaderProps) {
           />
         ) : (
           <>
-            <PhotoPicker preview={preview} busy={busy} error={error} withCamera={withCamera} readingKey="spReading" hintKey="spHint" fileTestId="slip-file" onPick={onPick} onCancel={close} />
+            <PhotoPicker preview={preview} busy={busy} error={error} readingKey="spReading" hintKey="spHint" fileTestId="slip-file" onPick={(file) => void read(file)} onCancel={close} />
           </>
         )}
       </Sheet>

@@ -155,7 +155,7 @@ export function TailorOrdersPage() {
 
   if (choosing || active.length === 0) {
     return (
-      <div className={`${screens.page} ${styles.ordersPage}`} data-screen="TailorOrdersPage" data-testid="tailor-first-choice">
+      <div className={screens.page} data-screen="TailorOrdersPage" data-testid="tailor-first-choice">
         <PageHeader hint={t('tlPickFirstHint')} />
         <h2 className={styles.pageTitle}>{t('tlWhatDoYouMake')}</h2>
         <GarmentPicker />
@@ -176,7 +176,7 @@ export function TailorOrdersPage() {
   const editing = editor?.kind === 'edit' ? editor.order : undefined
 
   return (
-    <div className={`${screens.page} ${styles.ordersPage}`} data-screen="TailorOrdersPage">
+    <div className={screens.page} data-screen="TailorOrdersPage">
       <div className={styles.tiles}>
         <FigureTile label={t('tlDueToday')} icon={CalendarClock} value={figures.dueToday} {...tile('today')} />
         <FigureTile label={t('tlLate')} icon={AlertTriangle} value={figures.late} warn={figures.late > 0} {...tile('late')} />

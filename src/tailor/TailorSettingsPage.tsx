@@ -1,5 +1,4 @@
 import '../texts/tailorScreenTexts'
-import * as Switch from '@radix-ui/react-switch'
 import { useEffect, useId, useRef, useState } from 'react'
 import { Navigate } from 'react-router'
 import type { OrderStep, TailorSetup } from '../core/records'
@@ -8,7 +7,6 @@ import { PageHeader } from '../kit/Field'
 import inputs from '../kit/input.module.css'
 import { QtyStepper } from '../kit/QtyStepper'
 import screens from '../kit/screens.module.css'
-import switches from '../kit/Switch.module.css'
 import { askConfirm } from '../platform/phoneHelpers'
 import { useLedger } from '../store/LedgerContext'
 import { garmentCatalogue, pickLang } from './catalogue'
@@ -17,6 +15,7 @@ import { GarmentEditor } from './GarmentEditor'
 import { GarmentPicker } from './GarmentPicker'
 import { addOwnGarment, newOwnId, removeGarment, updateGarmentSetup } from './setup'
 import { useTailor } from './useTailor'
+import { SwitchLine } from './SwitchLine'
 import styles from './tailorOut.module.css'
 
 export const MAX_READY_DAYS = 90
@@ -37,18 +36,6 @@ const trackedSteps: readonly { step: TrackedStep; key: 'tlStepCutting' | 'tlStep
 ]
 
 const stepUsed = (setup: TailorSetup, step: TrackedStep) => (step === 'fitting' ? setup.steps?.fitting === true : setup.steps?.[step] !== false)
-
-function StepSwitch({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }) {
-  const id = useId()
-  return (
-    <div className={styles.switchLine}>
-      <span id={id}>{label}</span>
-      <Switch.Root className={switches.switch} checked={on} onCheckedChange={onChange} aria-labelledby={id}>
-        <Switch.Thumb className={switches.thumb} />
-      </Switch.Root>
-    </div>
-  )
-}
 
 export function TailorSettingsPage() {
   const { t, hasModule, data } = useLedger()
@@ -142,7 +129,7 @@ export function TailorSettingsPage() {
         <section className={`${screens.card} ${styles.panel}`}>
           <h2 className={styles.sectionTitle}>{t('tlStepsYouUse')}</h2>
           {trackedSteps.map(({ step, key }) => (
-            <StepSwitch key={step} label={t(key)} on={stepUsed(setup, step)} onChange={(on) => updateSetup((s) => ({ ...s, steps: { ...s.steps, [step]: on } }))} />
+            <SwitchLine key={step} label={t(key)} on={stepUsed(setup, step)} onChange={(on) => updateSetup((s) => ({ ...s, steps: { ...s.steps, [step]: on } }))} />
           ))}
           <p className={styles.hint}>{t('tlStepsNote')}</p>
           <p className={styles.fieldLabel}>{t('tlUsuallyReadyIn')}</p>

@@ -3,6 +3,7 @@
 import { createServer } from 'node:http'
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 
 export type SeenCall = { method: string; path: string; authorization?: string; body: string; json: unknown }
 
@@ -30,8 +31,33 @@ const cors = {
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE',
 }
 
-export async function startAccountServerStub(): Promise<AccountServerStub> {
-  const stub: AccountServerStub = { origin: '', calls: [], devices: [], deviceRoute: () => undefined, route: () => undefined, aborted: [], close: async () => undefined }
+const blankStub = (): AccountServerStub => ({ origin: '', calls: [], devices: [], deviceRoute: () => undefined, route: () => undefined, aborted: [], close: async () => undefined })
+
+/**
+ * One stub for the test file, with the app's origin pointed at it; before each test it forgets
+ * what it saw and goes back to its own answers.
+ */
+export function useAccountServerStub(): AccountServerStub {
+  const stub = blankStub()
+  beforeAll(async () => {
+    await startAccountServerStub(stub)
+    vi.stubEnv('VITE_APP_ORIGIN', stub.origin)
+  })
+  afterAll(async () => {
+    vi.unstubAllEnvs()
+    await stub.close()
+  })
+  beforeEach(() => {
+    stub.calls.length = 0
+    stub.devices.length = 0
+    stub.aborted.length = 0
+    stub.route = () => undefined
+    stub.deviceRoute = () => undefined
+  })
+  return stub
+}
+
+export async function startAccountServerStub(stub: AccountServerStub = blankStub()): Promise<AccountServerStub> {
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     for (const [name, value] of Object.entries(cors)) response.setHeader(name, value)
     if (request.method === 'OPTIONS') {
