@@ -6,17 +6,14 @@
 // trace, to print what the first screen spends its time on: the entry chunk's parse, compile and
 // evaluation, the book's making or reading, and the first render after it.
 // Beside them, for both, the time from the tap on "Save entry" of a new sale until the overview's day card shows it.
-import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { expect, it } from 'vitest'
-import { appServer } from '../../e2e/server.mjs'
 import { buildDemoBook } from '../../src/core/demo'
 import { chromiumOnPath } from '../chromium.mjs'
+import { buildApp, freshContext, seedStoredBook, serveApp, watchFirstScreen } from './servedApp'
 
 const RUNS = 7
 const TRACED_RUNS = 3
@@ -30,24 +27,6 @@ const SALE_GOAL_MS = 50
 const root = join(import.meta.dirname, '..', '..')
 // One folder per checkout: worktrees share node_modules, and two benches at once must not build over each other.
 const outDir = join(root, 'node_modules', '.tmp', `bench-first-screen-${basename(root)}`)
-
-/** The built app with the app's paths falling back to the start page. */
-function serve(dir: string): Promise<Server> {
-  const server = appServer(dir)
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
-}
-
-// Notes the moment a screen first stands in the frame, one frame later so that it has been painted.
-// A frame callback runs before that frame's style, layout and paint: the traced runs print those apart.
-const watchFirstScreen = `(() => {
-  const seen = () => document.querySelector('[data-testid="app-layout"] [data-screen]');
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();`
 
 type Mode = 'demo' | 'stored'
 const pathOf = (mode: Mode) => (mode === 'demo' ? '/demo' : '/')
@@ -82,27 +61,11 @@ type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: num
 
 /** Builds the app into its folder (unless it is there and `reuse` allows), serves it and starts Chromium. */
 async function startBrowser(executablePath: string, reuse: boolean) {
-  if (!reuse || !existsSync(join(outDir, 'index.html'))) {
-    // The runner sets NODE_ENV to "test", which a build would take for React's development bundle.
-    const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, NODE_ENV: 'production' },
-    })
-    expect(built.status).toBe(0)
-  }
+  if (!reuse || !existsSync(join(outDir, 'index.html'))) buildApp(outDir)
   // A development bundle would measure React's own checks rather than the app.
   const scripts = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'))
   expect(scripts.filter((name) => readFileSync(join(outDir, 'assets', name), 'utf8').includes('jsxDEV'))).toEqual([])
-  const server = await serve(outDir)
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
-  const browser = await chromium.launch({ executablePath, args: isRoot ? ['--no-sandbox'] : [] })
-  const stop = async () => {
-    await browser.close()
-    server.close()
-  }
-  return { origin, browser, stop }
+  return serveApp(outDir, executablePath)
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -111,41 +74,11 @@ const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`
 
 /** The demo book as JSON, written under the live key by the stored-shop runs. */
 let storedBookJson: string | undefined
-const seedPath = '/__bench-seed'
-
 /** A fresh profile with the CPU slowed; for the stored shop, the book is written under the live key first. */
 async function freshPage(browser: Browser, origin: string, mode: Mode, slowed: boolean) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
-  await context.route('**/*', (route) => {
-    const url = route.request().url()
-    if (url === origin + seedPath) return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' })
-    return url.startsWith(origin) ? route.continue() : route.abort()
-  })
+  const context = await freshContext(browser, origin)
   const page = await context.newPage()
-  if (mode === 'stored') {
-    storedBookJson ??= JSON.stringify(buildDemoBook('en'))
-    // Written as the app's key-value store keeps it (idb-keyval's database), on a page that runs no app.
-    await page.goto(origin + seedPath)
-    await page.evaluate(
-      (json) =>
-        new Promise<void>((done, fail) => {
-          const open = indexedDB.open('keyval-store')
-          open.onupgradeneeded = () => open.result.createObjectStore('keyval')
-          open.onerror = () => fail(open.error)
-          open.onsuccess = () => {
-            const tx = open.result.transaction('keyval', 'readwrite')
-            tx.objectStore('keyval').put(JSON.parse(json), 'hoxa-ledger-v3')
-            tx.objectStore('keyval').put('w-bench', 'hoxa-ledger-v3-mark')
-            tx.oncomplete = () => {
-              open.result.close()
-              done()
-            }
-            tx.onerror = () => fail(tx.error)
-          }
-        }),
-      storedBookJson,
-    )
-  }
+  if (mode === 'stored') await seedStoredBook(page, origin, (storedBookJson ??= JSON.stringify(buildDemoBook('en'))))
   if (slowed) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

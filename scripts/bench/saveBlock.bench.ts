@@ -6,18 +6,15 @@
 //     the write's span on the timeline (without one, as an earlier version has, every long task from
 //     the save's delay after the tap on), or, when none is long, the write's own span
 //   - the first screen of the stored book
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { appServer } from '../../e2e/server.mjs'
 import { buildDemoBook } from '../../src/core/demo'
 import type { Book, Entry } from '../../src/core/records'
 import { chromiumOnPath } from '../chromium.mjs'
+import { buildApp, freshContext, seedStoredBook, serveApp, watchFirstScreen } from './servedApp'
 
 const RUNS = 3
 const CPU_SLOWDOWN = 4
@@ -28,7 +25,6 @@ const FIRST_GOAL_MS = { demo: 1500, busy: 1500 }
 const BUSY_ENTRIES = 150_000
 /** From the tap until every write of the change is surely done, even at the slowest size. */
 const SETTLE_MS = 6_000
-const root = join(import.meta.dirname, '..', '..')
 
 type Size = 'demo' | 'busy'
 
@@ -47,7 +43,7 @@ function busyBook(count: number): Book {
 }
 
 let outDir = ''
-let server: Server
+let stop: (() => Promise<void>) | undefined
 let origin = ''
 let browser: Browser | undefined
 
@@ -55,77 +51,33 @@ beforeAll(async () => {
   const executablePath = chromiumOnPath()
   if (!executablePath) return
   outDir = mkdtempSync(join(tmpdir(), 'hoxa-bench-save-'))
-  const built = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-    // The runner sets NODE_ENV to "test", which a build would take for React's development bundle.
-    env: { ...process.env, NODE_ENV: 'production' },
-  })
-  expect(built.status).toBe(0)
-  server = appServer(outDir)
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
-  browser = await chromium.launch({ executablePath, args: isRoot ? ['--no-sandbox'] : [] })
+  buildApp(outDir)
+  ;({ origin, browser, stop } = await serveApp(outDir, executablePath))
 }, 300_000)
 
 afterAll(async () => {
-  await browser?.close()
-  server?.close()
+  await stop?.()
   if (outDir) rmSync(outDir, { recursive: true, force: true })
 })
 
-// Long tasks from the page's start, and the tap on "Save entry" (taken before the app's own handler).
-const watchPage = `(() => {
+// The first screen, the long tasks from the page's start, and the tap on "Save entry" (taken before the app's own handler).
+const watchPage = `${watchFirstScreen}
+(() => {
   window.__long = [];
   try {
     new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__long.push([e.startTime, e.duration]); })
       .observe({ type: 'longtask', buffered: true });
   } catch {}
-  const seen = () => document.querySelector('[data-testid="app-layout"] [data-screen]');
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
-  });
-  observer.observe(document, { childList: true, subtree: true });
   window.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
     if (button && button.closest('[data-testid="entry-sheet"]') && button.textContent.trim() === 'Save entry') window.__tapAt = performance.now();
   }, true);
 })();`
 
-const seedPath = '/__bench-seed'
-
 async function openStored(json: string) {
-  const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
-  await context.route('**/*', (route) => {
-    const url = route.request().url()
-    if (url === origin + seedPath) return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' })
-    return url.startsWith(origin) ? route.continue() : route.abort()
-  })
+  const context = await freshContext(browser!, origin)
   const page = await context.newPage()
-  await page.goto(origin + seedPath)
-  // Written as an earlier version kept it: the whole book under the key, as idb-keyval stores it.
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('keyval-store')
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval')
-        open.onerror = () => fail(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite')
-          tx.objectStore('keyval').put(JSON.parse(text), 'hoxa-ledger-v3')
-          tx.objectStore('keyval').put('w-bench', 'hoxa-ledger-v3-mark')
-          tx.oncomplete = () => {
-            open.result.close()
-            done()
-          }
-          tx.onerror = () => fail(tx.error)
-        }
-      }),
-    json,
-  )
+  await seedStoredBook(page, origin, json)
   await page.addInitScript(watchPage)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

@@ -1,5 +1,6 @@
 import * as jalaali from 'jalaali-js'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { inTimeZone } from '../test/timeZone'
+import { describe, expect, it } from 'vitest'
 import {
   addDays,
   dayStartOf,
@@ -74,13 +75,7 @@ describe('the solar calendar', () => {
 
 // Calendar arithmetic must hold in the phone's zone, with and without clock changes.
 describe.each(['UTC', 'Asia/Kabul', 'America/New_York', 'Pacific/Auckland'])('calendar arithmetic in %s', (zone) => {
-  const saved = process.env.TZ
-  beforeAll(() => {
-    process.env.TZ = zone
-  })
-  afterAll(() => {
-    process.env.TZ = saved
-  })
+  inTimeZone(zone)
 
   const at = (y: number, m: number, d: number, h = 12): number => new Date(y, m - 1, d, h, 30).getTime()
   const midnight = (y: number, m: number, d: number): number => new Date(y, m - 1, d).getTime()

@@ -8,7 +8,7 @@ import {
   type SyncedRecords,
   type Tombstone,
 } from './records'
-import { editOf, noteEdit, type ListEdit } from './listEdits'
+import { changedSpan, noteEdit } from './listEdits'
 
 // Kept apart from the merge itself: every change on the first screen is stamped, while merging only
 // happens when another tab, a phone or a copy brings records, and loads with them.
@@ -25,30 +25,6 @@ export function clockOf(book: { clock?: unknown }): number {
 
 export function readList(book: Book, name: SyncedListName): readonly AnyRecord[] {
   return listOf(book, name) as readonly AnyRecord[]
-}
-
-/**
- * Where two versions of a list differ, told by identity: the records before `start` and those from
- * `endOld` (of `old`) and `endCur` (of `cur`) on are the same. Nothing when no record differs.
- * Most changes touch a few records in one place, so only the shared head and tail are walked; a
- * list noted as made from `old` is not walked at all.
- */
-export function changedSpan(old: readonly unknown[], cur: readonly unknown[]): ListEdit | null {
-  const noted = editOf(cur, old)
-  if (noted) {
-    const { start, endOld, endCur } = noted
-    return start === endOld && start === endCur ? null : { start, endOld, endCur }
-  }
-  let start = 0
-  const shorter = Math.min(old.length, cur.length)
-  while (start < shorter && old[start] === cur[start]) start++
-  let endOld = old.length
-  let endCur = cur.length
-  while (endOld > start && endCur > start && old[endOld - 1] === cur[endCur - 1]) {
-    endOld--
-    endCur--
-  }
-  return start === endOld && start === endCur ? null : { start, endOld, endCur }
 }
 
 /**

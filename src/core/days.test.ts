@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dayStartOf, localMidnight } from './calendar'
 import { entry } from '../test/bookFixture'
 import { dailyInOut, dayStartsOf } from './days'
 import { lastDays } from './periods'
+import { inTimeZone } from '../test/timeZone'
 
 const HOUR = 3_600_000
-
-function inZone(zone: string) {
-  const saved = process.env.TZ
-  beforeAll(() => {
-    process.env.TZ = zone
-  })
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ
-    else process.env.TZ = saved
-  })
-}
 
 const amounts = (days: ReturnType<typeof dailyInOut>) => days.map((d) => [d.moneyIn, d.moneyOut])
 // The overview's chart: the days ending with today, a later entry counting today.
@@ -23,7 +13,7 @@ const recent = (entries: Parameters<typeof dailyInOut>[0], n: number, now: numbe
 
 // New York: the clocks go forward on 10 March 2024 (a 23-hour day) and back on 3 November (25 hours).
 describe('money in and out by local day', () => {
-  inZone('America/New_York')
+  inTimeZone('America/New_York')
 
   it('makes one record per local day, the last being today, across a 23-hour day', () => {
     const now = localMidnight(2024, 3, 11) + 10 * HOUR
@@ -83,7 +73,7 @@ describe.each([
   ['Europe/Berlin', 2024, 3, 31],
   ['Pacific/Apia', 2011, 12, 31],
 ])('local days in %s around %i-%i-%i', (zone, y, m, d) => {
-  inZone(zone)
+  inTimeZone(zone)
 
   it('follow one another from midnight to midnight, each a real day holding its own entries', () => {
     const around = new Date(y, m - 1, d, 12).getTime()

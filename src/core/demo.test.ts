@@ -1,21 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { personEffect } from './people'
 import { buildDemoBook, demoSaleLines, pickWeighted, seededRandom, shopTime } from './demo'
 import type { Book, Entry } from './records'
+import { inTimeZone } from '../test/timeZone'
 import { DAY_MS as DAY } from './calendar'
 
 const HOUR = 3_600_000
 const MINUTE = 60_000
 
 // Kabul has no daylight saving, so "local 07:00" is one fixed UTC time.
-const savedTz = process.env.TZ
-beforeAll(() => {
-  process.env.TZ = 'Asia/Kabul'
-})
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ
-  else process.env.TZ = savedTz
-})
+inTimeZone('Asia/Kabul')
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -133,7 +133,6 @@ const teaTimeWeights = weightTable(itemRows.map((row, index) => [index, row.code
 // Every demo line is taxed at the shop's usual rate, as the entry sheet taxes a line without its own
 // rate; lines read only the rate's id and percent, never its stamp.
 const saleRate = demoTaxRates(0)[0]
-const itemNames = itemRows.map((row) => row.name)
 const itemIds = itemRows.map((_, index) => itemId(index))
 
 export type DemoSale = { lines: EntryLine[]; amount: number; tax?: number }
@@ -158,7 +157,7 @@ export function demoSaleLines(next: Random, daysLeft: number, lang: Language = '
     if (row.several && next() < 0.5) qty = 2 + Math.floor(next() * 3)
     const lineAmount = qty * row.price
     const lineTax = taxOf(lineAmount, saleRate)
-    lines.push({ text: inLang(itemNames[index], lang), amount: lineAmount, itemId: itemIds[index], qty, unitPrice: row.price, taxRateId: saleRate.id, tax: lineTax })
+    lines.push({ text: inLang(row.name, lang), amount: lineAmount, itemId: itemIds[index], qty, unitPrice: row.price, taxRateId: saleRate.id, tax: lineTax })
     amount += lineAmount
     tax += lineTax
   }

@@ -4,6 +4,7 @@
 import { finiteOr0, type Entry, type Item } from './records'
 import { type Calendar, addDays, dayStartOf, daysBetween, monthStart, weekdayOf } from './format'
 import { type BusyGrid, type DayPart, lineQty, parseLineText } from './periods'
+import { dayIndex } from './days'
 
 export type RunOut = { itemId: string; name: string; unit?: string; stock: number; days: number }
 
@@ -57,7 +58,7 @@ export function lookAhead(entries: readonly Entry[], items: readonly Item[], cal
       continue
     }
     if (at >= month) monthEarlier += amount
-    const bucket = lastStartAtOrBefore(starts, at)
+    const bucket = dayIndex(starts, at)
     money[bucket] += amount
     count[bucket] += 1
     if (at < recentStart || counted.length === 0) continue
@@ -123,18 +124,6 @@ export function lookAhead(entries: readonly Entry[], items: readonly Item[], cal
     weekday,
     runsOut,
   }
-}
-
-/** Index of the last start that is not after the time (starts ascending, time not before the first). */
-function lastStartAtOrBefore(starts: readonly number[], at: number): number {
-  let lo = 0
-  let hi = starts.length - 1
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1
-    if (starts[mid] <= at) lo = mid
-    else hi = mid - 1
-  }
-  return lo
 }
 
 export function roundFriendly(x: number): number {

@@ -28,3 +28,27 @@ export function editOf(list: readonly unknown[], from: readonly unknown[]): List
   if (endCur < list.length && list[endCur] !== from[endOld]) return undefined
   return note
 }
+
+/**
+ * Where two versions of a list differ, told by identity: the records before `start` and those from
+ * `endOld` (of `old`) and `endCur` (of `cur`) on are the same. Nothing when no record differs.
+ * Most changes touch a few records in one place, so only the shared head and tail are walked; a
+ * list noted as made from `old` is not walked at all.
+ */
+export function changedSpan(old: readonly unknown[], cur: readonly unknown[]): ListEdit | null {
+  const noted = editOf(cur, old)
+  if (noted) {
+    const { start, endOld, endCur } = noted
+    return start === endOld && start === endCur ? null : { start, endOld, endCur }
+  }
+  let start = 0
+  const shorter = Math.min(old.length, cur.length)
+  while (start < shorter && old[start] === cur[start]) start++
+  let endOld = old.length
+  let endCur = cur.length
+  while (endOld > start && endCur > start && old[endOld - 1] === cur[endCur - 1]) {
+    endOld--
+    endCur--
+  }
+  return start === endOld && start === endCur ? null : { start, endOld, endCur }
+}

@@ -2,7 +2,7 @@ import { cashBalance, monthTotals, todayInOut, type MonthTotals } from './cash'
 import { personEffect, personKey, type PersonRef } from './people'
 import { periodBase, periodsOf } from './statements'
 import { dayStartOf, monthRange } from './format'
-import { editOf } from './listEdits'
+import { changedSpan } from './listEdits'
 import { type Calendar, type Entry, type StatementPeriod } from './records'
 
 // The figures of a shop are sums over its entries. A change touches one or a
@@ -133,46 +133,29 @@ function updateIndex(prev: ShopIndex, source: readonly Entry[], now: number): Sh
   const kept = prev.entries
   const m = old.length
   const n = source.length
-  const both = Math.min(m, n)
   // Every entry of the book before was the shop's: a place in the book is a place in the shop's list.
   const whole = kept === old
-  const noted = editOf(source, old)
-  let head = 0
-  let keptHead = 0
-  let tail = 0
-  let keptTail = 0
-  if (noted) {
-    head = noted.start
-    tail = m - noted.endOld
-    if (whole) {
-      keptHead = head
-      keptTail = tail
+  // A book the same record for record differs nowhere: its shared head is all of it.
+  const span = changedSpan(old, source) ?? { start: m, endOld: m, endCur: n }
+  const head = span.start
+  const tail = m - span.endOld
+  let keptHead = head
+  let keptTail = tail
+  if (!whole) {
+    // The shop's entries before and after the change are counted on the shorter side.
+    let inside = 0
+    for (let i = head; i < m - tail; i++) if (ofShop(old[i], shopId)) inside++
+    const count = (from: number, to: number) => {
+      let found = 0
+      for (let i = from; i < to; i++) if (ofShop(old[i], shopId)) found++
+      return found
+    }
+    if (head <= tail) {
+      keptHead = count(0, head)
+      keptTail = kept.length - keptHead - inside
     } else {
-      // The shop's entries before and after the change are counted on the shorter side.
-      let inside = 0
-      for (let i = head; i < m - tail; i++) if (ofShop(old[i], shopId)) inside++
-      const count = (from: number, to: number) => {
-        let found = 0
-        for (let i = from; i < to; i++) if (ofShop(old[i], shopId)) found++
-        return found
-      }
-      if (head <= tail) {
-        keptHead = count(0, head)
-        keptTail = kept.length - keptHead - inside
-      } else {
-        keptTail = count(m - tail, m)
-        keptHead = kept.length - keptTail - inside
-      }
-    }
-  } else {
-    // Walk in from both ends while the books agree, counting the shop's entries met on the way.
-    while (head < both && old[head] === source[head]) {
-      if (keptHead < kept.length && old[head] === kept[keptHead]) keptHead++
-      head++
-    }
-    while (tail < both - head && old[m - 1 - tail] === source[n - 1 - tail]) {
-      if (keptTail < kept.length - keptHead && old[m - 1 - tail] === kept[kept.length - 1 - keptTail]) keptTail++
-      tail++
+      keptTail = count(m - tail, m)
+      keptHead = kept.length - keptTail - inside
     }
   }
   const keptTailFrom = kept.length - keptTail

@@ -100,14 +100,10 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
   const opening = useSyncExternalStore(state.subscribe, state.getOpenings)
   // Every save goes to the key this store's book came from, whatever the tab's demo flag says by then.
   const bookKey = isDemo ? demoBookKey : ledgerKey
-  const bookRef = useRef(book)
   const skipSave = useRef(true)
 
   const publish = useCallback(
-    (next: Book) => {
-      bookRef.current = next
-      state.setBook(next)
-    },
+    (next: Book) => state.setBook(next),
     [state],
   )
 
@@ -125,7 +121,6 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
       .then((loaded) => (loaded ? loadLanguage(loaded.lang).then(() => loaded, () => loaded) : loaded))
       .then((loaded) => {
         if (!live) return
-        if (loaded) bookRef.current = loaded
         // One change: the book, its opening and the gate's answer show together.
         state.setOpened({ ready: true, openFailed: loaded === null, book: loaded ?? undefined })
       })
@@ -140,7 +135,7 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
       watchOtherTabs((theirs, key) => {
         if (key !== bookKey) return
         void loadMerge().then(({ mergeBook, toSyncPayload }) => {
-          const current = bookRef.current
+          const current = state.getBook()
           const merged = mergeBook(current, toSyncPayload(theirs))
           if (merged !== current) publish(mendBook(merged))
         })
@@ -164,7 +159,7 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
 
   const ops = useMemo(() => {
     const apply = (change: (book: Book) => Book, tracked = true): Outcome => {
-      const before = bookRef.current
+      const before = state.getBook()
       let after: Book
       try {
         after = change(before)
@@ -185,7 +180,7 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
     }
     const showToast = (key: string) => {
       frameRef.current?.toastAsked?.(key)
-      const text = lookup(bookRef.current.lang, key)
+      const text = lookup(state.getBook().lang, key)
       // A native toast that fails shows nothing; only the web (false) gets the in-app line.
       const native = frameRef.current?.showNativeToast
       if (!native) {
@@ -226,11 +221,11 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
       const deviceName = thisDeviceName(book)
       return (call, ...args) => call(deviceId, deviceName, ...args)
     }
-    const callServer: LedgerContext['callServer'] = (call, ...args) => serverOf(bookRef.current)(call, ...args)
+    const callServer: LedgerContext['callServer'] = (call, ...args) => serverOf(state.getBook())(call, ...args)
 
     type Account = typeof import('../server/account')
     const shopServer = (shopId: number, call: (account: Account, deviceId: string, deviceName: string, cloudId: number) => Promise<unknown>) => {
-      const current = bookRef.current
+      const current = state.getBook()
       const shop = current.shops.find((s) => sameId(s.id, shopId))
       if (!shop || shop.cloudId === undefined || isDemoSession()) return
       const { cloudId } = shop
@@ -247,7 +242,7 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
 
     const value: LedgerOps = {
       retryOpen: () => state.retryOpen(),
-      getBook: () => bookRef.current,
+      getBook: state.getBook,
       changeBook: (change) => {
         const outcome = apply(change)
         if (!outcome.ok) throw outcome.error
@@ -266,7 +261,7 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
       },
       resetDemo: async () => {
         if (!isDemoSession()) return
-        const fresh = await resetDemoLedger(bookRef.current.lang, storage)
+        const fresh = await resetDemoLedger(state.getBook().lang, storage)
         skipSave.current = true
         publish(fresh)
       },
@@ -296,7 +291,7 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
       addEntry: (entry) => void run((b) => entries.addEntry(b, entry), 'addEntry'),
       updateEntry: (id, content, options) => {
         // Another phone's sync or the list may have removed it while the sheet was open.
-        if (indexById(bookRef.current.entries, id) < 0) {
+        if (indexById(state.getBook().entries, id) < 0) {
           showToast(entryGone)
           return false
         }
@@ -317,12 +312,12 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
       keepDuplicates: (firstId, secondId) => void run((b) => entries.keepDuplicates(b, firstId, secondId), 'keepDuplicates'),
 
       addItem: (fields) => {
-        const made = items.newItem(fields, bookRef.current.currentShopId)
+        const made = items.newItem(fields, state.getBook().currentShopId)
         run((b) => items.addItems(b, [made]))
-        return storedById(bookRef.current.items, made)
+        return storedById(state.getBook().items, made)
       },
       addItems: (list) => {
-        const shopId = bookRef.current.currentShopId
+        const shopId = state.getBook().currentShopId
         const made = list.map((fields) => items.newItem(fields, shopId))
         run((b) => items.addItems(b, made))
         return made.length
@@ -330,11 +325,11 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
       updateItem: (id, fields) => void run((b) => items.updateItem(b, id, fields)),
       updateItems: (list) => void run((b) => items.updateItems(b, list)),
       deleteItem: (id) => void run((b) => items.deleteItem(b, id)),
-      itemByBarcode: (text) => items.itemByBarcode(bookRef.current, text),
+      itemByBarcode: (text) => items.itemByBarcode(state.getBook(), text),
       addTaxRate: (fields) => {
-        const made = items.newTaxRate(fields, bookRef.current.currentShopId)
+        const made = items.newTaxRate(fields, state.getBook().currentShopId)
         run((b) => items.addTaxRate(b, made))
-        return storedById(bookRef.current.taxRates, made)
+        return storedById(state.getBook().taxRates, made)
       },
       updateTaxRate: (id, fields) => void run((b) => items.updateTaxRate(b, id, fields)),
       deleteTaxRate: (id) => void run((b) => items.deleteTaxRate(b, id)),
@@ -388,7 +383,7 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
         let safepoint: ReturnType<Copies['prepareCopy']>['safepoint']
         try {
           copies = await loadCopies()
-          const current = bookRef.current
+          const current = state.getBook()
           // Making the copy can fail too (a value no file can hold): reported like a copy not written.
           const copy = copies.prepareCopy(current)
           safepoint = copy.safepoint

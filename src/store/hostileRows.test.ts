@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { toSyncPayload } from '../core/merge'
 import { applyFromPeer, importBackup } from '../core/operations/copies'
 import { shopFigures, shopViews } from '../core/ledgerViews'
 import { distinctLineTexts, distinctPersonNames, entryTitle, MAX_STAMP, SYNCED_LISTS, listOf, type Book } from '../core/records'
 import { book, entry, item, period, pot, todo } from '../test/bookFixture'
+import { freshStore } from '../test/freshStore'
 
 // Files and other phones' rows can be wrong or hostile. Each one below goes
 // in through a backup file, a peer's sync and the stored book at start; it is
@@ -15,11 +16,7 @@ let kv: typeof import('./keyValue')
 const LIVE = 'hoxa-ledger-v3'
 
 beforeEach(async () => {
-  const { clear } = await import('idb-keyval')
-  await clear()
-  vi.resetModules()
-  persist = await import('./persist')
-  kv = await import('./keyValue')
+  ;({ persist, kv } = await freshStore())
 })
 
 const odd = (value: unknown) => value as string

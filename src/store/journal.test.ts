@@ -4,6 +4,7 @@ import { addEntry } from '../core/operations/entries'
 import { migrateLedger } from '../core/repair'
 import type { Book } from '../core/records'
 import { book, sales } from '../test/bookFixture'
+import { freshStore } from '../test/freshStore'
 
 // The stored form: the whole book marked as this form, and a journal of changes beside it.
 
@@ -12,11 +13,7 @@ let persist: typeof import('./persist')
 let kv: typeof import('./keyValue')
 
 beforeEach(async () => {
-  const { clear } = await import('idb-keyval')
-  await clear()
-  vi.resetModules()
-  persist = await import('./persist')
-  kv = await import('./keyValue')
+  ;({ persist, kv } = await freshStore())
 })
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { changedSpan } from '../core/changeStamps'
+import { changedSpan } from '../core/listEdits'
 import { SYNCED_LISTS, type Book, type SyncedListName } from '../core/records'
 
 // A change to the book as the records it touched: per list, the spans that changed (told by

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { freshStore, settle } from '../test/freshStore'
 
 // The demo's first write copies the whole new book on the main thread: it waits for an idle
 // moment, so the first screen is drawn before it.
@@ -7,22 +8,13 @@ let session: typeof import('../server/demoSession')
 const DEMO = 'hoxa-ledger-demo-v3'
 
 beforeEach(async () => {
-  const { clear } = await import('idb-keyval')
-  await clear()
-  sessionStorage.clear()
-  vi.resetModules()
-  persist = await import('./persist')
-  session = await import('../server/demoSession')
+  ;({ persist, session } = await freshStore())
 })
 
 afterEach(() => {
   persist.clearLedgerMemory()
   vi.unstubAllGlobals()
 })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve))
-}
 
 it('writes a new demo book at the first idle moment, not while the first screen is being drawn', async () => {
   const idle: (() => void)[] = []

@@ -1,7 +1,8 @@
 import '../test/iteratorHelpers'
 import * as fc from 'fast-check'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { emptyLedger, type Book } from '../core/records'
+import { freshStore } from '../test/freshStore'
 
 // fc.assert may report a failure through a promise here, so it is always awaited. Each run takes a
 // fresh seed, and a failure names it: `check` below, with the seed put in, replays it.
@@ -13,11 +14,7 @@ let persist: typeof import('./persist')
 let kv: typeof import('./keyValue')
 
 beforeEach(async () => {
-  const { clear } = await import('idb-keyval')
-  await clear()
-  vi.resetModules()
-  persist = await import('./persist')
-  kv = await import('./keyValue')
+  ;({ persist, kv } = await freshStore())
 })
 
 const LISTS = ['shops', 'entries', 'todos', 'holdings', 'devices', 'team', 'safepoints', 'statementPeriods', 'items', 'taxRates', 'removed'] as const

@@ -3,6 +3,7 @@ import { emptyLedger, type Book } from '../core/records'
 import { book, sales } from '../test/bookFixture'
 import { DAY_MS as DAY } from '../core/calendar'
 import { isBookWrite } from '../test/bookWrites'
+import { freshStore, settle } from '../test/freshStore'
 
 // The module keeps its memory copy and timer between calls, so every test
 // gets a fresh module over an emptied database.
@@ -15,24 +16,13 @@ const DEMO = 'hoxa-ledger-demo-v3'
 const RESCUE = 'hoxa-ledger-rescue-v3'
 
 beforeEach(async () => {
-  const { clear } = await import('idb-keyval')
-  await clear()
-  sessionStorage.clear()
-  vi.resetModules()
-  persist = await import('./persist')
-  kv = await import('./keyValue')
-  session = await import('../server/demoSession')
+  ;({ persist, kv, session } = await freshStore())
 })
 
 afterEach(() => {
   persist.clearLedgerMemory()
   vi.useRealTimers()
 })
-
-/** Lets queued IndexedDB work finish; timers of the test stay where they are. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve))
-}
 
 /** The values put for the book under the key: whole books and journalled changes. */
 function putsTo(key: string, put: { mock: { calls: unknown[][] } }): unknown[] {

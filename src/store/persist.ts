@@ -142,6 +142,10 @@ export function watchOtherTabs(listener: (theirs: Book, key: string) => void): (
   return () => storedListeners.delete(listener)
 }
 
+/** What a rescue keeps of a key: its value alone, or with the journal beside it. */
+const rescuedOf = (stored: StoredTogether): unknown =>
+  stored.parts.length > 0 ? { stored: stored.value, changes: stored.parts.map(([, value]) => value) } : stored.value
+
 async function rescue(storage: KeyValue, value: unknown): Promise<void> {
   const taken = (await storage.get(rescueKey)) !== undefined
   await storage.set(taken ? `${rescueKey}-${Date.now()}` : rescueKey, value)
@@ -194,8 +198,7 @@ function writeBook(key: string, book: Book, storage: KeyValue, whole = false): P
     if (rescueBefore.has(key)) {
       // When the old value cannot be read, the write fails rather than lose it.
       const old = await readTogether(storage, key)
-      if (old.parts.length > 0) await rescue(storage, { stored: old.value, changes: old.parts.map(([, value]) => value) })
-      else if (old.value !== undefined) await rescue(storage, old.value)
+      if (old.parts.length > 0 || old.value !== undefined) await rescue(storage, rescuedOf(old))
       rescueBefore.delete(key)
       marks.set(key, old.mark)
       states.delete(key)
@@ -255,7 +258,7 @@ function writeBook(key: string, book: Book, storage: KeyValue, whole = false): P
       try {
         theirs = stored.value === undefined ? undefined : layStored(stored).book
       } catch {
-        await rescue(storage, stored.parts.length > 0 ? { stored: stored.value, changes: stored.parts.map(([, value]) => value) } : stored.value)
+        await rescue(storage, rescuedOf(stored))
       }
       if (theirs) {
         // Only a second tab writing the same book needs the merge: it loads then.
