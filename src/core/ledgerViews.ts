@@ -62,9 +62,6 @@ export function shopViews(book: Book, now: number): ShopViews {
   }
 }
 
-// Pots and assets may hold decimals.
-const sum = (values: readonly number[]) => sumMoney(values)
-
 export function shopFigures(book: Book, views: ShopViews, now: number): ShopFigures {
   const sums = views.shop === PLACEHOLDER_SHOP ? emptySums() : shopSums(listOf(book, 'entries'), views.shop.id, book.calendar, now)
   const { owed, owe } = owedTotals(balancesFromSums(sums, views.shopPeople, listOf(book, 'statementPeriods')))
@@ -75,8 +72,9 @@ export function shopFigures(book: Book, views: ShopViews, now: number): ShopFigu
     today: sums.today,
     monthSales: sums.monthSales,
     monthExpenses: sums.monthExpenses,
-    totalAssets: sum(views.shopAssets.map((h) => h.amount)),
-    totalSavings: sum(views.shopSavings.map(holdingValue)),
+    // Pots and assets may hold decimals.
+    totalAssets: sumMoney(views.shopAssets.map((h) => h.amount)),
+    totalSavings: sumMoney(views.shopSavings.map(holdingValue)),
     suspected: sums.suspected,
     backupDue: isBackupDue(book, now),
   }
