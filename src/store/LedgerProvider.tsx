@@ -140,7 +140,7 @@ export function LedgerProvider({ children, frame, storage: given, initialBook }:
           if (merged !== current) publish(mendBook(merged))
         })
       }),
-    [publish, bookKey],
+    [publish, bookKey, state],
   )
 
   // After-change work: the first pass after a load or a demo reset only clears the flag.
