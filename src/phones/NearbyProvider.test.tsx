@@ -232,6 +232,11 @@ describe('sync runs', () => {
         calm = busy ? 0 : calm + 1;
       }
     };
+    // A run that is due may still be a few steps of real cryptography from its first message: a
+    // positive check waits for that message rather than for a calm.
+    const until = async (done: () => boolean) => {
+      for (let round = 0; round < 500 && !done(); round++) await act(() => network.quiet(5));
+    };
     await settle();
     expect(syncsFrom(a)).toBeGreaterThanOrEqual(1);
     // Wait out the runs the first merges set off, so only the changes below count.
@@ -244,11 +249,13 @@ describe('sync runs', () => {
     await settle(SYNC_AFTER_CHANGE_MS - 1_000);
     expect(syncsFrom(a)).toBe(quiet);
     await settle(1_000);
+    await until(() => syncsFrom(a) > quiet);
     expect(syncsFrom(a)).toBeGreaterThan(quiet);
     expect(b.book().entries.map((e) => e.id)).toEqual(expect.arrayContaining(['c1', 'c2']));
     await settle(SYNC_AFTER_CHANGE_MS);
     const beforeMinute = syncsFrom(a);
     await settle(SYNC_EVERY_MS);
+    await until(() => syncsFrom(a) > beforeMinute);
     expect(syncsFrom(a)).toBeGreaterThan(beforeMinute);
     await act(async () => a.app.set(false));
     await settle();
@@ -258,6 +265,7 @@ describe('sync runs', () => {
     expect(a.plugin.hosting).toBeUndefined();
     await act(async () => a.app.set(true));
     await settle();
+    await until(() => syncsFrom(a) > away);
     expect(syncsFrom(a)).toBeGreaterThan(away);
     expect(a.plugin.hosting).toBeDefined();
   });
