@@ -5,8 +5,8 @@ import { cashSide } from '../core/cash'
 import { DAY_MS } from '../core/calendar'
 import { dailyInOut, dayIndex, dayStartsOf, type DayInOut } from '../core/days'
 import { addDays, dayStartOf, monthStart, type Calendar } from '../core/format'
-import { isPositive, noTaxRateId, storedLineTaxes } from '../core/lines'
-import { addMoney } from '../core/money'
+import { isPositive, noTaxRateId, StoredTaxReader } from '../core/lines'
+import { centsOf } from '../core/money'
 import type { Span } from '../core/periods'
 import { compareNames, personKey } from '../core/people'
 import { finiteOr0 as money, type Entry, type EntryLine, type TaxRate } from '../core/records'
@@ -186,12 +186,53 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
   const customers = new Map<string, PersonTally>()
   const suppliers = new Map<string, PersonTally>()
   const recorders = new Map<string, PersonTally>()
-  const taxRows = new Map<string, TaxRow>()
+  let lastWriter: unknown = recorders
+  let lastRecorder: PersonTally | undefined
+  const taxRows = new Map<string, TaxSlot>()
   let removedRow: TaxRow | null = null
 
+  // Each line's tax as the sale stored it, on top or inside; today's rate only names the row.
+  const taxes = new StoredTaxReader(taxRates)
+  let lastRowId: unknown = taxRows
+  let lastRow: TaxSlot | undefined
+  const addTaxRow = (line: EntryLine) => {
+    taxes.line(line)
+    const { rate, tax, added } = taxes
+    if (!rate || !isPositive(rate.percent)) return
+    const included = !added
+    const rateId = String(rate.id)
+    const id = included === (rate.includedInPrice === true) ? rateId : `${rateId}:${included ? 'inside' : 'added'}`
+    // Sums in hundredths, each step as `addMoney` took it: what it wrote, read back.
+    const amountUnits = centsOf(line.amount)
+    const insideUnits = included ? amountUnits + centsOf(-tax) : 0
+    const netUnits = included ? readBack(insideUnits) : amountUnits
+    const taxUnits = centsOf(tax)
+    const slot = id === lastRowId ? lastRow : taxRows.get(id)
+    lastRowId = id
+    if (slot) {
+      lastRow = slot
+      const net = slot.net + netUnits
+      const sum = slot.tax + taxUnits
+      slot.row.net = fromUnits(net)
+      slot.row.tax = fromUnits(sum)
+      slot.net = readBack(net)
+      slot.tax = readBack(sum)
+    } else {
+      const net = included ? fromUnits(insideUnits) : money(line.amount)
+      const row: TaxRow = { id, name: rate.name, percent: money(rate.percent), included, net, tax: money(tax), removed: false }
+      taxRows.set(id, (lastRow = { row, net: netUnits, tax: taxUnits }))
+    }
+  }
+
+  let lastLineRateId: unknown = ratesById
+  let lastLineRate: TaxRate | undefined
   const taxLine = (line: EntryLine) => {
     const id = typeof line.taxRateId === 'string' && line.taxRateId !== '' ? line.taxRateId : undefined
-    const rate = id !== undefined ? ratesById.get(id) : usualRate
+    if (id !== lastLineRateId) {
+      lastLineRateId = id
+      lastLineRate = id !== undefined ? ratesById.get(id) : usualRate
+    }
+    const rate = lastLineRate
     if (rate && money(rate.percent) !== 0) return
     const stored = money(line.tax)
     if (id !== undefined && id !== noTaxRateId && !rateIds.has(id) && stored > 0) {
@@ -255,34 +296,26 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
 
       // One writer under the person rule, however the name's letters were typed; a name that
       // folds to nothing is no name.
-      const writerKey = personKey(typeof entry.recordedBy === 'string' ? entry.recordedBy : '')
-      const recorder = recorders.get(writerKey)
+      // Sale after sale comes from the same phone: its writer is kept at hand.
+      const writer: unknown = entry.recordedBy
+      const recorder = writer === lastWriter ? lastRecorder : recorders.get(personKey(typeof writer === 'string' ? writer : ''))
       if (recorder) {
         recorder.times += 1
         recorder.amount += amount
-      } else recorders.set(writerKey, { key: writerKey, name: writerKey ? (entry.recordedBy as string).trim() : '', times: 1, amount })
+        lastRecorder = recorder
+      } else {
+        const writerKey = personKey(typeof writer === 'string' ? writer : '')
+        recorders.set(writerKey, (lastRecorder = { key: writerKey, name: writerKey ? (writer as string).trim() : '', times: 1, amount }))
+      }
+      lastWriter = writer
 
       const lines = Array.isArray(entry.lines) ? objectsOf(entry.lines) : []
-      if (taxing) {
-        // Each line's tax as the sale stored it, on top or inside; today's rate only names the row.
-        const stored = storedLineTaxes(lines, entry.amount, taxRates)
-        for (let i = 0; i < stored.length; i++) {
-          const { rate, tax, added } = stored[i]
-          if (!rate || !isPositive(rate.percent)) continue
-          const included = !added
-          const rateId = String(rate.id)
-          const id = included === (rate.includedInPrice === true) ? rateId : `${rateId}:${included ? 'inside' : 'added'}`
-          const net = included ? addMoney(lines[i].amount, -tax) : money(lines[i].amount)
-          const row = taxRows.get(id)
-          if (row) {
-            row.net = addMoney(row.net, net)
-            row.tax = addMoney(row.tax, tax)
-          } else {
-            taxRows.set(id, { id, name: rate.name, percent: money(rate.percent), included, net, tax: money(tax), removed: false })
-          }
-        }
+      if (taxing) taxes.sale(lines, entry.amount)
+      for (let i = 0; i < lines.length; i++) {
+        const line = lines[i]
+        if (taxing) addTaxRow(line)
+        taxLine(line)
       }
-      for (const line of lines) taxLine(line)
     } else if (entry.kind === 'expense') {
       day.costs += 1
       day.spent += amount
@@ -306,10 +339,18 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
   detail.suppliers = [...suppliers.values()].sort(byTally)
   detail.recorders = [...recorders.values()].map(({ key, name, times, amount }) => ({ key, name, times, amount })).sort(byTally)
   // Sorting is stable: rows of equal tax keep the order their rates were first met.
-  detail.taxes = [...taxRows.values()].sort((a, b) => b.tax - a.tax)
+  detail.taxes = [...taxRows.values()].map((slot) => slot.row).sort((a, b) => b.tax - a.tax)
   if (removedRow) detail.taxes.push(removedRow)
   return detail
 }
+
+/** A tax row and its sums in hundredths. */
+type TaxSlot = { row: TaxRow; net: number; tax: number }
+
+const fromUnits = (units: number): number => units / 100 + 0
+
+/** What `addMoney` reads back, in hundredths, of a sum it wrote from these: the same, but for sums too large to stay exact. */
+const readBack = (units: number): number => (units < 1e14 && units > -1e14 ? units : centsOf(fromUnits(units)))
 
 /** The lines that are objects; the list itself when all are, as nearly always. */
 function objectsOf(lines: readonly EntryLine[]): EntryLine[] {
