@@ -183,12 +183,16 @@ function compareKeys(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0
 }
 
+/** A row of things and how often each spelling of it was met. */
+type TallySlot = { row: ThingTally; spellings: Map<string, { n: number }> }
+
 // Rows of things; a free-text row is finally labelled with its most used
 // spelling, an item row keeps the item's name.
 class Tally {
-  private rows = new Map<string, { row: ThingTally; spellings: Map<string, number> }>()
+  private rows = new Map<string, TallySlot>()
 
-  add(key: string, label: string, amount: number, qty: number, itemId?: string): void {
+  /** The row of a key, made with this label the first time. */
+  slotOf(key: string, label: string, itemId?: string): TallySlot {
     let slot = this.rows.get(key)
     if (!slot) {
       const row: ThingTally = { key, label, amount: 0, qty: 0, times: 0 }
@@ -196,17 +200,34 @@ class Tally {
       slot = { row, spellings: new Map() }
       this.rows.set(key, slot)
     }
-    slot.row.amount += amount
-    slot.row.qty += qty
-    slot.row.times += 1
-    if (slot.row.itemId === undefined) slot.spellings.set(label, (slot.spellings.get(label) ?? 0) + 1)
+    return slot
+  }
+
+  /** The count of one spelling of a free-text row, to add to as its lines are met; null on an item row. */
+  spellingOf(slot: TallySlot, label: string): { n: number } | null {
+    if (slot.row.itemId !== undefined) return null
+    let spelling = slot.spellings.get(label)
+    if (!spelling) slot.spellings.set(label, (spelling = { n: 0 }))
+    return spelling
+  }
+
+  add(key: string, label: string, amount: number, qty: number, itemId?: string): void {
+    const slot = this.slotOf(key, label, itemId)
+    this.addTo(slot, amount, qty, this.spellingOf(slot, label))
+  }
+
+  addTo({ row }: TallySlot, amount: number, qty: number, spelling: { n: number } | null): void {
+    row.amount += amount
+    row.qty += qty
+    row.times += 1
+    if (spelling) spelling.n += 1
   }
 
   list(): ThingTally[] {
     const out: ThingTally[] = []
     for (const { row, spellings } of this.rows.values()) {
       let best = -1
-      for (const [label, n] of spellings) {
+      for (const [label, { n }] of spellings) {
         if (n > best) {
           best = n
           row.label = label
@@ -261,13 +282,21 @@ export type PeriodReportInput = {
   prior: Span
 }
 
+/**
+ * What the sale lines of one item id, or of one text without an item id, add to: the thing they
+ * name (for an item id, as its first line named it), its row, its cost, and the row's count of
+ * this spelling; the row is null for lines that name nothing.
+ */
+type Seller = { thing: LineThing; byItem: boolean; slot: TallySlot | null; cost: number | undefined; spelling: { n: number } | null }
+
+/** Spending lines of one text: their row and the row's count of this spelling. */
+type Spender = { slot: TallySlot; spelling: { n: number } | null }
+
 export function buildPeriodReport({ entries, items, taxRates, range, prior }: PeriodReportInput): PeriodReport {
   const thingOf = makeThingResolver(items)
   const busyCell = makeBusyCell()
   const costs = new Map<string, number>()
   for (const item of items) if (typeof item.cost === 'number' && Number.isFinite(item.cost)) costs.set(String(item.id), item.cost)
-  // The cost of each thing met, looked up once.
-  const costOf = new Map<LineThing, number | undefined>()
   const ratesById = new Map(taxRates.map((rate) => [rate.id, rate]))
   const usualRate = taxRates.find((rate) => rate.isDefault) ?? null
 
@@ -279,6 +308,38 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
   let unnamedSold = 0
   let linesSold = 0
   let earned: EarnedSummary | null = null
+
+  // Lines repeat the same few items and texts: each is looked up once, by its item id or its text.
+  const byItem = new Map<unknown, Seller>()
+  const byText = new Map<unknown, Seller>()
+  const sellerOf = (line: EntryLine): Seller => {
+    const withItem = line.itemId !== undefined && line.itemId !== ''
+    const cache = withItem ? byItem : byText
+    const by: unknown = withItem ? line.itemId : line.text
+    let seller = cache.get(by)
+    if (!seller) {
+      const thing = thingOf(line)
+      const slot = thing.key ? sellers.slotOf(thing.key, thing.label, thing.item ? thing.itemId : undefined) : null
+      const cost = thing.itemId === undefined ? undefined : costs.get(String(thing.itemId))
+      seller = { thing, byItem: withItem, slot, cost, spelling: slot ? sellers.spellingOf(slot, thing.label) : null }
+      cache.set(by, seller)
+    }
+    return seller
+  }
+  const spenders = new Map<unknown, Spender>()
+  const spenderOf = (text: unknown): Spender => {
+    let spender = spenders.get(text)
+    if (!spender) {
+      const parsed = parseLineText((text ?? '') as string)
+      const slot = spending.slotOf(parsed.key, parsed.label)
+      spender = { slot, spelling: spending.spellingOf(slot, parsed.label) }
+      spenders.set(text, spender)
+    }
+    return spender
+  }
+  // Line after line names the same rate.
+  let lastRateId: unknown = ratesById
+  let lastRate: TaxRate | null = null
 
   for (const entry of entries) {
     const side = sideOf(entry.atMs, range, prior)
@@ -303,23 +364,28 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
           buyers.set(key, { name, amount, times: 1 })
         }
       }
-      for (const line of lines) {
+      for (let i = 0; i < lines.length; i++) {
+        const line = lines[i]
         const lineAmount = money(line.amount)
         linesSold += lineAmount
-        const thing = thingOf(line)
-        if (!thing.key) {
+        const seller = sellerOf(line)
+        const slot = seller.slot
+        if (!slot) {
           unnamedSold += lineAmount
           continue
         }
-        const qty = lineQty(line, thing)
-        sellers.add(thing.key, thing.label, lineAmount, qty, thing.item ? thing.itemId : undefined)
-        let cost = costOf.get(thing)
-        if (cost === undefined && !costOf.has(thing)) {
-          cost = thing.itemId === undefined ? undefined : costs.get(String(thing.itemId))
-          costOf.set(thing, cost)
-        }
+        // Lines of one item id may differ in their texts, and so in the count a text gives.
+        const qty = typeof line.qty === 'number' && line.qty > 0 ? line.qty : ((seller.byItem ? parseLineText(line.text ?? '').count : seller.thing.count) ?? 1)
+        // A free-text row counts each spelling; one reached by an item id takes this line's own.
+        const spelling = seller.byItem && slot.row.itemId === undefined ? sellers.spellingOf(slot, thingOf(line).label) : seller.spelling
+        sellers.addTo(slot, lineAmount, qty, spelling)
+        const cost = seller.cost
         if (cost === undefined) continue
-        const rate = line.taxRateId !== undefined ? (ratesById.get(line.taxRateId) ?? null) : usualRate
+        if (line.taxRateId !== lastRateId) {
+          lastRateId = line.taxRateId
+          lastRate = line.taxRateId !== undefined ? (ratesById.get(line.taxRateId) ?? null) : usualRate
+        }
+        const rate = lastRate
         // Only a tax inside the price is part of the line's amount.
         const insideTax = rate?.includedInPrice ? (typeof line.tax === 'number' ? money(line.tax) : taxOf(lineAmount, rate)) : 0
         earned ??= { earned: 0, sold: 0, lines: 0, cost: 0, tax: 0 }
@@ -330,9 +396,10 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
         earned.tax += insideTax
       }
     } else if (entry.kind === 'expense') {
-      for (const line of lines) {
-        const parsed = parseLineText(line.text ?? '')
-        spending.add(parsed.key, parsed.label, money(line.amount), 1)
+      for (let i = 0; i < lines.length; i++) {
+        const line = lines[i]
+        const spender = spenderOf(line.text)
+        spending.addTo(spender.slot, money(line.amount), 1, spender.spelling)
       }
     }
   }
