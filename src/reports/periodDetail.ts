@@ -145,11 +145,6 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
   const starts = monthStartsOf(range, calendar, now)
   const months: MonthFigures[] | null =
     range.to - range.from > MONTHLY_AFTER_DAYS * DAY_MS ? starts.map((from) => ({ from, sold: 0, spent: 0, moneyIn: 0, moneyOut: 0 })) : null
-  const rateIds = new Set(taxRates.map((rate) => String(rate.id)))
-  const ratesById = new Map(taxRates.map((rate) => [String(rate.id), rate]))
-  const usualRate = taxRates.find((rate) => rate.isDefault)
-  // Without a rate that taxes, no line has a tax row.
-  const taxing = taxRates.some((rate) => isPositive(rate.percent))
 
   // The local days of the range, worked out once: each entry finds its day among them, and the
   // daily bars are the days up to today.
@@ -165,7 +160,8 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
   const monthOfUnlisted = new Map<number, MonthFigures | undefined>()
   let hint = 0
 
-  const detail: PeriodDetail = {
+  // What the entries add to as they are met; the rest of the detail is made once they all are.
+  const sums = {
     cashSales: zero(),
     creditSales: zero(),
     cashCosts: zero(),
@@ -174,74 +170,14 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
     biggestCost: 0,
     unnamedSales: zero(),
     unnamedCosts: zero(),
-    untaxed: 0,
-    days: [],
-    months,
-    bars,
-    customers: [],
-    suppliers: [],
-    recorders: [],
-    taxes: [],
   }
   const customers = new Map<string, PersonTally>()
   const suppliers = new Map<string, PersonTally>()
   const recorders = new Map<string, PersonTally>()
   let lastWriter: unknown = recorders
   let lastRecorder: PersonTally | undefined
-  const taxRows = new Map<string, TaxSlot>()
-  let removedRow: TaxRow | null = null
 
-  // Each line's tax as the sale stored it, on top or inside; today's rate only names the row.
-  const taxes = new StoredTaxReader(taxRates)
-  let lastRowId: unknown = taxRows
-  let lastRow: TaxSlot | undefined
-  const addTaxRow = (line: EntryLine) => {
-    taxes.line(line)
-    const { rate, tax, added } = taxes
-    if (!rate || !isPositive(rate.percent)) return
-    const included = !added
-    const rateId = String(rate.id)
-    const id = included === (rate.includedInPrice === true) ? rateId : `${rateId}:${included ? 'inside' : 'added'}`
-    // Sums in hundredths, each step as `addMoney` took it: what it wrote, read back.
-    const amountUnits = centsOf(line.amount)
-    const insideUnits = included ? amountUnits + centsOf(-tax) : 0
-    const netUnits = included ? readBack(insideUnits) : amountUnits
-    const taxUnits = centsOf(tax)
-    const slot = id === lastRowId ? lastRow : taxRows.get(id)
-    lastRowId = id
-    if (slot) {
-      lastRow = slot
-      const net = slot.net + netUnits
-      const sum = slot.tax + taxUnits
-      slot.row.net = fromUnits(net)
-      slot.row.tax = fromUnits(sum)
-      slot.net = readBack(net)
-      slot.tax = readBack(sum)
-    } else {
-      const net = included ? fromUnits(insideUnits) : money(line.amount)
-      const row: TaxRow = { id, name: rate.name, percent: money(rate.percent), included, net, tax: money(tax), removed: false }
-      taxRows.set(id, (lastRow = { row, net: netUnits, tax: taxUnits }))
-    }
-  }
-
-  let lastLineRateId: unknown = ratesById
-  let lastLineRate: TaxRate | undefined
-  const taxLine = (line: EntryLine) => {
-    const id = typeof line.taxRateId === 'string' && line.taxRateId !== '' ? line.taxRateId : undefined
-    if (id !== lastLineRateId) {
-      lastLineRateId = id
-      lastLineRate = id !== undefined ? ratesById.get(id) : usualRate
-    }
-    const rate = lastLineRate
-    if (rate && money(rate.percent) !== 0) return
-    const stored = money(line.tax)
-    if (id !== undefined && id !== noTaxRateId && !rateIds.has(id) && stored > 0) {
-      removedRow ??= { id: 'removed', name: '', percent: 0, included: false, net: null, tax: 0, removed: true }
-      removedRow.tax += stored
-    } else {
-      detail.untaxed += money(line.amount)
-    }
-  }
+  const taxTally = new TaxTally(taxRates)
 
   for (const entry of entries) {
     const at = entry.atMs
@@ -290,9 +226,9 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
       if (credit) day.soldCredit += amount
       else day.soldCash += amount
       if (month) month.sold += amount
-      add(credit ? detail.creditSales : detail.cashSales, amount)
-      if (amount > detail.biggestSale) detail.biggestSale = amount
-      if (!tallyPerson(customers, entry.personName, amount, credit)) add(detail.unnamedSales, amount)
+      add(credit ? sums.creditSales : sums.cashSales, amount)
+      if (amount > sums.biggestSale) sums.biggestSale = amount
+      if (!tallyPerson(customers, entry.personName, amount, credit)) add(sums.unnamedSales, amount)
 
       // One writer under the person rule, however the name's letters were typed; a name that
       // folds to nothing is no name.
@@ -309,38 +245,38 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
       }
       lastWriter = writer
 
-      const lines = Array.isArray(entry.lines) ? objectsOf(entry.lines) : []
-      if (taxing) taxes.sale(lines, entry.amount)
-      for (let i = 0; i < lines.length; i++) {
-        const line = lines[i]
-        if (taxing) addTaxRow(line)
-        taxLine(line)
-      }
+      taxTally.sale(Array.isArray(entry.lines) ? objectsOf(entry.lines) : [], entry.amount)
     } else if (entry.kind === 'expense') {
       day.costs += 1
       day.spent += amount
       if (credit) day.spentCredit += amount
       else day.spentCash += amount
       if (month) month.spent += amount
-      add(credit ? detail.creditCosts : detail.cashCosts, amount)
-      if (amount > detail.biggestCost) detail.biggestCost = amount
-      if (!tallyPerson(suppliers, entry.personName, amount, credit)) add(detail.unnamedCosts, amount)
+      add(credit ? sums.creditCosts : sums.cashCosts, amount)
+      if (amount > sums.biggestCost) sums.biggestCost = amount
+      if (!tallyPerson(suppliers, entry.personName, amount, credit)) add(sums.unnamedCosts, amount)
     }
   }
 
   // Newest first: the listed days are already in order.
+  let days: DayFigures[] = []
   if (listed) {
     for (let i = dayAt.length - 1; i >= 0; i--) {
       const day = dayAt[i]
-      if (day) detail.days.push(day)
+      if (day) days.push(day)
     }
-  } else detail.days = [...unlisted.values()].sort((a, b) => b.from - a.from)
-  detail.customers = [...customers.values()].sort(byTally)
-  detail.suppliers = [...suppliers.values()].sort(byTally)
-  detail.recorders = [...recorders.values()].map(({ key, name, times, amount }) => ({ key, name, times, amount })).sort(byTally)
-  // Sorting is stable: rows of equal tax keep the order their rates were first met.
-  detail.taxes = [...taxRows.values()].map((slot) => slot.row).sort((a, b) => b.tax - a.tax)
-  if (removedRow) detail.taxes.push(removedRow)
+  } else days = [...unlisted.values()].sort((a, b) => b.from - a.from)
+  const detail: PeriodDetail = {
+    ...sums,
+    untaxed: taxTally.untaxed,
+    days,
+    months,
+    bars,
+    customers: [...customers.values()].sort(byTally),
+    suppliers: [...suppliers.values()].sort(byTally),
+    recorders: [...recorders.values()].sort(byTally),
+    taxes: taxTally.list(),
+  }
   return detail
 }
 
@@ -351,6 +287,100 @@ const fromUnits = (units: number): number => units / 100 + 0
 
 /** What `addMoney` reads back, in hundredths, of a sum it wrote from these: the same, but for sums too large to stay exact. */
 const readBack = (units: number): number => (units < 1e14 && units > -1e14 ? units : centsOf(fromUnits(units)))
+
+/**
+ * The taxes of a period's sale lines: a row per rate and side, each line's tax as the sale stored
+ * it, on top or inside (today's rate only names the row); a row for the tax of rates since
+ * removed; and the money of lines that no rate taxed.
+ */
+class TaxTally {
+  untaxed = 0
+  private readonly rows = new Map<string, TaxSlot>()
+  private removed: TaxRow | null = null
+  private readonly reader: StoredTaxReader
+  // Without a rate that taxes, no line has a tax row.
+  private readonly taxing: boolean
+  private readonly rateIds: Set<string>
+  private readonly ratesById: Map<string, TaxRate>
+  private readonly usualRate: TaxRate | undefined
+  // Line after line names the same rate and lands on the same row.
+  private lastRowId: unknown = this
+  private lastRow: TaxSlot | undefined = undefined
+  private lastLineRateId: unknown = this
+  private lastLineRate: TaxRate | undefined = undefined
+
+  constructor(taxRates: readonly TaxRate[]) {
+    this.reader = new StoredTaxReader(taxRates)
+    this.taxing = taxRates.some((rate) => isPositive(rate.percent))
+    this.rateIds = new Set(taxRates.map((rate) => String(rate.id)))
+    this.ratesById = new Map(taxRates.map((rate) => [String(rate.id), rate]))
+    this.usualRate = taxRates.find((rate) => rate.isDefault)
+  }
+
+  sale(lines: readonly EntryLine[], entryAmount: number | undefined): void {
+    if (this.taxing) this.reader.sale(lines, entryAmount)
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]
+      if (this.taxing) this.addRow(line)
+      this.noteUntaxed(line)
+    }
+  }
+
+  private addRow(line: EntryLine): void {
+    const reader = this.reader
+    reader.line(line)
+    const { rate, tax, added } = reader
+    if (!rate || !isPositive(rate.percent)) return
+    const included = !added
+    const rateId = String(rate.id)
+    const id = included === (rate.includedInPrice === true) ? rateId : `${rateId}:${included ? 'inside' : 'added'}`
+    // Sums in hundredths, each step as `addMoney` took it: what it wrote, read back.
+    const amountUnits = centsOf(line.amount)
+    const insideUnits = included ? amountUnits + centsOf(-tax) : 0
+    const netUnits = included ? readBack(insideUnits) : amountUnits
+    const taxUnits = centsOf(tax)
+    const slot = id === this.lastRowId ? this.lastRow : this.rows.get(id)
+    this.lastRowId = id
+    if (slot) {
+      this.lastRow = slot
+      const net = slot.net + netUnits
+      const sum = slot.tax + taxUnits
+      slot.row.net = fromUnits(net)
+      slot.row.tax = fromUnits(sum)
+      slot.net = readBack(net)
+      slot.tax = readBack(sum)
+    } else {
+      const net = included ? fromUnits(insideUnits) : money(line.amount)
+      const row: TaxRow = { id, name: rate.name, percent: money(rate.percent), included, net, tax: money(tax), removed: false }
+      this.rows.set(id, (this.lastRow = { row, net: netUnits, tax: taxUnits }))
+    }
+  }
+
+  private noteUntaxed(line: EntryLine): void {
+    const id = typeof line.taxRateId === 'string' && line.taxRateId !== '' ? line.taxRateId : undefined
+    if (id !== this.lastLineRateId) {
+      this.lastLineRateId = id
+      this.lastLineRate = id !== undefined ? this.ratesById.get(id) : this.usualRate
+    }
+    const rate = this.lastLineRate
+    if (rate && money(rate.percent) !== 0) return
+    const stored = money(line.tax)
+    if (id !== undefined && id !== noTaxRateId && !this.rateIds.has(id) && stored > 0) {
+      this.removed ??= { id: 'removed', name: '', percent: 0, included: false, net: null, tax: 0, removed: true }
+      this.removed.tax += stored
+    } else {
+      this.untaxed += money(line.amount)
+    }
+  }
+
+  /** The rows, most tax first, the removed rates' row last. */
+  list(): TaxRow[] {
+    // Sorting is stable: rows of equal tax keep the order their rates were first met.
+    const rows = [...this.rows.values()].map((slot) => slot.row).sort((a, b) => b.tax - a.tax)
+    if (this.removed) rows.push(this.removed)
+    return rows
+  }
+}
 
 /** The lines that are objects; the list itself when all are, as nearly always. */
 function objectsOf(lines: readonly EntryLine[]): EntryLine[] {
