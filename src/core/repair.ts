@@ -3,6 +3,7 @@ import { defaultCalendar, deviceLanguage } from './format'
 import type { Book, Entry, EntryLine, Holding, Safepoint, StatementPeriod, Tombstone } from './records'
 import { finiteOr0, MAX_STAMP, SYNCED_LISTS, updatedAtOf } from './records'
 import { mapEach } from './operations/common'
+import { isRecord } from './isRecord'
 
 // Books come back from storage, files and older versions of the app. The
 // repair makes them safe to use and keeps every field it does not fix; a
@@ -16,8 +17,6 @@ export function unreadable(): Error {
 
 type Loose = Record<string, unknown>
 
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
