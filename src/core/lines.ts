@@ -90,7 +90,7 @@ export class StoredTaxReader {
   }
 
   // Lines after lines name the same rate: the last one found is kept at hand.
-  private lastId: unknown = this
+  private lastId: string | undefined = undefined
   private lastRate: TaxRate | undefined = undefined
 
   private ownRate(line: EntryLine): TaxRate | undefined {

@@ -313,15 +313,16 @@ class PeriodLines {
   private readonly byItem = new Map<unknown, Seller>()
   private readonly byText = new Map<unknown, Seller>()
   private readonly spenders = new Map<unknown, Spender>()
-  // Line after line names the same rate.
-  private lastRateId: unknown = this
-  private lastRate: TaxRate | null = null
+  // Line after line names the same rate; a line without one takes the usual rate.
+  private lastRateId: string | undefined = undefined
+  private lastRate: TaxRate | null
 
   constructor(items: readonly Item[], taxRates: readonly TaxRate[]) {
     this.thingOf = makeThingResolver(items)
     for (const item of items) if (typeof item.cost === 'number' && Number.isFinite(item.cost)) this.costs.set(String(item.id), item.cost)
     this.ratesById = new Map(taxRates.map((rate) => [rate.id, rate]))
     this.usualRate = taxRates.find((rate) => rate.isDefault) ?? null
+    this.lastRate = this.usualRate
   }
 
   private sellerOf(line: EntryLine): Seller {

@@ -304,10 +304,10 @@ class TaxTally {
   private readonly ratesById: Map<string, TaxRate>
   private readonly usualRate: TaxRate | undefined
   // Line after line names the same rate and lands on the same row.
-  private lastRowId: unknown = this
+  private lastRowId: string | undefined = undefined
   private lastRow: TaxSlot | undefined = undefined
-  private lastLineRateId: unknown = this
-  private lastLineRate: TaxRate | undefined = undefined
+  private lastLineRateId: string | undefined = undefined
+  private lastLineRate: TaxRate | undefined
 
   constructor(taxRates: readonly TaxRate[]) {
     this.reader = new StoredTaxReader(taxRates)
@@ -315,6 +315,7 @@ class TaxTally {
     this.rateIds = new Set(taxRates.map((rate) => String(rate.id)))
     this.ratesById = new Map(taxRates.map((rate) => [String(rate.id), rate]))
     this.usualRate = taxRates.find((rate) => rate.isDefault)
+    this.lastLineRate = this.usualRate
   }
 
   sale(lines: readonly EntryLine[], entryAmount: number | undefined): void {
