@@ -10,8 +10,8 @@ import { makeLineResolverBefore, parseLineTextBefore, storedTaxAddedBefore } fro
 
 const linesOf = (entries: { lines?: EntryLine[] }[]) => entries.flatMap((e) => (Array.isArray(e.lines) ? e.lines : []))
 
-it('names the thing of every line as the resolver did before it remembered lines', () => {
-  fc.assert(
+it('names the thing of every line as the resolver did before it remembered lines', async () => {
+  await fc.assert(
     fc.property(randomShopArb(undefined, 60), (shop) => {
       const resolve = makeLineResolver(shop.items)
       const before = makeLineResolverBefore(shop.items)
@@ -22,9 +22,9 @@ it('names the thing of every line as the resolver did before it remembered lines
   )
 })
 
-it('reads any text as the line text reader did before it remembered texts', () => {
+it('reads any text as the line text reader did before it remembered texts', async () => {
   const piece = fc.constantFrom('3', '۳', '٣', ' ', '  ', 'x', 'X', '×', '*', 'Tea', 'چای', '\t', '\n', 'xl', '0', '12')
-  fc.assert(
+  await fc.assert(
     fc.property(fc.oneof(fc.string(), fc.array(piece, { maxLength: 6 }).map((p) => p.join(''))), (text) => {
       expect(parseLineText(text)).toStrictEqual(parseLineTextBefore(text))
       expect(parseLineText(text)).toStrictEqual(parseLineTextBefore(text))
@@ -33,8 +33,8 @@ it('reads any text as the line text reader did before it remembered texts', () =
   )
 })
 
-it('tells stored taxes on top from taxes inside as before, without lists of sums', () => {
-  fc.assert(
+it('tells stored taxes on top from taxes inside as before, without lists of sums', async () => {
+  await fc.assert(
     fc.property(randomShopArb(undefined, 60), fc.subarray(randomRates), (shop, rates) => {
       for (const entry of shop.entries) {
         const lines = Array.isArray(entry.lines) ? entry.lines : []
@@ -45,9 +45,9 @@ it('tells stored taxes on top from taxes inside as before, without lists of sums
   )
 })
 
-it('adds two amounts of money as the sum of the pair does', () => {
+it('adds two amounts of money as the sum of the pair does', async () => {
   const amount = fc.oneof(fc.double(), fc.integer().map((c) => c / 100), fc.constantFrom<unknown>(undefined, null, '5', -0, Infinity))
-  fc.assert(
+  await fc.assert(
     fc.property(amount, amount, (a, b) => {
       expect(Object.is(addMoney(a, b), sumMoney([a, b]))).toBe(true)
     }),

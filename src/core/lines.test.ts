@@ -368,7 +368,7 @@ describe('sales the sheet looks back on', () => {
     expect([...usedItemIds(entries)].sort()).toEqual(['a', 'b', 'c', 'd'])
   })
 
-  it('lists recently sold items in the order a stable newest-first sort of the book gives, whatever the book order', () => {
+  it('lists recently sold items in the order a stable newest-first sort of the book gives, whatever the book order', async () => {
     // The oracle: the whole book sorted, newest first (equal times in book order), walked line by line.
     const bySorting = (list: readonly Entry[], n: number) => {
       const ids: string[] = []
@@ -384,7 +384,7 @@ describe('sales the sheet looks back on', () => {
       atMs: fc.integer({ min: 0, max: 6 }),
       lines: fc.array(oneLine, { maxLength: 3 }),
     })
-    fc.assert(
+    await fc.assert(
       fc.property(fc.array(oneEntry, { maxLength: 30 }), fc.integer({ min: 1, max: 8 }), (rows, n) => {
         const list = rows.map((row, i) => sale(0, row.lines.map((l) => ({ text: 'x', amount: 0, ...l })) as EntryLine[], { id: `e${i}`, kind: row.kind as Entry['kind'], atMs: row.atMs }))
         expect(recentSoldItemIds(list, n)).toEqual(bySorting(list, n))

@@ -114,8 +114,8 @@ function run(skews: number[], steps: Step[]): void {
   }
 }
 
-it('keeps four phones with skewed dates in agreement, every balance the sum of its entries', () => {
-  fc.assert(
+it('keeps four phones with skewed dates in agreement, every balance the sum of its entries', async () => {
+  await fc.assert(
     fc.property(skewArb, fc.array(stepArb, { minLength: 10, maxLength: 60 }), (skews, steps) => run(skews, steps)),
     { numRuns: 120, seed: 20_270_101 },
   )

@@ -172,8 +172,8 @@ describe('the tie-break compares records without their texts', () => {
     ),
   )
 
-  it('picks what the JSON texts pick, both ways round', () => {
-    fc.assert(
+  it('picks what the JSON texts pick, both ways round', async () => {
+    await fc.assert(
       fc.property(pairArb, ([local, incoming]) => {
         expect(pickNewer(local, incoming)).toBe(byText(local, incoming))
         expect(pickNewer(incoming, local)).toBe(byText(incoming, local))
@@ -201,8 +201,8 @@ describe('pairing a copy in place', () => {
     return { forth, back }
   }
 
-  it('merges as by the ids alone, duplicates and ties included', () => {
-    fc.assert(
+  it('merges as by the ids alone, duplicates and ties included', async () => {
+    await fc.assert(
       fc.property(localArb, givenArb, (local, given) => {
         const { forth, back } = bothWays(local as unknown as Entry[], given as unknown as Entry[])
         const n = local.length

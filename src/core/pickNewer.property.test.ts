@@ -38,8 +38,8 @@ const pair = record.chain((a) =>
   ),
 )
 
-it('keeps the version with the greater JSON text on a tie, as comparing the texts does', () => {
-  fc.assert(
+it('keeps the version with the greater JSON text on a tie, as comparing the texts does', async () => {
+  await fc.assert(
     fc.property(pair, ([a, b]) => {
       expect(pickNewer(a, b)).toBe(byText(a, b))
       expect(pickNewer(b, a)).toBe(byText(b, a))

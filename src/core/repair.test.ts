@@ -153,11 +153,11 @@ describe('migrateLedger', () => {
     expect(book.todos).toEqual([todo('t1', { updatedAtMs: 4 })])
   })
 
-  it('keeps one record per id the way a plain map of ids would, whatever the ids', () => {
+  it('keeps one record per id the way a plain map of ids would, whatever the ids', async () => {
     // Few ids, some that read alike as text (7 and '7'), so repeats and hash neighbours are common.
     const id = fc.oneof(fc.constantFrom<unknown>(7, '7', null, undefined, '', 'e-1', 'e-10', 'é', '\u{1F600}'), fc.string({ maxLength: 3 }))
     const todos = fc.array(fc.record({ id, updatedAtMs: fc.integer({ min: 0, max: 4 }) }), { maxLength: 40 })
-    fc.assert(
+    await fc.assert(
       fc.property(todos, (rows) => {
         const listed = rows.map((row, i) => ({ ...todo('', { updatedAtMs: row.updatedAtMs }), id: row.id as string, title: `t${i}` }))
         const first = new Map<string, number>()

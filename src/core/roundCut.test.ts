@@ -32,17 +32,17 @@ const tricky = fc.oneof(
   fc.integer({ min: -4e15, max: 4e15 }).chain((k) => near(k + 0.5)),
 )
 
-it('rounds every number as the trip through 15-digit text does', () => {
-  fc.assert(
+it('rounds every number as the trip through 15-digit text does', async () => {
+  await fc.assert(
     fc.property(tricky, (x) => Object.is(roundCut(x), throughText(x))),
     { numRuns: 20_000 },
   )
 })
 
-it('sums money and works out taxes as before on random amounts and rates', () => {
+it('sums money and works out taxes as before on random amounts and rates', async () => {
   const amount = fc.oneof(fc.integer({ min: -1e6, max: 1e6 }), fc.integer({ min: -1e8, max: 1e8 }).map((c) => c / 100), fc.double({ noNaN: true, min: -1e12, max: 1e12 }))
   const percent = fc.oneof(fc.integer({ min: 0, max: 40 }), fc.integer({ min: 0, max: 4000 }).map((p) => p / 100))
-  fc.assert(
+  await fc.assert(
     fc.property(fc.array(amount, { maxLength: 8 }), percent, fc.boolean(), (amounts, p, inside) => {
       let units = 0
       for (const a of amounts) units += throughText(a * 100)

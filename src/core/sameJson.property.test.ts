@@ -44,9 +44,9 @@ const pairArb = tree.chain((a) =>
   fc.tuple(fc.constant(a), fc.oneof(fc.constant(jsonCopy(a)), fc.constant(structuredClone(a)), fc.constant(reordered(a)), fc.constant(a), tree)),
 )
 
-it('tells values apart as the comparison that listed the keys of both did, one pair after another', () => {
+it('tells values apart as the comparison that listed the keys of both did, one pair after another', async () => {
   // Pairs in runs, so that the layouts remembered from one pair meet the next.
-  fc.assert(
+  await fc.assert(
     fc.property(fc.array(pairArb, { minLength: 1, maxLength: 12 }), (pairs) => {
       for (const [a, b] of pairs) {
         expect(sameJson(a, b)).toBe(sameJsonBefore(a, b))

@@ -55,8 +55,8 @@ describe('the order page link', () => {
     expect('p' in snapshot).toBe(false)
   })
 
-  it('round-trips any texts and numbers it is given', () => {
-    fc.assert(
+  it('round-trips any texts and numbers it is given', async () => {
+    await fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), fc.string(), fc.integer({ min: 1, max: 99 }), fc.integer({ min: -1e9, max: 1e12 }), (nm, s, qty, t) => {
         const snapshot: PublicOrderSnapshot = { ...snapshotOf(), nm, s, it: [[nm, qty]], t }
         expect(readOrderPageLink(fragmentOf(orderPageLink(snapshot)))).toEqual(snapshot)
