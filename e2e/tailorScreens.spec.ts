@@ -1,4 +1,5 @@
-import { expect, expectShown, screenshotMatrix, test, visit, type Page } from './harness';
+import { expect, expectShown, screenshotMatrix, stubs, test, visit, type Page } from './harness';
+import { expectIconsApart, noGap, still } from './iconsApart';
 
 type Lang = 'en' | 'fa';
 const now = Date.now();
@@ -108,3 +109,14 @@ test('an own garment added in the settings opens its editor', async ({ page }) =
   await expect(editor).toBeVisible();
   await expect(editor.getByRole('button', { name: 'Remove it' })).toBeVisible();
 });
+
+for (const lang of ['en', 'fa'] as const) {
+  test(`without flex gap the garment editor keeps a name's pencil apart from the name in ${lang}`, async ({ page }) => {
+    await page.addInitScript(stubs.noFlexGap);
+    await openTailorShop(page, lang, '/settings/tailor');
+    await page.addStyleTag({ content: noGap + still });
+    await page.locator('[data-screen="TailorSettingsPage"] button', { hasText: lang === 'en' ? 'Chapan for boys' : 'چپن پسرانه' }).first().click();
+    await expect(page.getByTestId('garment-editor')).toBeVisible();
+    await expectIconsApart(page, [lang === 'en' ? 'Belt' : 'کمربند']);
+  });
+}
