@@ -26,6 +26,7 @@ import { finiteOr0 } from '../core/records'
 import { busySaying, daysSaying } from './helperSayings'
 import type { HelperBook, Notice, NoticeModules } from './helperTypes'
 import { personPath } from '../kit/personPath'
+import { entriesAround, firstSaleOf } from '../core/shopSums'
 
 export const noticeLimits = Object.freeze({
   runsOutDays: 7,
@@ -349,10 +350,16 @@ export function buildNotices(book: HelperBook, modules: NoticeModules): Notice[]
   // first sale, from which the look-ahead measures the history, so the rest skip the old years.
   const since = addDays(dayStartOf(book.now), -91)
   const recent: Entry[] = []
-  let first: Entry | null = null
-  for (const entry of book.entries) {
-    if (entry.kind === 'sale' && (first === null || entry.atMs < first.atMs)) first = entry
-    if (entry.atMs >= since) recent.push(entry)
+  // The shop's runs know its first sale: then only those that reach into the 91 days are read.
+  const known = firstSaleOf(book.entries)
+  let first: Entry | null = known ?? null
+  if (known === undefined) {
+    for (const entry of book.entries) {
+      if (entry.kind === 'sale' && (first === null || entry.atMs < first.atMs)) first = entry
+      if (entry.atMs >= since) recent.push(entry)
+    }
+  } else {
+    for (const entry of entriesAround(book.entries, since, Infinity)) if (entry.atMs >= since) recent.push(entry)
   }
   if (first && first.atMs < since) recent.push(first)
   const lately: HelperBook = { ...book, entries: recent }

@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo } from 'react'
 import { balanceWithin, daysOutstandingOwn } from '../core/balances'
-import { entriesByPerson, personKey } from '../core/people'
+import { personKey } from '../core/people'
+import { shopEntriesByPerson } from '../core/shopSums'
 import { dayStartOf } from '../core/format'
 import { afterPaint } from '../kit/afterPaint'
 import { lateCode, useLateCode } from '../kit/lateCode'
@@ -49,7 +50,7 @@ export type HelperBookInput = {
 
 /** The helper's view of one shop; a person's figures come from that person's entries alone. */
 export function makeHelperBook({ shopId, entries, items, taxRates, people, statementPeriods, calendar, cash, now }: HelperBookInput): HelperBook {
-  const byPerson = entriesByPerson(entries)
+  const byPerson = shopEntriesByPerson(entries)
   const entriesOf = (name: string) => byPerson.get(personKey(name)) ?? []
   return {
     entries,
