@@ -9,6 +9,7 @@ import { addDays, dayStartOf, daysBetween, monthRange, weekdayOf } from '../core
 import {
   buildPeriodReport,
   compareValues,
+  inSpan,
   lastDays,
   makeLineResolver,
   owingLists,
@@ -163,7 +164,14 @@ export function addMonthNotice(list: Notice[], book: HelperBook, ahead: LookAhea
 
 /** The reports of the current week (today and the 6 days before) and of the three weeks before it. */
 export function fourWeeks(book: HelperBook): PeriodReport[] {
-  return [0, 1, 2, 3].map((back) => reportOf(book, lastDays(7, book.now, back)))
+  const spans = [0, 1, 2, 3].map((back) => lastDays(7, book.now, back))
+  // One pass hands each week its own entries, which are all a report of that week reads.
+  const weeks: Entry[][] = [[], [], [], []]
+  for (const entry of book.entries) {
+    const at = entry.atMs
+    for (let w = 0; w < 4; w++) if (inSpan(at, spans[w])) weeks[w].push(entry)
+  }
+  return spans.map((range, w) => reportOf({ ...book, entries: weeks[w] }, range))
 }
 
 export function addTrendNotices(list: Notice[], reports: readonly PeriodReport[]): void {
@@ -365,7 +373,8 @@ export function buildNotices(book: HelperBook, modules: NoticeModules): Notice[]
   const lately: HelperBook = { ...book, entries: recent }
   const firstSale = first ? first.atMs : Infinity
   const history = first ? daysBetween(firstSale, book.now) : 0
-  const ahead = modules.sales ? lookAhead(lately.entries, book.items, book.calendar, book.now) : null
+  // The shop's own list lets the look-ahead read only the runs of its 56 days.
+  const ahead = modules.sales ? lookAhead(known === undefined ? lately.entries : book.entries, book.items, book.calendar, book.now) : null
 
   if (ahead) addStockNotices(list, ahead)
   if (modules.borrowers) addOwedNotice(list, book)

@@ -1,5 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useMemo } from 'react'
-import { balanceWithin, daysOutstandingOwn } from '../core/balances'
+import { ownFigures } from '../core/balances'
+import { periodBase, periodsOf } from '../core/statements'
 import { personKey } from '../core/people'
 import { shopEntriesByPerson } from '../core/shopSums'
 import { dayStartOf } from '../core/format'
@@ -51,15 +52,22 @@ export type HelperBookInput = {
 /** The helper's view of one shop; a person's figures come from that person's entries alone. */
 export function makeHelperBook({ shopId, entries, items, taxRates, people, statementPeriods, calendar, cash, now }: HelperBookInput): HelperBook {
   const byPerson = shopEntriesByPerson(entries)
-  const entriesOf = (name: string) => byPerson.get(personKey(name)) ?? []
+  // A person's balance and days owed come from one walk of the person's entries.
+  const figures = new Map<string, { effect: number; days: number }>()
+  const figuresOf = (name: string) => {
+    const key = personKey(name)
+    let found = figures.get(key)
+    if (!found) figures.set(key, (found = ownFigures(byPerson.get(key) ?? [], now)))
+    return found
+  }
   return {
     entries,
     items,
     taxRates,
     people,
     // A person's list is already narrowed to the person: it is not filtered again.
-    balanceOf: (name) => balanceWithin({ shopId, name }, entriesOf(name), statementPeriods),
-    daysOf: (name) => daysOutstandingOwn(entriesOf(name), now),
+    balanceOf: (name) => periodBase(periodsOf(statementPeriods, shopId, name)) + figuresOf(name).effect,
+    daysOf: (name) => figuresOf(name).days,
     cash,
     calendar,
     now,

@@ -1,10 +1,12 @@
-// The overview's figures and the helper's vocabulary as they were worked out before they read
-// only the shop's runs near their days: the oracle the faster ones are checked against.
+// The overview's figures, the helper's vocabulary and a person's days owed as they were worked out
+// before they read only the shop's runs near their days, or walked a person's moves unsorted: the
+// oracle the faster ones are checked against.
 import { addDays, dayStartOf, daysBetween, monthStart, weekdayOf } from '../core/format'
 import { dailyInOut, dayIndex, type DayInOut } from '../core/days'
 import { medianOf, roundFriendly, historyGates, type LookAhead, type RunOut } from '../core/forecast'
 import { buildPeriodReport, bySoldMoney, lastDays, lineQty, makeLineResolver, parseLineText, type PeriodReport, type ThingTally } from '../core/periods'
-import { personKey } from '../core/people'
+import { personEffect, personKey } from '../core/people'
+import { DAY_MS } from '../core/calendar'
 import { finiteOr0, type Calendar, type Entry, type Item, type TaxRate } from '../core/records'
 import type { HelperThing, HelperVocabulary } from '../helper/helperTypes'
 import type { VocabularyInput } from '../helper/askEngineSlot'
@@ -184,4 +186,19 @@ export function buildVocabularyBefore({ entries, items, people, now }: Vocabular
     things.push({ key: seller.key, label: seller.label, words: contentWords(seller.label) })
   }
   return { people: found, things }
+}
+
+export function daysOutstandingOwnBefore(own: readonly Entry[], now: number): number {
+  const moves = own
+    .filter((entry) => personEffect(entry) !== 0)
+    .sort((a, b) => a.atMs - b.atMs)
+  let balance = 0
+  let mark: number | undefined
+  for (const entry of moves) {
+    const before = balance
+    balance += personEffect(entry)
+    if (balance !== 0 && (before === 0 || Math.sign(before) !== Math.sign(balance))) mark = entry.atMs
+  }
+  if (balance === 0 || mark === undefined) return 0
+  return Math.max(0, Math.floor((now - mark) / DAY_MS))
 }
