@@ -45,8 +45,41 @@ export function ownFigures(own: readonly Entry[], now: number): { effect: number
     balance += effect
     if (balance !== 0 && (before === 0 || Math.sign(before) !== Math.sign(balance))) mark = at
   }
-  if (!inOrder) return { effect: sum, days: daysFromMoves(own, now) }
-  return { effect: sum, days: balance === 0 || mark === undefined ? 0 : Math.max(0, Math.floor((now - mark) / DAY_MS)) }
+  return { effect: sum, days: inOrder ? daysSince(balance, mark, now) : daysFromMoves(own, now) }
+}
+
+/** `ownFigures` of a person's entries in stretches, each entry's effect and time read already. */
+export function figuresOfMoves(
+  stretches: readonly { readonly entries: readonly Entry[]; readonly effects: readonly number[]; readonly ats: readonly unknown[] }[],
+  now: number,
+): { effect: number; days: number } {
+  let sum = 0
+  let balance = 0
+  let mark: number | undefined
+  let last = -Infinity
+  let inOrder = true
+  for (const { effects, ats } of stretches) {
+    for (let i = 0; i < effects.length; i++) {
+      const effect = effects[i]
+      sum += effect
+      if (effect === 0 || !inOrder) continue
+      const at = ats[i]
+      if (!(typeof at === 'number' && Number.isFinite(at) && at >= last)) {
+        inOrder = false
+        continue
+      }
+      last = at
+      const before = balance
+      balance += effect
+      if (balance !== 0 && (before === 0 || Math.sign(before) !== Math.sign(balance))) mark = at
+    }
+  }
+  if (!inOrder) return { effect: sum, days: daysFromMoves(stretches.flatMap((s) => s.entries), now) }
+  return { effect: sum, days: daysSince(balance, mark, now) }
+}
+
+function daysSince(balance: number, mark: number | undefined, now: number): number {
+  return balance === 0 || mark === undefined ? 0 : Math.max(0, Math.floor((now - mark) / DAY_MS))
 }
 
 function daysFromMoves(own: readonly Entry[], now: number): number {

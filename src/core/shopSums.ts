@@ -1,5 +1,5 @@
 import { cashBalance, monthTotals, todayInOut, type MonthTotals } from './cash'
-import { entriesByPerson, personEffect, personKey, type PersonRef } from './people'
+import { personEffect, personKey, type PersonRef } from './people'
 import { periodBase, periodsOf } from './statements'
 import { dayStartOf, monthRange } from './format'
 import { changedSpan } from './listEdits'
@@ -16,8 +16,11 @@ const MAX_RUN = 256
 
 type PersonSums = { all: number; times: number }
 
-/** A person's sums within one run, and the run's entries that name the person. */
-type RunPerson = PersonSums & { readonly entries: Entry[] }
+/** A person's sums within one run, the run's entries that name the person, and what each does to the balance and when. */
+type RunPerson = PersonSums & PersonMoves & { readonly entries: Entry[]; readonly effects: number[]; readonly ats: unknown[] }
+
+/** A stretch of a person's entries in order, each with what it does to the balance (`personEffect`) and its time. */
+export type PersonMoves = { readonly entries: readonly Entry[]; readonly effects: readonly number[]; readonly ats: readonly unknown[] }
 
 type Run = {
   readonly entries: readonly Entry[]
@@ -74,13 +77,16 @@ function sumRun(entries: readonly Entry[], calendar: Calendar, now: number): Run
     if (!key) continue
     let sums = people.get(key)
     if (!sums) {
-      sums = { all: 0, times: 0, entries: [] }
+      sums = { all: 0, times: 0, entries: [], effects: [], ats: [] }
       people.set(key, sums)
       names.push([key, name])
     }
-    sums.all += personEffect(entry)
+    const effect = personEffect(entry)
+    sums.all += effect
     sums.times += 1
     sums.entries.push(entry)
+    sums.effects.push(effect)
+    sums.ats.push(at)
   }
   const today = todayInOut(entries, now)
   return {
@@ -263,20 +269,19 @@ export function peopleSumsOf(shopEntries: readonly Entry[]): ReadonlyMap<string,
   return index.sums.people
 }
 
-/** A shop's entries by folded name, as `entriesByPerson` gives them; from the shop's runs when they are at hand. */
-export function shopEntriesByPerson(shopEntries: readonly Entry[]): Map<string, Entry[]> {
+/**
+ * The entries of the person of a folded name among a shop's entries, in stretches in their order,
+ * when the shop's runs of that very list are at hand; undefined otherwise.
+ */
+export function personMovesOf(shopEntries: readonly Entry[], key: string): PersonMoves[] | undefined {
   const index = byEntries.get(shopEntries)
-  if (!index) return entriesByPerson(shopEntries)
-  const byPerson = new Map<string, Entry[]>()
+  if (!index) return undefined
+  const out: PersonMoves[] = []
   for (const run of index.runs) {
-    for (const [key] of run.names) {
-      const mine = (run.people.get(key) as RunPerson).entries
-      const list = byPerson.get(key)
-      if (!list) byPerson.set(key, mine.slice())
-      else for (const entry of mine) list.push(entry)
-    }
+    const mine = run.people.get(key)
+    if (mine) out.push(mine)
   }
-  return byPerson
+  return out
 }
 
 /** The shop's entries of the book's entries, in book order. */

@@ -2,9 +2,8 @@ import '../test/iteratorHelpers'
 import * as fc from 'fast-check'
 import { expect, it } from 'vitest'
 import { lookAhead } from '../core/forecast'
-import { entriesByPerson } from '../core/people'
 import type { Entry } from '../core/records'
-import { firstSaleOf, shopEntriesByPerson, shopEntriesOf } from '../core/shopSums'
+import { firstSaleOf, shopEntriesOf } from '../core/shopSums'
 import { buildVocabulary } from '../helper/askEngine'
 import { buildNotices } from '../helper/helperNotices'
 import { makeHelperBook } from '../helper/useShopHelper'
@@ -49,7 +48,6 @@ it("works out the overview's figures, the helper's vocabulary and notices from t
       for (const e of entries) if (e.kind === 'sale' && (walked === null || e.atMs < walked.atMs)) walked = e
       const known = firstSaleOf(entries)
       if (known !== undefined) expect(known).toBe(walked)
-      expect(shopEntriesByPerson(entries)).toStrictEqual(entriesByPerson(entries))
 
       expect(lookAhead(entries, items, 'gregorian', now)).toStrictEqual(lookAheadBefore(entries, items, 'gregorian', now))
       expect(overviewBars(entries, now)).toStrictEqual(overviewBarsBefore(entries, now))
