@@ -284,6 +284,22 @@ export function personMovesOf(shopEntries: readonly Entry[], key: string): Perso
   return out
 }
 
+/**
+ * The runs of a shop's entries that may hold entries within [from, to], in their order, each with
+ * the earliest and latest of its times and whether any time in it is no number or NaN (then it is
+ * always among them); undefined when the shop's runs of that very list are not at hand. A run's
+ * list of entries stays the same array while a change leaves the run as it was.
+ */
+export function runsAround(
+  shopEntries: readonly Entry[],
+  from: number,
+  to: number,
+): readonly { readonly entries: readonly Entry[]; readonly lo: number; readonly hi: number; readonly odd: boolean }[] | undefined {
+  const index = byEntries.get(shopEntries)
+  if (!index || typeof from !== 'number' || typeof to !== 'number' || Number.isNaN(from) || Number.isNaN(to)) return undefined
+  return index.runs.filter((run) => run.odd || (run.hi >= from && run.lo <= to))
+}
+
 /** The shop's entries of the book's entries, in book order. */
 export function shopEntriesOf(source: readonly Entry[], shopId: number, calendar: Calendar, now: number): Entry[] {
   return indexOf(source, shopId, calendar, now).entries

@@ -61,7 +61,10 @@ it("works out the overview's figures, the helper's vocabulary and notices from t
         expect(book.balanceOf(name)).toBe(before.balanceOf(name))
         expect(book.daysOf(name)).toBe(before.daysOf(name))
       }
-      expect(buildNotices(book, all)).toStrictEqual(buildNoticesBefore(before, all))
+      const notices = buildNoticesBefore(before, all)
+      expect(buildNotices(book, all)).toStrictEqual(notices)
+      // Again, with what the first call remembered of the older runs.
+      expect(buildNotices(book, all)).toStrictEqual(notices)
     }),
     { numRuns: 200 },
   )
