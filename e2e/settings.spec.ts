@@ -102,11 +102,14 @@ test.describe('About page', () => {
     await expect(page.getByRole('link', { name: 'Download Android app' })).toHaveAttribute('href', 'https://hoxa.app/install');
   });
 
-  test('a Dari book plays the Dari film with Dari captions', async ({ page }) => {
+  test('a Dari book plays the Dari film with Dari captions, in a drawer wider than a picker', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(about('fa'));
     await page.getByRole('button', { name: 'هوکسا را در یک دقیقه ببینید' }).click();
     const film = page.getByTestId('tour-film');
     await expect(film).toHaveAttribute('src', 'https://hoxa.app/media/tour/fa/video-720.mp4');
+    // The film drawer is the pickers' sheet made wider: its own width must win over the shared one.
+    expect(await page.getByRole('dialog').evaluate((sheet) => Math.round(sheet.getBoundingClientRect().width))).toBe(720);
     await expect(film.locator('track')).toHaveAttribute('srclang', 'fa');
     await page.keyboard.press('Escape');
     await expect(film).toHaveCount(0);

@@ -21,6 +21,7 @@ import { thisDeviceName } from '../core/operations/common'
 import { listOf, type Book, type Shop } from '../core/records'
 import { clearShopQuestion, getShopQuestion, setShopQuestion } from '../store/shopQuestion'
 import type { ShopQuestion } from '../store/shopQuestion'
+import { isRecord } from '../core/isRecord'
 
 export type { PhoneReport } from '../server/account'
 
@@ -107,10 +108,6 @@ export type LastPhoneReport = { at: number; shape: string }
 
 /** {workspace id as text: the trimmed shop name last pushed to it}. */
 export type SentShopNames = Record<string, string>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function readJson(key: string): unknown {
   try {

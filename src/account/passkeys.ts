@@ -3,6 +3,7 @@
 import { AccountError, accountRequest, jsonRequest } from '../server/account'
 import type { AccountSession } from '../server/account'
 import { isDemoSession } from '../server/demoSession'
+import { isRecord } from '../core/isRecord'
 
 /** The platform's prompt failed in any way or gave nothing back; callers show nothing for it. */
 export class PasskeyCancelled extends Error {
@@ -65,10 +66,6 @@ export function fromBase64Url(text: string): Uint8Array {
 
 type Options = Record<string, unknown>
 type Descriptor = Record<string, unknown>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function binary(value: unknown): Uint8Array {
   if (typeof value !== 'string') throw new AccountError('failed')

@@ -5,6 +5,7 @@ import { defaultModules } from '../core/modules'
 import type { Language, OnboardingResult } from '../core/records'
 import { AccountError, createWorkspace, listWorkspaces, switchWorkspace } from '../server/account'
 import type { Workspace, WorkspaceList } from '../server/account'
+import { isRecord } from '../core/isRecord'
 
 /** The shop phones screen with its join drawer open. */
 export const JOIN_ROUTE = '/settings/devices?join=1'
@@ -15,10 +16,6 @@ export type FirstBookDefaults = Pick<OnboardingResult, 'lang' | 'calendar' | 'ba
 
 export function firstBookDefaults(lang: Language): FirstBookDefaults {
   return { lang, calendar: defaultCalendar(lang), backupSchedule: 'weekly', enabledModules: [...defaultModules] }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function workspaceOf(value: unknown): Workspace | undefined {

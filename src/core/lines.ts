@@ -59,49 +59,113 @@ export function applyLineTaxes(lines: EntryLine[], rates: readonly TaxRate[]): E
 }
 
 /**
- * Whether each line's stored tax came on top of its price, read from what the entry stored: its
- * amount against its lines and their taxes. Only when the amount cannot tell (a part-paid sale's
- * paid part) does the line's rate as it is now decide; a rate that is gone counts as on top when
- * the amount shows that much on top.
+ * Reads what sales stored of their lines' taxes, one sale after another under one list of rates,
+ * with no list made per sale: `sale` reads a sale's amount against its lines, then `line` puts
+ * each of its lines' rate, tax and side into `rate`, `tax` and `added`.
+ *
+ * Whether a stored tax came on top of its price is read from what the entry stored: its amount
+ * against its lines and their taxes. Only when the amount cannot tell (a part-paid sale's paid
+ * part) does the line's rate as it is now decide; a rate that is gone counts as on top when the
+ * amount shows that much on top. A line that stored no tax (an older entry) has what its rate
+ * gives now.
  */
-export function storedTaxAdded(lines: readonly EntryLine[], entryAmount: number | undefined, rates: readonly TaxRate[]): boolean[] {
-  const rateOf = (line: EntryLine) => (hasId(line.taxRateId) ? rateById(rates, String(line.taxRateId)) : undefined)
-  // Sums kept in hundredths as `sumMoney` keeps them, without a list per sale.
-  let amounts = 0
-  let stored = 0
-  let known = 0
-  let unknown = 0
-  for (const line of lines) {
-    amounts += cents(money(line.amount))
-    if (!isFiniteNumber(line.tax)) continue
-    stored += cents(line.tax)
-    const rate = rateOf(line)
-    if (!rate) unknown += cents(line.tax)
-    else if (!rate.includedInPrice) known += cents(line.tax)
+export class StoredTaxReader {
+  /** The first rate of each id, as `rateById` finds it. */
+  private readonly byId = new Map<string, TaxRate>()
+  private readonly usual: TaxRate | undefined
+  private decided = false
+  private allOnTop = false
+  private unknownOnTop = false
+  /** The line's rate: its own, else the shop's usual one. */
+  rate: TaxRate | undefined = undefined
+  tax = 0
+  added = false
+
+  constructor(rates: readonly TaxRate[]) {
+    for (const rate of rates) {
+      const id = String(rate.id)
+      if (!this.byId.has(id)) this.byId.set(id, rate)
+    }
+    this.usual = rates.find((rate) => rate.isDefault)
   }
-  const onTop = isFiniteNumber(entryAmount) ? addMoney(entryAmount, -fromCents(amounts)) : undefined
-  const storedTax = fromCents(stored)
-  const allOnTop = storedTax > 0 && onTop === storedTax
-  const allInside = storedTax > 0 && onTop === 0
-  const taxUnknown = fromCents(unknown)
-  const unknownOnTop = taxUnknown > 0 && onTop !== undefined && addMoney(onTop, -fromCents(known)) === taxUnknown
-  return lines.map((line) => {
-    if (allOnTop || allInside) return allOnTop
-    const rate = rateOf(line)
-    return rate ? !rate.includedInPrice : unknownOnTop
-  })
+
+  // Lines after lines name the same rate: the last one found is kept at hand.
+  private lastId: string | undefined = undefined
+  private lastRate: TaxRate | undefined = undefined
+
+  private ownRate(line: EntryLine): TaxRate | undefined {
+    const id = line.taxRateId
+    if (id === this.lastId) return this.lastRate
+    const rate = hasId(id) ? this.byId.get(String(id)) : undefined
+    this.lastId = id
+    this.lastRate = rate
+    return rate
+  }
+
+  sale(lines: readonly EntryLine[], entryAmount: number | undefined): void {
+    // Sums kept in hundredths as `sumMoney` keeps them.
+    let amounts = 0
+    let stored = 0
+    let known = 0
+    let unknown = 0
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]
+      amounts += cents(money(line.amount))
+      const tax = line.tax
+      if (!isFiniteNumber(tax)) continue
+      const units = cents(tax)
+      stored += units
+      const rate = this.ownRate(line)
+      if (!rate) unknown += units
+      else if (!rate.includedInPrice) known += units
+    }
+    const onTop = isFiniteNumber(entryAmount) ? addMoney(entryAmount, -fromCents(amounts)) : undefined
+    const storedTax = fromCents(stored)
+    this.allOnTop = storedTax > 0 && onTop === storedTax
+    this.decided = this.allOnTop || (storedTax > 0 && onTop === 0)
+    const taxUnknown = fromCents(unknown)
+    this.unknownOnTop = taxUnknown > 0 && onTop !== undefined && addMoney(onTop, -fromCents(known)) === taxUnknown
+  }
+
+  /** Whether the line's stored tax came on top, for a line of the sale read last. */
+  storedAdded(line: EntryLine): boolean {
+    if (this.decided) return this.allOnTop
+    const rate = this.ownRate(line)
+    return rate ? !rate.includedInPrice : this.unknownOnTop
+  }
+
+  line(line: EntryLine): void {
+    const rate = hasId(line.taxRateId) ? this.ownRate(line) : this.usual
+    this.rate = rate
+    if (isFiniteNumber(line.tax)) {
+      this.tax = line.tax
+      this.added = this.storedAdded(line)
+    } else if (!taxes(rate)) {
+      this.tax = 0
+      this.added = false
+    } else {
+      this.tax = taxOf(money(line.amount), rate)
+      this.added = !rate.includedInPrice
+    }
+  }
+}
+
+/** Whether each line's stored tax came on top of its price, as `StoredTaxReader` reads it. */
+export function storedTaxAdded(lines: readonly EntryLine[], entryAmount: number | undefined, rates: readonly TaxRate[]): boolean[] {
+  const reader = new StoredTaxReader(rates)
+  reader.sale(lines, entryAmount)
+  return lines.map((line) => reader.storedAdded(line))
 }
 
 /** A stored line's tax: what it stored, else (an older entry) what its rate gives now. */
 export type StoredLineTax = { rate: TaxRate | undefined; tax: number; added: boolean }
 
 export function storedLineTaxes(lines: readonly EntryLine[], entryAmount: number | undefined, rates: readonly TaxRate[]): StoredLineTax[] {
-  const added = storedTaxAdded(lines, entryAmount, rates)
-  return lines.map((line, i) => {
-    const rate = rateOfLine(line, rates)
-    if (isFiniteNumber(line.tax)) return { rate, tax: line.tax, added: added[i] }
-    if (!taxes(rate)) return { rate, tax: 0, added: false }
-    return { rate, tax: taxOf(money(line.amount), rate), added: !rate.includedInPrice }
+  const reader = new StoredTaxReader(rates)
+  reader.sale(lines, entryAmount)
+  return lines.map((line) => {
+    reader.line(line)
+    return { rate: reader.rate, tax: reader.tax, added: reader.added }
   })
 }
 

@@ -34,7 +34,8 @@ export function sumMoney(amounts: Iterable<unknown>): number {
   return sumExact(amounts, 2)
 }
 
-const centsOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? scaled(value, 2) : 0)
+/** An amount in whole hundredths as `addMoney` reads it; what is not a finite number counts 0. */
+export const centsOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? scaled(value, 2) : 0)
 
 /** `sumMoney([a, b])` without making a list: the running sums of a report add one amount at a time. */
 export function addMoney(a: unknown, b: unknown): number {

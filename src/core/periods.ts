@@ -183,12 +183,16 @@ function compareKeys(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0
 }
 
+/** A row of things and how often each spelling of it was met. */
+type TallySlot = { row: ThingTally; spellings: Map<string, { n: number }> }
+
 // Rows of things; a free-text row is finally labelled with its most used
 // spelling, an item row keeps the item's name.
 class Tally {
-  private rows = new Map<string, { row: ThingTally; spellings: Map<string, number> }>()
+  private rows = new Map<string, TallySlot>()
 
-  add(key: string, label: string, amount: number, qty: number, itemId?: string): void {
+  /** The row of a key, made with this label the first time. */
+  slotOf(key: string, label: string, itemId?: string): TallySlot {
     let slot = this.rows.get(key)
     if (!slot) {
       const row: ThingTally = { key, label, amount: 0, qty: 0, times: 0 }
@@ -196,17 +200,34 @@ class Tally {
       slot = { row, spellings: new Map() }
       this.rows.set(key, slot)
     }
-    slot.row.amount += amount
-    slot.row.qty += qty
-    slot.row.times += 1
-    if (slot.row.itemId === undefined) slot.spellings.set(label, (slot.spellings.get(label) ?? 0) + 1)
+    return slot
+  }
+
+  /** The count of one spelling of a free-text row, to add to as its lines are met; null on an item row. */
+  spellingOf(slot: TallySlot, label: string): { n: number } | null {
+    if (slot.row.itemId !== undefined) return null
+    let spelling = slot.spellings.get(label)
+    if (!spelling) slot.spellings.set(label, (spelling = { n: 0 }))
+    return spelling
+  }
+
+  add(key: string, label: string, amount: number, qty: number, itemId?: string): void {
+    const slot = this.slotOf(key, label, itemId)
+    this.addTo(slot, amount, qty, this.spellingOf(slot, label))
+  }
+
+  addTo({ row }: TallySlot, amount: number, qty: number, spelling: { n: number } | null): void {
+    row.amount += amount
+    row.qty += qty
+    row.times += 1
+    if (spelling) spelling.n += 1
   }
 
   list(): ThingTally[] {
     const out: ThingTally[] = []
     for (const { row, spellings } of this.rows.values()) {
       let best = -1
-      for (const [label, n] of spellings) {
+      for (const [label, { n }] of spellings) {
         if (n > best) {
           best = n
           row.label = label
@@ -225,20 +246,24 @@ const HOUR_MS = 3_600_000
  * Each local day is looked at once: on a day of 24 hours that starts at 00:00 and keeps its
  * offset, the hour is the time since its start; on a day with a clock change the clock is asked.
  */
-function makeBusyCell(): (at: number) => number {
-  const clock = new Date(0)
-  let from = Number.NaN
-  let to = Number.NaN
-  let weekdayCells = 0
-  let even = false
-  return (at) => {
-    if (!(at >= from && at < to)) {
-      from = dayStartOf(at)
-      to = addDays(from, 1)
+class BusyClock {
+  private readonly clock = new Date(0)
+  private from = Number.NaN
+  private to = Number.NaN
+  private weekdayCells = 0
+  private even = false
+
+  cellOf(at: number): number {
+    const clock = this.clock
+    if (!(at >= this.from && at < this.to)) {
+      const from = dayStartOf(at)
+      const to = addDays(from, 1)
+      this.from = from
+      this.to = to
       clock.setTime(from)
-      weekdayCells = ((clock.getDay() + 1) % 7) * 24
+      this.weekdayCells = ((clock.getDay() + 1) % 7) * 24
       const offset = clock.getTimezoneOffset()
-      even =
+      this.even =
         to - from === 24 * HOUR_MS &&
         clock.getHours() === 0 &&
         clock.getMinutes() === 0 &&
@@ -247,7 +272,7 @@ function makeBusyCell(): (at: number) => number {
         new Date(from + 12 * HOUR_MS).getTimezoneOffset() === offset &&
         new Date(to - 1).getTimezoneOffset() === offset
     }
-    if (even) return weekdayCells + Math.floor((at - from) / HOUR_MS)
+    if (this.even) return this.weekdayCells + Math.floor((at - this.from) / HOUR_MS)
     clock.setTime(at)
     return ((clock.getDay() + 1) % 7) * 24 + clock.getHours()
   }
@@ -261,24 +286,121 @@ export type PeriodReportInput = {
   prior: Span
 }
 
-export function buildPeriodReport({ entries, items, taxRates, range, prior }: PeriodReportInput): PeriodReport {
-  const thingOf = makeThingResolver(items)
-  const busyCell = makeBusyCell()
-  const costs = new Map<string, number>()
-  for (const item of items) if (typeof item.cost === 'number' && Number.isFinite(item.cost)) costs.set(String(item.id), item.cost)
-  // The cost of each thing met, looked up once.
-  const costOf = new Map<LineThing, number | undefined>()
-  const ratesById = new Map(taxRates.map((rate) => [rate.id, rate]))
-  const usualRate = taxRates.find((rate) => rate.isDefault) ?? null
+/**
+ * What the sale lines of one item id, or of one text without an item id, add to: the thing they
+ * name (for an item id, as its first line named it), its row, its cost, and the row's count of
+ * this spelling; the row is null for lines that name nothing.
+ */
+type Seller = { thing: LineThing; byItem: boolean; slot: TallySlot | null; cost: number | undefined; spelling: { n: number } | null }
 
+/** Spending lines of one text: their row and the row's count of this spelling. */
+type Spender = { slot: TallySlot; spelling: { n: number } | null }
+
+/**
+ * The lines of a period's sales and costs: things sold and spent on, and what the shop earned.
+ * Lines repeat the same few items and texts: each is looked up once, by its item id or its text.
+ */
+class PeriodLines {
+  readonly sellers = new Tally()
+  readonly spending = new Tally()
+  unnamedSold = 0
+  linesSold = 0
+  earned: EarnedSummary | null = null
+  private readonly thingOf: (line: EntryLine) => LineThing
+  private readonly costs = new Map<string, number>()
+  private readonly ratesById: Map<string, TaxRate>
+  private readonly usualRate: TaxRate | null
+  private readonly byItem = new Map<unknown, Seller>()
+  private readonly byText = new Map<unknown, Seller>()
+  private readonly spenders = new Map<unknown, Spender>()
+  // Line after line names the same rate; a line without one takes the usual rate.
+  private lastRateId: string | undefined = undefined
+  private lastRate: TaxRate | null
+
+  constructor(items: readonly Item[], taxRates: readonly TaxRate[]) {
+    this.thingOf = makeThingResolver(items)
+    for (const item of items) if (typeof item.cost === 'number' && Number.isFinite(item.cost)) this.costs.set(String(item.id), item.cost)
+    this.ratesById = new Map(taxRates.map((rate) => [rate.id, rate]))
+    this.usualRate = taxRates.find((rate) => rate.isDefault) ?? null
+    this.lastRate = this.usualRate
+  }
+
+  private sellerOf(line: EntryLine): Seller {
+    const withItem = line.itemId !== undefined && line.itemId !== ''
+    const cache = withItem ? this.byItem : this.byText
+    const by: unknown = withItem ? line.itemId : line.text
+    let seller = cache.get(by)
+    if (!seller) {
+      const thing = this.thingOf(line)
+      const slot = thing.key ? this.sellers.slotOf(thing.key, thing.label, thing.item ? thing.itemId : undefined) : null
+      const cost = thing.itemId === undefined ? undefined : this.costs.get(String(thing.itemId))
+      seller = { thing, byItem: withItem, slot, cost, spelling: slot ? this.sellers.spellingOf(slot, thing.label) : null }
+      cache.set(by, seller)
+    }
+    return seller
+  }
+
+  private rateOf(line: EntryLine): TaxRate | null {
+    const id = line.taxRateId
+    if (id !== this.lastRateId) {
+      this.lastRateId = id
+      this.lastRate = id !== undefined ? (this.ratesById.get(id) ?? null) : this.usualRate
+    }
+    return this.lastRate
+  }
+
+  sale(lines: readonly EntryLine[]): void {
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]
+      const lineAmount = money(line.amount)
+      this.linesSold += lineAmount
+      const seller = this.sellerOf(line)
+      const slot = seller.slot
+      if (!slot) {
+        this.unnamedSold += lineAmount
+        continue
+      }
+      // Lines of one item id may differ in their texts, and so in the count a text gives.
+      const qty = typeof line.qty === 'number' && line.qty > 0 ? line.qty : ((seller.byItem ? parseLineText(line.text ?? '').count : seller.thing.count) ?? 1)
+      // A free-text row counts each spelling; one reached by an item id takes this line's own.
+      const spelling = seller.byItem && slot.row.itemId === undefined ? this.sellers.spellingOf(slot, this.thingOf(line).label) : seller.spelling
+      this.sellers.addTo(slot, lineAmount, qty, spelling)
+      const cost = seller.cost
+      if (cost === undefined) continue
+      const rate = this.rateOf(line)
+      // Only a tax inside the price is part of the line's amount.
+      const insideTax = rate?.includedInPrice ? (typeof line.tax === 'number' ? money(line.tax) : taxOf(lineAmount, rate)) : 0
+      const earned = (this.earned ??= { earned: 0, sold: 0, lines: 0, cost: 0, tax: 0 })
+      earned.earned += lineAmount - insideTax - cost * qty
+      earned.sold += lineAmount
+      earned.lines += 1
+      earned.cost += cost * qty
+      earned.tax += insideTax
+    }
+  }
+
+  expense(lines: readonly EntryLine[]): void {
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]
+      const text: unknown = line.text
+      let spender = this.spenders.get(text)
+      if (!spender) {
+        const parsed = parseLineText((text ?? '') as string)
+        const slot = this.spending.slotOf(parsed.key, parsed.label)
+        spender = { slot, spelling: this.spending.spellingOf(slot, parsed.label) }
+        this.spenders.set(text, spender)
+      }
+      this.spending.addTo(spender.slot, money(line.amount), 1, spender.spelling)
+    }
+  }
+}
+
+export function buildPeriodReport({ entries, items, taxRates, range, prior }: PeriodReportInput): PeriodReport {
+  const busyClock = new BusyClock()
   const totals = { now: emptyTotals(), before: emptyTotals() }
-  const sellers = new Tally()
-  const spending = new Tally()
   const busy: BusyGrid = { count: new Array<number>(168).fill(0), money: new Array<number>(168).fill(0) }
   const buyers = new Map<string, Buyer>()
-  let unnamedSold = 0
-  let linesSold = 0
-  let earned: EarnedSummary | null = null
+  const periodLines = new PeriodLines(items, taxRates)
 
   for (const entry of entries) {
     const side = sideOf(entry.atMs, range, prior)
@@ -289,7 +411,7 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
     const amount = money(entry.amount)
 
     if (entry.kind === 'sale') {
-      const cell = busyCell(entry.atMs)
+      const cell = busyClock.cellOf(entry.atMs)
       busy.count[cell] += 1
       busy.money[cell] += amount
       const name = typeof entry.personName === 'string' ? entry.personName.trim() : ''
@@ -303,51 +425,23 @@ export function buildPeriodReport({ entries, items, taxRates, range, prior }: Pe
           buyers.set(key, { name, amount, times: 1 })
         }
       }
-      for (const line of lines) {
-        const lineAmount = money(line.amount)
-        linesSold += lineAmount
-        const thing = thingOf(line)
-        if (!thing.key) {
-          unnamedSold += lineAmount
-          continue
-        }
-        const qty = lineQty(line, thing)
-        sellers.add(thing.key, thing.label, lineAmount, qty, thing.item ? thing.itemId : undefined)
-        let cost = costOf.get(thing)
-        if (cost === undefined && !costOf.has(thing)) {
-          cost = thing.itemId === undefined ? undefined : costs.get(String(thing.itemId))
-          costOf.set(thing, cost)
-        }
-        if (cost === undefined) continue
-        const rate = line.taxRateId !== undefined ? (ratesById.get(line.taxRateId) ?? null) : usualRate
-        // Only a tax inside the price is part of the line's amount.
-        const insideTax = rate?.includedInPrice ? (typeof line.tax === 'number' ? money(line.tax) : taxOf(lineAmount, rate)) : 0
-        earned ??= { earned: 0, sold: 0, lines: 0, cost: 0, tax: 0 }
-        earned.earned += lineAmount - insideTax - cost * qty
-        earned.sold += lineAmount
-        earned.lines += 1
-        earned.cost += cost * qty
-        earned.tax += insideTax
-      }
+      periodLines.sale(lines)
     } else if (entry.kind === 'expense') {
-      for (const line of lines) {
-        const parsed = parseLineText(line.text ?? '')
-        spending.add(parsed.key, parsed.label, money(line.amount), 1)
-      }
+      periodLines.expense(lines)
     }
   }
 
-  const spendRows = spending.list()
+  const spendRows = periodLines.spending.list()
   return {
     now: totals.now,
     before: totals.before,
-    sellers: sellers.list().sort(bySoldMoney),
-    unnamedSold,
-    linesSold,
+    sellers: periodLines.sellers.list().sort(bySoldMoney),
+    unnamedSold: periodLines.unnamedSold,
+    linesSold: periodLines.linesSold,
     spending: [...spendRows.filter((r) => r.key).sort(bySoldMoney), ...spendRows.filter((r) => !r.key)],
     busy,
     buyers: [...buyers.values()].sort((a, b) => b.amount - a.amount || b.times - a.times),
-    earned,
+    earned: periodLines.earned,
   }
 }
 

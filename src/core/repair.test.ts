@@ -1,3 +1,5 @@
+import '../test/iteratorHelpers'
+import * as fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { emptyLedger } from './records'
 import { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from './repair'
@@ -149,6 +151,25 @@ describe('migrateLedger', () => {
     )
     expect(book.entries.map((e) => [e.id, e.updatedAtMs])).toEqual([['e1', 9], ['e2', undefined]])
     expect(book.todos).toEqual([todo('t1', { updatedAtMs: 4 })])
+  })
+
+  it('keeps one record per id the way a plain map of ids would, whatever the ids', () => {
+    // Few ids, some that read alike as text (7 and '7'), so repeats and hash neighbours are common.
+    const id = fc.oneof(fc.constantFrom<unknown>(7, '7', null, undefined, '', 'e-1', 'e-10', 'é', '\u{1F600}'), fc.string({ maxLength: 3 }))
+    const todos = fc.array(fc.record({ id, updatedAtMs: fc.integer({ min: 0, max: 4 }) }), { maxLength: 40 })
+    fc.assert(
+      fc.property(todos, (rows) => {
+        const listed = rows.map((row, i) => ({ ...todo('', { updatedAtMs: row.updatedAtMs }), id: row.id as string, title: `t${i}` }))
+        const first = new Map<string, number>()
+        const kept: (typeof listed)[number][] = []
+        for (const row of listed) {
+          const at = first.get(String(row.id))
+          if (at === undefined) first.set(String(row.id), kept.push(row) - 1)
+          else if ((row.updatedAtMs ?? 0) > (kept[at].updatedAtMs ?? 0)) kept[at] = row
+        }
+        expect(migrateLedger(storedBook({ todos: listed })).todos).toEqual(kept)
+      }),
+    )
   })
 
   it('drops a record its own list has a newer tombstone of, and only from that list', () => {

@@ -3,6 +3,7 @@ import { defaultCalendar, deviceLanguage } from './format'
 import type { Book, Entry, EntryLine, Holding, Safepoint, StatementPeriod, Tombstone } from './records'
 import { finiteOr0, MAX_STAMP, SYNCED_LISTS, updatedAtOf } from './records'
 import { mapEach } from './operations/common'
+import { isRecord } from './isRecord'
 
 // Books come back from storage, files and older versions of the app. The
 // repair makes them safe to use and keeps every field it does not fix; a
@@ -16,8 +17,6 @@ export function unreadable(): Error {
 
 type Loose = Record<string, unknown>
 
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
@@ -123,13 +122,44 @@ export function migrateLedger(stored: unknown): Book {
  * with the first by its tombstone. The same list when no id repeats.
  */
 function onePerId<T extends Loose>(list: T[]): T[] {
-  // The common case, no id twice, asks the set once per record; only a list with a repeat pays for places.
-  const seen = new Set<string>()
-  for (let i = 0; i < list.length; i++) {
-    seen.add(String(list[i].id))
-    if (seen.size === i) return keepNewestPerId(list)
+  return someIdRepeats(list) ? keepNewestPerId(list) : list
+}
+
+/**
+ * Whether two records of the list share an id, read as text. The common answer is no, and a set of a
+ * stored book's ids costs several times what this table of their hashes does: each id comes back
+ * from storage a fresh string, and a set grows by copying itself over and over.
+ */
+function someIdRepeats(list: readonly Loose[]): boolean {
+  const count = list.length
+  if (count < 2) return false
+  let size = 4
+  while (size < count * 2) size *= 2
+  const mask = size - 1
+  // The record in each slot, as its place plus one (0 for an empty slot), and its id's hash.
+  const places = new Int32Array(size)
+  const hashes = new Int32Array(size)
+  for (let i = 0; i < count; i++) {
+    const key = String(list[i].id)
+    const hash = textHash(key)
+    let slot = hash & mask
+    while (places[slot] !== 0) {
+      if (hashes[slot] === hash && String(list[places[slot] - 1].id) === key) return true
+      slot = (slot + 1) & mask
+    }
+    places[slot] = i + 1
+    hashes[slot] = hash
   }
-  return list
+  return false
+}
+
+/** FNV-1a over the UTF-16 units, its bits mixed once more so that the low ones tell ids apart. */
+function textHash(text: string): number {
+  let hash = 0x811c9dc5
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193)
+  hash ^= hash >>> 15
+  hash = Math.imul(hash, 0x2c1b3c6d)
+  return hash ^ (hash >>> 12)
 }
 
 function keepNewestPerId<T extends Loose>(list: T[]): T[] {

@@ -3,6 +3,7 @@ import type { Language } from '../core/records'
 import { appOrigin } from '../texts/appConfig'
 import { Sheet } from './Sheet'
 import styles from './FilmSheet.module.css'
+import plain from './PlainSheet.module.css'
 
 export { PlayIcon } from './PlayIcon'
 
@@ -23,7 +24,7 @@ export function FilmSheet({ open, onOpenChange }: FilmSheetProps) {
   const folder = `${appOrigin()}/media/tour/${language}/`
 
   return (
-    <Sheet open={open} onOpenChange={onOpenChange} title={t('filmTitle')} classes={{ sheet: `${styles.sheet} ${styles.film}`, handle: styles.handle, title: styles.title }}>
+    <Sheet open={open} onOpenChange={onOpenChange} title={t('filmTitle')} classes={{ sheet: styles.film, handle: plain.handle, title: plain.title }}>
       {open ? (
         <div className={styles.frame}>
           <video

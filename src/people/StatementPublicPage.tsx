@@ -8,6 +8,7 @@ import { dictionaryFor } from '../texts/appConfig'
 import { useLanguageReady } from '../texts/useLanguageReady'
 import styles from './StatementPublicPage.module.css'
 import '../texts/statementPageTexts'
+import { isRecord } from '../core/isRecord'
 
 /** What the page shows of one statement entry. */
 export type ShownStatementEntry = { kind: string; amount: number; atMs: number; items: string[] }
@@ -22,10 +23,6 @@ export type ShownStatement = {
   openingBalance: number
   closingBalance: number
   entries: ShownStatementEntry[]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)

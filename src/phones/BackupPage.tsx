@@ -183,7 +183,7 @@ export function BackupPage({ phone = noPhone }: { phone?: BackupPhone }) {
         }}
       >
         <Download aria-hidden="true" />
-        {t('saveACopy')}
+        <span>{t('saveACopy')}</span>
       </button>
       <p className={screens.mute}>
         {typeof data.lastBackupAt === 'number' ? `${t('lastBackup')}: ${formatWhen(data.lastBackupAt, calendar, lang)}` : t('neverBackedUp')}
@@ -239,7 +239,7 @@ export function BackupPage({ phone = noPhone }: { phone?: BackupPhone }) {
           <p className={styles.hint}>{t('widgetsLead')}</p>
           <button type="button" className={screens.button} onClick={() => void phone.requestWidgetPin().catch(() => false)}>
             <LayoutGrid aria-hidden="true" />
-            {t('addWidget')}
+            <span>{t('addWidget')}</span>
           </button>
           <p className={styles.hint}>{t('widgetsHint')}</p>
         </div>
@@ -316,12 +316,12 @@ export function BackupPage({ phone = noPhone }: { phone?: BackupPhone }) {
                   <span className={styles.rowButtons}>
                     <button type="button" className={screens.button} onClick={() => void exportJsonFile(rescuedFileName(kept), kept.value).catch(() => showToast('copyNotSaved'))}>
                       <Download aria-hidden="true" />
-                      {t('rescuedSave')}
+                      <span>{t('rescuedSave')}</span>
                     </button>
                     {kept.book ? (
                       <button type="button" className={screens.button} onClick={() => kept.book && show(wrapBackup(kept.book, kept.atMs ?? Date.now()))}>
                         <ArchiveRestore aria-hidden="true" />
-                        {t('restore')}
+                        <span>{t('restore')}</span>
                       </button>
                     ) : null}
                   </span>

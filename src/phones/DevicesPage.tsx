@@ -115,17 +115,17 @@ export function DevicesPage() {
       <div className={styles.twoButtons}>
         <button type="button" className={screens.primary} onClick={() => setInviteOpen(true)}>
           <QrCode aria-hidden="true" />
-          {t('addPhone')}
+          <span>{t('addPhone')}</span>
         </button>
         {others.length > 0 ? (
           <button type="button" className={screens.button} disabled={syncingAll} aria-busy={syncingAll} onClick={() => void syncAll()}>
             <RefreshCw aria-hidden="true" className={syncingAll ? screens.spin : undefined} />
-            {syncingAll ? t('syncing') : t('syncNow')}
+            <span>{syncingAll ? t('syncing') : t('syncNow')}</span>
           </button>
         ) : (
           <button type="button" className={screens.button} onClick={() => setJoinOpen(true)}>
             <Wifi aria-hidden="true" />
-            {t('joinShop')}
+            <span>{t('joinShop')}</span>
           </button>
         )}
       </div>

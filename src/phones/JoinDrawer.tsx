@@ -178,7 +178,7 @@ function JoinBody({ onClose }: { onClose: () => void }) {
           </button>
           <button type="submit" className={screens.primary} disabled={running} aria-busy={running}>
             {running ? <Loader2 aria-hidden="true" className={screens.spin} /> : null}
-            {t('joinNow')}
+            <span>{t('joinNow')}</span>
           </button>
         </div>
       </form>
@@ -195,7 +195,7 @@ function JoinBody({ onClose }: { onClose: () => void }) {
       <div className={screens.stack}>
         <button type="button" className={`${screens.button} ${styles.scan}`} onClick={() => setScanning(true)}>
           <ScanLine aria-hidden="true" />
-          {t('joinScan')}
+          <span>{t('joinScan')}</span>
         </button>
         <h3 className={styles.listHead}>{t('joinFound')}</h3>
         {nearby.found.length === 0 ? (

@@ -157,7 +157,7 @@ export function ReportsPage() {
         </div>
         <button type="button" className={styles.send} onClick={() => void send()}>
           <Share2 aria-hidden="true" className={styles.sendIcon} />
-          {t('sendReport')}
+          <span>{t('sendReport')}</span>
         </button>
       </div>
       <ReportContextStore.Provider value={context}>

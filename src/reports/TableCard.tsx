@@ -230,11 +230,11 @@ export function TableActions({ table }: { table: ReportTable }) {
     <div className={styles.actions}>
       <button type="button" className={styles.action} title={t('rpSaveFileHint')} disabled={busy !== null} aria-busy={busy === 'file'} onClick={() => void save()}>
         <FileDown aria-hidden="true" className={styles.icon} />
-        {t('rpSaveFile')}
+        <span>{t('rpSaveFile')}</span>
       </button>
       <button type="button" className={styles.action} disabled={busy !== null} aria-busy={busy === 'print'} onClick={() => void print()}>
         <Printer aria-hidden="true" className={styles.icon} />
-        {busy === 'print' ? t('rcUiPrinting') : t('rcUiPrint')}
+        <span>{busy === 'print' ? t('rcUiPrinting') : t('rcUiPrint')}</span>
       </button>
     </div>
   )

@@ -5,8 +5,8 @@ import { cashSide } from '../core/cash'
 import { DAY_MS } from '../core/calendar'
 import { dailyInOut, dayIndex, dayStartsOf, type DayInOut } from '../core/days'
 import { addDays, dayStartOf, monthStart, type Calendar } from '../core/format'
-import { isPositive, noTaxRateId, storedLineTaxes } from '../core/lines'
-import { addMoney } from '../core/money'
+import { isPositive, noTaxRateId, StoredTaxReader } from '../core/lines'
+import { centsOf } from '../core/money'
 import type { Span } from '../core/periods'
 import { compareNames, personKey } from '../core/people'
 import { finiteOr0 as money, type Entry, type EntryLine, type TaxRate } from '../core/records'
@@ -145,11 +145,6 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
   const starts = monthStartsOf(range, calendar, now)
   const months: MonthFigures[] | null =
     range.to - range.from > MONTHLY_AFTER_DAYS * DAY_MS ? starts.map((from) => ({ from, sold: 0, spent: 0, moneyIn: 0, moneyOut: 0 })) : null
-  const rateIds = new Set(taxRates.map((rate) => String(rate.id)))
-  const ratesById = new Map(taxRates.map((rate) => [String(rate.id), rate]))
-  const usualRate = taxRates.find((rate) => rate.isDefault)
-  // Without a rate that taxes, no line has a tax row.
-  const taxing = taxRates.some((rate) => isPositive(rate.percent))
 
   // The local days of the range, worked out once: each entry finds its day among them, and the
   // daily bars are the days up to today.
@@ -165,7 +160,8 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
   const monthOfUnlisted = new Map<number, MonthFigures | undefined>()
   let hint = 0
 
-  const detail: PeriodDetail = {
+  // What the entries add to as they are met; the rest of the detail is made once they all are.
+  const sums = {
     cashSales: zero(),
     creditSales: zero(),
     cashCosts: zero(),
@@ -174,33 +170,14 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
     biggestCost: 0,
     unnamedSales: zero(),
     unnamedCosts: zero(),
-    untaxed: 0,
-    days: [],
-    months,
-    bars,
-    customers: [],
-    suppliers: [],
-    recorders: [],
-    taxes: [],
   }
   const customers = new Map<string, PersonTally>()
   const suppliers = new Map<string, PersonTally>()
   const recorders = new Map<string, PersonTally>()
-  const taxRows = new Map<string, TaxRow>()
-  let removedRow: TaxRow | null = null
+  let lastWriter: unknown = recorders
+  let lastRecorder: PersonTally | undefined
 
-  const taxLine = (line: EntryLine) => {
-    const id = typeof line.taxRateId === 'string' && line.taxRateId !== '' ? line.taxRateId : undefined
-    const rate = id !== undefined ? ratesById.get(id) : usualRate
-    if (rate && money(rate.percent) !== 0) return
-    const stored = money(line.tax)
-    if (id !== undefined && id !== noTaxRateId && !rateIds.has(id) && stored > 0) {
-      removedRow ??= { id: 'removed', name: '', percent: 0, included: false, net: null, tax: 0, removed: true }
-      removedRow.tax += stored
-    } else {
-      detail.untaxed += money(line.amount)
-    }
-  }
+  const taxTally = new TaxTally(taxRates)
 
   for (const entry of entries) {
     const at = entry.atMs
@@ -249,66 +226,161 @@ export function periodDetail({ entries, taxRates, range, calendar, now }: Period
       if (credit) day.soldCredit += amount
       else day.soldCash += amount
       if (month) month.sold += amount
-      add(credit ? detail.creditSales : detail.cashSales, amount)
-      if (amount > detail.biggestSale) detail.biggestSale = amount
-      if (!tallyPerson(customers, entry.personName, amount, credit)) add(detail.unnamedSales, amount)
+      add(credit ? sums.creditSales : sums.cashSales, amount)
+      if (amount > sums.biggestSale) sums.biggestSale = amount
+      if (!tallyPerson(customers, entry.personName, amount, credit)) add(sums.unnamedSales, amount)
 
       // One writer under the person rule, however the name's letters were typed; a name that
       // folds to nothing is no name.
-      const writerKey = personKey(typeof entry.recordedBy === 'string' ? entry.recordedBy : '')
-      const recorder = recorders.get(writerKey)
+      // Sale after sale comes from the same phone: its writer is kept at hand.
+      const writer: unknown = entry.recordedBy
+      const recorder = writer === lastWriter ? lastRecorder : recorders.get(personKey(typeof writer === 'string' ? writer : ''))
       if (recorder) {
         recorder.times += 1
         recorder.amount += amount
-      } else recorders.set(writerKey, { key: writerKey, name: writerKey ? (entry.recordedBy as string).trim() : '', times: 1, amount })
-
-      const lines = Array.isArray(entry.lines) ? objectsOf(entry.lines) : []
-      if (taxing) {
-        // Each line's tax as the sale stored it, on top or inside; today's rate only names the row.
-        const stored = storedLineTaxes(lines, entry.amount, taxRates)
-        for (let i = 0; i < stored.length; i++) {
-          const { rate, tax, added } = stored[i]
-          if (!rate || !isPositive(rate.percent)) continue
-          const included = !added
-          const rateId = String(rate.id)
-          const id = included === (rate.includedInPrice === true) ? rateId : `${rateId}:${included ? 'inside' : 'added'}`
-          const net = included ? addMoney(lines[i].amount, -tax) : money(lines[i].amount)
-          const row = taxRows.get(id)
-          if (row) {
-            row.net = addMoney(row.net, net)
-            row.tax = addMoney(row.tax, tax)
-          } else {
-            taxRows.set(id, { id, name: rate.name, percent: money(rate.percent), included, net, tax: money(tax), removed: false })
-          }
-        }
+        lastRecorder = recorder
+      } else {
+        const writerKey = personKey(typeof writer === 'string' ? writer : '')
+        recorders.set(writerKey, (lastRecorder = { key: writerKey, name: writerKey ? (writer as string).trim() : '', times: 1, amount }))
       }
-      for (const line of lines) taxLine(line)
+      lastWriter = writer
+
+      taxTally.sale(Array.isArray(entry.lines) ? objectsOf(entry.lines) : [], entry.amount)
     } else if (entry.kind === 'expense') {
       day.costs += 1
       day.spent += amount
       if (credit) day.spentCredit += amount
       else day.spentCash += amount
       if (month) month.spent += amount
-      add(credit ? detail.creditCosts : detail.cashCosts, amount)
-      if (amount > detail.biggestCost) detail.biggestCost = amount
-      if (!tallyPerson(suppliers, entry.personName, amount, credit)) add(detail.unnamedCosts, amount)
+      add(credit ? sums.creditCosts : sums.cashCosts, amount)
+      if (amount > sums.biggestCost) sums.biggestCost = amount
+      if (!tallyPerson(suppliers, entry.personName, amount, credit)) add(sums.unnamedCosts, amount)
     }
   }
 
   // Newest first: the listed days are already in order.
+  let days: DayFigures[] = []
   if (listed) {
     for (let i = dayAt.length - 1; i >= 0; i--) {
       const day = dayAt[i]
-      if (day) detail.days.push(day)
+      if (day) days.push(day)
     }
-  } else detail.days = [...unlisted.values()].sort((a, b) => b.from - a.from)
-  detail.customers = [...customers.values()].sort(byTally)
-  detail.suppliers = [...suppliers.values()].sort(byTally)
-  detail.recorders = [...recorders.values()].map(({ key, name, times, amount }) => ({ key, name, times, amount })).sort(byTally)
-  // Sorting is stable: rows of equal tax keep the order their rates were first met.
-  detail.taxes = [...taxRows.values()].sort((a, b) => b.tax - a.tax)
-  if (removedRow) detail.taxes.push(removedRow)
+  } else days = [...unlisted.values()].sort((a, b) => b.from - a.from)
+  const detail: PeriodDetail = {
+    ...sums,
+    untaxed: taxTally.untaxed,
+    days,
+    months,
+    bars,
+    customers: [...customers.values()].sort(byTally),
+    suppliers: [...suppliers.values()].sort(byTally),
+    recorders: [...recorders.values()].sort(byTally),
+    taxes: taxTally.list(),
+  }
   return detail
+}
+
+/** A tax row and its sums in hundredths. */
+type TaxSlot = { row: TaxRow; net: number; tax: number }
+
+const fromUnits = (units: number): number => units / 100 + 0
+
+/** What `addMoney` reads back, in hundredths, of a sum it wrote from these: the same, but for sums too large to stay exact. */
+const readBack = (units: number): number => (units < 1e14 && units > -1e14 ? units : centsOf(fromUnits(units)))
+
+/**
+ * The taxes of a period's sale lines: a row per rate and side, each line's tax as the sale stored
+ * it, on top or inside (today's rate only names the row); a row for the tax of rates since
+ * removed; and the money of lines that no rate taxed.
+ */
+class TaxTally {
+  untaxed = 0
+  private readonly rows = new Map<string, TaxSlot>()
+  private removed: TaxRow | null = null
+  private readonly reader: StoredTaxReader
+  // Without a rate that taxes, no line has a tax row.
+  private readonly taxing: boolean
+  private readonly rateIds: Set<string>
+  private readonly ratesById: Map<string, TaxRate>
+  private readonly usualRate: TaxRate | undefined
+  // Line after line names the same rate and lands on the same row.
+  private lastRowId: string | undefined = undefined
+  private lastRow: TaxSlot | undefined = undefined
+  private lastLineRateId: string | undefined = undefined
+  private lastLineRate: TaxRate | undefined
+
+  constructor(taxRates: readonly TaxRate[]) {
+    this.reader = new StoredTaxReader(taxRates)
+    this.taxing = taxRates.some((rate) => isPositive(rate.percent))
+    this.rateIds = new Set(taxRates.map((rate) => String(rate.id)))
+    this.ratesById = new Map(taxRates.map((rate) => [String(rate.id), rate]))
+    this.usualRate = taxRates.find((rate) => rate.isDefault)
+    this.lastLineRate = this.usualRate
+  }
+
+  sale(lines: readonly EntryLine[], entryAmount: number | undefined): void {
+    if (this.taxing) this.reader.sale(lines, entryAmount)
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]
+      if (this.taxing) this.addRow(line)
+      this.noteUntaxed(line)
+    }
+  }
+
+  private addRow(line: EntryLine): void {
+    const reader = this.reader
+    reader.line(line)
+    const { rate, tax, added } = reader
+    if (!rate || !isPositive(rate.percent)) return
+    const included = !added
+    const rateId = String(rate.id)
+    const id = included === (rate.includedInPrice === true) ? rateId : `${rateId}:${included ? 'inside' : 'added'}`
+    // Sums in hundredths, each step as `addMoney` took it: what it wrote, read back.
+    const amountUnits = centsOf(line.amount)
+    const insideUnits = included ? amountUnits + centsOf(-tax) : 0
+    const netUnits = included ? readBack(insideUnits) : amountUnits
+    const taxUnits = centsOf(tax)
+    const slot = id === this.lastRowId ? this.lastRow : this.rows.get(id)
+    this.lastRowId = id
+    if (slot) {
+      this.lastRow = slot
+      const net = slot.net + netUnits
+      const sum = slot.tax + taxUnits
+      slot.row.net = fromUnits(net)
+      slot.row.tax = fromUnits(sum)
+      slot.net = readBack(net)
+      slot.tax = readBack(sum)
+    } else {
+      const net = included ? fromUnits(insideUnits) : money(line.amount)
+      const row: TaxRow = { id, name: rate.name, percent: money(rate.percent), included, net, tax: money(tax), removed: false }
+      this.rows.set(id, (this.lastRow = { row, net: netUnits, tax: taxUnits }))
+    }
+  }
+
+  private noteUntaxed(line: EntryLine): void {
+    const id = typeof line.taxRateId === 'string' && line.taxRateId !== '' ? line.taxRateId : undefined
+    if (id !== this.lastLineRateId) {
+      this.lastLineRateId = id
+      this.lastLineRate = id !== undefined ? this.ratesById.get(id) : this.usualRate
+    }
+    const rate = this.lastLineRate
+    if (rate && money(rate.percent) !== 0) return
+    const stored = money(line.tax)
+    if (id !== undefined && id !== noTaxRateId && !this.rateIds.has(id) && stored > 0) {
+      this.removed ??= { id: 'removed', name: '', percent: 0, included: false, net: null, tax: 0, removed: true }
+      this.removed.tax += stored
+    } else {
+      this.untaxed += money(line.amount)
+    }
+  }
+
+  /** The rows, most tax first, the removed rates' row last. */
+  list(): TaxRow[] {
+    // Sorting is stable: rows of equal tax keep the order their rates were first met.
+    const rows = [...this.rows.values()].map((slot) => slot.row).sort((a, b) => b.tax - a.tax)
+    if (this.removed) rows.push(this.removed)
+    return rows
+  }
 }
 
 /** The lines that are objects; the list itself when all are, as nearly always. */

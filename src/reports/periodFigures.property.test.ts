@@ -21,8 +21,8 @@ describe.each(['UTC', 'Asia/Kabul', 'Europe/Berlin', 'America/Santiago', 'Asia/T
     else process.env.TZ = saved
   })
 
-  it('works out every period of a random shop as the old report and detail did', () => {
-    fc.assert(
+  it('works out every period of a random shop as the old report and detail did', async () => {
+    await fc.assert(
       fc.property(
         randomShopArb(),
         fc.constantFrom(...periodIds),
@@ -41,8 +41,8 @@ describe.each(['UTC', 'Asia/Kabul', 'Europe/Berlin', 'America/Santiago', 'Asia/T
     )
   })
 
-  it('works out any span, even one that starts and ends inside a day, as before', () => {
-    fc.assert(
+  it('works out any span, even one that starts and ends inside a day, as before', async () => {
+    await fc.assert(
       fc.property(randomShopArb(), fc.integer({ min: -500 * DAY, max: 20 * DAY }), fc.integer({ min: 0, max: 120 * DAY }), fc.integer({ min: -40 * DAY, max: 40 * DAY }), (shop, start, length, nowShift) => {
         const range = { from: RANDOM_SHOP_NOW + start, to: RANDOM_SHOP_NOW + start + length }
         const prior = { from: range.from - length, to: range.from }

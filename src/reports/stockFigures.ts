@@ -1,7 +1,7 @@
 // What is on the shop's shelves: one row per thing that is not put away, with
 // what sold of it in the period and when it last sold at all.
-import { makeLineResolver, type Span } from '../core/periods'
-import { finiteOr0 as money, type Entry, type Item } from '../core/records'
+import { lineQty, makeLineResolver, parseLineText, type Span } from '../core/periods'
+import { finiteOr0 as money, type Entry, type EntryLine, type Item } from '../core/records'
 import { compareNames } from '../core/people'
 import { DAY_MS } from '../core/calendar'
 
@@ -38,6 +38,7 @@ export type StockFigures = {
 export type StockFiguresInput = { items: readonly Item[]; entries: readonly Entry[]; range: Span; now: number }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+const isPositive = (value: unknown): value is number => typeof value === 'number' && value > 0
 
 function rowOf(item: Item): StockRow {
   const counts = item.countStock === true
@@ -73,14 +74,15 @@ export function stockFigures({ items, entries, range, now }: StockFiguresInput):
 
   // Most lines name their item; a free text is matched once per distinct text, since texts repeat.
   const itemOfText = new Map<string, string | undefined>()
-  // The latest sale at or after each place in the list. Once every row has sold and nothing from
-  // here on is newer than the oldest of their last sales, nor in the range, the rest can change
-  // nothing; entries usually come newest first, so that is soon.
-  const latestFrom = new Float64Array(entries.length + 1).fill(-Infinity)
-  for (let e = entries.length - 1; e >= 0; e--) {
-    const entry = entries[e]
-    const at = entry.kind === 'sale' && isNumber(entry.atMs) ? entry.atMs : -Infinity
-    latestFrom[e] = at > latestFrom[e + 1] ? at : latestFrom[e + 1]
+  const rowOfLine = (line: EntryLine): StockRow | undefined => {
+    let id = line.itemId
+    if (id === undefined || id === '') {
+      const text = typeof line.text === 'string' ? line.text : ''
+      if (!itemOfText.has(text)) itemOfText.set(text, resolve({ text, amount: 0 }).itemId)
+      id = itemOfText.get(text)
+      if (id === undefined) return undefined
+    }
+    return byId.get(typeof id === 'string' ? id : String(id))
   }
   let unsold = rows.length
   let oldestLast = -Infinity
@@ -90,31 +92,40 @@ export function stockFigures({ items, entries, range, now }: StockFiguresInput):
     row.lastSoldMs = at
     if (unsold === 0 && (wasOldest || oldestLast === -Infinity)) oldestLast = Math.min(...rows.map((r) => r.lastSoldMs!))
   }
+  const isSale = (entry: Entry) => entry.kind === 'sale' && Array.isArray(entry.lines)
+
+  // The sales of the range, in the list's order, for what sold in it and when each thing last sold.
+  // The latest sale up to each place in the list is kept for the walk back through the rest.
+  const latestTo = new Float64Array(entries.length)
+  let latest = -Infinity
   for (let e = 0; e < entries.length; e++) {
-    if (unsold === 0 && latestFrom[e] < Math.min(oldestLast, range.from)) break
     const entry = entries[e]
-    if (entry.kind !== 'sale') continue
-    const at = isNumber(entry.atMs) ? entry.atMs : null
-    const inRange = at !== null && at >= range.from && at < range.to
-    const lines = entry.lines
-    if (!Array.isArray(lines)) continue
-    for (let l = 0; l < lines.length; l++) {
-      const line = lines[l]
+    const at = entry.atMs
+    const sale = isSale(entry) && isNumber(at)
+    if (sale && at > latest) latest = at
+    latestTo[e] = latest
+    if (!(sale && at >= range.from && at < range.to)) continue
+    for (const line of entry.lines) {
       if (line === null || typeof line !== 'object') continue
-      let id = line.itemId
-      if (id === undefined || id === '') {
-        const text = typeof line.text === 'string' ? line.text : ''
-        if (!itemOfText.has(text)) itemOfText.set(text, resolve({ text, amount: 0 }).itemId)
-        id = itemOfText.get(text)
-        if (id === undefined) continue
-      }
-      const row = byId.get(typeof id === 'string' ? id : String(id))
+      const row = rowOfLine(line)
       if (!row) continue
-      if (at !== null && (row.lastSoldMs === null || at > row.lastSoldMs)) noteSold(row, at)
-      if (inRange) {
-        row.qty += resolve(line).qty
-        row.amount += money(line.amount)
-      }
+      if (row.lastSoldMs === null || at > row.lastSoldMs) noteSold(row, at)
+      row.qty += isPositive(line.qty) ? line.qty : lineQty(line, parseLineText(line.text ?? ''))
+      row.amount += money(line.amount)
+    }
+  }
+  // The other sales only say when a thing last sold: from the end of the list back, until every row
+  // has sold and nothing further back is as new as the oldest of their last sales. Entries are
+  // usually in time order, so that is soon.
+  for (let e = entries.length - 1; e >= 0; e--) {
+    if (unsold === 0 && latestTo[e] < oldestLast) break
+    const entry = entries[e]
+    const at = entry.atMs
+    if (!(isSale(entry) && isNumber(at)) || (at >= range.from && at < range.to)) continue
+    for (const line of entry.lines) {
+      if (line === null || typeof line !== 'object') continue
+      const row = rowOfLine(line)
+      if (row && (row.lastSoldMs === null || at > row.lastSoldMs)) noteSold(row, at)
     }
   }
 

@@ -7,6 +7,7 @@ import type { StatementPayload } from '../core/statements'
 import { isDemoSession } from './demoSession'
 import '../texts/mainCommonTexts'
 import '../texts/mainSettingsTexts'
+import { isRecord } from '../core/isRecord'
 
 export { AccountError } from './accountError'
 
@@ -77,10 +78,6 @@ function isOffline(): boolean {
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A value put into a request path, kept to exactly one segment. */

@@ -1,7 +1,7 @@
 import { Check, ChevronDown } from 'lucide-react'
 import { useState } from 'react'
 import { Sheet, SheetTrigger } from '../kit/Sheet'
-import sheet from './Sheet.module.css'
+import sheet from '../kit/PlainSheet.module.css'
 import styles from './SettingPicker.module.css'
 
 export type PickerOption = { id: string; label: string }

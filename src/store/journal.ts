@@ -1,5 +1,6 @@
 import { changedSpan } from '../core/listEdits'
 import { SYNCED_LISTS, type Book, type SyncedListName } from '../core/records'
+import { isRecord } from '../core/isRecord'
 
 // A change to the book as the records it touched: per list, the spans that changed (told by
 // identity, as the change stamps tell them), and every other field that is no longer the same value.
@@ -27,7 +28,6 @@ export type JournalRecord = {
 
 const SYNCED = new Set<string>(SYNCED_LISTS)
 type Loose = Record<string, unknown>
-const isRecord = (value: unknown): value is Loose => typeof value === 'object' && value !== null && !Array.isArray(value)
 const idOf = (record: unknown): string => {
   if (!isRecord(record)) return ''
   const id = record.id

@@ -6,6 +6,7 @@ import type { Book } from '../core/records'
 import { emptyLedger, listOf, SYNCED_LISTS } from '../core/records'
 import { migrateLedger, unreadable } from '../core/repair'
 import { bookChanges, JOURNAL_FORM, JOURNAL_VERSION, layChanges, readableChange, type BookChange, type JournalRecord } from './journal'
+import { isRecord } from '../core/isRecord'
 
 export { clampSafepointLimit, migrateLedger, normaliseEntryLines, trimSafepoints } from '../core/repair'
 export { setDemoLangPreference } from '../server/demoSession'
@@ -327,8 +328,6 @@ async function readStored(key: string, storage: KeyValue): Promise<StoredTogethe
   }
   throw Object.assign(new Error(BOOK_NOT_READ), { cause: failure })
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The stored book with its journal laid over it, in order, and repaired. A book an earlier version

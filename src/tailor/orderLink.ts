@@ -13,6 +13,7 @@ import { stepKeys } from './drawings'
 import { orderLeft, orderNoLabel, orderPaid, orderSteps, orderTotal, stepsForOrder } from './orders'
 import type { GarmentView } from './setup'
 import { formatDayDate } from './words'
+import { isRecord } from '../core/isRecord'
 
 export type PublicOrderSnapshot = {
   v: 1
@@ -86,7 +87,6 @@ const isText = (value: unknown): value is string => typeof value === 'string'
 const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_TIME
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 const isStep = (value: unknown): value is OrderStep => isText(value) && (orderSteps as readonly string[]).includes(value)
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const own = (value: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(value, key)
 
 function decodeFragment(fragment: string): unknown {

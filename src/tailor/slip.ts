@@ -6,6 +6,7 @@ import { NotAPhoto } from '../capture/preparePhoto'
 import type { TextKey } from '../texts/textKeys'
 import type { GarmentView } from './setup'
 import '../texts/mainSheetTexts'
+import { isRecord } from '../core/isRecord'
 
 export type { SlipGarment, SlipReading }
 
@@ -32,7 +33,6 @@ export class BadSlipAnswer extends Error {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const own = (record: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(record, key)
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined)
 

@@ -8,8 +8,9 @@ import { hasId, isFiniteNumber, isPositive, noTaxRateId, rateById, storedLineTax
 import { sumMoney } from '../core/money'
 import { toLatinDigits } from '../core/search'
 import { bySoldMoney, inSpan, lineQty, type BusyGrid, type ParsedLineText, type Buyer, type EarnedSummary, type PeriodReport, type PeriodReportInput, type PeriodTotals, type ResolvedLine, type Span, type ThingTally } from '../core/periods'
-import { personKey } from '../core/people'
+import { compareNames, personKey } from '../core/people'
 import { finiteOr0 as money, type Entry, type EntryLine, type Item, type TaxRate } from '../core/records'
+import { IDLE_DAYS, type StockFigures, type StockFiguresInput, type StockRow } from '../reports/stockFigures'
 import { byTally, emptyDayFigures, MONTHLY_AFTER_DAYS, tallyPerson, type CountAmount, type MonthFigures, type PeriodDetail, type PeriodDetailInput, type PersonTally, type DayFigures, type TaxRow } from '../reports/periodDetail'
 
 function emptyTotals(): PeriodTotals {
@@ -389,3 +390,120 @@ export function storedTaxAddedBefore(lines: readonly EntryLine[], entryAmount: n
   })
 }
 
+// The stock figures as they were before the book was walked from its newest end.
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+
+function stockRowOf(item: Item): StockRow {
+  const counts = item.countStock === true
+  const row: StockRow = {
+    id: String(item.id),
+    name: typeof item.name === 'string' ? item.name : '',
+    stock: counts ? money(item.stock) : null,
+    lowAt: counts && isNumber(item.lowStock) ? item.lowStock : null,
+    cost: isNumber(item.cost) ? item.cost : null,
+    price: money(item.price),
+    qty: 0,
+    amount: 0,
+    lastSoldMs: null,
+  }
+  if (typeof item.unit === 'string' && item.unit !== '') row.unit = item.unit
+  return row
+}
+
+// Never sold counts as the earliest time.
+const soldAt = (row: StockRow) => row.lastSoldMs ?? -Infinity
+const byRowName = (a: StockRow, b: StockRow) => compareNames(a.name, b.name)
+
+export function stockFiguresBefore({ items, entries, range, now }: StockFiguresInput): StockFigures {
+  const resolve = makeLineResolverBefore(items)
+  const rows: StockRow[] = []
+  const byId = new Map<string, StockRow>()
+  for (const item of items) {
+    if (item.archived) continue
+    const row = stockRowOf(item)
+    rows.push(row)
+    byId.set(row.id, row)
+  }
+
+  // Most lines name their item; a free text is matched once per distinct text, since texts repeat.
+  const itemOfText = new Map<string, string | undefined>()
+  // The latest sale at or after each place in the list. Once every row has sold and nothing from
+  // here on is newer than the oldest of their last sales, nor in the range, the rest can change
+  // nothing; entries usually come newest first, so that is soon.
+  const latestFrom = new Float64Array(entries.length + 1).fill(-Infinity)
+  for (let e = entries.length - 1; e >= 0; e--) {
+    const entry = entries[e]
+    const at = entry.kind === 'sale' && isNumber(entry.atMs) ? entry.atMs : -Infinity
+    latestFrom[e] = at > latestFrom[e + 1] ? at : latestFrom[e + 1]
+  }
+  let unsold = rows.length
+  let oldestLast = -Infinity
+  const noteSold = (row: StockRow, at: number) => {
+    if (row.lastSoldMs === null) unsold -= 1
+    const wasOldest = row.lastSoldMs === oldestLast
+    row.lastSoldMs = at
+    if (unsold === 0 && (wasOldest || oldestLast === -Infinity)) oldestLast = Math.min(...rows.map((r) => r.lastSoldMs!))
+  }
+  for (let e = 0; e < entries.length; e++) {
+    if (unsold === 0 && latestFrom[e] < Math.min(oldestLast, range.from)) break
+    const entry = entries[e]
+    if (entry.kind !== 'sale') continue
+    const at = isNumber(entry.atMs) ? entry.atMs : null
+    const inRange = at !== null && at >= range.from && at < range.to
+    const lines = entry.lines
+    if (!Array.isArray(lines)) continue
+    for (let l = 0; l < lines.length; l++) {
+      const line = lines[l]
+      if (line === null || typeof line !== 'object') continue
+      let id = line.itemId
+      if (id === undefined || id === '') {
+        const text = typeof line.text === 'string' ? line.text : ''
+        if (!itemOfText.has(text)) itemOfText.set(text, resolve({ text, amount: 0 }).itemId)
+        id = itemOfText.get(text)
+        if (id === undefined) continue
+      }
+      const row = byId.get(typeof id === 'string' ? id : String(id))
+      if (!row) continue
+      if (at !== null && (row.lastSoldMs === null || at > row.lastSoldMs)) noteSold(row, at)
+      if (inRange) {
+        row.qty += resolve(line).qty
+        row.amount += money(line.amount)
+      }
+    }
+  }
+
+  let counted = 0
+  let valueAtCost = 0
+  let valueAtPrice = 0
+  let costMissing = 0
+  for (const row of rows) {
+    if (row.stock === null) continue
+    counted += 1
+    if (row.stock > 0) {
+      valueAtPrice += row.stock * row.price
+      if (row.cost === null) costMissing += 1
+      else valueAtCost += row.stock * row.cost
+    }
+  }
+
+  const keptCount = rows.filter((row) => row.stock !== null)
+  const idleBefore = now - IDLE_DAYS * DAY_MS
+  return {
+    rows,
+    counted,
+    valueAtCost,
+    valueAtPrice,
+    costMissing,
+    low: keptCount
+      .filter((row) => row.stock! > 0 && row.lowAt !== null && row.stock! <= row.lowAt)
+      .sort((a, b) => a.stock! - b.stock! || byRowName(a, b)),
+    out: keptCount
+      .filter((row) => row.stock! <= 0)
+      .sort((a, b) => (b.lastSoldMs ?? 0) - (a.lastSoldMs ?? 0) || byRowName(a, b)),
+    idle: rows
+      .filter((row) => row.lastSoldMs === null || row.lastSoldMs < idleBefore)
+      .sort((a, b) => soldAt(a) - soldAt(b) || byRowName(a, b)),
+    best: rows.filter((row) => row.qty > 0).sort((a, b) => b.qty - a.qty || b.amount - a.amount || byRowName(a, b)),
+    slow: [...rows].sort((a, b) => a.qty - b.qty || a.amount - b.amount || soldAt(a) - soldAt(b) || byRowName(a, b)),
+  }
+}

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { appOrigin, buildNumber, builtVersion } from './buildInfo';
+import { isRecord } from '../core/isRecord';
 
 export type UpdateChannel = 'ios' | 'play' | 'android' | 'web';
 
@@ -150,16 +151,12 @@ export async function getRemoteConfig(): Promise<RemoteConfig> {
 const channels: readonly string[] = ['ios', 'play', 'android', 'web'];
 const platformNames = ['android', 'ios', 'pwa', 'web', 'play'] as const;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
 function readRelease(value: unknown): PlatformRelease | undefined {
-  if (!isObject(value) || !isText(value.latest) || !isText(value.minimum)) return undefined;
+  if (!isRecord(value) || !isText(value.latest) || !isText(value.minimum)) return undefined;
   const release: PlatformRelease = { latest: value.latest, minimum: value.minimum };
   if (Number.isInteger(value.build)) release.build = value.build as number;
   if (typeof value.url === 'string') release.url = value.url;
@@ -167,7 +164,7 @@ function readRelease(value: unknown): PlatformRelease | undefined {
 }
 
 function readLocalTexts(value: unknown): LocalTexts | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const texts: LocalTexts = {};
   for (const language of ['en', 'fa', 'ps'] as const) {
     if (typeof value[language] === 'string') texts[language] = value[language];
@@ -176,7 +173,7 @@ function readLocalTexts(value: unknown): LocalTexts | undefined {
 }
 
 function readBroadcast(value: unknown): Broadcast | undefined {
-  if (!isObject(value) || !Number.isInteger(value.id)) return undefined;
+  if (!isRecord(value) || !Number.isInteger(value.id)) return undefined;
   const title = readLocalTexts(value.title);
   if (!title || !Object.values(title).some(isText)) return undefined;
   const body = value.body === undefined ? {} : readLocalTexts(value.body);
@@ -202,7 +199,7 @@ function readBroadcast(value: unknown): Broadcast | undefined {
 }
 
 function readChangelogEntry(value: unknown): ChangelogEntry | undefined {
-  if (!isObject(value) || !isText(value.version) || !isText(value.title)) return undefined;
+  if (!isRecord(value) || !isText(value.version) || !isText(value.title)) return undefined;
   return { version: value.version, title: value.title, body: typeof value.body === 'string' ? value.body : '' };
 }
 
@@ -212,17 +209,17 @@ function present<T>(value: T | undefined): value is T {
 
 /** The document as readers may use it; a value that is no object reads as an empty one. */
 export function readableConfig(document: unknown): RemoteConfig {
-  if (!isObject(document)) return {};
+  if (!isRecord(document)) return {};
   const config: RemoteConfig = { ...document };
-  if ('app' in document && !isObject(document.app)) delete config.app;
+  if ('app' in document && !isRecord(document.app)) delete config.app;
   if ('version' in document) {
-    if (isObject(document.version)) {
+    if (isRecord(document.version)) {
       const { force, ...rest } = document.version;
       config.version = { ...rest, force: force === true } as RemoteConfig['version'];
     } else delete config.version;
   }
   if ('platforms' in document) {
-    if (isObject(document.platforms)) {
+    if (isRecord(document.platforms)) {
       const platforms: NonNullable<RemoteConfig['platforms']> = {};
       for (const name of platformNames) {
         const release = readRelease(document.platforms[name]);
