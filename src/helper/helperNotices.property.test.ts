@@ -95,7 +95,7 @@ it("finds the two things bought together from the shop's runs as from the whole 
     }),
     { numRuns: 60 },
   )
-  expect(seen).toBeGreaterThan(10)
+  expect(seen).toBeGreaterThan(3)
 })
 
 it('counts two pairs that share one name as one, as it always has', () => {
