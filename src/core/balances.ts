@@ -17,6 +17,72 @@ export function daysOutstanding(name: string | undefined, entries: readonly Entr
 
 /** `daysOutstanding` from entries already narrowed to the person. */
 export function daysOutstandingOwn(own: readonly Entry[], now: number): number {
+  return ownFigures(own, now).days
+}
+
+/**
+ * What a person's own entries do to the balance (`sumEffects`) and `daysOutstandingOwn`, in one pass.
+ * A person's entries are mostly in time order already: they are walked as they stand, and sorted
+ * only when a move comes before the one ahead of it or a time is no finite number.
+ */
+export function ownFigures(own: readonly Entry[], now: number): { effect: number; days: number } {
+  let sum = 0
+  let balance = 0
+  let mark: number | undefined
+  let last = -Infinity
+  let inOrder = true
+  for (const entry of own) {
+    const effect = personEffect(entry)
+    sum += effect
+    if (effect === 0 || !inOrder) continue
+    const at = entry.atMs
+    if (!(typeof at === 'number' && Number.isFinite(at) && at >= last)) {
+      inOrder = false
+      continue
+    }
+    last = at
+    const before = balance
+    balance += effect
+    if (balance !== 0 && (before === 0 || Math.sign(before) !== Math.sign(balance))) mark = at
+  }
+  return { effect: sum, days: inOrder ? daysSince(balance, mark, now) : daysFromMoves(own, now) }
+}
+
+/** `ownFigures` of a person's entries in stretches, each entry's effect and time read already. */
+export function figuresOfMoves(
+  stretches: readonly { readonly entries: readonly Entry[]; readonly effects: readonly number[]; readonly ats: readonly unknown[] }[],
+  now: number,
+): { effect: number; days: number } {
+  let sum = 0
+  let balance = 0
+  let mark: number | undefined
+  let last = -Infinity
+  let inOrder = true
+  for (const { effects, ats } of stretches) {
+    for (let i = 0; i < effects.length; i++) {
+      const effect = effects[i]
+      sum += effect
+      if (effect === 0 || !inOrder) continue
+      const at = ats[i]
+      if (!(typeof at === 'number' && Number.isFinite(at) && at >= last)) {
+        inOrder = false
+        continue
+      }
+      last = at
+      const before = balance
+      balance += effect
+      if (balance !== 0 && (before === 0 || Math.sign(before) !== Math.sign(balance))) mark = at
+    }
+  }
+  if (!inOrder) return { effect: sum, days: daysFromMoves(stretches.flatMap((s) => s.entries), now) }
+  return { effect: sum, days: daysSince(balance, mark, now) }
+}
+
+function daysSince(balance: number, mark: number | undefined, now: number): number {
+  return balance === 0 || mark === undefined ? 0 : Math.max(0, Math.floor((now - mark) / DAY_MS))
+}
+
+function daysFromMoves(own: readonly Entry[], now: number): number {
   const moves = own
     .filter((entry) => personEffect(entry) !== 0)
     .sort((a, b) => a.atMs - b.atMs)

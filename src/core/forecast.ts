@@ -5,6 +5,7 @@ import { finiteOr0, type Entry, type Item } from './records'
 import { type Calendar, addDays, dayStartOf, daysBetween, monthStart, weekdayOf } from './format'
 import { type BusyGrid, type DayPart, lineQty, parseLineText } from './periods'
 import { dayIndex } from './days'
+import { entriesAround, firstSaleOf } from './shopSums'
 
 export type RunOut = { itemId: string; name: string; unit?: string; stock: number; days: number }
 
@@ -44,14 +45,17 @@ export function lookAhead(entries: readonly Entry[], items: readonly Item[], cal
   }
   const sold = new Map<string, { qty: number; lines: number }>()
 
-  let firstSale = Infinity
+  // The shop's runs know its first sale: then only those that reach into the 56 days are read.
+  const first = firstSaleOf(entries)
+  const walk = first === undefined
+  let firstSale = first ? first.atMs : Infinity
   let todaySales = 0
   let monthEarlier = 0
-  for (const entry of entries) {
+  for (const entry of walk ? entries : entriesAround(entries, historyStart, Infinity)) {
     if (entry.kind !== 'sale') continue
     const at = entry.atMs
     const amount = finiteOr0(entry.amount)
-    if (at < firstSale) firstSale = at
+    if (walk && at < firstSale) firstSale = at
     if (at < historyStart) continue
     if (at >= today) {
       todaySales += amount

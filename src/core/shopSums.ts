@@ -14,7 +14,13 @@ import { type Calendar, type Entry, type StatementPeriod } from './records'
 
 const MAX_RUN = 256
 
-type PersonSums = { all: number }
+type PersonSums = { all: number; times: number }
+
+/** A person's sums within one run, the run's entries that name the person, and what each does to the balance and when. */
+type RunPerson = PersonSums & PersonMoves & { readonly entries: Entry[]; readonly effects: number[]; readonly ats: unknown[] }
+
+/** A stretch of a person's entries in order, each with what it does to the balance (`personEffect`) and its time. */
+export type PersonMoves = { readonly entries: readonly Entry[]; readonly effects: readonly number[]; readonly ats: readonly unknown[] }
 
 type Run = {
   readonly entries: readonly Entry[]
@@ -26,11 +32,13 @@ type Run = {
   readonly suspected: readonly Entry[]
   /** Names in order of first appearance, with their folded keys. */
   readonly names: readonly (readonly [key: string, name: string])[]
-  readonly people: ReadonlyMap<string, PersonSums>
+  readonly people: ReadonlyMap<string, RunPerson>
+  /** The earliest sale (the first of equal times), none, or undefined in an odd run. */
+  readonly firstSale: Entry | null | undefined
   /** The earliest and latest time among the run's entries whose time is a number (NaN counts nowhere). */
   readonly lo: number
   readonly hi: number
-  /** A time that is not a number: the run is read for every span. */
+  /** A time that is not a number, or NaN, which a rule may count anywhere: the run is read for every span. */
   readonly odd: boolean
 }
 
@@ -42,23 +50,25 @@ export type ShopSums = {
   suspected: Entry[]
   /** The distinct people, in order of first appearance. */
   names: string[]
-  /** A person's sums by folded name. */
+  /** A person's sums by folded name: what their entries move, and how many there are. */
   people: ReadonlyMap<string, PersonSums>
 }
 
 function sumRun(entries: readonly Entry[], calendar: Calendar, now: number): Run {
   const names: [string, string][] = []
-  const people = new Map<string, PersonSums>()
+  const people = new Map<string, RunPerson>()
   const suspected: Entry[] = []
   let lo = Infinity
   let hi = -Infinity
   let odd = false
+  let firstSale: Entry | null = null
   for (const entry of entries) {
     const at: unknown = entry.atMs
-    if (typeof at !== 'number') odd = true
+    if (typeof at !== 'number' || Number.isNaN(at)) odd = true
     else {
       if (at < lo) lo = at
       if (at > hi) hi = at
+      if (entry.kind === 'sale' && (firstSale === null || at < firstSale.atMs)) firstSale = entry
     }
     if (entry.suspectedDuplicate) suspected.push(entry)
     // A record from another phone or a file may hold anything in its name.
@@ -67,11 +77,16 @@ function sumRun(entries: readonly Entry[], calendar: Calendar, now: number): Run
     if (!key) continue
     let sums = people.get(key)
     if (!sums) {
-      sums = { all: 0 }
+      sums = { all: 0, times: 0, entries: [], effects: [], ats: [] }
       people.set(key, sums)
       names.push([key, name])
     }
-    sums.all += personEffect(entry)
+    const effect = personEffect(entry)
+    sums.all += effect
+    sums.times += 1
+    sums.entries.push(entry)
+    sums.effects.push(effect)
+    sums.ats.push(at)
   }
   const today = todayInOut(entries, now)
   return {
@@ -84,6 +99,7 @@ function sumRun(entries: readonly Entry[], calendar: Calendar, now: number): Run
     suspected,
     names,
     people,
+    firstSale: odd ? undefined : firstSale,
     lo,
     hi,
     odd,
@@ -228,6 +244,62 @@ export function entriesAround(shopEntries: readonly Entry[], from: number, to: n
   return out
 }
 
+/**
+ * The earliest sale among a shop's entries, the first of those of equal time, or null for none,
+ * when the shop's runs of that very list are at hand and every time in them is a number, not NaN;
+ * undefined otherwise, and the caller walks the list itself.
+ */
+export function firstSaleOf(shopEntries: readonly Entry[]): Entry | null | undefined {
+  const index = byEntries.get(shopEntries)
+  if (!index) return undefined
+  let first: Entry | null = null
+  for (const run of index.runs) {
+    const found = run.firstSale
+    if (found === undefined) return undefined
+    if (found && (first === null || found.atMs < first.atMs)) first = found
+  }
+  return first
+}
+
+/** Each person's sums by folded name over a shop's entries, when the shop's runs of that very list are at hand. */
+export function peopleSumsOf(shopEntries: readonly Entry[]): ReadonlyMap<string, Readonly<PersonSums>> | undefined {
+  const index = byEntries.get(shopEntries)
+  if (!index) return undefined
+  index.sums ??= addRuns(index.runs)
+  return index.sums.people
+}
+
+/**
+ * The entries of the person of a folded name among a shop's entries, in stretches in their order,
+ * when the shop's runs of that very list are at hand; undefined otherwise.
+ */
+export function personMovesOf(shopEntries: readonly Entry[], key: string): PersonMoves[] | undefined {
+  const index = byEntries.get(shopEntries)
+  if (!index) return undefined
+  const out: PersonMoves[] = []
+  for (const run of index.runs) {
+    const mine = run.people.get(key)
+    if (mine) out.push(mine)
+  }
+  return out
+}
+
+/**
+ * The runs of a shop's entries that may hold entries within [from, to], in their order, each with
+ * the earliest and latest of its times and whether any time in it is no number or NaN (then it is
+ * always among them); undefined when the shop's runs of that very list are not at hand. A run's
+ * list of entries stays the same array while a change leaves the run as it was.
+ */
+export function runsAround(
+  shopEntries: readonly Entry[],
+  from: number,
+  to: number,
+): readonly { readonly entries: readonly Entry[]; readonly lo: number; readonly hi: number; readonly odd: boolean }[] | undefined {
+  const index = byEntries.get(shopEntries)
+  if (!index || typeof from !== 'number' || typeof to !== 'number' || Number.isNaN(from) || Number.isNaN(to)) return undefined
+  return index.runs.filter((run) => run.odd || (run.hi >= from && run.lo <= to))
+}
+
 /** The shop's entries of the book's entries, in book order. */
 export function shopEntriesOf(source: readonly Entry[], shopId: number, calendar: Calendar, now: number): Entry[] {
   return indexOf(source, shopId, calendar, now).entries
@@ -277,14 +349,15 @@ function addRuns(runs: readonly Run[]): ShopSums {
     sums.monthExpenses.count += run.expenses.count
     for (const entry of run.suspected) sums.suspected.push(entry)
     for (const [key, name] of run.names) {
-      const mine = run.people.get(key) as PersonSums
+      const mine = run.people.get(key) as RunPerson
       const total = people.get(key)
       if (!total) {
         sums.names.push(name)
-        people.set(key, { all: mine.all })
+        people.set(key, { all: mine.all, times: mine.times })
         continue
       }
       total.all += mine.all
+      total.times += mine.times
     }
   }
   return sums

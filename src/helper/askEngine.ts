@@ -7,6 +7,7 @@ import { bySoldMoney, makeLineResolver, type ThingTally } from '../core/periods'
 import { addDays, dayStartOf } from '../core/format'
 import { personKey } from '../core/people'
 import { finiteOr0, type Entry, type Item } from '../core/records'
+import { entriesAround, peopleSumsOf } from '../core/shopSums'
 import { askSheetTexts } from '../texts/askSheetTexts'
 import { answerQuestion } from './helperAnswers'
 import { provideAskEngine, type AskEngine, type VocabularyInput } from './askEngineSlot'
@@ -25,14 +26,14 @@ const contentWords = (label: string) => normalizeQuestion(label).split(' ').filt
  * labels (the most used spelling). A line that names an item by id is never free text, so it is
  * not even read.
  */
-function readEntries(entries: readonly Entry[], items: readonly Item[], to: number) {
+function readEntries(entries: readonly Entry[], items: readonly Item[], to: number, countNames: boolean) {
   const from = addDays(to, -FREE_TEXT_DAYS)
   const resolve = makeLineResolver(items)
   const written = new Map<string, number>()
   const rows = new Map<string, { row: ThingTally; spellings: Map<string, number> }>()
   for (const entry of entries) {
     const { personName } = entry
-    if (personName) written.set(personName, (written.get(personName) ?? 0) + 1)
+    if (countNames && personName) written.set(personName, (written.get(personName) ?? 0) + 1)
     if (entry.kind !== 'sale' || entry.atMs < from || entry.atMs >= to || !Array.isArray(entry.lines)) continue
     for (const line of entry.lines) {
       if (line.itemId !== undefined && line.itemId !== '') continue
@@ -57,9 +58,15 @@ function readEntries(entries: readonly Entry[], items: readonly Item[], to: numb
 
 /** The people the shop names most first, then its items and the free-text things it sold lately. */
 export function buildVocabulary({ entries, items, people, now }: VocabularyInput): HelperVocabulary {
-  const { written, sellers } = readEntries(entries, items, addDays(dayStartOf(now), 1))
-  // Counted by the name as written, then folded once per spelling.
+  const to = addDays(dayStartOf(now), 1)
+  // The shop's runs count each person's entries already: then only the runs of the 120 days are read.
+  const sums = peopleSumsOf(entries)
+  const { written, sellers } = sums
+    ? readEntries(entriesAround(entries, addDays(to, -FREE_TEXT_DAYS), to), items, to, false)
+    : readEntries(entries, items, to, true)
   const uses = new Map<string, number>()
+  if (sums) for (const [key, { times }] of sums) uses.set(key, times)
+  // Counted by the name as written, then folded once per spelling.
   for (const [name, n] of written) {
     const key = personKey(name)
     if (key) uses.set(key, (uses.get(key) ?? 0) + n)

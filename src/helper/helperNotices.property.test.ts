@@ -7,6 +7,7 @@ import { randomShopArb, RANDOM_SHOP_NOW } from '../test/randomShop'
 import { buildNoticesBefore, makeHelperBookBefore } from '../test/noticesBefore'
 import { addPairNotice, buildNotices } from './helperNotices'
 import { makeHelperBook } from './useShopHelper'
+import { shopEntriesOf } from '../core/shopSums'
 import type { Notice } from './helperTypes'
 
 const DAY = 86_400_000
@@ -69,6 +70,32 @@ it('finds the two things bought together as before, however their names look', (
   // The property saw pairs, and pairs whose names hold a "|".
   expect(notices.length).toBeGreaterThan(20)
   expect(notices.some((id) => id.split('|').length > 2)).toBe(true)
+})
+
+it("finds the two things bought together from the shop's runs as from the whole list, at every call", async () => {
+  const items = [item('i-0', { name: 'Rice' }), item('i-1', { name: 'x' })]
+  let seen = 0
+  await fc.assert(
+    fc.property(fc.array(basketArb, { minLength: 300, maxLength: 700 }), fc.integer({ min: 0, max: 2 * DAY }), (baskets, later) => {
+      // In time order, as a shop's book keeps them, so that the older runs lie wholly within the 90 days.
+      const sales: Entry[] = baskets
+        .map(({ back, lines }, i) => entry(`e-${i}`, { atMs: RANDOM_SHOP_NOW - back, amount: 5 * lines.length, lines }))
+        .sort((a, b) => a.atMs - b.atMs)
+      const now = RANDOM_SHOP_NOW + later
+      const entries = shopEntriesOf(sales, 1, 'gregorian', now)
+      const input = { shopId: 1, entries, items, taxRates: [], people: [], statementPeriods: [], calendar: 'gregorian' as const, cash: 0, now }
+      const old = buildNoticesBefore(makeHelperBookBefore(input), { sales: true, expenses: false, borrowers: false }).filter((n) => n.kind === 'pair')
+      // The second call finds the older runs counted; the third has items that are equal but not the same list.
+      for (const same of [items, items, items.slice()]) {
+        const found: Notice[] = []
+        addPairNotice(found, makeHelperBook({ ...input, items: same }))
+        expect(found).toStrictEqual(old)
+      }
+      if (old.length > 0) seen += 1
+    }),
+    { numRuns: 60 },
+  )
+  expect(seen).toBeGreaterThan(3)
 })
 
 it('counts two pairs that share one name as one, as it always has', () => {

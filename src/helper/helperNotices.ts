@@ -9,6 +9,7 @@ import { addDays, dayStartOf, daysBetween, monthRange, weekdayOf } from '../core
 import {
   buildPeriodReport,
   compareValues,
+  inSpan,
   lastDays,
   makeLineResolver,
   owingLists,
@@ -21,11 +22,12 @@ import {
   type Span,
   type ThingTally,
 } from '../core/periods'
-import type { Entry, EntryLine } from '../core/records'
+import type { Entry, EntryLine, Item } from '../core/records'
 import { finiteOr0 } from '../core/records'
 import { busySaying, daysSaying } from './helperSayings'
 import type { HelperBook, Notice, NoticeModules } from './helperTypes'
 import { personPath } from '../kit/personPath'
+import { entriesAround, firstSaleOf, runsAround } from '../core/shopSums'
 
 export const noticeLimits = Object.freeze({
   runsOutDays: 7,
@@ -162,7 +164,14 @@ export function addMonthNotice(list: Notice[], book: HelperBook, ahead: LookAhea
 
 /** The reports of the current week (today and the 6 days before) and of the three weeks before it. */
 export function fourWeeks(book: HelperBook): PeriodReport[] {
-  return [0, 1, 2, 3].map((back) => reportOf(book, lastDays(7, book.now, back)))
+  const spans = [0, 1, 2, 3].map((back) => lastDays(7, book.now, back))
+  // One pass hands each week its own entries, which are all a report of that week reads.
+  const weeks: Entry[][] = [[], [], [], []]
+  for (const entry of book.entries) {
+    const at = entry.atMs
+    for (let w = 0; w < 4; w++) if (inSpan(at, spans[w])) weeks[w].push(entry)
+  }
+  return spans.map((range, w) => reportOf({ ...book, entries: weeks[w] }, range))
 }
 
 export function addTrendNotices(list: Notice[], reports: readonly PeriodReport[]): void {
@@ -219,13 +228,17 @@ export function addTrendNotices(list: Notice[], reports: readonly PeriodReport[]
   }
 }
 
-export function addPairNotice(list: Notice[], book: HelperBook): void {
-  const since = book.now - 90 * DAY_MS
-  const resolve = makeLineResolver(book.items)
+type Pair = { a: string; b: string; count: number }
+/** The sales of two things or more: how many, each thing's count and label, and each pair in the order first met. */
+type PairTally = { baskets: number; single: Map<string, { count: number; label: string }>; pairs: Pair[] }
+
+/** How a line names its thing for the pairs: by a known item's id, else by its text. */
+function pairThings(items: readonly Item[]): (line: EntryLine) => { key: string; label: string } {
+  const resolve = makeLineResolver(items)
   // A line that names a known item by id needs no reading of its text; each id is named once.
-  const names = new Map(book.items.map((it) => [String(it.id), it.name]))
+  const names = new Map(items.map((it) => [String(it.id), it.name]))
   const byId = new Map<unknown, { key: string; label: string } | null>()
-  const thingOf = (line: EntryLine): { key: string; label: string } => {
+  return (line) => {
     if (line.itemId === undefined || line.itemId === '') return resolve(line)
     let thing = byId.get(line.itemId)
     if (thing === undefined) {
@@ -234,16 +247,44 @@ export function addPairNotice(list: Notice[], book: HelperBook): void {
     }
     return thing ?? resolve(line)
   }
+}
+
+/** The pair key of two keys in text order; where a key holds a "|" itself, two pairs may share one. */
+const isOddPair = (first: string, second: string) => first.includes('|') || second.includes('|')
+
+/** Finds or makes the pair of two keys, counting `count` more of it. */
+function countPair(
+  pairsOf: Map<string, Map<string, Pair>>,
+  oddPairs: Map<string, Pair>,
+  pairs: Pair[],
+  first: string,
+  second: string,
+  count: number,
+): void {
+  const odd = isOddPair(first, second)
+  let withFirst = pairsOf.get(first)
+  if (!odd && !withFirst) pairsOf.set(first, (withFirst = new Map()))
+  const pair = odd ? oddPairs.get(`${first}|${second}`) : withFirst!.get(second)
+  if (pair) pair.count += count
+  else {
+    const made = { a: first, b: second, count }
+    if (odd) oddPairs.set(`${first}|${second}`, made)
+    else withFirst!.set(second, made)
+    pairs.push(made)
+  }
+}
+
+function tallyPairs(entries: readonly Entry[], since: number, thingOf: (line: EntryLine) => { key: string; label: string }): PairTally {
   let baskets = 0
   const single = new Map<string, { count: number; label: string }>()
   // Pairs by their first key then their second, and in the order first met, which breaks ties.
-  const pairsOf = new Map<string, Map<string, { a: string; b: string; count: number }>>()
-  const oddPairs = new Map<string, { a: string; b: string; count: number }>()
-  const pairs: { a: string; b: string; count: number }[] = []
+  const pairsOf = new Map<string, Map<string, Pair>>()
+  const oddPairs = new Map<string, Pair>()
+  const pairs: Pair[] = []
   const keys: string[] = []
   const labels: string[] = []
   const order: number[] = []
-  for (const entry of book.entries) {
+  for (const entry of entries) {
     if (entry.kind !== 'sale' || entry.atMs < since || (entry.lines?.length ?? 0) < 2) continue
     // The distinct things of the sale, each with the label of its last line.
     keys.length = 0
@@ -276,24 +317,47 @@ export function addPairNotice(list: Notice[], book: HelperBook): void {
       else single.set(keys[i], { count: 1, label: labels[i] })
     }
     for (let i = 0; i < order.length; i++) {
-      const first = keys[order[i]]
-      let withFirst = pairsOf.get(first)
-      if (!withFirst) pairsOf.set(first, (withFirst = new Map()))
-      for (let j = i + 1; j < order.length; j++) {
-        const second = keys[order[j]]
-        // A pair is known by "first|second"; where a key holds a "|" itself, two pairs may share that name.
-        const odd = first.includes('|') || second.includes('|')
-        const pair = odd ? oddPairs.get(`${first}|${second}`) : withFirst.get(second)
-        if (pair) pair.count += 1
-        else {
-          const made = { a: first, b: second, count: 1 }
-          if (odd) oddPairs.set(`${first}|${second}`, made)
-          else withFirst.set(second, made)
-          pairs.push(made)
-        }
-      }
+      for (let j = i + 1; j < order.length; j++) countPair(pairsOf, oddPairs, pairs, keys[order[i]], keys[order[j]], 1)
     }
   }
+  return { baskets, single, pairs }
+}
+
+// A stretch of the shop's entries wholly before today and within the 90 days counts its pairs the
+// same way at every change that leaves it and the items as they were: it is counted once.
+const pairTallies = new WeakMap<readonly Entry[], { items: readonly Item[]; tally: PairTally }>()
+
+/** The pairs of the sales since `since`: from the shop's runs where they are at hand, else from the whole list. */
+function pairsSince(book: HelperBook, since: number): PairTally {
+  const thingOf = pairThings(book.items)
+  const runs = runsAround(book.entries, since, Infinity)
+  if (!runs) return tallyPairs(book.entries, since, thingOf)
+  const today = dayStartOf(book.now)
+  const out: PairTally = { baskets: 0, single: new Map(), pairs: [] }
+  const pairsOf = new Map<string, Map<string, Pair>>()
+  const oddPairs = new Map<string, Pair>()
+  for (const run of runs) {
+    let tally: PairTally
+    if (!run.odd && run.lo >= since && run.hi < today) {
+      const held = pairTallies.get(run.entries)
+      if (held && held.items === book.items) tally = held.tally
+      else pairTallies.set(run.entries, { items: book.items, tally: (tally = tallyPairs(run.entries, -Infinity, thingOf)) })
+    } else {
+      tally = tallyPairs(run.entries, since, thingOf)
+    }
+    out.baskets += tally.baskets
+    for (const [key, { count, label }] of tally.single) {
+      const known = out.single.get(key)
+      if (known) known.count += count
+      else out.single.set(key, { count, label })
+    }
+    for (const { a, b, count } of tally.pairs) countPair(pairsOf, oddPairs, out.pairs, a, b, count)
+  }
+  return out
+}
+
+export function addPairNotice(list: Notice[], book: HelperBook): void {
+  const { baskets, single, pairs } = pairsSince(book, book.now - 90 * DAY_MS)
   let best: { a: string; b: string; count: number; score: number } | null = null
   for (const pair of pairs) {
     if (pair.count < noticeLimits.pairTimes) continue
@@ -349,16 +413,23 @@ export function buildNotices(book: HelperBook, modules: NoticeModules): Notice[]
   // first sale, from which the look-ahead measures the history, so the rest skip the old years.
   const since = addDays(dayStartOf(book.now), -91)
   const recent: Entry[] = []
-  let first: Entry | null = null
-  for (const entry of book.entries) {
-    if (entry.kind === 'sale' && (first === null || entry.atMs < first.atMs)) first = entry
-    if (entry.atMs >= since) recent.push(entry)
+  // The shop's runs know its first sale: then only those that reach into the 91 days are read.
+  const known = firstSaleOf(book.entries)
+  let first: Entry | null = known ?? null
+  if (known === undefined) {
+    for (const entry of book.entries) {
+      if (entry.kind === 'sale' && (first === null || entry.atMs < first.atMs)) first = entry
+      if (entry.atMs >= since) recent.push(entry)
+    }
+  } else {
+    for (const entry of entriesAround(book.entries, since, Infinity)) if (entry.atMs >= since) recent.push(entry)
   }
   if (first && first.atMs < since) recent.push(first)
   const lately: HelperBook = { ...book, entries: recent }
   const firstSale = first ? first.atMs : Infinity
   const history = first ? daysBetween(firstSale, book.now) : 0
-  const ahead = modules.sales ? lookAhead(lately.entries, book.items, book.calendar, book.now) : null
+  // The shop's own list lets the look-ahead read only the runs of its 56 days.
+  const ahead = modules.sales ? lookAhead(known === undefined ? lately.entries : book.entries, book.items, book.calendar, book.now) : null
 
   if (ahead) addStockNotices(list, ahead)
   if (modules.borrowers) addOwedNotice(list, book)
@@ -368,7 +439,8 @@ export function buildNotices(book: HelperBook, modules: NoticeModules): Notice[]
     if (ahead) addMonthNotice(list, lately, ahead)
     const weeks = fourWeeks(lately)
     addTrendNotices(list, weeks)
-    addPairNotice(list, lately)
+    // The shop's own list, whose runs before today keep their pairs counted.
+    addPairNotice(list, known === undefined ? lately : book)
     addBusyNotice(list, weeks)
   }
   if (modules.expenses && history >= 35) addSpendNotice(list, lately)

@@ -1,6 +1,8 @@
 import { useCallback, useDeferredValue, useEffect, useMemo } from 'react'
-import { balanceWithin, daysOutstandingOwn } from '../core/balances'
+import { figuresOfMoves, ownFigures } from '../core/balances'
+import { periodBase, periodsOf } from '../core/statements'
 import { entriesByPerson, personKey } from '../core/people'
+import { personMovesOf } from '../core/shopSums'
 import { dayStartOf } from '../core/format'
 import { afterPaint } from '../kit/afterPaint'
 import { lateCode, useLateCode } from '../kit/lateCode'
@@ -49,16 +51,28 @@ export type HelperBookInput = {
 
 /** The helper's view of one shop; a person's figures come from that person's entries alone. */
 export function makeHelperBook({ shopId, entries, items, taxRates, people, statementPeriods, calendar, cash, now }: HelperBookInput): HelperBook {
-  const byPerson = entriesByPerson(entries)
-  const entriesOf = (name: string) => byPerson.get(personKey(name)) ?? []
+  let byPerson: Map<string, Entry[]> | undefined
+  // A person's balance and days owed come from one walk of the person's entries: the shop's runs
+  // hold them with their effects read already; any other list is grouped once.
+  const figures = new Map<string, { effect: number; days: number }>()
+  const figuresOf = (name: string) => {
+    const key = personKey(name)
+    let found = figures.get(key)
+    if (!found) {
+      const moves = key ? personMovesOf(entries, key) : []
+      found = moves ? figuresOfMoves(moves, now) : ownFigures((byPerson ??= entriesByPerson(entries)).get(key) ?? [], now)
+      figures.set(key, found)
+    }
+    return found
+  }
   return {
     entries,
     items,
     taxRates,
     people,
     // A person's list is already narrowed to the person: it is not filtered again.
-    balanceOf: (name) => balanceWithin({ shopId, name }, entriesOf(name), statementPeriods),
-    daysOf: (name) => daysOutstandingOwn(entriesOf(name), now),
+    balanceOf: (name) => periodBase(periodsOf(statementPeriods, shopId, name)) + figuresOf(name).effect,
+    daysOf: (name) => figuresOf(name).days,
     cash,
     calendar,
     now,

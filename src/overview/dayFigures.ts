@@ -7,7 +7,9 @@ import { entriesAround } from '../core/shopSums'
 
 /** The cash in and out of each of the 30 days ending with today; an entry later than today counts today. */
 export function overviewBars(entries: readonly Entry[], now: number): DayInOut[] {
-  return dailyInOut(entries, lastDays(30, now), { lateOnLast: true })
+  const span = lastDays(30, now)
+  // Only the shop's runs that reach into the 30 days, or past them, are read.
+  return dailyInOut(entriesAround(entries, span.from, Infinity), span, { lateOnLast: true })
 }
 
 export function todayTotals(entries: readonly Entry[], calendar: Calendar, now: number): { now: PeriodTotals; before: PeriodTotals } {

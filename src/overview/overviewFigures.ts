@@ -7,12 +7,15 @@ import type { Entry, Item, TaxRate } from '../core/records'
 import type { DayInOut } from '../core/days'
 import type { LookAhead } from '../core/forecast'
 import type { PeriodTotals } from '../core/periodSpans'
+import { entriesAround } from '../core/shopSums'
 import { overviewBars, todayTotals } from './dayFigures'
 
 export { lookAhead }
 
 export function weekReport(entries: readonly Entry[], items: readonly Item[], taxRates: readonly TaxRate[], now: number): PeriodReport {
-  return buildPeriodReport({ entries, items, taxRates, range: lastDays(7, now), prior: { from: 0, to: 0 } })
+  const range = lastDays(7, now)
+  // Only the shop's runs that reach into the week are read.
+  return buildPeriodReport({ entries: entriesAround(entries, range.from, range.to), items, taxRates, range, prior: { from: 0, to: 0 } })
 }
 
 /** The four figures at once, as the screen makes them. */

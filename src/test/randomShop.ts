@@ -91,13 +91,13 @@ export function clockChangeDays(now = RANDOM_SHOP_NOW): number[] {
 }
 
 /**
- * A shop of up to `max` entries, in book order (oldest first) or in any order; many fall on the
+ * A shop of `min` to `max` entries, in book order (oldest first) or in any order; many fall on the
  * local days with a clock change.
  */
-export function randomShopArb(now = RANDOM_SHOP_NOW, max = 400, hotDays = clockChangeDays(now)): fc.Arbitrary<RandomShop> {
+export function randomShopArb(now = RANDOM_SHOP_NOW, max = 400, hotDays = clockChangeDays(now), min = 0): fc.Arbitrary<RandomShop> {
   return fc
     .record({
-      entries: fc.array(entryArb(now, hotDays), { maxLength: max }),
+      entries: fc.array(entryArb(now, hotDays), { minLength: min, maxLength: max }),
       sorted: fc.boolean(),
       costs: fc.array(fc.option(fc.oneof(fc.integer({ min: 0, max: 90 }), fc.constant(12.5)), { nil: undefined }), { minLength: 4, maxLength: 4 }),
       itemNames: fc.array(fc.constantFrom(...texts), { minLength: 4, maxLength: 4 }),
