@@ -21,8 +21,8 @@ const periodsArb: fc.Arbitrary<StatementPeriod[]> = fc.array(
   { maxLength: 3 },
 )
 
-it("makes the helper's view and its notices of a random shop as before", () => {
-  fc.assert(
+it("makes the helper's view and its notices of a random shop as before", async () => {
+  await fc.assert(
     fc.property(randomShopArb(), periodsArb, fc.integer({ min: -60 * DAY, max: 5 * DAY }), fc.record({ sales: fc.boolean(), expenses: fc.boolean(), borrowers: fc.boolean() }), (shop, statementPeriods, shift, modules) => {
       const input = { shopId: 1, ...shop, people, statementPeriods, calendar: 'gregorian' as const, cash: 0, now: RANDOM_SHOP_NOW + shift }
       const book = makeHelperBook(input)
@@ -49,10 +49,10 @@ const basketArb = fc.record({
   ),
 })
 
-it('finds the two things bought together as before, however their names look', () => {
+it('finds the two things bought together as before, however their names look', async () => {
   const items = [item('i-0', { name: 'Rice' }), item('i-1', { name: 'x' })]
   const notices: string[] = []
-  fc.assert(
+  await fc.assert(
     fc.property(fc.array(basketArb, { minLength: 20, maxLength: 160 }), (baskets) => {
       const entries: Entry[] = baskets.map(({ back, lines }, i) => entry(`e-${i}`, { atMs: RANDOM_SHOP_NOW - back, amount: 5 * lines.length, lines }))
       const input = { shopId: 1, entries, items, taxRates: [], people: [], statementPeriods: [], calendar: 'gregorian' as const, cash: 0, now: RANDOM_SHOP_NOW }
