@@ -91,11 +91,16 @@ function deeperThan(value: object, left: number): boolean {
 /** A stored book, repaired field by field; fails with "unreadable" when it is not a book. */
 export function migrateLedger(stored: unknown): Book {
   if (!isRecord(stored) || !Array.isArray(stored.entries)) throw unreadable()
-  if (nestsDeeperThan(stored, MAX_BOOK_DEPTH)) throw unreadable()
+  // The entries are nearly all of a book: they get one walk of their own below, every other field the whole depth check here.
+  for (const key in stored) {
+    if (key !== 'entries' && ownKey.call(stored, key) && nestsDeeperThan(stored[key], MAX_BOOK_DEPTH - 1)) throw unreadable()
+  }
   for (const name of ALL_LISTS) {
+    if (name === 'entries') continue
     const list = stored[name]
     if (list !== undefined && !(Array.isArray(list) && list.every((record) => isRecord(record) && plainlyNamed(name, record)))) throw unreadable()
   }
+  const entries = repairedEntries(stored.entries)
   const book: Loose = { ...stored }
   for (const name of FILLED_LISTS) if (book[name] === undefined) book[name] = []
 
@@ -104,16 +109,66 @@ export function migrateLedger(stored: unknown): Book {
   book.safepointLimit = limit
   book.safepoints = trimSafepoints(stored.safepoints, limit)
   // Untouched records stay shared: the same list comes back when none changed.
-  book.entries = mapEach(book.entries as Loose[], (entry) => normaliseEntryLines(checkedEntry(entry)))
+  book.entries = entries.list
   book.holdings = mapEach(book.holdings as Loose[], (holding) => openingMove(readableMoves(holding)))
   book.statementPeriods = mapEach(book.statementPeriods as Loose[], periodNames)
-  for (const name of SYNCED_LISTS) if (Array.isArray(book[name])) book[name] = onePerId(book[name] as Loose[])
-  settleStamps(book)
+  for (const name of SYNCED_LISTS) if (name !== 'entries' && Array.isArray(book[name])) book[name] = onePerId(book[name] as Loose[])
+  settleStamps(book, entries.greatest)
 
   // Values the rest of the app cannot work with at all get their defaults.
   if (book.lang !== 'en' && book.lang !== 'fa' && book.lang !== 'ps') book.lang = deviceLanguage()
   if (book.calendar !== 'gregorian' && book.calendar !== 'shamsi') book.calendar = defaultCalendar(book.lang as Book['lang'])
   return book as unknown as Book
+}
+
+/**
+ * The book's entries checked, their lines made to agree, one kept per id and their stamps held
+ * within reach, in one walk: on a large book every further walk over the list costs as much as
+ * the work done on each entry. Gives the greatest stamp met too (-Infinity for none).
+ */
+function repairedEntries(list: unknown[]): { list: Loose[]; greatest: number } {
+  const count = list.length
+  const ids = new IdTable(count)
+  let out: Loose[] | null = null
+  let repeats = false
+  let greatest = -Infinity
+  let pastReach = false
+  for (let i = 0; i < count; i++) {
+    const record = list[i]
+    if (!isRecord(record) || !plainKey(record.id)) throw unreadable()
+    // Only a field that holds an object can nest; a flat one costs a type check. The lines are walked below.
+    for (const key in record) {
+      const value = record[key]
+      if (typeof value !== 'object' || value === null || (key === 'lines' && Array.isArray(value)) || !ownKey.call(record, key)) continue
+      if (deeperThan(value, MAX_ROW_DEPTH - 1)) throw unreadable()
+    }
+    if (!isFiniteNumber(record.amount)) throw unreadable()
+    const lines = record.lines
+    let sum = 0
+    if (Array.isArray(lines)) {
+      const walked = ownKey.call(record, 'lines')
+      for (let j = 0; j < lines.length; j++) {
+        const line: unknown = lines[j]
+        // A hole in a list is no line and no fault, as a list's own walks skip it.
+        if (line === undefined && !(j in lines)) continue
+        if (!isRecord(line) || (walked && deeperThan(line, MAX_ROW_DEPTH - 2))) throw unreadable()
+        if (isFiniteNumber(line.amount)) sum += line.amount
+      }
+    } else if (lines !== undefined) throw unreadable()
+    const entry = linesAgreeing(record as unknown as Entry, sum) as unknown as Loose
+    if (entry !== record) {
+      out ??= list.slice() as Loose[]
+      out[i] = entry
+    }
+    const stamp = updatedAtOf(entry)
+    if (stamp > greatest) greatest = stamp
+    if (stamp > MAX_STAMP) pastReach = true
+    if (!repeats) repeats = ids.repeats(list as Loose[], i)
+  }
+  let entries = out ?? (list as Loose[])
+  if (repeats) entries = keepNewestPerId(entries)
+  if (pastReach) entries = mapEach(entries, (entry) => (updatedAtOf(entry) > MAX_STAMP ? { ...entry, updatedAtMs: MAX_STAMP } : entry))
+  return { list: entries, greatest: Math.min(MAX_STAMP, greatest) }
 }
 
 /**
@@ -131,26 +186,40 @@ function onePerId<T extends Loose>(list: T[]): T[] {
  * from storage a fresh string, and a set grows by copying itself over and over.
  */
 function someIdRepeats(list: readonly Loose[]): boolean {
-  const count = list.length
-  if (count < 2) return false
-  let size = 4
-  while (size < count * 2) size *= 2
-  const mask = size - 1
+  const ids = new IdTable(list.length)
+  for (let i = 0; i < list.length; i++) if (ids.repeats(list, i)) return true
+  return false
+}
+
+/** An open table of the ids of a list's records, by their place in the list, filled one record at a time. */
+class IdTable {
+  private readonly mask: number
   // The record in each slot, as its place plus one (0 for an empty slot), and its id's hash.
-  const places = new Int32Array(size)
-  const hashes = new Int32Array(size)
-  for (let i = 0; i < count; i++) {
-    const key = String(list[i].id)
+  private readonly places: Int32Array
+  private readonly hashes: Int32Array
+
+  constructor(count: number) {
+    let size = 4
+    while (size < count * 2) size *= 2
+    this.mask = size - 1
+    this.places = new Int32Array(size)
+    this.hashes = new Int32Array(size)
+  }
+
+  /** Whether the record at `at` has the id of one added before it; otherwise adds it. */
+  repeats(list: readonly Loose[], at: number): boolean {
+    const key = String(list[at].id)
     const hash = textHash(key)
+    const { mask, places, hashes } = this
     let slot = hash & mask
     while (places[slot] !== 0) {
       if (hashes[slot] === hash && String(list[places[slot] - 1].id) === key) return true
       slot = (slot + 1) & mask
     }
-    places[slot] = i + 1
+    places[slot] = at + 1
     hashes[slot] = hash
+    return false
   }
-  return false
 }
 
 /** FNV-1a over the UTF-16 units, its bits mixed once more so that the low ones tell ids apart. */
@@ -208,10 +277,10 @@ function dropRemoved(book: Loose): void {
  * book's clock to the greatest of them: a copy that lacks its clock, or holds an
  * impossible one, would otherwise stamp the next change below what it holds.
  */
-function settleStamps(book: Loose): void {
-  let greatest = stampWithin(book.clock)
+function settleStamps(book: Loose, entriesGreatest: number): void {
+  let greatest = Math.max(stampWithin(book.clock), entriesGreatest)
   for (const name of SYNCED_LISTS) {
-    if (!Array.isArray(book[name])) continue
+    if (name === 'entries' || !Array.isArray(book[name])) continue
     book[name] = mapEach(book[name] as Loose[], (record) => {
       const stamp = updatedAtOf(record)
       if (stamp > greatest) greatest = Math.min(MAX_STAMP, stamp)
@@ -277,10 +346,15 @@ function checkedEntry(entry: Loose): Entry {
 /** Makes an entry's lines agree with its amount, and gives older entries their one line. */
 export function normaliseEntryLines(entry: Entry): Entry {
   const lines: EntryLine[] | undefined = entry.lines
+  return linesAgreeing(entry, lines ? lines.reduce((total, line) => total + (isFiniteNumber(line.amount) ? line.amount : 0), 0) : 0)
+}
+
+/** The same for an entry whose lines' finite amounts add up to `sum`. */
+function linesAgreeing(entry: Entry, sum: number): Entry {
+  const lines: EntryLine[] | undefined = entry.lines
   if (!lines || lines.length === 0) {
     return { ...entry, lines: [{ text: legacyLineText(entry as unknown as Loose), amount: entry.amount }] }
   }
-  const sum = lines.reduce((total, line) => total + (isFiniteNumber(line.amount) ? line.amount : 0), 0)
   const amount = entry.amount
   if (sum === amount) return entry
   // Tax added on top of the lines.
