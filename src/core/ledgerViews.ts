@@ -23,12 +23,19 @@ function remembered<T extends object>(list: readonly T[], key: string, make: () 
   return out
 }
 
+/** Whether a record's shop id names the shop, read as text (`key`); two numbers are the same text only when equal or both NaN. */
+function ofShopId(id: unknown, shopId: number, key: string): boolean {
+  if (id === shopId) return true
+  if (typeof id === 'number' && typeof shopId === 'number') return Number.isNaN(id) && Number.isNaN(shopId)
+  return String(id) === key
+}
+
 /** The records of one shop, in book order; the list itself when every record is the shop's. */
 function ofShop<T extends { shopId: number }>(list: readonly T[], shopId: number): T[] {
   const key = String(shopId)
   return remembered(list, key, () => {
     const out: T[] = []
-    for (const record of list) if (record.shopId === shopId || String(record.shopId) === key) out.push(record)
+    for (const record of list) if (ofShopId(record.shopId, shopId, key)) out.push(record)
     return out.length === list.length ? (list as T[]) : out
   })
 }

@@ -6,7 +6,7 @@ import { cashBalance, monthTotals, todayInOut } from './cash'
 import { distinctPeople } from './people'
 import { shopFigures, shopViews } from './ledgerViews'
 import { findSavedSale } from './sheetLines'
-import { entriesAround, suspectedOf } from './shopSums'
+import { entriesAround, shopEntriesOf, suspectedOf } from './shopSums'
 import { trackChanges } from './changeStamps'
 import { changedSpan } from './listEdits'
 import { addEntry, deleteEntry, updateEntry, updateSplitEntry } from './operations/entries'
@@ -226,5 +226,23 @@ describe('figures of the current shop', () => {
     const b = book({ entries: [entry('e-1', { atMs: NOW, amount: 70 })] })
     expect(shopFigures(b, shopViews(b, NOW), NOW).today).toEqual({ inn: 70, out: 0 })
     expect(shopFigures(b, shopViews(b, NOW + 86_400_000), NOW + 86_400_000).today).toEqual({ inn: 0, out: 0 })
+  })
+})
+
+describe("a shop's entries", () => {
+  // Ids as a file or a peer may hold them: numbers, their text, and values that only look alike.
+  const ids = [1, 2, '1', ' 1', '01', 0, -0, '0', '-0', Number.NaN, 'NaN', 1e21, '1e+21', null, 'null', undefined, 'undefined', 1.5, '1.5']
+
+  it('are those whose shop id reads as the same text as the shop’s, in book order', async () => {
+    await fc.assert(
+      fc.property(fc.array(fc.constantFrom<unknown>(...ids), { maxLength: 30 }), fc.constantFrom<unknown>(...ids), (shopIds, shopId) => {
+        const entries = shopIds.map((id, i) => entry(`e${i}`, { shopId: id as number }))
+        const want = entries.filter((e) => String(e.shopId) === String(shopId))
+        expect(shopEntriesOf(entries, shopId as number, 'gregorian', NOW)).toEqual(want)
+        const views = shopViews(book({ entries, todos: entries.map((e) => ({ id: e.id, shopId: e.shopId, title: 'x', done: false })), shops: [{ ...book().shops[0], id: shopId as number }], currentShopId: shopId as number }), NOW)
+        expect(views.shopTodos.map((t) => t.id)).toEqual(want.map((e) => e.id))
+      }),
+      { numRuns: 500 },
+    )
   })
 })

@@ -121,7 +121,16 @@ let last: ShopIndex | null = null
 /** Each index by its list of the shop's entries, so that a screen holding that list finds its runs. */
 const byEntries = new WeakMap<readonly Entry[], ShopIndex>()
 
-const ofShop = (entry: Entry, shopId: number) => entry.shopId === shopId || String(entry.shopId) === String(shopId)
+/**
+ * Whether the entry is the shop's: ids meet as text, since a file may hold one as "1". Two numbers
+ * are the same text only when equal or both NaN, so the common case turns no number into text.
+ */
+function ofShop(entry: Entry, shopId: number): boolean {
+  const id: unknown = entry.shopId
+  if (id === shopId) return true
+  if (typeof id === 'number' && typeof shopId === 'number') return Number.isNaN(id) && Number.isNaN(shopId)
+  return String(id) === String(shopId)
+}
 
 /** Runs of at most MAX_RUN entries, of even length, over a stretch of the shop's entries. */
 function cutRuns(entries: readonly Entry[], from: number, to: number, calendar: Calendar, now: number): Run[] {
