@@ -56,7 +56,11 @@ export function cashBalance(entries: readonly Entry[]): number {
 }
 
 export function todayInOut(entries: readonly Entry[], now: number): TodayMoney {
-  const from = dayStartOf(now)
+  return inOutSince(entries, dayStartOf(now))
+}
+
+/** Money in and out by the entries from `from` on (a day's start). */
+export function inOutSince(entries: readonly Entry[], from: number): TodayMoney {
   let inn = 0
   let out = 0
   for (const entry of entries) {
@@ -74,7 +78,11 @@ export function monthTotals(
   calendar: Calendar,
   now: number,
 ): MonthTotals {
-  const { from, to } = monthRange(now, calendar)
+  return totalsWithin(entries, kinds, monthRange(now, calendar))
+}
+
+/** The total and count of the entries of these kinds in [from, to). */
+export function totalsWithin(entries: readonly Entry[], kinds: readonly EntryKind[], { from, to }: { from: number; to: number }): MonthTotals {
   let total = 0
   let count = 0
   for (const entry of entries) {

@@ -1,4 +1,4 @@
-import { cashBalance, monthTotals, todayInOut, type MonthTotals } from './cash'
+import { cashBalance, inOutSince, totalsWithin, type MonthTotals } from './cash'
 import { personEffect, personKey, type PersonRef } from './people'
 import { periodBase, periodsOf } from './statements'
 import { dayStartOf, monthRange } from './format'
@@ -54,7 +54,10 @@ export type ShopSums = {
   people: ReadonlyMap<string, PersonSums>
 }
 
-function sumRun(entries: readonly Entry[], calendar: Calendar, now: number): Run {
+/** The day's start and the month of the moment the runs are summed for, worked out once for all of them. */
+type RunTime = { readonly day: number; readonly month: { readonly from: number; readonly to: number } }
+
+function sumRun(entries: readonly Entry[], time: RunTime): Run {
   const names: [string, string][] = []
   const people = new Map<string, RunPerson>()
   const suspected: Entry[] = []
@@ -88,14 +91,14 @@ function sumRun(entries: readonly Entry[], calendar: Calendar, now: number): Run
     sums.effects.push(effect)
     sums.ats.push(at)
   }
-  const today = todayInOut(entries, now)
+  const today = inOutSince(entries, time.day)
   return {
     entries,
     cash: cashBalance(entries),
     inn: today.inn,
     out: today.out,
-    sales: monthTotals(entries, ['sale'], calendar, now),
-    expenses: monthTotals(entries, ['expense'], calendar, now),
+    sales: totalsWithin(entries, ['sale'], time.month),
+    expenses: totalsWithin(entries, ['expense'], time.month),
     suspected,
     names,
     people,
@@ -136,10 +139,11 @@ function ofShop(entry: Entry, shopId: number): boolean {
 function cutRuns(entries: readonly Entry[], from: number, to: number, calendar: Calendar, now: number): Run[] {
   const count = Math.ceil((to - from) / MAX_RUN)
   const made: Run[] = []
+  const time: RunTime = { day: dayStartOf(now), month: monthRange(now, calendar) }
   for (let r = 0; r < count; r++) {
     const start = from + Math.floor(((to - from) * r) / count)
     const end = from + Math.floor(((to - from) * (r + 1)) / count)
-    made.push(sumRun(entries.slice(start, end), calendar, now))
+    made.push(sumRun(entries.slice(start, end), time))
   }
   return made
 }
