@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react'
+import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeTopOverlay, openOverlayCount } from './overlayOrder'
 import { Sheet, SheetClose } from './Sheet'
@@ -55,5 +55,26 @@ describe('the sheet frame', () => {
     expect(title.parentElement?.parentElement?.className).toBe('head')
     screen.getByRole('button', { name: 'Close' }).click()
     expect(change).toHaveBeenCalledWith(false)
+  })
+
+  it('leaves the page without pointer events until the frame after it closes, its own element untouched', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    try {
+      const view = render(<Sheet open onOpenChange={() => {}} title="New sale" contentProps={{ 'data-testid': 'one' }} />)
+      const page = view.container
+      expect(document.body.style.pointerEvents).toBe('none')
+      view.rerender(<Sheet open={false} onOpenChange={() => {}} title="New sale" contentProps={{ 'data-testid': 'one' }} />)
+      expect(document.body.style.pointerEvents).toBe('')
+      expect(page.style.pointerEvents).toBe('none')
+      const sheet = screen.queryByTestId('one')
+      if (sheet) expect(sheet.style.pointerEvents).toBe('')
+      act(() => {
+        vi.advanceTimersToNextFrame()
+        vi.advanceTimersByTime(1)
+      })
+      expect(page.style.pointerEvents).toBe('')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -3,6 +3,7 @@
 import { useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react'
 import { Drawer } from 'vaul'
 import { useOverlayLayer } from './overlayOrder'
+import { holdPageUntilPainted } from './pageHold'
 import frame from './Sheet.module.css'
 
 /** A sheet's own look for a part of the frame; a part left out keeps the kit's. */
@@ -66,6 +67,13 @@ export function Sheet({
     const now = document.activeElement
     opener.current = now instanceof HTMLElement && now !== document.body ? now : null
   }, [open])
+  // Before the dialog gives the page its pointer events back (after this commit's layout effects).
+  const content = useRef<HTMLDivElement>(null)
+  const wasOpen = useRef(open)
+  useLayoutEffect(() => {
+    if (wasOpen.current && !open) holdPageUntilPainted(content.current)
+    wasOpen.current = open
+  }, [open])
   const onCloseAutoFocus = (event: Event) => {
     contentProps?.onCloseAutoFocus?.(event)
     if (event.defaultPrevented) return
@@ -90,7 +98,7 @@ export function Sheet({
       {trigger}
       <Drawer.Portal>
         <Drawer.Overlay className={classes.overlay ?? frame.overlay} />
-        <Drawer.Content {...contentProps} onCloseAutoFocus={onCloseAutoFocus} className={classes.sheet ?? frame.sheet} aria-describedby={undefined}>
+        <Drawer.Content {...contentProps} ref={content} onCloseAutoFocus={onCloseAutoFocus} className={classes.sheet ?? frame.sheet} aria-describedby={undefined}>
           {handle ? <div className={classes.handle ?? frame.grab} aria-hidden="true" /> : null}
           {headRow || hint !== undefined || actions !== undefined ? (
             <div className={classes.head ?? frame.head}>
