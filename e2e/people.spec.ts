@@ -170,7 +170,13 @@ test.describe('a payment from the person page', () => {
     await openPerson(page, 'en');
     const person = screenOf(page, 'PersonPage');
     const amount = person.locator('[data-tone]').first();
-    const before = Number(((await amount.textContent()) ?? '').replace(/[^\d]/g, ''));
+    // The amount is shown without a sign, its tone tells which way it goes: the demo's day decides
+    // whether this person owes, is owed or is settled.
+    const signed = async () => {
+      const digits = Number(((await amount.textContent()) ?? '').replace(/[^\d]/g, ''));
+      return (await amount.getAttribute('data-tone')) === 'outflow' ? -digits : digits;
+    };
+    const before = await signed();
     await person.getByRole('button', { name: 'They paid me' }).click();
     const sheet = page.getByTestId('entry-sheet');
     await expect(sheet.getByRole('heading', { name: 'Payment received' })).toBeVisible();
@@ -180,6 +186,7 @@ test.describe('a payment from the person page', () => {
     await sheet.getByLabel('How much?').fill('300');
     await sheet.getByRole('button', { name: 'Save entry' }).click();
     await expect(sheet).toBeHidden();
-    await expect(amount).toContainText((before - 300).toLocaleString('en-US'));
+    await expect.poll(signed).toBe(before - 300);
+    await expect(amount).toHaveAttribute('data-tone', before - 300 > 0 ? 'inflow' : before - 300 < 0 ? 'outflow' : 'mute');
   });
 });
