@@ -1,5 +1,6 @@
 // People's balances with their statement periods, the totals over the shop's
 // people, and how long they have owed (how old the debt is: debtAgeing.ts).
+import { DAY_MS } from './calendar'
 import type { Entry, StatementPeriod } from './records'
 import { entriesOfPerson, entriesByPerson, personEffect, personKey, sumEffects, type PersonRef } from './people'
 import { periodBase, periodsOf } from './statements'
@@ -7,8 +8,6 @@ import { periodBase, periodsOf } from './statements'
 export function balanceOver(name: string | undefined, entries: readonly Entry[]): number {
   return sumEffects(entriesOfPerson(name, entries))
 }
-
-import { DAY_MS } from './calendar'
 
 /** Whole days since the person's balance last became non-zero or changed sign. */
 export function daysOutstanding(name: string | undefined, entries: readonly Entry[], now: number): number {
@@ -26,26 +25,9 @@ export function daysOutstandingOwn(own: readonly Entry[], now: number): number {
  * only when a move comes before the one ahead of it or a time is no finite number.
  */
 export function ownFigures(own: readonly Entry[], now: number): { effect: number; days: number } {
-  let sum = 0
-  let balance = 0
-  let mark: number | undefined
-  let last = -Infinity
-  let inOrder = true
-  for (const entry of own) {
-    const effect = personEffect(entry)
-    sum += effect
-    if (effect === 0 || !inOrder) continue
-    const at = entry.atMs
-    if (!(typeof at === 'number' && Number.isFinite(at) && at >= last)) {
-      inOrder = false
-      continue
-    }
-    last = at
-    const before = balance
-    balance += effect
-    if (balance !== 0 && (before === 0 || Math.sign(before) !== Math.sign(balance))) mark = at
-  }
-  return { effect: sum, days: inOrder ? daysSince(balance, mark, now) : daysFromMoves(own, now) }
+  const walk = new MoveWalk()
+  for (const entry of own) walk.add(personEffect(entry), entry.atMs)
+  return { effect: walk.sum, days: walk.inOrder ? walk.days(now) : daysFromMoves(own, now) }
 }
 
 /** `ownFigures` of a person's entries in stretches, each entry's effect and time read already. */
@@ -53,30 +35,39 @@ export function figuresOfMoves(
   stretches: readonly { readonly entries: readonly Entry[]; readonly effects: readonly number[]; readonly ats: readonly unknown[] }[],
   now: number,
 ): { effect: number; days: number } {
-  let sum = 0
-  let balance = 0
-  let mark: number | undefined
-  let last = -Infinity
-  let inOrder = true
-  for (const { effects, ats } of stretches) {
-    for (let i = 0; i < effects.length; i++) {
-      const effect = effects[i]
-      sum += effect
-      if (effect === 0 || !inOrder) continue
-      const at = ats[i]
-      if (!(typeof at === 'number' && Number.isFinite(at) && at >= last)) {
-        inOrder = false
-        continue
-      }
-      last = at
-      const before = balance
-      balance += effect
-      if (balance !== 0 && (before === 0 || Math.sign(before) !== Math.sign(balance))) mark = at
-    }
-  }
-  if (!inOrder) return { effect: sum, days: daysFromMoves(stretches.flatMap((s) => s.entries), now) }
-  return { effect: sum, days: daysSince(balance, mark, now) }
+  const walk = new MoveWalk()
+  for (const { effects, ats } of stretches) for (let i = 0; i < effects.length; i++) walk.add(effects[i], ats[i])
+  return { effect: walk.sum, days: walk.inOrder ? walk.days(now) : daysFromMoves(stretches.flatMap((s) => s.entries), now) }
 }
+
+/** A person's moves taken one by one, while their times keep in order: the sum, and when the debt began. */
+class MoveWalk {
+  sum = 0
+  inOrder = true
+  private balance = 0
+  private mark: number | undefined
+  private last = -Infinity
+
+  add(effect: number, at: unknown): void {
+    this.sum += effect
+    if (effect === 0 || !this.inOrder) return
+    if (!(typeof at === 'number' && Number.isFinite(at) && at >= this.last)) {
+      this.inOrder = false
+      return
+    }
+    this.last = at
+    const before = this.balance
+    this.balance += effect
+    if (startsDebt(before, this.balance)) this.mark = at
+  }
+
+  days(now: number): number {
+    return daysSince(this.balance, this.mark, now)
+  }
+}
+
+/** Whether a balance moving from `before` to `after` starts a debt: it leaves zero or changes sign. */
+const startsDebt = (before: number, after: number): boolean => after !== 0 && (before === 0 || Math.sign(before) !== Math.sign(after))
 
 function daysSince(balance: number, mark: number | undefined, now: number): number {
   return balance === 0 || mark === undefined ? 0 : Math.max(0, Math.floor((now - mark) / DAY_MS))
@@ -91,10 +82,9 @@ function daysFromMoves(own: readonly Entry[], now: number): number {
   for (const entry of moves) {
     const before = balance
     balance += personEffect(entry)
-    if (balance !== 0 && (before === 0 || Math.sign(before) !== Math.sign(balance))) mark = entry.atMs
+    if (startsDebt(before, balance)) mark = entry.atMs
   }
-  if (balance === 0 || mark === undefined) return 0
-  return Math.max(0, Math.floor((now - mark) / DAY_MS))
+  return daysSince(balance, mark, now)
 }
 
 /** The balance from entries already narrowed to the person (`entriesOfPerson`, `entriesByPerson`). */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addDays, dayStartOf } from '../core/calendar'
 import type { DayInOut } from '../core/days'
 import { resolvePeriod } from '../core/periods'
@@ -7,6 +7,7 @@ import { dailySales } from '../helper/helperNotices'
 import { periodDetail } from '../reports/periodDetail'
 import { entry, helperBook } from '../test/bookFixture'
 import { overviewBars } from './useOverviewData'
+import { inTimeZone } from '../test/timeZone'
 
 const HOUR = 3_600_000
 
@@ -21,14 +22,7 @@ describe.each([
   ['America/Havana', 2023, 11, 5],
   ['Pacific/Apia', 2011, 12, 30],
 ])('in %s around %i-%i-%i', (zone, y, m, d) => {
-  const saved = process.env.TZ
-  beforeAll(() => {
-    process.env.TZ = zone
-  })
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ
-    else process.env.TZ = saved
-  })
+  inTimeZone(zone)
 
   // Noon six days after the change; a sale or an expense each half hour of the three weeks around it.
   const setting = () => {

@@ -1,25 +1,19 @@
 import '../test/iteratorHelpers'
 import * as fc from 'fast-check'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildPeriodReport, periodIds, resolvePeriod } from '../core/periods'
 import type { Calendar } from '../core/format'
 import { periodDetail } from './periodDetail'
 import { randomShopArb, RANDOM_SHOP_NOW } from '../test/randomShop'
 import { buildPeriodReportBefore, periodDetailBefore } from '../test/reportsBefore'
+import { inTimeZone } from '../test/timeZone'
 
 const DAY = 86_400_000
 
 // The report and its days and people come from one pass now; they must be what the old passes gave,
 // in zones with clock changes at night and at midnight too.
 describe.each(['UTC', 'Asia/Kabul', 'Europe/Berlin', 'America/Santiago', 'Asia/Tehran', 'America/Havana'])('in %s', (zone) => {
-  const saved = process.env.TZ
-  beforeAll(() => {
-    process.env.TZ = zone
-  })
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ
-    else process.env.TZ = saved
-  })
+  inTimeZone(zone)
 
   it('works out every period of a random shop as the old report and detail did', async () => {
     await fc.assert(

@@ -1,12 +1,11 @@
-import type { SyncPayload } from '../core/merge'
 import { defaultCalendar, deviceLanguage } from '../core/format'
 import type { Book, Entry, EntryLine, Holding, Safepoint, StatementPeriod, Tombstone } from '../core/records'
 import { finiteOr0, MAX_STAMP, SYNCED_LISTS, updatedAtOf } from '../core/records'
 import { mapEach } from '../core/operations/common'
 import { isRecord } from '../core/isRecord'
 
-// The repair on load as it stood before it walked the entries in one pass, kept
-// whole as the oracle the faster one must agree with.
+// The repair on load (`migrateLedger`) as it stood before it walked the entries in one pass,
+// kept as the oracle the faster one must agree with.
 
 /** Failure of a stored book or a copy that cannot be read as a book. */
 export function unreadable(): Error {
@@ -55,8 +54,6 @@ export function trimSafepoints(list: unknown, limit: number): Safepoint[] {
  * down; a value thousands of levels deep would make every later save fail.
  */
 const MAX_BOOK_DEPTH = 64
-/** The same for one record of a list, which sits two levels below the book. */
-const MAX_ROW_DEPTH = MAX_BOOK_DEPTH - 2
 
 /**
  * Whether the value nests deeper than the limit. The walk recurses at most `limit` levels, so no
@@ -223,46 +220,6 @@ function settleStamps(book: Loose): void {
     return at > MAX_STAMP ? { ...tomb, atMs: MAX_STAMP } : tomb
   })
   book.clock = greatest
-}
-
-/**
- * Another phone's records without the rows a stored book could not hold, so
- * one bad row from a peer never makes the whole book unreadable at the next
- * start. The same payload when every row is fine.
- */
-export function readablePayload(payload: SyncPayload): SyncPayload {
-  let lists: Loose | undefined
-  for (const [name, rows] of Object.entries(payload.lists ?? {})) {
-    if (!Array.isArray(rows)) {
-      lists ??= { ...payload.lists }
-      delete lists[name]
-      continue
-    }
-    const kept = (rows as unknown[]).filter((row) => readableRow(name, row))
-    if (kept.length !== rows.length) {
-      lists ??= { ...payload.lists }
-      lists[name] = kept
-    }
-  }
-  const tombs = Array.isArray(payload.removed) ? payload.removed : undefined
-  const keptTombs = tombs?.filter((tomb) => isRecord(tomb) && plainlyNamed('removed', tomb))
-  const removed = keptTombs && keptTombs.length !== tombs?.length ? keptTombs : undefined
-  if (!lists && !removed) return payload
-  return { ...payload, ...(lists && { lists: lists as SyncPayload['lists'] }), ...(removed && { removed }) }
-}
-
-function readableRow(list: string, row: unknown): boolean {
-  if (!isRecord(row) || !plainlyNamed(list, row)) return false
-  if (updatedAtOf(row) > MAX_STAMP || nestsDeeperThan(row, MAX_ROW_DEPTH)) return false
-  if (list === 'entries') {
-    try {
-      checkedEntry(row)
-    } catch {
-      return false
-    }
-  }
-  if (list === 'holdings' && row.moves !== undefined && !(Array.isArray(row.moves) && row.moves.every(isRecord))) return false
-  return true
 }
 
 function checkedEntry(entry: Loose): Entry {
