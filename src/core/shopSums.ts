@@ -172,13 +172,12 @@ function updateIndex(prev: ShopIndex, source: readonly Entry[], now: number): Sh
   let keptTail = tail
   if (!whole) {
     // The shop's entries before and after the change are counted on the shorter side.
-    let inside = 0
-    for (let i = head; i < m - tail; i++) if (ofShop(old[i], shopId)) inside++
     const count = (from: number, to: number) => {
       let found = 0
       for (let i = from; i < to; i++) if (ofShop(old[i], shopId)) found++
       return found
     }
+    const inside = count(head, m - tail)
     if (head <= tail) {
       keptHead = count(0, head)
       keptTail = kept.length - keptHead - inside
@@ -247,13 +246,10 @@ function indexOf(source: readonly Entry[], shopId: number, calendar: Calendar, n
  * gives. A list that is no shop's entries of a book comes back whole.
  */
 export function entriesAround(shopEntries: readonly Entry[], from: number, to: number): readonly Entry[] {
-  const index = byEntries.get(shopEntries)
-  if (!index || typeof from !== 'number' || typeof to !== 'number' || Number.isNaN(from) || Number.isNaN(to)) return shopEntries
+  const runs = runsAround(shopEntries, from, to)
+  if (!runs) return shopEntries
   const out: Entry[] = []
-  for (const run of index.runs) {
-    if (!run.odd && !(run.hi >= from && run.lo <= to)) continue
-    for (const entry of run.entries) out.push(entry)
-  }
+  for (const run of runs) for (const entry of run.entries) out.push(entry)
   return out
 }
 
