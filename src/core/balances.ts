@@ -89,7 +89,12 @@ function daysFromMoves(own: readonly Entry[], now: number): number {
 
 /** The balance from entries already narrowed to the person (`entriesOfPerson`, `entriesByPerson`). */
 export function balanceWithin(person: PersonRef, own: readonly Entry[], periods: readonly StatementPeriod[]): number {
-  return periodBase(periodsOf(periods, person.shopId, person.name)) + sumEffects(own)
+  return balanceWithEffect(person, sumEffects(own), periods)
+}
+
+/** The balance from what the person's entries do to it (`sumEffects`, `ownFigures`), on top of their statement periods. */
+export function balanceWithEffect(person: PersonRef, effect: number, periods: readonly StatementPeriod[]): number {
+  return periodBase(periodsOf(periods, person.shopId, person.name)) + effect
 }
 
 export function balanceOf(person: PersonRef, entries: readonly Entry[], periods: readonly StatementPeriod[]): number {

@@ -1,6 +1,6 @@
 import { cashBalance, inOutSince, totalsWithin, type MonthTotals } from './cash'
 import { personEffect, personKey, type PersonRef } from './people'
-import { periodBase, periodsOf } from './statements'
+import { balanceWithEffect } from './balances'
 import { dayStartOf, monthRange } from './format'
 import { changedSpan } from './listEdits'
 import { type Calendar, type Entry, type StatementPeriod } from './records'
@@ -387,6 +387,6 @@ export function balancesFromSums(sums: ShopSums, people: readonly PersonRef[], p
   return people.map((person) => {
     const key = personKey(person.name)
     const own = sums.people.get(key)
-    return periodBase(periodsOf(byPerson.get(key) ?? [], person.shopId, person.name)) + (own ? own.all : 0)
+    return balanceWithEffect(person, own ? own.all : 0, byPerson.get(key) ?? [])
   })
 }

@@ -1,6 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo } from 'react'
-import { figuresOfMoves, ownFigures } from '../core/balances'
-import { periodBase, periodsOf } from '../core/statements'
+import { balanceWithEffect, figuresOfMoves, ownFigures } from '../core/balances'
 import { entriesByPerson, personKey } from '../core/people'
 import { personMovesOf } from '../core/shopSums'
 import { dayStartOf } from '../core/format'
@@ -71,7 +70,7 @@ export function makeHelperBook({ shopId, entries, items, taxRates, people, state
     taxRates,
     people,
     // A person's list is already narrowed to the person: it is not filtered again.
-    balanceOf: (name) => periodBase(periodsOf(statementPeriods, shopId, name)) + figuresOf(name).effect,
+    balanceOf: (name) => balanceWithEffect({ shopId, name }, figuresOf(name).effect, statementPeriods),
     daysOf: (name) => figuresOf(name).days,
     cash,
     calendar,
